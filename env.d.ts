@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend origin ending with a slash; empty means the in-browser demo backend. */
+  readonly VITE_API_BASE_URL?: string
+  /** Web-socket URL of the push channel (wss://host/ws/nexa). */
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_CRASH_APP_ID?: string
+  readonly VITE_CRASH_ENDPOINT?: string
+  readonly VITE_RONGYUN_KEY?: string
+  readonly VITE_QIYU_APP_KEY?: string
+  readonly VITE_QIYU_APP_NAME?: string
+  readonly VITE_AGREEMENT_ORIGINS?: string
+}
+
+declare const __APP_VERSION_NAME__: string
+declare const __APP_VERSION_CODE__: number
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,99 @@
+// @ts-check
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, join } from 'node:path'
+
+export const root = new URL('..', import.meta.url).pathname
+
+/**
+ * Runs a command with inherited output; resolves to its exit code.
+ * @param {string} cmd @param {string[]} args @param {Record<string, string>} [env]
+ * @returns {Promise<number>}
+ */
+export function run(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    child.on('exit', (code) => resolve(code ?? 1))
+    child.on('error', () => resolve(127))
+  })
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lockfile. */
+export async function ensureDependencies() {
+  const installed = join(root, 'node_modules', '.package-lock.json')
+  const lock = join(root, 'package-lock.json')
+  const fresh = existsSync(installed) && existsSync(lock) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs
+  if (fresh) return
+  console.log('Installing dependencies…')
+  const code = await run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'])
+  if (code !== 0) throw new Error(`npm install failed (${code})`)
+}
+
+/** @param {string} name @returns {string | null} */
+export function findOnPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name)
+    if (dir && existsSync(candidate)) return candidate
+  }
+  return null
+}
+
+/** The chromium to drive: a setting, or the one on PATH. @returns {string | null} */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  return findOnPath('chromium') ?? findOnPath('chromium-browser')
+}
+
+/** Installs Debian's chromium when it is missing and we may (root with apt). */
+export function ensureChromium() {
+  if (findChromium()) return findChromium()
+  const isRoot = process.getuid?.() === 0
+  if (!isRoot || !findOnPath('apt-get')) return null
+  console.log('Installing chromium through apt…')
+  spawnSync('apt-get', ['update'], { stdio: 'inherit' })
+  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+  return findChromium()
+}
+
+/** A free loopback port. @returns {Promise<number>} */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * Serves the built app with vite preview; resolves once it answers.
+ * @param {number} port @param {string} [outDir]
+ */
+export async function startPreview(port, outDir = 'dist') {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const child = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const base = `http://127.0.0.1:${port}/`
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    try {
+      const answer = await fetch(base)
+      if (answer.ok) return { base, child }
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  child.kill()
+  throw new Error('vite preview did not start')
+}

@@ -1,0 +1,63 @@
+// @ts-check
+// npm test: install what is missing (chromium included when we may), then
+// type-check, run the unit tests, build the demo app and run the end-to-end flows.
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
+
+const started = Date.now()
+await ensureDependencies()
+const chromium = ensureChromium()
+
+/** @type {{ passed: number, failed: number, skipped: number }} */
+const total = { passed: 0, failed: 0, skipped: 0 }
+let ok = true
+
+/** @param {string} file */
+function addCounts(file) {
+  if (!existsSync(file)) return false
+  const counts = JSON.parse(readFileSync(file, 'utf8'))
+  total.passed += counts.passed
+  total.failed += counts.failed
+  total.skipped += counts.skipped ?? 0
+  rmSync(file)
+  return true
+}
+
+const bin = (/** @type {string} */ pkg, /** @type {string} */ file) => join(root, 'node_modules', pkg, file)
+
+console.log('\n== type-check')
+if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json'])) !== 0) ok = false
+if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.node.json'])) !== 0) ok = false
+
+console.log('\n== unit tests')
+const unitCounts = join(tmpdir(), `qx-unit-${process.pid}.json`)
+if ((await run(process.execPath, [bin('vitest', 'vitest.mjs'), 'run'], { QX_COUNT_FILE: unitCounts })) !== 0) ok = false
+if (!addCounts(unitCounts)) {
+  ok = false
+  total.failed++
+}
+
+console.log('\n== build (demo backend)')
+if ((await run(process.execPath, [bin('vite', 'bin/vite.js'), 'build'])) !== 0) {
+  ok = false
+  total.failed++
+} else if (!chromium) {
+  console.log('No chromium found (set CHROMIUM_PATH or install chromium): end-to-end flows skipped.')
+  total.skipped++
+} else {
+  console.log('\n== end-to-end')
+  const e2eCounts = join(tmpdir(), `qx-e2e-${process.pid}.json`)
+  if ((await run(process.execPath, ['e2e/run.mjs'], { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: chromium })) !== 0) ok = false
+  if (!addCounts(e2eCounts)) {
+    ok = false
+    total.failed++
+  }
+}
+
+const seconds = Math.round((Date.now() - started) / 1000)
+const tail = total.skipped > 0 ? `, ${total.skipped} skipped` : ''
+console.log(`\nnpm test took ${seconds} s`)
+console.log(`${total.passed} passed, ${total.failed} failed${tail}`)
+process.exit(ok && total.failed === 0 ? 0 : 1)

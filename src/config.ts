@@ -1,0 +1,28 @@
+// Build-time settings. Keys and ids are never committed: they come from the
+// environment of the build and default to empty.
+const env = import.meta.env
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim()
+}
+
+function withTrailingSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : `${url}/`
+}
+
+export const AppConfig = {
+  /** Empty: the app runs on its in-browser demo backend. */
+  apiBaseUrl: withTrailingSlash(text(env.VITE_API_BASE_URL)),
+  socketUrl: text(env.VITE_SOCKET_URL),
+  channel: 'orvick',
+  crashAppId: text(env.VITE_CRASH_APP_ID),
+  crashEndpoint: text(env.VITE_CRASH_ENDPOINT),
+  rongyunKey: text(env.VITE_RONGYUN_KEY),
+  qiyuAppKey: text(env.VITE_QIYU_APP_KEY),
+  qiyuAppName: text(env.VITE_QIYU_APP_NAME),
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
+  get demo(): boolean {
+    return AppConfig.apiBaseUrl === ''
+  },
+}

@@ -1,0 +1,7 @@
+import { AppConfig } from './config'
+
+export const Constant = {
+  get rongyunKey(): string {
+    return AppConfig.rongyunKey
+  },
+}

@@ -1,0 +1,172 @@
+import { isJsonObject } from '@/net/json'
+import { JsonTypeError } from '@/utils/errors'
+
+type Reader<T> = (raw: unknown, at: string) => T
+type Writer<T> = (value: T) => unknown
+
+function kindOf(raw: unknown): string {
+  if (raw === null) return 'null'
+  if (Array.isArray(raw)) return 'array'
+  return typeof raw
+}
+
+function fail(at: string, wanted: string, raw: unknown): never {
+  throw new JsonTypeError(`${at}: expected ${wanted}, got ${kindOf(raw)}`)
+}
+
+const isInt = (raw: unknown): raw is number | bigint =>
+  typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
+const isNum = (raw: unknown): raw is number | bigint => typeof raw === 'number' || typeof raw === 'bigint'
+
+/**
+ * One field of a record: how its JSON value is read and written, under which
+ * key, and what happens when it is absent.
+ */
+export class Field<T> {
+  constructor(
+    readonly read: Reader<T>,
+    readonly write: Writer<T>,
+    readonly options: {
+      key?: string
+      onlyWhenSet?: boolean
+      fallback?: () => T
+    } = {},
+  ) {}
+
+  /** JSON key differing from the field name. */
+  key(name: string): Field<T> {
+    return new Field(this.read, this.write, { ...this.options, key: name })
+  }
+  /** Left out of the written map while null. */
+  onlyWhenSet(): Field<T> {
+    return new Field(this.read, this.write, { ...this.options, onlyWhenSet: true })
+  }
+  /** Value used when the key is absent or null (and by the constructor). */
+  orDefault(fallback: () => T): Field<T> {
+    return new Field(this.read, this.write, { ...this.options, fallback })
+  }
+  /** Another reading rule on the same field. */
+  readWith(read: Reader<T>): Field<T> {
+    return new Field(read, this.write, this.options)
+  }
+  writeWith(write: Writer<T>): Field<T> {
+    return new Field(this.read, write, this.options)
+  }
+}
+
+const asIs = <T>(value: T): unknown => value
+
+export interface RecordLike {
+  toJson(): Record<string, unknown>
+}
+
+function writeValue(value: unknown): unknown {
+  if (value === null || value === undefined) return null
+  if (Array.isArray(value)) return value.map(writeValue)
+  if (typeof value === 'object' && typeof (value as Partial<RecordLike>).toJson === 'function') {
+    return (value as RecordLike).toJson()
+  }
+  return value
+}
+
+export const F = {
+  string: (): Field<string> =>
+    new Field((raw, at) => (typeof raw === 'string' ? raw : fail(at, 'text', raw)), asIs),
+  /** *String from any value*: a number 12 becomes "12". */
+  stringFromAny: (): Field<string> =>
+    new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)), asIs),
+  /** Integers beyond 2^53 stay bigint at run time so they go back out exactly. */
+  int: (): Field<number> =>
+    new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),
+  /** *int from any number*: truncated, 3.7 becomes 3. */
+  intFromAny: (): Field<number> =>
+    new Field((raw, at) => {
+      if (typeof raw === 'bigint') return raw as unknown as number
+      return typeof raw === 'number' ? Math.trunc(raw) : fail(at, 'number', raw)
+    }, asIs),
+  /** Every JSON number is one type here, so a double accepts any number. */
+  double: (): Field<number> =>
+    new Field((raw, at) => (isNum(raw) ? Number(raw) : fail(at, 'number', raw)), asIs),
+  num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? (raw as number) : fail(at, 'number', raw)), asIs),
+  bool: (): Field<boolean> =>
+    new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
+  dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
+  /** Never carries a value: only null is accepted, and null is always written. */
+  none: (): Field<null> => new Field<null>((raw, at) => fail(at, 'null', raw), () => null),
+  map: (): Field<Record<string, unknown>> =>
+    new Field((raw, at) => (isJsonObject(raw) ? raw : fail(at, 'object', raw)), asIs),
+  list: <T>(element: Field<T>): Field<T[]> =>
+    new Field(
+      (raw, at) => {
+        if (!Array.isArray(raw)) return fail(at, 'array', raw)
+        return raw.map((item, i) => element.read(item, `${at}[${i}]`))
+      },
+      (value) => value.map((item) => (item === null ? null : element.write(item))),
+    ),
+  record: <R extends RecordLike>(type: { fromJson(json: unknown, at?: string): R }): Field<R> =>
+    new Field((raw, at) => (isJsonObject(raw) ? type.fromJson(raw, at) : fail(at, 'object', raw)), (value) =>
+      value.toJson(),
+    ),
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the JSON boundary
+export type Schema = Record<string, Field<any>>
+type FieldValue<X> = X extends Field<infer T> ? T : never
+export type RecordValues<S> = { -readonly [K in keyof S]: FieldValue<S[K]> | null }
+
+export interface RecordType<S extends Schema> {
+  new (init?: Partial<RecordValues<S>>): RecordValues<S> & RecordLike & { toJSON(): Record<string, unknown> }
+  readonly schema: S
+  fromJson<R>(this: new (init?: Partial<RecordValues<S>>) => R, json: unknown, at?: string): R
+}
+
+/**
+ * Declares a record once: reading, writing, key order and defaults all come
+ * from the field table, in its order.
+ */
+export function defineRecord<S extends Schema>(name: string, schema: S): RecordType<S> {
+  const names = Object.keys(schema)
+
+  class Rec {
+    static readonly schema = schema
+
+    constructor(init?: Partial<RecordValues<S>>) {
+      const self = this as unknown as Record<string, unknown>
+      for (const field of names) {
+        const given = init?.[field as keyof S]
+        const fallback = (schema[field] as Field<unknown>).options.fallback
+        self[field] = given ?? (fallback ? fallback() : null)
+      }
+    }
+
+    static fromJson(json: unknown, at: string = name): unknown {
+      if (!isJsonObject(json)) fail(at, 'object', json)
+      const init: Record<string, unknown> = {}
+      for (const field of names) {
+        const spec = schema[field] as Field<unknown>
+        const key = spec.options.key ?? field
+        const raw = (json as Record<string, unknown>)[key]
+        init[field] = raw === null || raw === undefined ? null : spec.read(raw, `${at}.${key}`)
+      }
+      return new this(init as Partial<RecordValues<S>>)
+    }
+
+    toJson(): Record<string, unknown> {
+      const out: Record<string, unknown> = {}
+      const self = this as unknown as Record<string, unknown>
+      for (const field of names) {
+        const spec = schema[field] as Field<unknown>
+        const value = self[field]
+        if ((value === null || value === undefined) && spec.options.onlyWhenSet) continue
+        out[spec.options.key ?? field] = value === null || value === undefined ? null : writeValue(spec.write(value))
+      }
+      return out
+    }
+
+    toJSON(): Record<string, unknown> {
+      return this.toJson()
+    }
+  }
+  Object.defineProperty(Rec, 'name', { value: name })
+  return Rec as unknown as RecordType<S>
+}

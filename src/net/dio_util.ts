@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios'
+import { BaseResponse } from '@/entity/base_response_entity'
+import { connectivity } from '@/platform/connectivity'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { XToast } from '@/utils/x_toast'
+import { createHttpClient } from './http_client'
+import { AuthInterceptor } from './interceptor/auth_interceptor'
+import { isJsonObject } from './json'
+import { RequestError } from './request_error'
+import { RequestLog } from './request_log'
+import { buildUrl, type QueryParameters } from './url'
+
+export const OFFLINE_TEXT = '网络已断开，请检查你的网络设置'
+
+export interface RequestOptions {
+  data?: unknown
+  method?: string
+  /** Accepted and not used. */
+  options?: unknown
+  queryParameters?: QueryParameters | null
+  show?: boolean
+  totalResult?: boolean
+}
+
+/** The owner of the two HTTP clients and of the one request operation. */
+export class DioUtil {
+  private static instance: DioUtil | null = null
+
+  readonly dio: AxiosInstance
+  readonly second: AxiosInstance
+  readonly auth: AuthInterceptor
+
+  private constructor() {
+    this.second = createHttpClient()
+    RequestLog.attach(this.second)
+    this.dio = createHttpClient()
+    this.auth = new AuthInterceptor(this.second)
+    // axios runs request interceptors last-added first: the log sees the final headers.
+    RequestLog.attach(this.dio)
+    this.auth.attach(this.dio)
+  }
+
+  static getInstance(): DioUtil {
+    DioUtil.instance ??= new DioUtil()
+    return DioUtil.instance
+  }
+
+  /** Drops both clients (tests start from a fresh process). */
+  static resetForTest(): void {
+    DioUtil.instance = null
+  }
+
+  static request(path: string, options: RequestOptions & { totalResult: true }): Promise<BaseResponse | null>
+  static request(path: string, options?: RequestOptions): Promise<unknown>
+  static async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const { data = null, method = 'GET', queryParameters = null, show = true, totalResult = false } = options
+    const client = DioUtil.getInstance().dio
+    const kinds = await connectivity.check()
+    if (kinds.includes('none')) {
+      XToast.show(OFFLINE_TEXT)
+      return null
+    }
+    if (show) LoadingUtils.show()
+    let body: unknown
+    try {
+      const answer = await client.request({
+        url: buildUrl(path, queryParameters),
+        ...(method === 'GET' ? {} : { method }),
+        data,
+      })
+      body = answer.data
+    } finally {
+      LoadingUtils.dismiss()
+    }
+    if (body === null || body === undefined) return null
+    if (!isJsonObject(body)) throw new RequestError('unknown', `answer is not a JSON object`)
+    const envelope = BaseResponse.fromJson(body)
+    return totalResult ? envelope : envelope.data
+  }
+}

@@ -1,0 +1,263 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { BaseResponse } from '@/entity/base_response_entity'
+import { SwitchTokenData } from '@/entity/switch_token_entity'
+import { Nav } from '@/router/navigator'
+import { EnvConfig } from '@/utils/env_config'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { LogUtils } from '@/utils/log_utils'
+import { SPUtil } from '@/utils/sp_util'
+import { SystemUtil } from '@/utils/system_util'
+import { XToast } from '@/utils/x_toast'
+import { isJsonObject, Json } from '../json'
+import { RequestError, type RequestErrorKind } from '../request_error'
+import { SerialQueue } from '../serial_queue'
+import { buildUrl } from '../url'
+
+export const SUCCESS_CODE = 0
+export const SECOND_SUCCESS_CODE = 200
+export const SIGN_OUT_CODE = 401
+export const REFRESH_CODE = 403
+export const FORCED_SIGN_OUT_CODE = 10888
+export const REJECT_CODES: readonly number[] = [1, 400, 414, 500]
+export const SILENT_CODES: readonly number[] = [21001, 21002, 21003, 21004, 21005, 22001, 22002, 50704, 80005]
+
+export const REFRESH_PATH = '/qx-base-user/o/api/shop/refreshToken'
+
+export interface AnswerHandler {
+  /** Hands the answer on unchanged. */
+  next(response: AxiosResponse): void
+  /** Resolves with another answer (the repeat's). */
+  resolve(response: AxiosResponse): void
+  reject(error: RequestError): void
+}
+
+/** A one-shot signal without a value. */
+class Signal {
+  private open!: () => void
+  readonly done: Promise<void> = new Promise((resolve) => (this.open = resolve))
+  complete(): void {
+    this.open()
+  }
+}
+
+function storedText(key: string): string {
+  return SPUtil.get(key, 'string') ?? ''
+}
+
+function messageOf(body: Record<string, unknown>): string {
+  const message = body.message
+  return message === undefined || message === null ? 'message:null' : String(message)
+}
+
+/**
+ * Sets the app's headers on every request and reads the envelope's code on
+ * every answer: passes it on, refreshes the token and repeats the request,
+ * signs the user out, or shows the server's message.
+ */
+export class AuthInterceptor {
+  private isRefreshing = false
+  private tokenRefreshSignal = new Signal()
+  private readonly requests = new SerialQueue()
+  private readonly answers = new SerialQueue()
+  private readonly errors = new SerialQueue()
+
+  constructor(private readonly second: AxiosInstance) {}
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use(
+      (config) => new Promise((resolve) => this.requests.enqueue(async (release) => {
+        await this.onRequest(config)
+        resolve(config)
+        release()
+      })),
+    )
+    client.interceptors.response.use(
+      (response) =>
+        new Promise((resolve, reject) =>
+          this.answers.enqueue((release) =>
+            this.onResponse(response, {
+              next: (r) => (resolve(r), release()),
+              resolve: (r) => (resolve(r), release()),
+              reject: (e) => (reject(e), release()),
+            }),
+          ),
+        ),
+      (error: unknown) =>
+        new Promise((_resolve, reject) =>
+          this.errors.enqueue((release) => {
+            const failure = this.onError(error)
+            reject(failure)
+            release()
+          }),
+        ),
+    )
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<void> {
+    if (this.isRefreshing) await this.tokenRefreshSignal.done
+    const key = SwitchTokenMode.active ? 'switchToken' : 'token'
+    const token = storedText(key)
+    // Caller headers are dropped; the client adds the body's content type later.
+    config.headers = new AxiosHeaders({
+      Authorization: token,
+      Channel: EnvConfig.getChannel(),
+      Version: await SystemUtil.getVersionName(),
+    })
+  }
+
+  async onResponse(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
+    const body: unknown = response.data
+    if (!isJsonObject(body)) return handler.next(response)
+    const code = body.code
+    if (code === REFRESH_CODE) return this.handleTokenExpired(response, handler)
+    if (code === SIGN_OUT_CODE || code === FORCED_SIGN_OUT_CODE) {
+      this.gotoLogin()
+      return handler.next(response)
+    }
+    if (typeof code === 'number' && REJECT_CODES.includes(code)) {
+      const message = messageOf(body)
+      LoadingUtils.dismiss()
+      XToast.show(message)
+      LogUtils.w(`answer rejected: ${Json.stringify(body)}`)
+      return handler.reject(new RequestError('unknown', message, response))
+    }
+    if (code === SUCCESS_CODE || code === SECOND_SUCCESS_CODE) return handler.next(response)
+    if (typeof code === 'number' && SILENT_CODES.includes(code)) {
+      LogUtils.w(messageOf(body))
+      return handler.next(response)
+    }
+    XToast.show(messageOf(body))
+    return handler.next(response)
+  }
+
+  private async handleTokenExpired(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
+    if (this.isRefreshing) {
+      await this.tokenRefreshSignal.done
+      await this.repeatOrSignOut(response, handler)
+      return
+    }
+    this.isRefreshing = true
+    try {
+      if (await this.refreshToken()) {
+        await this.repeatOrSignOut(response, handler)
+      } else {
+        this.gotoLogin()
+        handler.next(response)
+      }
+    } catch (error) {
+      LogUtils.e(`token refresh failed: ${String(error)}`)
+      this.gotoLogin()
+      handler.next(response)
+    } finally {
+      this.isRefreshing = false
+      this.tokenRefreshSignal.complete()
+      this.resetTokenRefreshSignal()
+    }
+  }
+
+  private async repeatOrSignOut(expired: AxiosResponse, handler: AnswerHandler): Promise<void> {
+    let repeated: AxiosResponse
+    try {
+      repeated = await this.retry(expired.config)
+    } catch (error) {
+      LogUtils.e(`repeat after refresh failed: ${String(error)}`)
+      this.gotoLogin()
+      handler.next(expired)
+      return
+    }
+    handler.resolve(repeated)
+  }
+
+  /** Asks for a new token pair with the stored refresh token; true when stored. */
+  async refreshToken(): Promise<boolean> {
+    const url = buildUrl(REFRESH_PATH, { refreshToken: storedText('refreshToken') })
+    const answer = await this.second.get(url)
+    const body: unknown = answer.data
+    if (!isJsonObject(body) || body.code !== SUCCESS_CODE) return false
+    const envelope = BaseResponse.fromJson(body)
+    if (!isJsonObject(envelope.data)) throw new RequestError('unknown', 'refresh answer without data', answer)
+    const pair = SwitchTokenData.fromJson(envelope.data)
+    // A missing token is a type error here, which counts as a failed refresh.
+    SPUtil.setString('token', pair.accessToken as string)
+    SPUtil.setString('refreshToken', pair.refreshToken as string)
+    LogUtils.d('token refreshed')
+    return true
+  }
+
+  /** The expired request again, on the second client, with the new token only. */
+  private retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const headers = new AxiosHeaders({ Authorization: storedText('token') })
+    const type = config.headers?.getContentType?.()
+    if (typeof config.data === 'string' && typeof type === 'string') headers.setContentType(type)
+    return this.second.request({ url: config.url, method: config.method, data: config.data, headers })
+  }
+
+  private gotoLogin(): void {
+    SPUtil.setString('token', '')
+    SPUtil.setString('refreshToken', '')
+    // A shop's access token must not outlive the login it came from.
+    SPUtil.setString('switchToken', '')
+    void Nav.offAllNamed('/login')
+  }
+
+  private resetTokenRefreshSignal(): void {
+    this.tokenRefreshSignal = new Signal()
+  }
+
+  onError(error: unknown): RequestError {
+    const failure = classify(error)
+    const text = getErrorStr(failure)
+    if (text !== '') XToast.show(text)
+    LoadingUtils.dismiss()
+    return failure
+  }
+}
+
+const CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|SSL/i
+
+/** The kind of a transport failure. axios has one time-out, taken as the answer's. */
+export function classify(error: unknown): RequestError {
+  if (error instanceof RequestError) return error
+  if (axios.isCancel(error)) return new RequestError('cancel', 'request cancelled', null, error)
+  if (!isAxiosError(error)) return new RequestError('unknown', String(error), null, error)
+  const code = error.code ?? ''
+  let kind: RequestErrorKind = 'unknown'
+  if (code === 'ERR_CANCELED') kind = 'cancel'
+  else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout'
+  else if (error.response) kind = 'badResponse'
+  else if (CERTIFICATE_CODES.test(code)) kind = 'badCertificate'
+  else if (code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND') {
+    kind = 'connectionError'
+  }
+  return new RequestError(kind, error.message, error.response ?? null, error)
+}
+
+export function getErrorStr(error: RequestError): string {
+  switch (error.kind) {
+    case 'connectionTimeout':
+      LogUtils.e('连接超时')
+      return '连接超时'
+    case 'sendTimeout':
+      LogUtils.e('请求超时')
+      return '请求超时'
+    case 'receiveTimeout':
+      LogUtils.e('响应超时')
+      return '响应超时'
+    case 'badResponse':
+      LogUtils.e(`响应异常:${error.message}`)
+      return `响应异常:${error.status ?? 'null'}`
+    case 'cancel':
+      LogUtils.e('请求取消')
+      return ''
+    default:
+      LogUtils.e(`未知错误：e:${error.message}`)
+      return '网络错误，请检查网络'
+  }
+}

@@ -1,0 +1,78 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { redactUrl, redactValue } from './redact'
+
+export interface RequestLogEntry {
+  method: string
+  url: string
+  status: number | null
+  code: unknown
+  body: unknown
+  at: number
+  ms: number | null
+}
+
+const LIMIT = 50
+const entries: RequestLogEntry[] = []
+const started = new WeakMap<object, RequestLogEntry>()
+
+function bodyOf(data: unknown): unknown {
+  if (typeof data === 'string') {
+    try {
+      return redactValue(JSON.parse(data))
+    } catch {
+      return '[text]'
+    }
+  }
+  return redactValue(data)
+}
+
+function finish(config: InternalAxiosRequestConfig | undefined, response: AxiosResponse | undefined): void {
+  const entry = config ? started.get(config) : undefined
+  if (!entry) return
+  entry.ms = Date.now() - entry.at
+  entry.status = response?.status ?? null
+  const body = response?.data as { code?: unknown } | null | undefined
+  entry.code = body && typeof body === 'object' ? body.code : null
+}
+
+/**
+ * The in-app request log: recent requests for inspection in development
+ * builds. Secrets are masked before anything is kept.
+ */
+export const RequestLog = {
+  enabled: import.meta.env.DEV,
+  entries(): readonly RequestLogEntry[] {
+    return entries
+  },
+  clear(): void {
+    entries.length = 0
+  },
+  attach(client: AxiosInstance): void {
+    if (!RequestLog.enabled) return
+    client.interceptors.request.use((config) => {
+      const entry: RequestLogEntry = {
+        method: (config.method ?? 'get').toUpperCase(),
+        url: redactUrl(config.url ?? ''),
+        status: null,
+        code: null,
+        body: bodyOf(config.data),
+        at: Date.now(),
+        ms: null,
+      }
+      started.set(config, entry)
+      entries.push(entry)
+      if (entries.length > LIMIT) entries.shift()
+      return config
+    })
+    client.interceptors.response.use(
+      (response) => {
+        finish(response.config, response)
+        return response
+      },
+      (error: { config?: InternalAxiosRequestConfig; response?: AxiosResponse }) => {
+        finish(error?.config, error?.response)
+        return Promise.reject(error)
+      },
+    )
+  },
+}

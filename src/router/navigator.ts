@@ -1,0 +1,226 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { LogUtils } from '@/utils/log_utils'
+
+export type BackHandler = () => boolean | Promise<boolean>
+
+export interface PageRoute {
+  readonly key: number
+  /** Route name, or the page component's name for pushed page objects. */
+  readonly name: string
+  readonly component: Component
+  readonly props: Record<string, unknown>
+  /** What the caller handed over; never read from the address bar. */
+  readonly arguments: unknown
+  readonly backHandlers: BackHandler[]
+  resolve(result: unknown): void
+}
+
+export interface DialogRoute {
+  readonly key: number
+  readonly component: Component
+  readonly props: Record<string, unknown>
+  readonly position: 'center' | 'bottom'
+  /** A tap outside closes it. */
+  readonly dismissible: boolean
+  /** The back key closes it. */
+  readonly backDismiss: boolean
+  open: boolean
+  resolve(result: unknown): void
+}
+
+export interface PushOptions {
+  props?: Record<string, unknown>
+  arguments?: unknown
+  name?: string
+}
+
+export interface DialogOptions {
+  props?: Record<string, unknown>
+  dismissible?: boolean
+  backDismiss?: boolean
+}
+
+/** Turns a route name (and its arguments) into the page to show. */
+export type RouteGenerator = (name: string, args: unknown) => Promise<{ name: string; component: Component }>
+
+let nextKey = 1
+
+function componentName(component: Component): string {
+  const named = component as { name?: string; __name?: string }
+  return named.name ?? named.__name ?? 'page'
+}
+
+/**
+ * The app's page stack: pushing a page awaits the result it is popped with,
+ * covered pages stay mounted (with their state), and the whole stack can be
+ * replaced at sign-in and sign-out.
+ */
+export class AppNavigator {
+  readonly pages = shallowReactive<PageRoute[]>([])
+  readonly dialogs = shallowReactive<DialogRoute[]>([])
+  private generator: RouteGenerator | null = null
+  private exitHandler: () => void = () => undefined
+
+  setRouteGenerator(generator: RouteGenerator): void {
+    this.generator = generator
+  }
+
+  onExit(handler: () => void): void {
+    this.exitHandler = handler
+  }
+
+  get top(): PageRoute | null {
+    return this.pages[this.pages.length - 1] ?? null
+  }
+
+  push<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.pages.push(this.makePage(component, options, resolve as (v: unknown) => void))
+    })
+  }
+
+  async pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = await this.generate(name, args)
+    return this.push<T>(page.component, { name: page.name, arguments: args })
+  }
+
+  /** Replaces the top page (its caller gets nothing back). */
+  replace<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
+    const old = this.pages.pop()
+    old?.resolve(undefined)
+    return this.push<T>(component, options)
+  }
+
+  /** Replaces the whole stack by one page; every page below is gone for good. */
+  offAll<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
+    this.closeAllDialogs()
+    const old = this.pages.splice(0, this.pages.length)
+    old.reverse().forEach((page) => page.resolve(undefined))
+    return this.push<T>(component, options)
+  }
+
+  async offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = await this.generate(name, args)
+    return this.offAll<T>(page.component, { name: page.name, arguments: args })
+  }
+
+  /** Closes the topmost route: the top dialog if one is open, else the top page. */
+  pop(result?: unknown): void {
+    const dialog = this.openDialogs().pop()
+    if (dialog) {
+      this.closeDialog(dialog, result)
+      return
+    }
+    this.popPage(result)
+  }
+
+  popPage(result?: unknown): void {
+    if (this.pages.length <= 1) {
+      LogUtils.w('navigator: the last page cannot be popped')
+      return
+    }
+    const page = this.pages.pop()
+    page?.resolve(result)
+  }
+
+  /** Pops pages until `keep` says stop (the matching page stays). */
+  popUntil(keep: (page: PageRoute) => boolean): void {
+    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1]!)) this.popPage()
+  }
+
+  dialog<T = unknown>(component: Component, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog(component, 'center', options)
+  }
+
+  bottomSheet<T = unknown>(component: Component, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog(component, 'bottom', options)
+  }
+
+  get isDialogOpen(): boolean {
+    return this.openDialogs().length > 0
+  }
+
+  closeDialog(dialog: DialogRoute, result?: unknown): void {
+    if (!dialog.open) return
+    dialog.open = false
+    dialog.resolve(result)
+  }
+
+  /** Drops a closed dialog once its closing animation is over. */
+  forgetDialog(dialog: DialogRoute): void {
+    const at = this.dialogs.indexOf(dialog)
+    if (at >= 0 && !dialog.open) this.dialogs.splice(at, 1)
+  }
+
+  closeAllDialogs(): void {
+    this.openDialogs().reverse().forEach((d) => this.closeDialog(d))
+  }
+
+  /** The phone's back key: top dialog first, then the top page's own handlers. */
+  async backKey(): Promise<void> {
+    const dialog = this.openDialogs().pop()
+    if (dialog) {
+      if (dialog.backDismiss) this.closeDialog(dialog)
+      return
+    }
+    const page = this.top
+    if (!page) return
+    for (const handler of [...page.backHandlers].reverse()) {
+      if (await handler()) return
+    }
+    if (this.pages.length > 1) this.popPage()
+    else this.exitHandler()
+  }
+
+  /** Forgets every page and dialog (tests start from an empty stack). */
+  resetForTest(): void {
+    this.dialogs.splice(0, this.dialogs.length)
+    this.pages.splice(0, this.pages.length)
+  }
+
+  private openDialogs(): DialogRoute[] {
+    return this.dialogs.filter((d) => d.open)
+  }
+
+  private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const dismissible = options.dismissible ?? true
+      const route: DialogRoute = shallowReactive({
+        key: nextKey++,
+        component: markRaw(component),
+        props: options.props ?? {},
+        position,
+        dismissible,
+        backDismiss: options.backDismiss ?? dismissible,
+        open: true,
+        resolve: resolve as (v: unknown) => void,
+      })
+      this.dialogs.push(route)
+    })
+  }
+
+  private makePage(component: Component, options: PushOptions, resolve: (v: unknown) => void): PageRoute {
+    let settled = false
+    return {
+      key: nextKey++,
+      name: options.name ?? componentName(component),
+      component: markRaw(component),
+      props: options.props ?? {},
+      arguments: options.arguments,
+      backHandlers: [],
+      resolve(result: unknown) {
+        if (settled) return
+        settled = true
+        resolve(result)
+      },
+    }
+  }
+
+  private async generate(name: string, args: unknown): Promise<{ name: string; component: Component }> {
+    if (!this.generator) throw new Error('navigator: no route generator')
+    return this.generator(name, args)
+  }
+}
+
+/** The root navigator, reachable from code outside the views. */
+export const Nav = new AppNavigator()

@@ -1,0 +1,58 @@
+import { createMemoryHistory, createRouter, type RouteComponent, type Router } from 'vue-router'
+import { SPUtil } from '@/utils/sp_util'
+
+type Loader = () => Promise<RouteComponent>
+
+const loadLogin: Loader = () => import('@/page/login/login_page.vue').then((m) => m.default)
+const loadMain: Loader = () => import('@/page/main_page.vue').then((m) => m.default)
+const loadNotFound: Loader = () => import('@/page/common/not_found_page.vue').then((m) => m.default)
+
+/** The named routes; most pages are pushed as page objects instead. */
+const table: Array<{ path: string; load: Loader }> = [
+  { path: '/', load: loadMain },
+  { path: '/login', load: loadLogin },
+  { path: '/notFound', load: loadNotFound },
+]
+
+/** Media views of the chat kit, open with or without a login. */
+const publicRoutes = new Map<string, Loader>()
+
+export function registerPublicRoute(name: string, load: Loader): void {
+  publicRoutes.set(name, load)
+}
+
+function buildRouter(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      ...table.map((row) => ({ path: row.path, name: row.path, component: row.load })),
+      { path: '/:unknown(.*)*', name: '*', component: loadNotFound },
+    ],
+  })
+}
+
+let router: Router | null = null
+
+function present(key: string): boolean {
+  const value = SPUtil.get(key, 'string')
+  return value !== null && value !== ''
+}
+
+export const QxRouter = {
+  /** True only when both the token and the refresh token are stored and not empty. */
+  getLoginState(): boolean {
+    return present('token') && present('refreshToken')
+  },
+
+  /** The page for a route name: unknown names get the not-found page, and no login means the login page. */
+  async routeGenerator(name: string): Promise<{ name: string; component: RouteComponent }> {
+    router ??= buildRouter()
+    const media = publicRoutes.get(name)
+    if (media) return { name, component: await media() }
+    if (!QxRouter.getLoginState()) return { name: '/login', component: await loadLogin() }
+    const matched = router.resolve(name.startsWith('/') ? name : `/${name}`).matched[0]
+    const load = (matched?.components?.default ?? loadNotFound) as Loader
+    const known = matched && matched.name !== '*'
+    return { name: known ? name : '/notFound', component: await load() }
+  },
+}

@@ -1,0 +1,18 @@
+export class Debounce {
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(readonly milliseconds: number) {}
+
+  run(action: () => void): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = setTimeout(() => {
+      this.timer = null
+      action()
+    }, this.milliseconds)
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,35 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { server } from '@/mocks/node'
+import { demo } from '@/mocks/store'
+import { DioUtil } from '@/net/dio_util'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Nav } from '@/router/navigator'
+import { CrashReporter } from '@/platform/crash_reporter'
+import { Locator } from '@/utils/locator'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { LogUtils } from '@/utils/log_utils'
+import { SPUtil } from '@/utils/sp_util'
+import { consoleGuard, logLines } from './helpers'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  logLines.length = 0
+  LogUtils.setSink((line) => logLines.push(line))
+  consoleGuard.start()
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  demo.reset()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
+  SPUtil.resetForTest()
+  DioUtil.resetForTest()
+  Locator.deleteAll()
+  Nav.resetForTest()
+  LoadingUtils.dismiss()
+  CrashReporter.clear()
+  SwitchTokenMode.active = false
+  consoleGuard.stop()
+})

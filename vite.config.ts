@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vitest/config'
+import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      dts: 'src/components.d.ts',
+      // Vitest runs vant externalized, where its CSS imports cannot load.
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  },
+  css: {
+    postcss: { plugins: [pxToDesignUnit()] },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    reporters: ['default', './tests/count_reporter.ts'],
+    restoreMocks: true,
+  },
+})
