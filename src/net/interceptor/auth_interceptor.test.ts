@@ -1,0 +1,281 @@
+import { delay, http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { api, jsonBody } from '@/mocks/envelope'
+import { server } from '@/mocks/node'
+import { Nav } from '@/router/navigator'
+import { QxRouter } from '@/router/qx_router'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { SPUtil } from '@/utils/sp_util'
+import { XToast } from '@/utils/x_toast'
+import { openPrefs } from '../../../tests/helpers'
+import { DioUtil } from '../dio_util'
+import { RequestError } from '../request_error'
+import { REFRESH_PATH } from './auth_interceptor'
+
+interface Arrival {
+  path: string
+  headers: Record<string, string>
+  query: string
+  body: string
+}
+
+let toasts: string[]
+let arrivals: Arrival[]
+
+async function record(request: Request): Promise<void> {
+  const url = new URL(request.url)
+  arrivals.push({
+    path: url.pathname,
+    headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+    query: url.search,
+    body: await request.text(),
+  })
+}
+
+/** Every request to `path` is answered by `reply`, after being recorded. */
+function route(path: string, reply: (request: Request) => unknown | Promise<unknown>, method: 'get' | 'post' = 'get'): void {
+  server.use(
+    http[method](api(path), async ({ request }) => {
+      await record(request.clone())
+      const body = await reply(request)
+      return body instanceof Response ? body : jsonBody(body)
+    }),
+  )
+}
+
+const refreshes = (): Arrival[] => arrivals.filter((a) => a.path === REFRESH_PATH)
+const calls = (path: string): Arrival[] => arrivals.filter((a) => a.path === path)
+
+beforeEach(async () => {
+  await openPrefs({ token: 'old-token', refreshToken: 'old-refresh', switchToken: 'shop-token' })
+  Nav.setRouteGenerator(QxRouter.routeGenerator)
+  arrivals = []
+  toasts = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+})
+
+describe('request headers', () => {
+  it('exactly the three app headers go out; caller headers are dropped, the content type kept', async () => {
+    route('/nexa-order/h', () => ({ code: 0, data: null }), 'post')
+    await DioUtil.getInstance().dio.post('/nexa-order/h', { a: 1 }, { headers: { 'X-Caller': 'yes', Accept: 'text/html' } })
+    const headers = arrivals[0]!.headers
+    expect(headers).toMatchObject({ authorization: 'old-token', channel: 'orvick', version: '2.1.0' })
+    expect(headers['content-type']).toMatch(/^application\/json/)
+    expect(headers['x-caller']).toBeUndefined()
+    expect(headers.accept).toBeUndefined()
+  })
+
+  it('in switch-token mode the Authorization header is the stored switch token', async () => {
+    SwitchTokenMode.active = true
+    route('/nexa-order/h', () => ({ code: 0, data: null }))
+    await DioUtil.request('/nexa-order/h')
+    expect(arrivals[0]!.headers.authorization).toBe('shop-token')
+  })
+
+  it('a missing token sends an empty Authorization header', async () => {
+    SPUtil.remove('token')
+    route('/nexa-order/h', () => ({ code: 0, data: null }))
+    await DioUtil.request('/nexa-order/h')
+    expect(arrivals[0]!.headers).toHaveProperty('authorization', '')
+  })
+})
+
+describe('answer codes', () => {
+  it('a body that is not an object passes through untouched', async () => {
+    route('/nexa-order/list', () => [{ code: 401 }])
+    const answer = await DioUtil.getInstance().dio.get('/nexa-order/list')
+    expect(answer.data).toEqual([{ code: 401 }])
+    expect(SPUtil.get('token', 'string')).toBe('old-token')
+  })
+
+  it('400 without a message toasts "message:null", rejects and dismisses the overlay', async () => {
+    route('/nexa-order/bad', () => ({ code: 400 }))
+    const failure = await DioUtil.request('/nexa-order/bad').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect((failure as RequestError).message).toBe('message:null')
+    expect(toasts).toEqual(['message:null'])
+    expect(LoadingUtils.visible.value).toBe(false)
+  })
+
+  it.each([1, 414, 500])('reject code %i toasts the server message and fails the request', async (code) => {
+    route('/nexa-order/bad', () => ({ code, message: '参数错误' }))
+    await expect(DioUtil.request('/nexa-order/bad')).rejects.toThrow('参数错误')
+    expect(toasts).toEqual(['参数错误'])
+  })
+
+  it('a silent code shows nothing and the caller gets the envelope', async () => {
+    route('/nexa-order/silent', () => ({ code: 21003, message: '未开通', data: null }))
+    const envelope = await DioUtil.request('/nexa-order/silent', { totalResult: true })
+    expect(envelope).toMatchObject({ code: 21003, message: '未开通' })
+    expect(toasts).toEqual([])
+  })
+
+  it('an unknown code toasts the message and the caller gets the envelope', async () => {
+    route('/nexa-order/odd', () => ({ code: 12345, message: '店铺已打烊', data: { a: 1 } }))
+    const envelope = await DioUtil.request('/nexa-order/odd', { totalResult: true })
+    expect(envelope).toMatchObject({ code: 12345, data: { a: 1 } })
+    expect(toasts).toEqual(['店铺已打烊'])
+  })
+
+  it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page', async (code) => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']))
+    route('/nexa-order/out', () => ({ code, message: '登录失效', data: null }))
+    const envelope = await DioUtil.request('/nexa-order/out', { totalResult: true })
+    expect(envelope).toMatchObject({ code })
+    expect(SPUtil.get('token', 'string')).toBe('')
+    expect(SPUtil.get('refreshToken', 'string')).toBe('')
+    expect(SPUtil.get('switchToken', 'string')).toBe('')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    expect(toasts).toEqual([])
+  })
+})
+
+/** The backend: 403 for any token but the newest issued one. */
+function expiringBackend(options: { refresh?: (request: Request) => unknown | Promise<unknown> } = {}): void {
+  let issued = 0
+  let current = 'none'
+  route(REFRESH_PATH, async (request) => {
+    if (options.refresh) return options.refresh(request)
+    issued++
+    current = `new-token-${issued}`
+    return { code: 0, data: { accessToken: current, refreshToken: `new-refresh-${issued}`, expiresIn: 7200 } }
+  })
+  for (const method of ['get', 'post'] as const) {
+    route(
+      '/nexa-order/p',
+      (request) =>
+        request.headers.get('Authorization') === current
+          ? { code: 0, data: { by: current } }
+          : { code: 403, message: 'token过期', data: null },
+      method,
+    )
+  }
+}
+
+describe('token refresh', () => {
+  it('a 403 refreshes once on the second client and repeats the request with only the new token', async () => {
+    expiringBackend()
+    const data = await DioUtil.request('/nexa-order/p', { method: 'POST', data: { orderId: 9 } })
+    expect(data).toEqual({ by: 'new-token-1' })
+    const [refresh] = refreshes()
+    expect(refreshes()).toHaveLength(1)
+    expect(refresh!.query).toBe('?refreshToken=old-refresh')
+    expect(refresh!.headers.authorization).toBeUndefined()
+    expect(refresh!.headers.channel).toBeUndefined()
+    expect(SPUtil.get('token', 'string')).toBe('new-token-1')
+    expect(SPUtil.get('refreshToken', 'string')).toBe('new-refresh-1')
+    const [first, repeat] = calls('/nexa-order/p')
+    expect(first!.headers.authorization).toBe('old-token')
+    expect(repeat!.headers.authorization).toBe('new-token-1')
+    expect(repeat!.headers.channel).toBeUndefined()
+    expect(repeat!.headers.version).toBeUndefined()
+    expect(repeat!.body).toBe('{"orderId":9}')
+    expect(toasts).toEqual([])
+  })
+
+  it('a repeat after a refresh carries the token even in switch-token mode', async () => {
+    SwitchTokenMode.active = true
+    expiringBackend()
+    await DioUtil.request('/nexa-order/p')
+    expect(calls('/nexa-order/p').map((c) => c.headers.authorization)).toEqual(['shop-token', 'new-token-1'])
+  })
+
+  it.each([
+    ['the backend refuses it', () => ({ code: 1, message: '刷新失败' })],
+    ['it has no data', () => ({ code: 0, data: null })],
+    ['its token is missing', () => ({ code: 0, data: { refreshToken: 'x' } })],
+    ['the transport fails', () => HttpResponse.error()],
+    ['the status is 500', () => new HttpResponse('oops', { status: 500 })],
+  ])('when the refresh fails because %s, the user is signed out and gets the 403 envelope', async (_why, refresh) => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']))
+    expiringBackend({ refresh })
+    const envelope = await DioUtil.request('/nexa-order/p', { totalResult: true })
+    expect(envelope).toMatchObject({ code: 403 })
+    expect(SPUtil.get('token', 'string')).toBe('')
+    expect(SPUtil.get('refreshToken', 'string')).toBe('')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    expect(calls('/nexa-order/p')).toHaveLength(1)
+  })
+
+  it('a repeat answered 403 goes to the caller without a second refresh', async () => {
+    route(REFRESH_PATH, () => ({ code: 0, data: { accessToken: 'a', refreshToken: 'b' } }))
+    route('/nexa-order/p', () => ({ code: 403, message: 'still expired' }))
+    const envelope = await DioUtil.request('/nexa-order/p', { totalResult: true })
+    expect(envelope).toMatchObject({ code: 403, message: 'still expired' })
+    expect(refreshes()).toHaveLength(1)
+    expect(calls('/nexa-order/p')).toHaveLength(2)
+  })
+
+  it.each([
+    [2, 1],
+    [3, 2],
+    [4, 2],
+  ])('%i requests answered 403 together cause %i refreshes and all succeed', async (requests, expected) => {
+    expiringBackend()
+    const results = await Promise.all(Array.from({ length: requests }, () => DioUtil.request('/nexa-order/p')))
+    expect(refreshes()).toHaveLength(expected)
+    results.forEach((r) => expect(r).toMatchObject({ by: expect.stringMatching(/^new-token-/) }))
+  })
+
+  it('a request sent during a refresh waits and then carries the new token', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    expiringBackend({
+      refresh: async () => {
+        await held
+        return { code: 0, data: { accessToken: 'fresh', refreshToken: 'fresh-r' } }
+      },
+    })
+    route('/nexa-order/other', () => ({ code: 0, data: 'later' }))
+    const expired = DioUtil.request('/nexa-order/p', { totalResult: true })
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1))
+    const later = DioUtil.request('/nexa-order/other')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(calls('/nexa-order/other')).toHaveLength(0)
+    release()
+    expect(await later).toBe('later')
+    await expired
+    expect(calls('/nexa-order/other')[0]!.headers.authorization).toBe('fresh')
+  })
+})
+
+describe('transport errors', () => {
+  it('a cancelled request shows no toast', async () => {
+    route('/nexa-order/slow', async () => {
+      await delay(200)
+      return { code: 0 }
+    })
+    const controller = new AbortController()
+    const pending = DioUtil.getInstance().dio.get('/nexa-order/slow', { signal: controller.signal })
+    controller.abort()
+    const failure = await pending.catch((e: unknown) => e)
+    expect((failure as RequestError).kind).toBe('cancel')
+    expect(toasts).toEqual([])
+  })
+
+  it('a time-out shows the answer time-out text', async () => {
+    route('/nexa-order/slow', async () => {
+      await delay('infinite')
+      return { code: 0 }
+    })
+    DioUtil.getInstance().dio.defaults.timeout = 30
+    const failure = await DioUtil.request('/nexa-order/slow').catch((e: unknown) => e)
+    expect((failure as RequestError).kind).toBe('receiveTimeout')
+    expect(toasts).toEqual(['响应超时'])
+    expect(LoadingUtils.visible.value).toBe(false)
+  })
+
+  it.each([
+    ['a 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), '响应异常:502', 'badResponse'],
+    ['a connection error', () => HttpResponse.error(), '网络错误，请检查网络', 'connectionError'],
+  ])('%s shows its text and fails the request', async (_what, reply, text, kind) => {
+    route('/nexa-order/t', reply)
+    const failure = await DioUtil.request('/nexa-order/t').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect((failure as RequestError).kind).toBe(kind)
+    expect(toasts).toEqual([text])
+  })
+})

@@ -1,0 +1,199 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import App from '@/app.vue'
+import { Locator, useController } from '@/utils/locator'
+import { Nav } from './navigator'
+import { onBackPressed } from './page_context'
+
+class CounterController {
+  count = ref(0)
+  closed = false
+  onClose(): void {
+    this.closed = true
+  }
+}
+
+const CounterPage = defineComponent({
+  name: 'CounterPage',
+  setup() {
+    const controller = useController(CounterController, () => new CounterController())
+    const text = ref('')
+    return () =>
+      h('div', { class: 'counter' }, [
+        h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+        h('span', String(controller.count.value)),
+      ])
+  },
+})
+
+const PlainPage = defineComponent({ name: 'PlainPage', setup: () => () => h('p', 'plain') })
+
+const GuardedPage = defineComponent({
+  name: 'GuardedPage',
+  props: { keep: { type: Boolean, default: true } },
+  setup(props) {
+    onBackPressed(() => props.keep)
+    return () => h('p', 'guarded')
+  },
+})
+
+function mountApp() {
+  return mount(App, { attachTo: document.body })
+}
+
+describe('locator', () => {
+  it('registering a type that is registered hands back the first instance', () => {
+    const first = Locator.put(new CounterController())
+    const second = Locator.put(new CounterController())
+    expect(second).toBe(first)
+    expect(Locator.find(CounterController)).toBe(first)
+  })
+
+  it('tags keep instances of one type apart', () => {
+    const a = Locator.put(new CounterController(), 'a')
+    const b = Locator.put(new CounterController(), 'b')
+    expect(a).not.toBe(b)
+    expect(Locator.find(CounterController, 'b')).toBe(b)
+  })
+
+  it('delete and deleteAll close what they remove', () => {
+    const one = Locator.put(new CounterController(), 'one')
+    const two = Locator.put(new CounterController(), 'two')
+    expect(Locator.delete(CounterController, 'one')).toBe(true)
+    expect(one.closed).toBe(true)
+    Locator.deleteAll()
+    expect(two.closed).toBe(true)
+    expect(Locator.isRegistered(CounterController, 'two')).toBe(false)
+  })
+})
+
+describe('page stack', () => {
+  it("a page's controller lives while the page does and is gone after it is popped", async () => {
+    const app = mountApp()
+    void Nav.push(PlainPage)
+    void Nav.push(CounterPage)
+    await nextTick()
+    const controller = Locator.find(CounterController)
+    expect(controller).not.toBeNull()
+    Nav.pop()
+    await nextTick()
+    expect(Locator.find(CounterController)).toBeNull()
+    expect(controller!.closed).toBe(true)
+    app.unmount()
+  })
+
+  it('a shared controller is not removed by a page that found it registered', async () => {
+    const app = mountApp()
+    const owned = Locator.put(new CounterController())
+    void Nav.push(PlainPage)
+    void Nav.push(CounterPage)
+    await nextTick()
+    Nav.pop()
+    await nextTick()
+    expect(Locator.find(CounterController)).toBe(owned)
+    app.unmount()
+  })
+
+  it('a caller awaiting a pushed page gets the result it is popped with', async () => {
+    void Nav.push(PlainPage)
+    const result = Nav.push<string>(CounterPage)
+    Nav.pop('picked')
+    expect(await result).toBe('picked')
+  })
+
+  it('going back with the back key gives the caller nothing', async () => {
+    void Nav.push(PlainPage)
+    const result = Nav.push(CounterPage)
+    await Nav.backKey()
+    expect(await result).toBeUndefined()
+    expect(Nav.pages).toHaveLength(1)
+  })
+
+  it('replacing the whole stack leaves one page and settles the old callers', async () => {
+    const first = Nav.push(PlainPage)
+    const second = Nav.push(CounterPage)
+    void Nav.offAll(GuardedPage)
+    expect(await first).toBeUndefined()
+    expect(await second).toBeUndefined()
+    expect(Nav.pages.map((p) => p.name)).toEqual(['GuardedPage'])
+  })
+
+  it('a covered page stays mounted with its typed text', async () => {
+    const app = mountApp()
+    void Nav.push(CounterPage)
+    await nextTick()
+    const input = app.find('.counter input')
+    await input.setValue('天河店')
+    void Nav.push(PlainPage)
+    await nextTick()
+    expect(app.find('.counter').exists()).toBe(true)
+    Nav.pop()
+    await nextTick()
+    expect((app.find('.counter input').element as HTMLInputElement).value).toBe('天河店')
+    app.unmount()
+  })
+
+  it('the last page is not popped; the back key there exits the app', async () => {
+    const exit = vi.fn()
+    Nav.onExit(exit)
+    void Nav.push(PlainPage)
+    Nav.pop()
+    expect(Nav.pages).toHaveLength(1)
+    await Nav.backKey()
+    expect(exit).toHaveBeenCalledOnce()
+    Nav.onExit(() => undefined)
+  })
+
+  it("a page's back handler can keep the page", async () => {
+    const app = mountApp()
+    void Nav.push(PlainPage)
+    void Nav.push(GuardedPage, { props: { keep: true } })
+    await nextTick()
+    await Nav.backKey()
+    expect(Nav.pages).toHaveLength(2)
+    app.unmount()
+  })
+})
+
+describe('dialogs', () => {
+  const Body = defineComponent({ name: 'Body', setup: () => () => h('p', { class: 'dialog-body' }, 'body') })
+
+  it('pop closes the top dialog first and resolves it with the result', async () => {
+    void Nav.push(PlainPage)
+    void Nav.push(CounterPage)
+    const answer = Nav.dialog<boolean>(Body)
+    Nav.pop(true)
+    expect(await answer).toBe(true)
+    expect(Nav.pages).toHaveLength(2)
+  })
+
+  it('the back key closes a dismissible dialog with nothing and ignores a forced one', async () => {
+    void Nav.push(PlainPage)
+    const forced = Nav.dialog(Body, { dismissible: false })
+    const loose = Nav.bottomSheet(Body)
+    await Nav.backKey()
+    expect(await loose).toBeUndefined()
+    await Nav.backKey()
+    expect(Nav.isDialogOpen).toBe(true)
+    Nav.closeAllDialogs()
+    expect(await forced).toBeUndefined()
+  })
+
+  it('a tap outside closes only a dismissible dialog', async () => {
+    const app = mountApp()
+    void Nav.push(PlainPage)
+    const forced = vi.fn()
+    void Nav.dialog(Body, { dismissible: false }).then(forced)
+    await nextTick()
+    await nextTick()
+    const overlay = document.querySelector<HTMLElement>('.van-overlay')
+    overlay?.click()
+    await nextTick()
+    expect(overlay).not.toBeNull()
+    expect(Nav.isDialogOpen).toBe(true)
+    expect(forced).not.toHaveBeenCalled()
+    Nav.closeAllDialogs()
+    app.unmount()
+  })
+})
