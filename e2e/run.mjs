@@ -22,7 +22,8 @@ const flowFiles = readdirSync(join(root, 'e2e', 'flows'))
 
 const port = await freePort()
 const { base, child } = await startPreview(port)
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic'] })
+const launch = () => chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic'] })
+let browser = await launch()
 
 let passed = 0
 let failed = 0
@@ -31,6 +32,7 @@ try {
     /** @type {{ flows: Array<{ name: string, run: (t: import('./types.mjs').FlowContext) => Promise<void> }> }} */
     const mod = await import(join(root, 'e2e', 'flows', file))
     for (const flow of mod.flows) {
+      if (!browser.isConnected()) browser = await launch()
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
@@ -75,7 +77,7 @@ try {
         console.log(`  ✗ ${label}\n    ${String(error instanceof Error ? error.stack ?? error.message : error).replace(/\n/g, '\n    ')}`)
         await page.screenshot({ path: join(shotsDir, `failed-${flow.name}.png`) }).catch(() => undefined)
       } finally {
-        await context.close()
+        await context.close().catch(() => undefined)
       }
     }
   }

@@ -12,8 +12,9 @@ import { EnvConfig } from './utils/env_config'
 import { LoadingUtils } from './utils/loading_utils'
 
 async function startDemoBackend(): Promise<void> {
-  const { worker } = await import('./mocks/browser')
+  const [{ worker }, { installDemoHooks }] = await Promise.all([import('./mocks/browser'), import('./mocks/demo_hooks')])
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+  installDemoHooks(window)
 }
 
 async function start(): Promise<void> {
@@ -26,7 +27,8 @@ async function start(): Promise<void> {
   guardApp(app)
   app.mount('#app')
   installBackKey(() => void Nav.backKey())
-  await Nav.pushNamed('/')
+  // The first page settles only when it is popped; start-up does not wait for that.
+  void Nav.pushNamed('/')
   LoadingUtils.configLoading()
 }
 

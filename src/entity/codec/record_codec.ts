@@ -103,8 +103,9 @@ export const F = {
       },
       (value) => value.map((item) => (item === null ? null : element.write(item))),
     ),
-  record: <R extends RecordLike>(type: { fromJson(json: unknown, at?: string): R }): Field<R> =>
-    new Field((raw, at) => (isJsonObject(raw) ? type.fromJson(raw, at) : fail(at, 'object', raw)), (value) =>
+  /** A nested record, read by its own `fromJson`. */
+  record: <R extends RecordLike>(type: (new (init?: never) => R) & { fromJson(json: unknown, at?: string): unknown }): Field<R> =>
+    new Field((raw, at) => (isJsonObject(raw) ? (type.fromJson(raw, at) as R) : fail(at, 'object', raw)), (value) =>
       value.toJson(),
     ),
 }
