@@ -19,7 +19,7 @@ export const AppConfig = {
   crashEndpoint: text(env.VITE_CRASH_ENDPOINT),
   rongyunKey: text(env.VITE_RONGYUN_KEY),
   qiyuAppKey: text(env.VITE_QIYU_APP_KEY),
-  qiyuAppName: text(env.VITE_QIYU_APP_NAME),
+  qiyuAppName: text(env.VITE_QIYU_APP_NAME) || 'Torvane',
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
   get demo(): boolean {

@@ -6,6 +6,7 @@ import { AppConfig } from './config'
 import { guardApp, installErrorGuard } from './error_guard'
 import { AppLifecycle } from './platform/app_lifecycle'
 import { installBackKey } from './platform/back_key'
+import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
 import { EnvConfig } from './utils/env_config'
@@ -19,6 +20,7 @@ async function startDemoBackend(): Promise<void> {
 
 async function start(): Promise<void> {
   installErrorGuard(window)
+  installCustomerService()
   if (AppConfig.demo) await startDemoBackend()
   await EnvConfig.initQx()
   Nav.setRouteGenerator(QxRouter.routeGenerator)
@@ -26,6 +28,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   guardApp(app)
   app.mount('#app')
+  void EnvConfig.initThirdSDK()
   installBackKey(() => void Nav.backKey())
   // The first page settles only when it is popped; start-up does not wait for that.
   void Nav.pushNamed('/')

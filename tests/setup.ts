@@ -5,6 +5,7 @@ import { DioUtil } from '@/net/dio_util'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
 import { Nav } from '@/router/navigator'
 import { CrashReporter } from '@/platform/crash_reporter'
+import { customerService, installCustomerService } from '@/platform/customer_service'
 import { Locator } from '@/utils/locator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
@@ -18,6 +19,7 @@ beforeEach(() => {
   logLines.length = 0
   LogUtils.setSink((line) => logLines.push(line))
   consoleGuard.start()
+  installCustomerService()
 })
 
 afterEach(() => {
@@ -30,6 +32,7 @@ afterEach(() => {
   Nav.resetForTest()
   LoadingUtils.dismiss()
   CrashReporter.clear()
+  customerService.resetForTest()
   SwitchTokenMode.active = false
   consoleGuard.stop()
 })
