@@ -1,4 +1,5 @@
 import { DioUtil } from '@/net/dio_util'
+import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { SPUtil } from '@/utils/sp_util'
 
@@ -8,6 +9,7 @@ export function installDemoHooks(target: Window): void {
     __qx: {
       nav: Nav,
       prefs: SPUtil,
+      crashReports: () => CrashReporter.reports().map((r) => ({ ...r })),
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
       openStackDemo: async () => {
         void Nav.push((await import('./pages/stack_demo_page.vue')).default)
