@@ -15,11 +15,10 @@ const table: Array<{ path: string; load: Loader }> = [
 ]
 
 /** Media views of the chat kit, open with or without a login. */
-const publicRoutes = new Map<string, Loader>()
-
-export function registerPublicRoute(name: string, load: Loader): void {
-  publicRoutes.set(name, load)
-}
+const publicRoutes = new Map<string, Loader>([
+  ['/video_player_page', () => import('@/page/msg/chat_kit/video_player_page.vue').then((m) => m.default)],
+  ['/photo_preview', () => import('@/page/msg/chat_kit/photo_preview_page.vue').then((m) => m.default)],
+])
 
 function buildRouter(): Router {
   return createRouter({

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Nav } from './router/navigator'
+import { EnvConfig } from './utils/env_config'
+import { startApp } from './bootstrap'
+
+describe('start-up', () => {
+  it('nothing renders before the preferences are open', async () => {
+    let open!: () => void
+    vi.spyOn(EnvConfig, 'initQx').mockReturnValue(new Promise<void>((r) => (open = r)))
+    const third = vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const started = startApp({ target: window, mountPoint: root })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(root.innerHTML).toBe('')
+    expect(third).not.toHaveBeenCalled()
+    open()
+    const app = await started
+    expect(root.querySelector('.app-root')).not.toBeNull()
+    expect(third).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    app.unmount()
+    root.remove()
+  })
+})

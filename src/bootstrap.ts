@@ -1,0 +1,37 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from './app.vue'
+import { guardApp, installErrorGuard } from './error_guard'
+import { AppLifecycle } from './platform/app_lifecycle'
+import { installBackKey } from './platform/back_key'
+import { installCustomerService } from './platform/customer_service'
+import { Nav } from './router/navigator'
+import { QxRouter } from './router/qx_router'
+import { EnvConfig } from './utils/env_config'
+import { LoadingUtils } from './utils/loading_utils'
+
+export interface StartOptions {
+  target: Window
+  mountPoint: string | Element
+  /** Runs before the preferences are opened (the demo backend starts here). */
+  beforePreferences?: () => Promise<void>
+}
+
+/** The start sequence: guard, preferences, root view, outside services, overlay style. */
+export async function startApp(options: StartOptions): Promise<VueApp> {
+  installErrorGuard(options.target)
+  installCustomerService()
+  await options.beforePreferences?.()
+  // Nothing renders before the preferences are open.
+  await EnvConfig.initQx()
+  Nav.setRouteGenerator(QxRouter.routeGenerator)
+  Nav.onExit(() => AppLifecycle.exit())
+  const app = createApp(App)
+  guardApp(app)
+  app.mount(options.mountPoint)
+  void EnvConfig.initThirdSDK()
+  installBackKey(() => void Nav.backKey())
+  // The first page settles only when it is popped; start-up does not wait for that.
+  void Nav.pushNamed('/')
+  LoadingUtils.configLoading()
+  return app
+}
