@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/net/json'
+import { isJsonObject, Json } from '@/net/json'
 import { JsonTypeError } from '@/utils/errors'
 
 type Reader<T> = (raw: unknown, at: string) => T
@@ -69,6 +69,24 @@ function writeValue(value: unknown): unknown {
   return value
 }
 
+interface RecordReader<R> {
+  fromJson(json: unknown, at?: string): R
+}
+/** A record class: its instance type names the field's type. */
+interface RecordClass<R> {
+  new (...args: never[]): R
+  fromJson(json: unknown, at?: string): unknown
+}
+
+function record<R extends RecordLike>(type: RecordClass<R>): Field<R>
+function record<R extends RecordLike>(type: RecordReader<R>): Field<R>
+function record<R extends RecordLike>(type: RecordReader<unknown>): Field<R> {
+  return new Field(
+    (raw, at) => (isJsonObject(raw) ? (type.fromJson(raw, at) as R) : fail(at, 'object', raw)),
+    (value) => value.toJson(),
+  )
+}
+
 export const F = {
   string: (): Field<string> =>
     new Field((raw, at) => (typeof raw === 'string' ? raw : fail(at, 'text', raw)), asIs),
@@ -91,6 +109,9 @@ export const F = {
   bool: (): Field<boolean> =>
     new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
+  /** A value the record always carries, whatever the JSON says (a request's fixed value). */
+  fixed: <T extends string | number | boolean>(value: T): Field<T> =>
+    new Field<T>(() => value, () => value, { fallback: () => value }),
   /** Never carries a value: only null is accepted, and null is always written. */
   none: (): Field<null> => new Field<null>((raw, at) => fail(at, 'null', raw), () => null),
   map: (): Field<Record<string, unknown>> =>
@@ -103,17 +124,20 @@ export const F = {
       },
       (value) => value.map((item) => (item === null ? null : element.write(item))),
     ),
-  /** A nested record, read by its own `fromJson`. */
-  record: <R extends RecordLike>(type: (new (init?: never) => R) & { fromJson(json: unknown, at?: string): unknown }): Field<R> =>
-    new Field((raw, at) => (isJsonObject(raw) ? (type.fromJson(raw, at) as R) : fail(at, 'object', raw)), (value) =>
-      value.toJson(),
-    ),
+  record,
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the JSON boundary
 export type Schema = Record<string, Field<any>>
 type FieldValue<X> = X extends Field<infer T> ? T : never
 export type RecordValues<S> = { -readonly [K in keyof S]: FieldValue<S[K]> | null }
+
+export interface RecordOptions {
+  /** JSON keys are the field names in snake case (`registrationNumber` under `registration_number`). */
+  snakeKeys?: boolean
+}
+
+const toSnake = (name: string): string => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)
 
 export interface RecordType<S extends Schema> {
   new (init?: Partial<RecordValues<S>>): RecordValues<S> & RecordLike & { toJSON(): Record<string, unknown> }
@@ -125,8 +149,11 @@ export interface RecordType<S extends Schema> {
  * Declares a record once: reading, writing, key order and defaults all come
  * from the field table, in its order.
  */
-export function defineRecord<S extends Schema>(name: string, schema: S): RecordType<S> {
+export function defineRecord<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordType<S> {
   const names = Object.keys(schema)
+  const keys = new Map(
+    names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]),
+  )
 
   class Rec {
     static readonly schema = schema
@@ -145,7 +172,7 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
       const init: Record<string, unknown> = {}
       for (const field of names) {
         const spec = schema[field] as Field<unknown>
-        const key = spec.options.key ?? field
+        const key = keys.get(field)!
         const raw = (json as Record<string, unknown>)[key]
         init[field] = raw === null || raw === undefined ? null : spec.read(raw, `${at}.${key}`)
       }
@@ -159,7 +186,7 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
         const spec = schema[field] as Field<unknown>
         const value = self[field]
         if ((value === null || value === undefined) && spec.options.onlyWhenSet) continue
-        out[spec.options.key ?? field] = value === null || value === undefined ? null : writeValue(spec.write(value))
+        out[keys.get(field)!] = value === null || value === undefined ? null : writeValue(spec.write(value))
       }
       return out
     }
@@ -170,4 +197,28 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
   }
   Object.defineProperty(Rec, 'name', { value: name })
   return Rec as unknown as RecordType<S>
+}
+
+/** The text form of a JSON value, as pages compare untyped fields: 0 and "0" alike; null gives "". */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'object') return Json.stringify(value)
+  return String(value)
+}
+
+/** Whole-number text such as "37" as an integer (bigint beyond 2^53); null for anything else. */
+export function intFromText(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? ''
+  if (!/^[+-]?\d+$/.test(trimmed)) return null
+  const value = Number(trimmed)
+  return Number.isSafeInteger(value) ? value : (BigInt(trimmed) as unknown as number)
+}
+
+/** Decimal text such as "12.5" as a number; null for empty or non-numeric text. */
+export function numFromText(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? ''
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null
+  const value = Number(trimmed)
+  return Number.isFinite(value) ? value : null
 }

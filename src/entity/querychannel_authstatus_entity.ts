@@ -1,0 +1,7 @@
+import { defineRecord, F } from './codec/record_codec'
+
+/** Whether a payment channel's real-name page may be opened; both values kept as sent. */
+export class QuerychannelAuthstatusEntity extends defineRecord('QuerychannelAuthstatusEntity', {
+  auth: F.dynamic(),
+  reason: F.dynamic(),
+}) {}

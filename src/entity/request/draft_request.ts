@@ -1,0 +1,96 @@
+import { Json } from '@/net/json'
+import { LogUtils } from '@/utils/log_utils'
+import { defineRecord, F, intFromText, numFromText } from '../codec/record_codec'
+import type { OtherPicEntity } from '../other_pic_entity'
+
+/**
+ * An uploaded file id as the integer the change request sends. Text that is
+ * not a whole number gives null rather than 0, so no made-up id is sent.
+ */
+export function picIdOf(fileId: string | null | undefined): number | null {
+  return intFromText(fileId)
+}
+
+/** The business-licence part of a qualification change. */
+export class RequestBusinessLicense extends defineRecord('RequestBusinessLicense', {
+  areaCode: F.string(),
+  /** Province, city and district joined by "/"; empty text when none is chosen. */
+  businessAreaName: F.string(),
+  businessAddress: F.string(),
+  businessCode: F.string(),
+  businessName: F.string(),
+  businessPicId: F.int(),
+  businessScope: F.string(),
+  businessTerm: F.string(),
+  registeredCapital: F.num(),
+  legalRepresentative: F.string(),
+  /** JSON array text of the further proof groups; null while there are none. */
+  otherProofJson: F.string(),
+  repeatProofPicIds: F.string(),
+  startTime: F.string(),
+}) {
+  /** Takes the typed capital; text that is not a number clears it, so a stale value is never sent. */
+  setRegisteredCapital(text: string): void {
+    this.registeredCapital = numFromText(text)
+    if (this.registeredCapital === null && text.trim() !== '') {
+      LogUtils.d(`registered capital is not a number: ${text}`)
+    }
+  }
+
+  setOtherProofs(groups: readonly OtherPicEntity[]): void {
+    this.otherProofJson = groups.length > 0 ? Json.stringify(groups) : null
+  }
+}
+
+/** The identity-card part of a qualification change. */
+export class RequestIdentityCard extends defineRecord('RequestIdentityCard', {
+  endTime: F.string(),
+  identityAddress: F.string(),
+  identityCode: F.string(),
+  identityFrontPicId: F.int(),
+  handIdentityCardIds: F.int(),
+  needHandIdentityCard: F.none(),
+  identityName: F.string(),
+  identityReversePicId: F.int(),
+  mobile: F.string(),
+  startTime: F.string(),
+}) {}
+
+/** The settlement part of a qualification change. */
+export class RequestBankCard extends defineRecord('RequestBankCard', {
+  accountName: F.string(),
+  areaCode: F.string(),
+  bankCode: F.string(),
+  bankMobile: F.string(),
+  bankName: F.string(),
+  /** 0 a bank card of the legal person, 1 a corporate account. */
+  bankType: F.int(),
+  careCode: F.string(),
+  frontPicId: F.int(),
+  openingBank: F.string(),
+  ownerName: F.string(),
+  reversePicId: F.int(),
+}) {}
+
+export type AuditPart = 'BUSINESS_LICENSE' | 'IDENTITY_CARD' | 'BANK_CARD'
+
+const PART_ORDER: readonly AuditPart[] = ['BUSINESS_LICENSE', 'IDENTITY_CARD', 'BANK_CARD']
+
+/** A qualification change sent for review. */
+export class AuditRequest extends defineRecord('AuditRequest', {
+  shopId: F.none(),
+  /** The changed parts in their fixed order, joined by ","; empty text when none. */
+  changes: F.string(),
+  bankCard: F.record(RequestBankCard).onlyWhenSet(),
+  businessLicense: F.record(RequestBusinessLicense).onlyWhenSet(),
+  identityCard: F.record(RequestIdentityCard).onlyWhenSet(),
+}) {
+  /** The review takes all three parts whatever changed; `changed` names the ones the user edited. */
+  static of(
+    parts: { businessLicense: RequestBusinessLicense; identityCard: RequestIdentityCard; bankCard: RequestBankCard },
+    changed: Iterable<AuditPart>,
+  ): AuditRequest {
+    const edited = new Set(changed)
+    return new AuditRequest({ ...parts, changes: PART_ORDER.filter((part) => edited.has(part)).join(',') })
+  }
+}
