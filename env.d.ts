@@ -10,7 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_RONGYUN_KEY?: string
   readonly VITE_QIYU_APP_KEY?: string
   readonly VITE_QIYU_APP_NAME?: string
-  readonly VITE_AGREEMENT_ORIGINS?: string
+  /** Host of the agreement web pages. */
+  readonly VITE_AGREEMENT_HOST?: string
 }
 
 declare const __APP_VERSION_NAME__: string

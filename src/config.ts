@@ -20,6 +20,8 @@ export const AppConfig = {
   rongyunKey: text(env.VITE_RONGYUN_KEY),
   qiyuAppKey: text(env.VITE_QIYU_APP_KEY),
   qiyuAppName: text(env.VITE_QIYU_APP_NAME) || 'Torvane',
+  /** Host of the agreement web pages; the bundled copy serves when none is set. */
+  agreementHost: text(env.VITE_AGREEMENT_HOST).replace(/\/+$/, ''),
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
   get demo(): boolean {
