@@ -37,5 +37,6 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', './tests/count_reporter.ts'],
     restoreMocks: true,
+    env: { TZ: 'Asia/Shanghai' },
   },
 })
