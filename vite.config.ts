@@ -40,5 +40,6 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', './tests/count_reporter.ts'],
     restoreMocks: true,
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -3,3 +3,9 @@ export class JsonTypeError extends Error {
   override readonly name = 'JsonTypeError'
   readonly kind = 'type' as const
 }
+
+/** A text that does not have the expected form: a date, a decimal number, a hex colour. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError'
+  readonly kind = 'format' as const
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { FormatError } from './errors'
+import { QXNumUtil } from './qx_num_util'
+
+describe('two decimals', () => {
+  it.each([
+    [0.1 + 0.2, '0.30'],
+    [12.345, '12.34'],
+    [-1.239, '-1.23'],
+    [5, '5.00'],
+    [0, '0.00'],
+    [0.29, '0.29'],
+    [1.005, '1.00'],
+    [-0.001, '0.00'],
+    [1e-7, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+  ])('numTwoDecimal(%s) cuts to %s', (value, expected) => {
+    expect(QXNumUtil.numTwoDecimal(value)).toBe(expected)
+  })
+
+  it.each([NaN, Infinity, -Infinity])('numTwoDecimal(%s) is a format error', (value) => {
+    expect(() => QXNumUtil.numTwoDecimal(value)).toThrow(FormatError)
+    expect(() => QXNumUtil.numTwoDecimalNoUnit(value)).toThrow(FormatError)
+  })
+
+  it.each([
+    [9999, '9999.00'],
+    [10000, '1.00'],
+    [12345, '1.23'],
+    [99999999, '9999.99'],
+    [100000000, '1.00'],
+    [123456789, '1.23'],
+    [0.29, '0.29'],
+    [-50000, '-50000.00'],
+  ])('numTwoDecimalNoUnit(%s) gives %s', (value, expected) => {
+    expect(QXNumUtil.numTwoDecimalNoUnit(value)).toBe(expected)
+  })
+})
+
+describe('fen written in yuan', () => {
+  it.each([
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [12345, '123.45'],
+    [1005, '10.05'],
+    [0.5, '0.01'],
+    [-5, '-0.05'],
+    [-0.4, '0.00'],
+    [100000000001, '1000000000.01'],
+  ])('dividedNumber(%s) gives %s', (value, expected) => {
+    expect(QXNumUtil.dividedNumber(value)).toBe(expected)
+  })
+})
