@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@/mocks/node'
+import { myEventBus } from '@/bus/event_bus'
 import { demo } from '@/mocks/store'
 import { DioUtil } from '@/net/dio_util'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
@@ -9,6 +10,7 @@ import { Locator } from '@/utils/locator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
+import { WSService } from '@/utils/ws_service'
 import { consoleGuard, logLines } from './helpers'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -31,5 +33,7 @@ afterEach(() => {
   LoadingUtils.dismiss()
   CrashReporter.clear()
   SwitchTokenMode.active = false
+  WSService.resetForTest()
+  myEventBus.resetForTest()
   consoleGuard.stop()
 })
