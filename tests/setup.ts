@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@/mocks/node'
+import { myEventBus } from '@/bus/event_bus'
 import { demo } from '@/mocks/store'
 import { DioUtil } from '@/net/dio_util'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
@@ -10,6 +11,7 @@ import { Locator } from '@/utils/locator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
+import { WSService } from '@/utils/ws_service'
 import { consoleGuard, logLines } from './helpers'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -34,5 +36,7 @@ afterEach(() => {
   CrashReporter.clear()
   customerService.resetForTest()
   SwitchTokenMode.active = false
+  WSService.resetForTest()
+  myEventBus.resetForTest()
   consoleGuard.stop()
 })

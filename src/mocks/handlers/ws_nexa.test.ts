@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { myEventBus } from '@/bus/event_bus'
+import { MsgReadEvent } from '@/bus/eventy/app_events'
+import { webSocketTransport } from '@/platform/web_socket'
+import { WSService } from '@/utils/ws_service'
+import { openPrefs } from '../../../tests/helpers'
+import { UNREAD_PUSH_DELAY, UNREAD_SYSTEM_NOTICE } from './ws_nexa'
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the demo push socket', () => {
+  it('answers the ping with pong and reports one unread system notice a few seconds after connecting', async () => {
+    const messages: unknown[] = []
+    const channel = webSocketTransport.open(`ws://${location.host}/ws/nexa`, { Authorization: 'demo-access-0' })
+    channel.listen({ onMessage: (message) => messages.push(message), onError: () => undefined, onDone: () => undefined })
+    channel.send('{"cmd":"ping"}')
+    await vi.advanceTimersByTimeAsync(UNREAD_PUSH_DELAY - 1)
+    expect(messages).toEqual(['{"cmd":"pong"}'])
+    await vi.advanceTimersByTimeAsync(UNREAD_PUSH_DELAY * 10)
+    expect(messages).toEqual(['{"cmd":"pong"}', UNREAD_SYSTEM_NOTICE])
+    await channel.close(1000)
+  })
+
+  it('the socket service on the demo hears the push as a system-notice MsgReadEvent', async () => {
+    await openPrefs({ token: 'demo-access-0' })
+    const reads: number[] = []
+    myEventBus.on(MsgReadEvent).listen((event) => reads.push(event.type))
+    await WSService.connect()
+    await vi.advanceTimersByTimeAsync(UNREAD_PUSH_DELAY)
+    expect(reads).toEqual([60])
+    await WSService.disconnect()
+  })
+})

@@ -1,0 +1,5 @@
+/** The system-notice list's controller; registered while its page lives. */
+export class SystemMsgController {
+  /** Back to page 1 and reload the first page of notices. The list arrives with the message centre. */
+  refreshData(): void {}
+}
