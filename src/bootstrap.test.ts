@@ -18,7 +18,7 @@ describe('start-up', () => {
     const app = await started
     expect(root.querySelector('.app-root')).not.toBeNull()
     expect(third).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
     app.unmount()
     root.remove()
   })

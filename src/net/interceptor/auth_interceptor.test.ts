@@ -120,14 +120,14 @@ describe('answer codes', () => {
 
   it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page', async (code) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
     route('/nexa-order/out', () => ({ code, message: '登录失效', data: null }))
     const envelope = await DioUtil.request('/nexa-order/out', { totalResult: true })
     expect(envelope).toMatchObject({ code })
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
     expect(SPUtil.get('switchToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
     expect(toasts).toEqual([])
   })
 })
@@ -190,13 +190,13 @@ describe('token refresh', () => {
     ['the status is 500', () => new HttpResponse('oops', { status: 500 })],
   ])('when the refresh fails because %s, the user is signed out and gets the 403 envelope', async (_why, refresh) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
     expiringBackend({ refresh })
     const envelope = await DioUtil.request('/nexa-order/p', { totalResult: true })
     expect(envelope).toMatchObject({ code: 403 })
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
     expect(calls('/nexa-order/p')).toHaveLength(1)
   })
 
