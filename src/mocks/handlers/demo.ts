@@ -1,14 +1,16 @@
-import { http } from 'msw'
-import { api, fail, ok } from '../envelope'
+import { HttpResponse } from 'msw'
+import { ok } from '../envelope'
+import { guarded, unguarded } from '../routes'
 import { demo } from '../store'
 
 export const demoHandlers = [
-  http.get(api('/__demo/health'), () => ok({ status: 'up' })),
+  unguarded('get', '/__demo/health', () => ok({ status: 'up' })),
   // Answers only a token the demo backend issued; a stale one gets 403 (refresh), none gets 401.
-  http.get(api('/__demo/whoami'), ({ request }) => {
-    const token = request.headers.get('Authorization') ?? ''
-    if (token === '') return fail(401, null)
-    if (!demo.state.accessTokens.has(token)) return fail(403, 'token expired')
-    return ok({ token })
+  guarded('get', '/__demo/whoami', (request) => ok({ token: request.headers.get('Authorization') })),
+  // Pictures uploaded to the demo backend, served from memory (pictures are loaded without a token).
+  unguarded('get', '/__demo/files/:fileId', (_request, params) => {
+    const upload = demo.state.uploads.get(String(params.fileId))
+    if (!upload) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
   }),
 ]

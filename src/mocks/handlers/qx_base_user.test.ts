@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { QxNet } from '@/api/qx_net'
+import { LoginRequest } from '@/entity/request/login_request'
+import { DioUtil } from '@/net/dio_util'
+import { Nav } from '@/router/navigator'
+import { QxRouter } from '@/router/qx_router'
+import { SPUtil } from '@/utils/sp_util'
+import { XToast } from '@/utils/x_toast'
+import { switchIntoDemoShop } from '../../../tests/demo_session'
+import { openPrefs } from '../../../tests/helpers'
+import { REFUSED_CODE } from '../envelope'
+import { DEMO_CREDENTIALS, demo } from '../store'
+
+let toasts: string[]
+
+beforeEach(async () => {
+  await openPrefs()
+  Nav.setRouteGenerator(QxRouter.routeGenerator)
+  toasts = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+})
+
+const codeLogin = (phone: string, code: string) => new LoginRequest({ phone, code })
+
+describe('demo sign-in', () => {
+  it('the SMS code 123456 signs any valid mobile number in with the owner\'s two shops', async () => {
+    const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
+    expect(login?.accessToken).toMatch(/^demo-login-/)
+    expect(login?.shopList?.map((shop) => shop.shopName)).toEqual(['禾一烘焙·天河店', '禾一烘焙·番禺店'])
+  })
+
+  it.each([
+    ['a wrong code', '13912345678', '654321', '验证码错误或已过期'],
+    ['a number that is not a mobile number', '12912345678', '123456', '请输入正确的手机号'],
+  ])('%s is turned down with a Chinese message and no data', async (_what, phone, code, message) => {
+    const envelope = await DioUtil.request('/qx-base-user/o/api/shop/multi/loginWithCode', {
+      method: 'POST',
+      data: codeLogin(phone, code).toJson(),
+      totalResult: true,
+    })
+    expect(envelope).toMatchObject({ code: REFUSED_CODE, message, data: null })
+    expect(await QxNet.getLoginCode(codeLogin(phone, code))).toBeNull()
+    expect(toasts).toEqual([message, message])
+  })
+
+  it.each([
+    ['the demo password', DEMO_CREDENTIALS.password, 2],
+    ['another password', 'qx123456', null],
+  ])('the password sign-in with %s gives %s shops', async (_what, password, shops) => {
+    const login = await QxNet.getLoginPwd(new LoginRequest({ userName: DEMO_CREDENTIALS.userName, password }))
+    expect(login?.shopList?.length ?? null).toBe(shops)
+  })
+
+  it('the SMS code is sent to a valid number without a stored token', async () => {
+    expect(await QxNet.getSMSCode('13912345678')).toBe('true')
+  })
+
+  it.each([
+    [0, '禾一烘焙·天河店', 0],
+    [1, '禾一烘焙·番禺店', 1],
+  ])('entering shop %i gives a token pair the guarded endpoints accept as %s', async (index, shopName, shopType) => {
+    const { pair } = await switchIntoDemoShop(index)
+    expect(pair.shopType).toBe(shopType)
+    SPUtil.setString('switchToken', pair.accessToken!)
+    SwitchTokenMode.active = true
+    expect(await QxNet.getStorePOP()).toBe(false)
+    expect((await QxNet.getEmployeeInfo())?.shopName).toBe(shopName)
+  })
+
+  it('a shop of type 1 asks for the shop agreement until it is signed', async () => {
+    const { pair } = await switchIntoDemoShop(1)
+    SPUtil.setString('token', pair.accessToken!)
+    expect((await QxNet.appAgreementQuery())?.data).toBe(false)
+    expect((await QxNet.appAgreementSIGN())?.code).toBe(0)
+    expect((await QxNet.appAgreementQuery())?.data).toBe(true)
+  })
+
+  it('a switch with a token the backend never issued signs the user out', async () => {
+    SPUtil.setString('token', 'made-up')
+    const pair = await QxNet.getLoginSwitch({ employeeId: '2002', source: 'PML_MINI_PROGRAM', token: 'made-up' })
+    expect(pair).toBeNull()
+    expect(SPUtil.get('token', 'string')).toBe('')
+    expect(demo.state.currentShopId).toBe('1823456780000000101')
+  })
+})
+
+describe('demo sign-in guard', () => {
+  it('a token the backend does not know gets 403, so the app refreshes the pair and repeats the request', async () => {
+    await openPrefs({ token: 'stale', refreshToken: 'demo-refresh-0' })
+    expect(await QxNet.getStorePOP()).toBe(false)
+    expect(SPUtil.get('token', 'string')).toBe('demo-access-1')
+  })
+
+  it('the sign-in token alone does not open a shop\'s data', async () => {
+    const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
+    await openPrefs({ token: login!.accessToken!, refreshToken: 'unknown' })
+    expect(await QxNet.getStorePOP()).toBeNull()
+    expect(SPUtil.get('token', 'string')).toBe('')
+  })
+})
