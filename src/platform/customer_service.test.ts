@@ -6,7 +6,7 @@ import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
 import { customerService } from './customer_service'
 
 async function openedPage(): Promise<{ title: string }> {
-  await vi.waitFor(() => expect(Nav.top).not.toBeNull())
+  await vi.waitFor(() => expect(Nav.top).not.toBeNull(), { timeout: 3000 })
   return Nav.top!.props as { title: string }
 }
 

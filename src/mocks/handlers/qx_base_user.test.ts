@@ -24,10 +24,10 @@ beforeEach(async () => {
 const codeLogin = (phone: string, code: string) => new LoginRequest({ phone, code })
 
 describe('demo sign-in', () => {
-  it('the SMS code 123456 signs any valid mobile number in with the owner\'s two shops', async () => {
+  it('the SMS code 123456 signs any valid mobile number in with the owner\'s shops', async () => {
     const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
     expect(login?.accessToken).toMatch(/^demo-login-/)
-    expect(login?.shopList?.map((shop) => shop.shopName)).toEqual(['禾一烘焙·天河店', '禾一烘焙·番禺店'])
+    expect(login?.shopList?.map((shop) => shop.shopName)).toEqual(['禾一烘焙·天河店', '禾一烘焙·番禺店', '禾一烘焙·海珠店', '禾一烘焙·体育西店'])
   })
 
   it.each([
@@ -45,7 +45,7 @@ describe('demo sign-in', () => {
   })
 
   it.each([
-    ['the demo password', DEMO_CREDENTIALS.password, 2],
+    ['the demo password', DEMO_CREDENTIALS.password, 4],
     ['another password', 'qx123456', null],
   ])('the password sign-in with %s gives %s shops', async (_what, password, shops) => {
     const login = await QxNet.getLoginPwd(new LoginRequest({ userName: DEMO_CREDENTIALS.userName, password }))

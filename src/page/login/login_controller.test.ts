@@ -1,0 +1,254 @@
+import { http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { DialogEvent } from '@/bus/eventy/app_events'
+import { myEventBus } from '@/bus/event_bus'
+import { ShopItemEntity } from '@/entity/shop_item_entity'
+import { api, fail, ok } from '@/mocks/envelope'
+import { server } from '@/mocks/node'
+import { DEMO_CREDENTIALS } from '@/mocks/store'
+import { Nav } from '@/router/navigator'
+import { QxRouter } from '@/router/qx_router'
+import { Locator } from '@/utils/locator'
+import { SPUtil } from '@/utils/sp_util'
+import { XToast } from '@/utils/x_toast'
+import { goOffline, openPrefs } from '../../../tests/helpers'
+import { isPhoneNumber, LOGIN_TYPE_CODE, LoginController } from './login_controller'
+
+let toasts: string[]
+let controller: LoginController
+
+function sent(path: string): Request[] {
+  const seen: Request[] = []
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname === path) seen.push(request.clone())
+  })
+  return seen
+}
+
+beforeEach(async () => {
+  await openPrefs()
+  Nav.setRouteGenerator(QxRouter.routeGenerator)
+  toasts = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  controller = Locator.put(new LoginController())
+})
+
+afterEach(() => {
+  controller.cancel()
+  server.events.removeAllListeners()
+})
+
+describe('input checks', () => {
+  it.each([
+    ['13800138000', true],
+    ['+86 13800138000', true],
+    ['12345678', false],
+    ['12345678901234567', false],
+    ['1380013800a', false],
+    ['(0755)1234567', true],
+  ])('the phone test of %s is %s', (text, expected) => {
+    expect(isPhoneNumber(text)).toBe(expected)
+  })
+
+  it('submit toasts the first missing input, in order', async () => {
+    await controller.onSubmit()
+    controller.isAgree.value = true
+    await controller.onSubmit()
+    controller.onChanged('18800001234', 0)
+    await controller.onSubmit()
+    controller.setSelectValue(LOGIN_TYPE_CODE)
+    controller.onChanged('18800001234', 0)
+    await controller.onSubmit()
+    controller.onChanged('12345678', 0)
+    controller.onChanged('123456', 1)
+    await controller.onSubmit()
+    expect(toasts).toEqual(['请先同意用户隐私协议', '请输入账号', '请输入您的密码', '请输入验证码', '请输入正确的手机号'])
+  })
+
+  it('choosing the other login type empties both typed values', () => {
+    controller.onChanged('a', 0)
+    controller.onChanged('secret', 1)
+    controller.setSelectValue(LOGIN_TYPE_CODE)
+    expect([controller.account.value, controller.pwdOrCode.value]).toEqual(['', ''])
+    expect(controller.isPwd(1)).toBe(false)
+    controller.setSelectValue(0)
+    expect(controller.isPwd(1)).toBe(true)
+    expect(controller.isPwd(0)).toBe(false)
+  })
+})
+
+describe('SMS code', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['1380013', '请输入正确的手机号'],
+  ])('account %j toasts %s and sends nothing', async (account, text) => {
+    const requests = sent('/qx-base-user/o/v2/api/shop/sendSmsCode')
+    controller.onChanged(account, 0)
+    await controller.getCode()
+    expect(toasts).toEqual([text])
+    expect(requests).toHaveLength(0)
+  })
+
+  it('a sent code counts down from 59s to 1s, then offers a new one', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    controller.onChanged('13800138000', 0)
+    await controller.getCode()
+    expect(toasts).toEqual(['发送成功'])
+    expect(controller.handleCodeText()).toBe('获取验证码')
+    vi.advanceTimersByTime(1000)
+    expect(controller.handleCodeText()).toBe('59s')
+    vi.advanceTimersByTime(58_000)
+    expect(controller.handleCodeText()).toBe('1s')
+    vi.advanceTimersByTime(1000)
+    expect(controller.handleCodeText()).toBe('重新获取')
+    expect(controller.handleCodeText()).toBe('获取验证码')
+    vi.useRealTimers()
+  })
+
+  it('a tap during the count-down sends nothing and shows nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    controller.onChanged('13800138000', 0)
+    await controller.getCode()
+    vi.advanceTimersByTime(3000)
+    const requests = sent('/qx-base-user/o/v2/api/shop/sendSmsCode')
+    await controller.getCode()
+    expect(requests).toHaveLength(0)
+    expect(toasts).toEqual(['发送成功'])
+    vi.useRealTimers()
+  })
+
+  it('offline, no count-down starts and no success is claimed', async () => {
+    goOffline()
+    controller.onChanged('13800138000', 0)
+    await controller.getCode()
+    expect(toasts).toEqual(['网络已断开，请检查你的网络设置'])
+    expect(controller.countdown.value).toBe(60)
+  })
+
+  it('a refused send starts no count-down', async () => {
+    server.use(http.post(api('/qx-base-user/o/v2/api/shop/sendSmsCode'), () => fail(400, '发送过于频繁')))
+    controller.onChanged('13800138000', 0)
+    await controller.getCode()
+    expect(toasts).toEqual(['发送过于频繁'])
+    expect(controller.countdown.value).toBe(60)
+  })
+})
+
+describe('sign-in', () => {
+  async function signInWithCode(): Promise<void> {
+    controller.isAgree.value = true
+    controller.setSelectValue(LOGIN_TYPE_CODE)
+    controller.onChanged('13800138000', 0)
+    controller.onChanged(DEMO_CREDENTIALS.smsCode, 1)
+    await controller.onSubmit()
+  }
+
+  it('the code sign-in body has exactly its five keys', async () => {
+    const requests = sent('/qx-base-user/o/api/shop/multi/loginWithCode')
+    await signInWithCode()
+    expect(await requests[0]!.text()).toBe(
+      '{"password":null,"userName":null,"phone":"13800138000","code":"123456","shopType":"NEXA"}',
+    )
+  })
+
+  it('an answer with shops stores the login token and opens the shop list', async () => {
+    await signInWithCode()
+    expect(SPUtil.get('token', 'string')).toMatch(/.+/)
+    expect(SPUtil.get('isStaff', 'bool')).toBe(false)
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+    expect((Nav.top?.props.shopList as ShopItemEntity[]).map((s) => s.shopName)).toContain('禾一烘焙·天河店')
+  })
+
+  it.each([
+    ['no list', { accessToken: 'x' }],
+    ['no data', null],
+  ])('an answer with %s does nothing', async (_what, data) => {
+    server.use(http.post(api('/qx-base-user/o/api/shop/multi/login'), () => ok(data)))
+    controller.isAgree.value = true
+    controller.onChanged('boss', 0)
+    controller.onChanged('pw', 1)
+    await controller.onSubmit()
+    expect(SPUtil.get('token', 'string')).toBeNull()
+    expect(Nav.pages).toHaveLength(0)
+  })
+
+  it('an empty shop list still opens the shop list', async () => {
+    server.use(http.post(api('/qx-base-user/o/api/shop/multi/login'), () => ok({ accessToken: 'x', shopList: [] })))
+    controller.isAgree.value = true
+    controller.onChanged('boss', 0)
+    controller.onChanged('pw', 1)
+    await controller.onSubmit()
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+  })
+})
+
+describe('entering a shop', () => {
+  async function signedIn(): Promise<ShopItemEntity[]> {
+    controller.isAgree.value = true
+    controller.onChanged(DEMO_CREDENTIALS.userName, 0)
+    controller.onChanged(DEMO_CREDENTIALS.password, 1)
+    await controller.onSubmit()
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+    return Nav.top!.props.shopList as ShopItemEntity[]
+  }
+
+  it('a plain shop ends on the main page with the shop tokens stored', async () => {
+    const [shop] = await signedIn()
+    const held = Locator.put(new Map())
+    await controller.goToMain(shop!)
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+    expect(SPUtil.get('switchToken', 'string')).toBe('')
+    expect(SPUtil.get('isStaff', 'bool')).toBe(false)
+    expect(SPUtil.get('loginShopType', 'bool')).toBe(true)
+    expect(SPUtil.get('refreshToken', 'string')).toMatch(/.+/)
+    expect(SwitchTokenMode.active).toBe(false)
+    expect(Locator.find(Map)).toBeNull()
+    expect(held).toBeInstanceOf(Map)
+  })
+
+  it('after the switch, requests carry the switch token', async () => {
+    const [shop] = await signedIn()
+    const popUps = sent('/nexa-merchant/tvn/queryShop/popUp')
+    await controller.goToMain(shop!)
+    expect(popUps[0]!.headers.get('Authorization')).toBe(controller.switchTokenData?.accessToken)
+  })
+
+  it('a pop-up answer of true fires the dialog event and stores neither shop token', async () => {
+    server.use(http.get(api('/nexa-merchant/tvn/queryShop/popUp'), () => ok(true)))
+    const [shop] = await signedIn()
+    const loginToken = SPUtil.get('token', 'string')
+    const events: DialogEvent[] = []
+    myEventBus.on(DialogEvent).listen((e) => events.push(e))
+    await controller.goToMain(shop!)
+    await vi.waitFor(() => expect(events).toHaveLength(1))
+    expect(SPUtil.get('token', 'string')).toBe(loginToken)
+    expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
+    expect(SwitchTokenMode.active).toBe(true)
+    expect(Nav.top?.name).toBe('SwitchPage')
+  })
+
+  it('a shop of type 1 with the agreement unsigned opens the agreement page; signing enters', async () => {
+    const shops = await signedIn()
+    const typeOne = shops.find((s) => s.shopName === '禾一烘焙·番禺店')!
+    await controller.goToMain(typeOne)
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    await controller.appAgreementSIGN()
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+  })
+
+  it('a failing agreement query enters the shop as if signed', async () => {
+    server.use(http.post(api('/ms-shop-service/app/agreement/query'), () => fail(500, '服务繁忙')))
+    const shops = await signedIn()
+    await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+  })
+
+  it('a switch answer without both tokens stays on the shop list', async () => {
+    server.use(http.post(api('/qx-base-user/o/api/shop/switchToken'), () => ok({ accessToken: 'a' })))
+    const [shop] = await signedIn()
+    await controller.goToMain(shop!)
+    expect(SwitchTokenMode.active).toBe(false)
+    expect(Nav.top?.name).toBe('SwitchPage')
+  })
+})
