@@ -49,3 +49,31 @@ export function toastTexts(): string[] {
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Dispatches a one-finger touch event at (x, y); `touchend` carries no touches. */
+export function touchAt(target: EventTarget, type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y, pageX: x, pageY: y }]
+  Object.defineProperty(event, 'touches', { value: touches })
+  Object.defineProperty(event, 'changedTouches', { value: [{ clientX: x, clientY: y, pageX: x, pageY: y }] })
+  target.dispatchEvent(event)
+}
+
+/** A finger pressed at (x, fromY), moved in steps to (x, toY) and lifted. */
+export function swipe(target: EventTarget, x: number, fromY: number, toY: number, steps = 6): void {
+  touchAt(target, 'touchstart', x, fromY)
+  for (let i = 1; i <= steps; i++) touchAt(target, 'touchmove', x, fromY + ((toY - fromY) * i) / steps)
+  touchAt(target, 'touchend', x, toY)
+}
+
+/** The last button on screen whose text is `text` (dialogs are teleported to the body). */
+export function findButton(text: string): HTMLButtonElement | null {
+  const matches = [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
+  return matches[matches.length - 1] ?? null
+}
+
+/** Taps the overlay under the top dialog. */
+export function tapOutside(): void {
+  const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
+  overlays[overlays.length - 1]?.click()
+}

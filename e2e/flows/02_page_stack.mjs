@@ -1,18 +1,8 @@
 // @ts-check
 import { expectEqual, expectVisible } from '../expect.mjs'
+import { signedIn } from '../session.mjs'
 
 /** @typedef {import('../types.mjs').FlowContext} FlowContext */
-
-/** @param {import("playwright-core").Page} page @param {string} base */
-async function signedIn(page, base) {
-  await page.goto(base)
-  await page.evaluate(() => {
-    localStorage.setItem('qx.token', JSON.stringify({ t: 'string', v: 'demo-access-0' }))
-    localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
-  })
-  await page.reload()
-  await expectVisible(page.getByRole('heading', { name: '工作台' }))
-}
 
 /** @type {Array<{ name: string, run: (t: FlowContext) => Promise<void> }>} */
 export const flows = [

@@ -1,5 +1,6 @@
 // @ts-check
 import { expectEqual, expectHidden, expectVisible } from '../expect.mjs'
+import { signedIn } from '../session.mjs'
 
 /** @typedef {import('../types.mjs').FlowContext} FlowContext */
 
@@ -8,13 +9,7 @@ export const flows = [
   {
     name: 'a request answered 403 refreshes the token and succeeds unnoticed',
     async run({ page, base }) {
-      await page.goto(base)
-      await page.evaluate(() => {
-        localStorage.setItem('qx.token', JSON.stringify({ t: 'string', v: 'stale' }))
-        localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
-      })
-      await page.reload()
-      await expectVisible(page.getByRole('heading', { name: '工作台' }))
+      await signedIn(page, base, 'stale')
       const answer = await page.evaluate(() => /** @type {any} */ (window).__qx.request('/__demo/whoami'))
       expectEqual(answer, { token: 'demo-access-1' }, 'answer after refresh')
       const stored = await page.evaluate(() => localStorage.getItem('qx.token'))

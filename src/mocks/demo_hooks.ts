@@ -14,6 +14,9 @@ export function installDemoHooks(target: Window): void {
       openStackDemo: async () => {
         void Nav.push((await import('./pages/stack_demo_page.vue')).default)
       },
+      openListDemo: async () => {
+        void Nav.push((await import('./pages/list_demo_page.vue')).default)
+      },
     },
   })
 }

@@ -1,7 +1,13 @@
-import { HttpResponse } from 'msw'
-import { ok } from '../envelope'
+import { delay, http, HttpResponse } from 'msw'
+import { api, ok } from '../envelope'
+import { DEMO_NOTICES } from '../fixtures/demo_notices'
 import { guarded, unguarded } from '../routes'
 import { demo } from '../store'
+
+function pageNumber(raw: string | null, fallback: number, max: number): number {
+  const n = Number(raw)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
 
 export const demoHandlers = [
   unguarded('get', '/__demo/health', () => ok({ status: 'up' })),
@@ -12,5 +18,19 @@ export const demoHandlers = [
     const upload = demo.state.uploads.get(String(params.fileId))
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
+  }),
+  // One page of notices, newest first, for the paged-list demo page.
+  http.get(api('/__demo/notices'), async ({ request }) => {
+    await delay()
+    const query = new URL(request.url).searchParams
+    const pageSize = pageNumber(query.get('pageSize'), 20, 100)
+    const pageNum = pageNumber(query.get('pageNum'), 1, 10_000)
+    const start = (pageNum - 1) * pageSize
+    return ok({
+      records: DEMO_NOTICES.slice(start, start + pageSize),
+      total: DEMO_NOTICES.length,
+      current: pageNum,
+      size: pageSize,
+    })
   }),
 ]
