@@ -1,12 +1,13 @@
 // @ts-check
 // End-to-end flows in chromium against the built app (demo backend), at phone size.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort, root, startPreview } from '../scripts/lib.mjs'
 
 const shotsDir = join(root, 'e2e', 'screenshots')
 mkdirSync(shotsDir, { recursive: true })
+for (const old of readdirSync(shotsDir)) if (old.startsWith('failed-')) rmSync(join(shotsDir, old))
 
 const executablePath = findChromium()
 if (!executablePath) {

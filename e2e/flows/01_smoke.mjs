@@ -7,7 +7,7 @@ export const flows = [
     name: 'the app opens on the login page without a stored login',
     async run({ page, base, shot }) {
       await page.goto(base)
-      await expectVisible(page.getByRole('heading', { name: '登录' }))
+      await expectVisible(page.getByRole('tab', { name: '密码登录' }))
       await shot('smoke-login')
     },
   },

@@ -40,7 +40,7 @@ export const flows = [
         qx.prefs.setString('token', '')
         void qx.nav.offAllNamed('/login')
       })
-      await expectVisible(page.getByRole('heading', { name: '登录' }))
+      await expectVisible(page.getByRole('tab', { name: '密码登录' }))
       await page.goBack()
       await page.waitForTimeout(300)
       expectEqual(await page.getByRole('heading', { name: '页面栈演示' }).count(), 0, 'old pages after back')

@@ -33,7 +33,7 @@ export const flows = [
         qx.prefs.setString('token', '')
         return qx.request('/__demo/whoami')
       })
-      await expectVisible(page.getByRole('heading', { name: '登录' }))
+      await expectVisible(page.getByRole('tab', { name: '密码登录' }))
       await expectHidden(page.getByRole('heading', { name: '工作台' }))
       await shot('token-401-login')
     },

@@ -9,7 +9,7 @@ export const flows = [
     name: 'an error in a click handler and an unhandled rejection are reported and the app goes on',
     async run({ page, base, allowProblem }) {
       await page.goto(base)
-      await expectVisible(page.getByRole('heading', { name: '登录' }))
+      await expectVisible(page.getByRole('tab', { name: '密码登录' }))
       await page.evaluate(() => {
         const button = document.createElement('button')
         button.textContent = '出错按钮'

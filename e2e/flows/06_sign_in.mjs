@@ -114,7 +114,7 @@ export const flows = [
       await expectVisible(page.getByRole('heading', { name: '店铺选择' }))
       await expectVisible(page.getByRole('heading', { name: '禾一烘焙·天河店' }))
       await shot('sign-in-shop-list')
-      await page.locator('.shop-card', { hasText: '禾一烘焙·天河店' }).getByRole('button').click()
+      await page.locator('.shop-card', { hasText: '禾一烘焙·天河店' }).getByRole('button', { name: '进入店铺' }).click()
       await expectVisible(page.getByRole('heading', { name: '工作台' }))
       const stored = await page.evaluate(() => ({
         switchToken: localStorage.getItem('qx.switchToken'),
@@ -126,8 +126,8 @@ export const flows = [
       }, 'stored after entering')
       await page.goBack()
       await page.waitForTimeout(300)
-      await expectVisible(page.getByRole('heading', { name: '工作台' }))
       expectEqual(await page.getByRole('heading', { name: '店铺选择' }).count(), 0, 'shop list after back')
+      expectEqual(await page.getByRole('tab', { name: '密码登录' }).count(), 0, 'login page after back')
     },
   },
   {

@@ -25,6 +25,7 @@ export interface DemoState {
   loginTokens: Set<string>
   shops: DemoShop[]
   /** The shop the last switch entered. */
+  /** The shop the account is in now; none before the first switch. */
   currentShopId: string
   /** Notices by shop id, newest first. */
   notices: Map<string, DemoNotice[]>
@@ -41,7 +42,7 @@ function fresh(): DemoState {
     issued: 0,
     loginTokens: new Set(),
     shops,
-    currentShopId: shops[0]!.shopId,
+    currentShopId: '',
     notices: new Map(shops.map((shop, i) => [shop.shopId, demoNotices(i)])),
     appVersion: {
       name: '商家版',

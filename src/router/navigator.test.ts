@@ -180,6 +180,28 @@ describe('dialogs', () => {
     expect(await forced).toBeUndefined()
   })
 
+  it('a page pushed over a dialog is closed first by the back key; the dialog is then still open', async () => {
+    void Nav.push(PlainPage)
+    const answer = vi.fn()
+    void Nav.dialog(Body, { dismissible: false }).then(answer)
+    void Nav.push(CounterPage)
+    await Nav.backKey()
+    expect(Nav.pages).toHaveLength(1)
+    expect(Nav.isDialogOpen).toBe(true)
+    Nav.pop('closed')
+    await Promise.resolve()
+    expect(answer).toHaveBeenCalledWith('closed')
+  })
+
+  it("popping a page closes the dialogs it opened", async () => {
+    void Nav.push(PlainPage)
+    void Nav.push(CounterPage)
+    const answer = Nav.dialog(Body)
+    Nav.popPage()
+    expect(await answer).toBeUndefined()
+    expect(Nav.isDialogOpen).toBe(false)
+  })
+
   it('a tap outside closes only a dismissible dialog', async () => {
     const app = mountApp()
     void Nav.push(PlainPage)

@@ -17,6 +17,8 @@ export interface PageRoute {
 
 export interface DialogRoute {
   readonly key: number
+  /** The page it was opened over (0: none); a page pushed later covers it. */
+  readonly ownerKey: number
   readonly component: Component
   readonly props: Record<string, unknown>
   readonly position: 'center' | 'bottom'
@@ -87,6 +89,7 @@ export class AppNavigator {
   /** Replaces the top page (its caller gets nothing back). */
   replace<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
     const old = this.pages.pop()
+    if (old) this.closeDialogsOf(old)
     old?.resolve(undefined)
     return this.push<T>(component, options)
   }
@@ -104,9 +107,9 @@ export class AppNavigator {
     return this.offAll<T>(page.component, { name: page.name, arguments: args })
   }
 
-  /** Closes the topmost route: the top dialog if one is open, else the top page. */
+  /** Closes the topmost route: the top page's open dialog if it has one, else the top page. */
   pop(result?: unknown): void {
-    const dialog = this.openDialogs().pop()
+    const dialog = this.topDialog()
     if (dialog) {
       this.closeDialog(dialog, result)
       return
@@ -120,7 +123,9 @@ export class AppNavigator {
       return
     }
     const page = this.pages.pop()
-    page?.resolve(result)
+    if (!page) return
+    this.closeDialogsOf(page)
+    page.resolve(result)
   }
 
   /** Pops pages until `keep` says stop (the matching page stays). */
@@ -156,9 +161,9 @@ export class AppNavigator {
     this.openDialogs().reverse().forEach((d) => this.closeDialog(d))
   }
 
-  /** The phone's back key: top dialog first, then the top page's own handlers. */
+  /** The phone's back key: the top page's dialog first, then the page's own handlers. */
   async backKey(): Promise<void> {
-    const dialog = this.openDialogs().pop()
+    const dialog = this.topDialog()
     if (dialog) {
       if (dialog.backDismiss) this.closeDialog(dialog)
       return
@@ -182,11 +187,25 @@ export class AppNavigator {
     return this.dialogs.filter((d) => d.open)
   }
 
+  /** The newest open dialog that nothing has covered. */
+  private topDialog(): DialogRoute | null {
+    const owner = this.top?.key ?? 0
+    return this.openDialogs().filter((d) => d.ownerKey === owner || d.ownerKey === 0).pop() ?? null
+  }
+
+  private closeDialogsOf(page: PageRoute): void {
+    this.openDialogs()
+      .filter((d) => d.ownerKey === page.key)
+      .reverse()
+      .forEach((d) => this.closeDialog(d))
+  }
+
   private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dismissible = options.dismissible ?? true
       const route: DialogRoute = shallowReactive({
         key: nextKey++,
+        ownerKey: this.top?.key ?? 0,
         component: markRaw(component),
         props: options.props ?? {},
         position,

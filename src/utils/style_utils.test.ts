@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CSSProperties } from 'vue'
 import { ColorUtils } from './color_utils'
-import { designSize } from './design_unit'
+import { du as designSize } from '@/styles/design_unit'
 import { StyleUtils } from './style_utils'
 
 const u = (n: number): string => `calc(${n} * var(--u))`

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'vue'
 import { cssColor } from './color_utils'
 import type { ColorLike } from './color_utils'
-import { designSize } from './design_unit'
+import { du as designSize } from '@/styles/design_unit'
 
 /** The fixed palette; src/styles/shared_styles.css holds the same colours as variables. */
 export const QxColors = {

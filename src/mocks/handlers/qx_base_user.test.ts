@@ -81,7 +81,7 @@ describe('demo sign-in', () => {
     const pair = await QxNet.getLoginSwitch({ employeeId: '2002', source: 'PML_MINI_PROGRAM', token: 'made-up' })
     expect(pair).toBeNull()
     expect(SPUtil.get('token', 'string')).toBe('')
-    expect(demo.state.currentShopId).toBe('1823456780000000101')
+    expect(demo.state.currentShopId).toBe('')
   })
 })
 

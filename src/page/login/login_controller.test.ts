@@ -102,7 +102,11 @@ describe('SMS code', () => {
     expect(controller.handleCodeText()).toBe('1s')
     vi.advanceTimersByTime(1000)
     expect(controller.handleCodeText()).toBe('重新获取')
-    expect(controller.handleCodeText()).toBe('获取验证码')
+    expect(controller.handleCodeText()).toBe('重新获取')
+    const requests = sent('/qx-base-user/o/v2/api/shop/sendSmsCode')
+    await controller.getCode()
+    expect(requests).toHaveLength(1)
+    expect(toasts).toEqual(['发送成功', '发送成功'])
     vi.useRealTimers()
   })
 

@@ -92,7 +92,7 @@ export class LoginController {
     const account = this.account.value
     if (account === '') return XToast.show('请输入手机号')
     if (!isPhoneNumber(account)) return XToast.show('请输入正确的手机号')
-    if (this.countdown.value < IDLE) return
+    if (this.countdown.value > 0 && this.countdown.value < IDLE) return
     // The count-down and "sent" only follow a send that went out and came back.
     if ((await connectivity.check()).includes('none')) {
       await QxNet.getSMSCode(account)
@@ -108,12 +108,11 @@ export class LoginController {
     XToast.show('发送成功')
   }
 
-  /** The code box: "获取验证码", the seconds left, or "重新获取" (which also resets the count-down). */
+  /** The code box: "获取验证码", the seconds left, or "重新获取" once the count-down ran out. */
   handleCodeText(): string {
     const left = this.countdown.value
     if (left > 0 && left < IDLE) return `${left}s`
     if (left === IDLE) return '获取验证码'
-    this.cancel()
     return '重新获取'
   }
 
