@@ -38,6 +38,8 @@ export interface PushOptions {
 
 export interface DialogOptions {
   props?: Record<string, unknown>
+  /** Key of the page the dialog belongs to; the top page when not given. */
+  owner?: number
   dismissible?: boolean
   backDismiss?: boolean
 }
@@ -205,7 +207,7 @@ export class AppNavigator {
       const dismissible = options.dismissible ?? true
       const route: DialogRoute = shallowReactive({
         key: nextKey++,
-        ownerKey: this.top?.key ?? 0,
+        ownerKey: options.owner ?? this.top?.key ?? 0,
         component: markRaw(component),
         props: options.props ?? {},
         position,

@@ -1,0 +1,126 @@
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import App from '@/app.vue'
+import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { ShopItemEntity } from '@/entity/shop_item_entity'
+import { server } from '@/mocks/node'
+import { AppLifecycle } from '@/platform/app_lifecycle'
+import { Nav } from '@/router/navigator'
+import { EnvConfig } from '@/utils/env_config'
+import { SPUtil } from '@/utils/sp_util'
+import { XToast } from '@/utils/x_toast'
+import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
+import LoginPage from './login_page.vue'
+import SwitchPage from './switch_page.vue'
+
+let toasts: string[]
+let sent: string[]
+
+beforeEach(async () => {
+  await openPrefs()
+  toasts = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  sent = []
+  server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  AppLifecycle.exited.value = false
+})
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
+
+describe('login page agreements', () => {
+  it('"同意" stores the acceptance, starts the outside services and shows the fields', async () => {
+    const third = vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    await settle()
+    expect(document.querySelector('input[aria-label="账号"]')).toBeNull()
+    findButton('同意')!.click()
+    await settle()
+    expect(SPUtil.get('key_protocol', 'bool')).toBe(true)
+    expect(third).toHaveBeenCalledOnce()
+    expect(document.querySelector('input[aria-label="账号"]')).not.toBeNull()
+    expect(Nav.isDialogOpen).toBe(false)
+    app.unmount()
+  })
+
+  it('"不同意" leaves the app and stores nothing', async () => {
+    const exit = vi.spyOn(AppLifecycle, 'exit')
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    await settle()
+    findButton('不同意')!.click()
+    await settle()
+    expect(exit).toHaveBeenCalledOnce()
+    expect(SPUtil.get('key_protocol', 'bool')).toBeNull()
+    app.unmount()
+  })
+
+  it('with the agreements accepted no dialog shows', async () => {
+    SPUtil.setBool('key_protocol', true)
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    await settle()
+    expect(Nav.isDialogOpen).toBe(false)
+    expect(document.querySelector('input[aria-label="账号"]')).not.toBeNull()
+    app.unmount()
+  })
+
+  it('the back key warns first and leaves the app on a second press within a second', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    SPUtil.setBool('key_protocol', true)
+    const exit = vi.spyOn(AppLifecycle, 'exit')
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    await settle()
+    await Nav.backKey()
+    vi.advanceTimersByTime(900)
+    await Nav.backKey()
+    expect(toasts).toEqual(['再次点击退出应用'])
+    expect(exit).toHaveBeenCalledOnce()
+    expect(Nav.pages).toHaveLength(1)
+    vi.useRealTimers()
+    app.unmount()
+  })
+})
+
+describe('shop list', () => {
+  const shops = [
+    new ShopItemEntity({ shopName: '禾一烘焙·天河店', currentShop: true, employeeId: '2001' }),
+    new ShopItemEntity({ shopName: '禾一烘焙·体育西店', shopStatus: 'CHANNEL_AUDIT', employeeId: '2004' }),
+    new ShopItemEntity({ shopName: null, employeeId: '2005' }),
+  ]
+
+  it('the current shop does nothing; a shop under channel review toasts and sends nothing', async () => {
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(SwitchPage, { props: { shopList: shops } })
+    await settle()
+    findButton('当前店铺')!.click()
+    const cards = document.querySelectorAll<HTMLButtonElement>('.shop-card .enter')
+    cards[1]!.click()
+    await settle()
+    expect(toasts).toEqual(['无可用支付渠道，请退出登录，并选择可用商户号登录'])
+    expect(sent).toEqual([])
+    expect(document.querySelectorAll('.shop-card .name')[2]!.textContent).toBe('--')
+    app.unmount()
+  })
+
+  it('leaving the shop list turns switch-token mode off', async () => {
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    void Nav.push(SwitchPage, { props: { shopList: shops } })
+    await settle()
+    SwitchTokenMode.active = true
+    await Nav.backKey()
+    // The page leaves once its closing animation is over.
+    await vi.waitFor(() => expect(SwitchTokenMode.active).toBe(false))
+    app.unmount()
+  })
+})
