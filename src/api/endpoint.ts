@@ -53,6 +53,12 @@ export const Result = {
       if (!Array.isArray(data)) throw new JsonTypeError(`data: expected array, got ${kindOf(data)}`)
       return data.map((item, i) => readRecord(type, item, `data[${i}]`))
     }),
+  /** The data, a JSON array; each JSON object in it read by `read`, other elements skipped. */
+  objectsIn: <R>(read: (item: Record<string, unknown>, at: string) => R): ResultKind<R[]> =>
+    dataKind((data) => {
+      if (!Array.isArray(data)) throw new JsonTypeError(`data: expected array, got ${kindOf(data)}`)
+      return data.flatMap((item, i) => (isJsonObject(item) ? [read(item, `data[${i}]`)] : []))
+    }),
   envelope: { whole: true, read: (envelope: unknown) => envelope as BaseResponse } as ResultKind<BaseResponse>,
   /** Any data in its text form: 12 gives "12", true gives "true". */
   text: dataKind(textOf),

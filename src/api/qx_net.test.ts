@@ -13,6 +13,7 @@ import { ImageUploadEntity } from '@/entity/image_upload_entity'
 import { LoginData } from '@/entity/login_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
+import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { LoginRequest } from '@/entity/request/login_request'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
@@ -45,6 +46,7 @@ const cases: EndpointCase[] = [
   { name: 'appAgreementSIGN', call: () => QxNet.appAgreementSIGN(), method: 'POST', path: '/ms-shop-service/app/agreement/sign', body: SHOP_AGREEMENT, overlay: 'no', result: { kind: 'envelope' } },
   { name: 'getEmployeeInfo', call: () => QxNet.getEmployeeInfo(), method: 'GET', path: '/nexa-merchant/sys/shopEmployee/info?', overlay: 'no', result: { kind: 'record', type: EmployeeInfoData } },
   { name: 'getImToken', call: () => QxNet.getImToken(), method: 'GET', path: '/nexa-user/api/v1/userInfo/token', query: '?type=2', overlay: 'no', result: { kind: 'record', type: ImTokenEntity } },
+  { name: 'getUserInfoByRongUid', call: () => QxNet.getUserInfoByRongUid(['cust_80001', 'cust_80002']), method: 'POST', path: '/nexa-user/api/v1/getUserInfoByRongUid', body: { rongUidList: ['cust_80001', 'cust_80002'] }, overlay: 'no', result: { kind: 'list', type: RyCloudUserInfo } },
   { name: 'getVirtualNumber', call: () => QxNet.getVirtualNumber('1790000000000000999', null), method: 'POST', path: '/nexa-user/api/v1/bind/axb', body: { number: '', orderId: '1790000000000000999', rongCloudUserId: null }, overlay: 'yes', result: { kind: 'record', type: BindNumberEntity } },
   { name: 'checkUpdate', call: (show) => QxNet.checkUpdate(update, show), method: 'POST', path: '/nexa-merchant/app/version/query/v1?', body: { appId: 'KV_APP', platform: 'android', version: '2.1.0', channel: 'orvick', source: 'TVN_APP_Android', versionCode: '210' }, overlay: 'caller', result: { kind: 'record', type: AppUpdateEntity } },
   { name: 'uploadImage', call: () => QxNet.uploadImage(pictureForm('logo.svg', '<svg/>')), method: 'POST', path: 'ms-common/upload/special', body: new Multipart({ file: 'file:logo.svg', version: '2.1.0', machineType: 'android' }), overlay: 'no', result: { kind: 'record', type: ImageUploadEntity } },

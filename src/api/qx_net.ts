@@ -12,6 +12,7 @@ import { ImageUploadEntity } from '@/entity/image_upload_entity'
 import { LoginData } from '@/entity/login_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
+import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import type { LoginRequest } from '@/entity/request/login_request'
 import type { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import type { UpdateRequest } from '@/entity/request/update_request'
@@ -47,6 +48,7 @@ export class QxNet {
   // Account, chat and masked numbers
   static getEmployeeInfo = endpoint({ method: 'GET', path: '/nexa-merchant/sys/shopEmployee/info?', overlay: 'no', result: Result.record(EmployeeInfoData) })
   static getImToken = endpoint({ method: 'GET', path: '/nexa-user/api/v1/userInfo/token', query: () => ({ type: 2 }), overlay: 'no', result: Result.record(ImTokenEntity) })
+  static getUserInfoByRongUid = endpoint({ method: 'POST', path: '/nexa-user/api/v1/getUserInfoByRongUid', body: (rongUidList: string[]) => ({ rongUidList }), overlay: 'no', result: Result.objectsIn((item, at) => RyCloudUserInfo.fromServerResponse(item, at)) })
   static getVirtualNumber = endpoint({ method: 'POST', path: '/nexa-user/api/v1/bind/axb', body: (orderId: string | null, rongCloudUserId: string | null) => ({ number: '', orderId, rongCloudUserId }), overlay: 'yes', result: Result.record(BindNumberEntity) })
 
   // App update and upload

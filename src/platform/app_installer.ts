@@ -37,15 +37,36 @@ function httpsUrl(text: string): URL | null {
   }
 }
 
+/** Hands a downloaded file to the user. */
+export type FileOffer = (file: Blob, fileName: string) => void
+
+const PACKAGE_TYPE = 'application/vnd.android.package-archive'
+// The link must stay valid until the browser has started saving the file.
+const LINK_LIFETIME_MS = 60_000
+
+/** The browser's own download of a file under `fileName`, through a link to an object URL. */
+export const offerFileDownload: FileOffer = (file, fileName) => {
+  const href = URL.createObjectURL(file)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileName
+  link.rel = 'noopener'
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(href), LINK_LIFETIME_MS)
+}
+
 /**
- * The browser stand-in: it downloads the package with fetch and reports the
- * progress, and keeps nothing and opens nothing, since a web page cannot
- * install an app.
+ * The browser stand-in: it downloads the package with fetch, reports the
+ * progress and offers the finished file for saving. It never opens or
+ * installs anything, since a web page cannot install an app.
  */
 export class BrowserAppInstaller implements AppInstaller {
   private running: AbortController | null = null
 
-  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+    private readonly offer: FileOffer = offerFileDownload,
+  ) {}
 
   async start(url: string, fileName: string, onProgress: (report: InstallProgress) => void): Promise<InstallOutcome> {
     const target = httpsUrl(url)
@@ -54,7 +75,8 @@ export class BrowserAppInstaller implements AppInstaller {
     const abort = new AbortController()
     this.running = abort
     try {
-      await this.download(target, abort.signal, onProgress)
+      const file = await this.download(target, abort.signal, onProgress)
+      this.offer(file, fileName)
       return 'downloaded'
     } catch (error) {
       if (abort.signal.aborted) return 'cancelled'
@@ -70,7 +92,7 @@ export class BrowserAppInstaller implements AppInstaller {
     return Promise.resolve()
   }
 
-  private async download(url: URL, signal: AbortSignal, onProgress: (report: InstallProgress) => void): Promise<void> {
+  private async download(url: URL, signal: AbortSignal, onProgress: (report: InstallProgress) => void): Promise<Blob> {
     const response = await this.fetcher(url.href, { signal })
     if (!response.ok || !response.body) throw new InstallError('badResponse', `HTTP ${response.status}`)
     const length = Number(response.headers.get('Content-Length'))
@@ -78,16 +100,19 @@ export class BrowserAppInstaller implements AppInstaller {
     const reader = response.body.getReader()
     // A stalled body would otherwise keep the read waiting after a cancel.
     signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true })
+    const chunks: Uint8Array<ArrayBuffer>[] = []
     let received = 0
     for (;;) {
       const { done, value } = await reader.read()
       if (signal.aborted) throw new InstallError('transport', 'cancelled')
       if (done) break
+      chunks.push(value)
       received += value.byteLength
       // Without a known length a share cannot be told; report no progress rather than a wrong one.
       onProgress({ kind: 'downloading', max, progress: max === null ? null : received })
     }
     onProgress({ kind: 'downloaded', max, progress: max === null ? null : received })
+    return new Blob(chunks, { type: PACKAGE_TYPE })
   }
 }
 

@@ -44,6 +44,23 @@ export const DialogUtil = {
     )
   },
 
+  /** Confirmation of a leaving action: the outlined left button confirms, the filled right "取消" only closes. */
+  showConfirmFirstDialog(title: string, text: string, action: () => void): void {
+    showClosable((close) =>
+      h(CommonDialog, {
+        title,
+        content: text,
+        leftText: '确认',
+        rightText: '取消',
+        onLeft: () => {
+          close()
+          action()
+        },
+        onRight: close,
+      }),
+    )
+  },
+
   /** Information on the gradient background; its button always reads "知道了". */
   showGradientInfoDialog(title: string, content: string): void {
     void Nav.dialog(GradientInfoDialog, { props: { title, content } })

@@ -9,3 +9,8 @@ export class FormatError extends Error {
   override readonly name = 'FormatError'
   readonly kind = 'format' as const
 }
+
+/** An error as one log line: its kind and message. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}

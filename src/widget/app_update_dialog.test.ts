@@ -78,6 +78,16 @@ describe('AppUpdateDialog', () => {
     expect(installer.start).toHaveBeenCalledWith('https://dl.example.com/app-2.2.0.apk', INSTALLER_FILE_NAME, expect.any(Function))
   })
 
+  it('taps on the main button while the download runs start no second download', async () => {
+    await open()
+    findButton('升级')?.click()
+    findButton('升级')?.click()
+    installer.downloading(50, 200)
+    await nextTick()
+    findButton('下载中...')?.click()
+    expect(installer.start).toHaveBeenCalledOnce()
+  })
+
   it('shows no bar before the first report, 25 and "下载中..." at 50 of 200, and "完成" at 200 of 200', async () => {
     const dialog = await open()
     findButton('升级')?.click()

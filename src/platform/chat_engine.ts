@@ -1,0 +1,188 @@
+import { AppConfig } from '@/config'
+
+/** One message as the chat engine keeps it; only what the app's pages read. */
+export interface ChatMessage {
+  senderUserId: string | null
+  text: string
+  /** Milliseconds since the epoch. */
+  sentTime: number
+}
+
+/** One conversation of the shop with a customer. */
+export interface ChatConversation {
+  /** The customer's chat user id. */
+  targetId: string
+  unreadCount: number
+  latestMessage: ChatMessage | null
+}
+
+/** The name and avatar the chat views show for a chat user. */
+export interface ChatProfile {
+  id: string
+  name: string
+  avatar: string
+}
+
+/** The chat views ask it for the profile of a message's sender or a conversation's customer. */
+export type ProfileCallback = (about: { conversation?: ChatConversation | null; message?: ChatMessage | null }) => Promise<ChatProfile>
+
+export type ChatConnectionStatus = 'unconnected' | 'connecting' | 'connected' | 'networkUnavailable'
+
+export interface ChatEngineOptions {
+  /** How much the engine writes to its own log. */
+  logLevel: 'none' | 'error'
+}
+
+export const DEFAULT_ENGINE_OPTIONS: ChatEngineOptions = { logLevel: 'none' }
+
+/** What the connect callback receives; 0 is success. */
+export const ChatConnectCode = {
+  success: 0,
+  /** Connect was called before create. */
+  engineNotCreated: -1,
+  /** No chat service can be reached from this build (the browser has no chat SDK). */
+  sdkUnavailable: -2,
+  tokenIncorrect: -3,
+} as const
+
+export type ChatEngineErrorKind = 'noProvider'
+
+export class ChatEngineError extends Error {
+  override readonly name = 'ChatEngineError'
+
+  constructor(
+    readonly kind: ChatEngineErrorKind,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** The chat engine as the app uses it: sign-in, the unread total and its changes, and the profile slot. */
+export interface ChatEngineProvider {
+  /** Completes once the engine exists. */
+  create(appKey: string, options: ChatEngineOptions): Promise<void>
+  /** `onResult` receives the outcome code, 0 meaning connected. */
+  connect(token: string, onResult: (code: number | null) => void): Promise<void>
+  disconnect(): Promise<void>
+  /** Unread messages of all conversations; null before the engine exists. */
+  readonly totalUnreadCount: number | null
+  readonly connectionStatus: ChatConnectionStatus
+  /** In display order, newest message first. */
+  readonly conversations: readonly ChatConversation[]
+  setUnreadCount(targetId: string, count: number): void
+  /** Called on every change of the engine's state, the unread total among them. */
+  addListener(listener: () => void): void
+  removeListener(listener: () => void): void
+  customInfoProvider: ProfileCallback | null
+}
+
+export type ConversationSeed = () => Promise<ChatConversation[]>
+
+/**
+ * An engine that keeps its conversations in memory and connects nowhere: any
+ * non-empty token is accepted.
+ */
+export class InMemoryChatEngine implements ChatEngineProvider {
+  customInfoProvider: ProfileCallback | null = null
+  private created = false
+  private status: ChatConnectionStatus = 'unconnected'
+  private list: ChatConversation[] = []
+  private readonly listeners = new Set<() => void>()
+
+  constructor(private readonly seed: ConversationSeed = () => Promise.resolve([])) {}
+
+  get totalUnreadCount(): number | null {
+    return this.created ? this.list.reduce((sum, conversation) => sum + conversation.unreadCount, 0) : null
+  }
+
+  get connectionStatus(): ChatConnectionStatus {
+    return this.status
+  }
+
+  get conversations(): readonly ChatConversation[] {
+    return this.list
+  }
+
+  async create(_appKey: string, _options: ChatEngineOptions): Promise<void> {
+    if (this.created) return
+    const seeded = await this.seed()
+    // A second create may have finished while the seed loaded.
+    if (this.created) return
+    this.list = seeded.map((conversation) => ({ ...conversation }))
+    this.created = true
+    this.changed()
+  }
+
+  async connect(token: string, onResult: (code: number | null) => void): Promise<void> {
+    const code = this.connectCode(token)
+    this.setStatus(code === ChatConnectCode.success ? 'connected' : 'unconnected')
+    onResult(code)
+  }
+
+  disconnect(): Promise<void> {
+    this.setStatus('unconnected')
+    return Promise.resolve()
+  }
+
+  setUnreadCount(targetId: string, count: number): void {
+    const conversation = this.list.find((known) => known.targetId === targetId)
+    if (!conversation || conversation.unreadCount === count) return
+    conversation.unreadCount = count
+    this.changed()
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+  }
+
+  protected connectCode(token: string): number {
+    if (!this.created) return ChatConnectCode.engineNotCreated
+    return token === '' ? ChatConnectCode.tokenIncorrect : ChatConnectCode.success
+  }
+
+  private setStatus(next: ChatConnectionStatus): void {
+    if (this.status === next) return
+    this.status = next
+    this.changed()
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+/** With a real backend there is no chat SDK in the browser: every connect fails with `sdkUnavailable`. */
+export class UnavailableChatEngine extends InMemoryChatEngine {
+  protected override connectCode(_token: string): number {
+    return ChatConnectCode.sdkUnavailable
+  }
+}
+
+function createChatEngine(): ChatEngineProvider {
+  if (!AppConfig.demo) return new UnavailableChatEngine()
+  return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()))
+}
+
+let installed: ChatEngineProvider | null | undefined
+
+/** The one engine provider above the app's pages. */
+export const ChatEngineHost = {
+  /** Made on first use; fails when the provider was taken away. */
+  lookup(): ChatEngineProvider {
+    if (installed === undefined) installed = createChatEngine()
+    if (installed === null) throw new ChatEngineError('noProvider', 'no chat engine provider above the app')
+    return installed
+  },
+  install(provider: ChatEngineProvider | null): void {
+    installed = provider
+  },
+  /** Forgets the provider (tests start from a fresh launch). */
+  resetForTest(): void {
+    installed = undefined
+  },
+}
