@@ -12,7 +12,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      dts: 'src/components.d.ts',
+      // Vitest sees fewer components and would rewrite the declarations.
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
       // Vitest runs vant externalized, where its CSS imports cannot load.
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
     }),
