@@ -1,4 +1,5 @@
 import { DioUtil } from '@/net/dio_util'
+import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { SPUtil } from '@/utils/sp_util'
@@ -9,6 +10,7 @@ export function installDemoHooks(target: Window): void {
     __qx: {
       nav: Nav,
       prefs: SPUtil,
+      requestLog: () => RequestLog.entries(),
       crashReports: () => CrashReporter.reports().map((r) => ({ ...r })),
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
       openStackDemo: async () => {

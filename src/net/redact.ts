@@ -28,11 +28,3 @@ export function redactUrl(url: string): string {
     .join('&')
   return `${url.slice(0, at)}?${query}`
 }
-
-export function redactText(text: string): string {
-  try {
-    return JSON.stringify(redactValue(JSON.parse(text)))
-  } catch {
-    return text
-  }
-}

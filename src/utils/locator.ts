@@ -7,10 +7,6 @@ interface Entry {
   onDelete?: () => void
 }
 
-function slot(type: Ctor<unknown>, tag: string): string {
-  return `${type.name}#${tag}`
-}
-
 const byType = new Map<Ctor<unknown>, Map<string, Entry>>()
 
 function tagsOf(type: Ctor<unknown>): Map<string, Entry> {
@@ -67,9 +63,6 @@ export const Locator = {
     const entries = [...byType.values()].flatMap((tags) => [...tags.values()])
     byType.clear()
     entries.forEach(dispose)
-  },
-  describe(): string[] {
-    return [...byType.entries()].flatMap(([type, tags]) => [...tags.keys()].map((tag) => slot(type, tag)))
   },
 }
 
