@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { myEventBus } from '@/bus/event_bus'
 import { demo } from '@/mocks/store'
 import { DioUtil } from '@/net/dio_util'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
 import { Nav } from '@/router/navigator'
+import { AppLifecycle } from '@/platform/app_lifecycle'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { customerService, installCustomerService } from '@/platform/customer_service'
 import { Locator } from '@/utils/locator'
@@ -22,6 +23,8 @@ beforeEach(() => {
   LogUtils.setSink((line) => logLines.push(line))
   consoleGuard.start()
   installCustomerService()
+  // Closing the app would leave the test's page.
+  vi.spyOn(AppLifecycle, 'leave').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
@@ -38,5 +41,6 @@ afterEach(() => {
   SwitchTokenMode.active = false
   WSService.resetForTest()
   myEventBus.resetForTest()
+  AppLifecycle.exited.value = false
   consoleGuard.stop()
 })

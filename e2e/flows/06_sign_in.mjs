@@ -60,7 +60,8 @@ export const flows = [
       await page.goto(base)
       await page.getByRole('button', { name: '不同意' }).click()
       await expectHidden(page.getByRole('tab', { name: '密码登录' }))
-      await page.reload()
+      await page.waitForURL((url) => url.pathname === '/exit.html')
+      await page.goto(base)
       await expectVisible(page.getByRole('heading', { name: '服务协议及隐私保护' }))
     },
   },

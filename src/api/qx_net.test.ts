@@ -14,6 +14,7 @@ import { LoginData } from '@/entity/login_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
 import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
+import { QuerychannelAuthstatusEntity } from '@/entity/querychannel_authstatus_entity'
 import { LoginRequest } from '@/entity/request/login_request'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
@@ -64,9 +65,10 @@ const cases: EndpointCase[] = [
   { name: 'contractToSign', call: () => QxNet.contractToSign(), method: 'GET', path: '/nexa-merchant/tvn/contract/toSign', overlay: 'yes', result: { kind: 'envelope' } },
   { name: 'contractToSignV1', call: () => QxNet.contractToSignV1('ZJ'), method: 'GET', path: '/nexa-merchant/tvn/contract/toSign/v1', query: '?channelCode=ZJ', overlay: 'yes', result: { kind: 'envelope' } },
   { name: 'contractToSignSMS', call: () => QxNet.contractToSignSMS('ZJ'), method: 'POST', path: '/nexa-merchant/tvn/sms/sign', body: { channelCode: 'ZJ' }, overlay: 'yes', result: { kind: 'record', type: ContractSmsEntry } },
+  { name: 'queryChannelAuthStatus', call: () => QxNet.queryChannelAuthStatus('3'), method: 'GET', path: '/nexa-merchant/tvn/queryChannel/authStatus', query: '?channelId=3', overlay: 'yes', result: { kind: 'record', type: QuerychannelAuthstatusEntity } },
 ]
 
-describeEndpoints('sign-in, account, update, upload, workbench, message, guide and contract endpoints', cases)
+describeEndpoints('sign-in, account, update, upload, workbench, message, guide, contract and channel endpoints', cases)
 
 /** Answers every request with `data` and keeps the bodies that arrived. */
 function answerData(data: unknown): string[] {

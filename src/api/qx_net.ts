@@ -13,6 +13,7 @@ import { LoginData } from '@/entity/login_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
 import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
+import { QuerychannelAuthstatusEntity } from '@/entity/querychannel_authstatus_entity'
 import type { LoginRequest } from '@/entity/request/login_request'
 import type { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import type { UpdateRequest } from '@/entity/request/update_request'
@@ -72,4 +73,7 @@ export class QxNet {
   static contractToSign = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/contract/toSign', overlay: 'yes', result: Result.envelope })
   static contractToSignV1 = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/contract/toSign/v1', query: (channelCode: string) => ({ channelCode }), overlay: 'yes', result: Result.envelope })
   static contractToSignSMS = endpoint({ method: 'POST', path: '/nexa-merchant/tvn/sms/sign', body: (channelCode: string) => ({ channelCode }), overlay: 'yes', result: Result.record(ContractSmsEntry) })
+
+  // Payment channels
+  static queryChannelAuthStatus = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/queryChannel/authStatus', query: (channelId: string) => ({ channelId }), overlay: 'yes', result: Result.record(QuerychannelAuthstatusEntity) })
 }

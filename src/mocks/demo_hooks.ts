@@ -1,8 +1,24 @@
+import { QxNet } from '@/api/qx_net'
+import { textOf } from '@/entity/codec/record_codec'
+import { AgreementLinks } from '@/page/login/agreement_links'
 import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { SPUtil } from '@/utils/sp_util'
+
+const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
+
+/** A wide demo photo with its number, as an inline picture. */
+function demoPhoto(n: number): string {
+  const colour = PICTURE_COLOURS[(n - 1) % PICTURE_COLOURS.length]!
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">` +
+    `<rect width="750" height="500" fill="${colour}"/><circle cx="600" cy="120" r="60" fill="#fff" fill-opacity=".35"/>` +
+    `<path d="M0 500 L240 240 L420 420 L520 320 L750 500 Z" fill="#fff" fill-opacity=".25"/>` +
+    `<text x="375" y="290" font-size="160" font-family="sans-serif" text-anchor="middle" fill="#fff">${n}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
 
 /** Handles for driving the demo build from the browser's console and the end-to-end flows. */
 export function installDemoHooks(target: Window): void {
@@ -18,6 +34,21 @@ export function installDemoHooks(target: Window): void {
       },
       openListDemo: async () => {
         void Nav.push((await import('./pages/list_demo_page.vue')).default)
+      },
+      openAgreementDemo: async () => {
+        const page = (await import('@/page/common/web_view_page.vue')).default
+        void Nav.push(page, { props: { url: AgreementLinks.userService(), title: 'Torvane' } })
+      },
+      // The shop's contract, as the contract detail page opens it.
+      openPdfDemo: async () => {
+        const contract = await QxNet.contractDetail()
+        const page = (await import('@/page/common/pdf_page.vue')).default
+        void Nav.push(page, { props: { url: textOf(contract?.contractUrl), title: '合同详情' } })
+      },
+      openViewerDemo: async (startIndex = 2, count = 5) => {
+        const page = (await import('@/page/common/slide_hero_page.vue')).default
+        const pictures = Array.from({ length: count }, (_, i) => demoPhoto(i + 1))
+        void Nav.push(page, { props: { pictures, startIndex } })
       },
     },
   })

@@ -5,11 +5,10 @@
 
 const GUARD = { qxBackGuard: true }
 
-let installed = false
+let release: (() => void) | null = null
 
 export function installBackKey(onBack: () => void): () => void {
-  if (installed || typeof window === 'undefined') return () => undefined
-  installed = true
+  if (release || typeof window === 'undefined') return () => undefined
   history.replaceState({ qxBase: true }, '')
   history.pushState(GUARD, '')
   const listener = (event: PopStateEvent): void => {
@@ -19,8 +18,20 @@ export function installBackKey(onBack: () => void): () => void {
     onBack()
   }
   window.addEventListener('popstate', listener)
-  return () => {
+  release = () => {
     window.removeEventListener('popstate', listener)
-    installed = false
+    release = null
   }
+  return release
+}
+
+/** Stops standing in for the back key; the guard entry stays where it is. */
+export function releaseBackKey(): void {
+  release?.()
+}
+
+/** The guard entry is the current one. */
+export function onGuardEntry(): boolean {
+  const state = typeof history === 'undefined' ? null : (history.state as { qxBackGuard?: boolean } | null)
+  return state?.qxBackGuard === true
 }

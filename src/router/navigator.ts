@@ -147,6 +147,11 @@ export class AppNavigator {
     return this.openDialogs().length > 0
   }
 
+  /** The page is the top page and no dialog is open over it. */
+  isCurrent(page: PageRoute): boolean {
+    return this.top === page && this.topDialog() === null
+  }
+
   closeDialog(dialog: DialogRoute, result?: unknown): void {
     if (!dialog.open) return
     dialog.open = false

@@ -1,6 +1,8 @@
 import { delay, http, HttpResponse } from 'msw'
 import { api, ok } from '../envelope'
+import { demoContractPdf } from '../fixtures/contract_pdf'
 import { DEMO_NOTICES } from '../fixtures/demo_notices'
+import { DEMO_CONTRACT_PATH } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
 import { demo } from '../store'
 
@@ -19,6 +21,8 @@ export const demoHandlers = [
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
   }),
+  // The contract PDF, downloaded without a token like any document address.
+  unguarded('get', DEMO_CONTRACT_PATH, () => new HttpResponse(demoContractPdf(), { headers: { 'Content-Type': 'application/pdf' } })),
   // One page of notices, newest first, for the paged-list demo page.
   http.get(api('/__demo/notices'), async ({ request }) => {
     await delay()

@@ -36,7 +36,11 @@ export const nexaMerchantHandlers = [
     shop.guide.shopSetting = '1'
     return ok(null, '保存成功')
   }),
-  guarded('get', '/nexa-merchant/contract/detail', () => ok({ ...currentShop().contract })),
+  // The contract's address is absolute on whichever origin the demo backend answers.
+  guarded('get', '/nexa-merchant/contract/detail', (request) => {
+    const contract = currentShop().contract
+    return ok({ ...contract, contractUrl: new URL(String(contract.contractUrl), request.url).href })
+  }),
   guarded('get', '/nexa-merchant/tvn/contract/toSign', () =>
     ok(demoDocument('平台服务协议签署', `${currentShop().shopName}：请阅读并签署平台服务协议（演示）。`)),
   ),
@@ -50,5 +54,13 @@ export const nexaMerchantHandlers = [
     if (typeof channelCode !== 'string' || channelCode === '') return refuse('支付渠道不能为空')
     currentShop().guide.splitSignStatus = 'SUCCESS'
     return ok({ message: '签约短信已发送，签约已完成', status: 2 })
+  }),
+  guarded('get', '/nexa-merchant/tvn/queryChannel/authStatus', (request) => {
+    const channelId = new URL(request.url).searchParams.get('channelId') ?? ''
+    if (channelId === '') return refuse('支付渠道不能为空')
+    const { guide } = currentShop()
+    if (channelId !== guide.channelId) return ok({ auth: false, reason: '未查询到该支付渠道' })
+    if (guide.channelAuth !== '1') return ok({ auth: 'false', reason: '该支付渠道无需实名认证' })
+    return ok({ auth: true, reason: null })
   }),
 ]

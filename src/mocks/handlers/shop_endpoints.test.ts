@@ -48,6 +48,7 @@ describe('demo backend of a signed-in shop', () => {
     ['contractToSign', () => QxNet.contractToSign()],
     ['contractToSignV1', () => QxNet.contractToSignV1('ZJ')],
     ['contractToSignSMS', () => QxNet.contractToSignSMS('ZJ')],
+    ['queryChannelAuthStatus', () => QxNet.queryChannelAuthStatus('3')],
   ] as const)('%s gets a successful answer', async (_name, call) => {
     await enterDemoShop(0)
     const answer: unknown = await call()
@@ -104,6 +105,15 @@ describe('demo backend of a signed-in shop', () => {
     expect((await QxNet.contractToSignSMS('ZJ'))?.status).toBe(2)
     const after = await QxNet.queryGuideStatus()
     expect([after?.shopSetting, after?.splitSignStatus]).toEqual(['1', 'SUCCESS'])
+  })
+
+  it.each([
+    ['its own channel', '3', [true, null]],
+    ['another channel', '9', [false, '未查询到该支付渠道']],
+  ])('the real-name check is open for %s only', async (_case, channelId, expected) => {
+    await enterDemoShop(0)
+    const answer = await QxNet.queryChannelAuthStatus(channelId)
+    expect([answer?.auth, answer?.reason]).toEqual(expected)
   })
 
   it('the version check finds no newer release by default', async () => {

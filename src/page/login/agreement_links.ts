@@ -11,4 +11,6 @@ function host(): string {
 export const AgreementLinks = {
   userService: (): string => `${host()}${USER_SERVICE}`,
   privacy: (): string => `${host()}${PRIVACY}`,
+  /** The one origin whose pages may talk to the app from the web view. */
+  origin: (): string => new URL(host()).origin,
 }
