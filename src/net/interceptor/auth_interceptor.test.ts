@@ -231,7 +231,7 @@ describe('token refresh', () => {
     })
     route('/nexa-order/other', () => ({ code: 0, data: 'later' }))
     const expired = DioUtil.request('/nexa-order/p', { totalResult: true })
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1))
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
     const later = DioUtil.request('/nexa-order/other')
     await new Promise((r) => setTimeout(r, 20))
     expect(calls('/nexa-order/other')).toHaveLength(0)

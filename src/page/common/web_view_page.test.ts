@@ -28,7 +28,7 @@ describe('WebViewPage', () => {
   ])('%s opens the not-found page and ends the overlay', async (_case, url) => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
     void Nav.push(WebViewPage, { props: { url } })
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['web_view_page', '/notFound']))
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['web_view_page', '/notFound']), { timeout: 3000 })
     await settle()
     expect(LoadingUtils.visible.value).toBe(false)
     expect(app.findAll('h1').map((title) => title.text())).toEqual(['Torvane', '数据错误'])

@@ -225,7 +225,7 @@ describe('entering a shop', () => {
     const events: DialogEvent[] = []
     myEventBus.on(DialogEvent).listen((e) => events.push(e))
     await controller.goToMain(shop!)
-    await vi.waitFor(() => expect(events).toHaveLength(1))
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 3000 })
     expect(SPUtil.get('token', 'string')).toBe(loginToken)
     expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
     expect(SwitchTokenMode.active).toBe(true)

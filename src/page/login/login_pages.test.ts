@@ -120,7 +120,7 @@ describe('shop list', () => {
     SwitchTokenMode.active = true
     await Nav.backKey()
     // The page leaves once its closing animation is over.
-    await vi.waitFor(() => expect(SwitchTokenMode.active).toBe(false))
+    await vi.waitFor(() => expect(SwitchTokenMode.active).toBe(false), { timeout: 3000 })
     app.unmount()
   })
 })

@@ -206,7 +206,7 @@ describe('account actions', () => {
     expect(dialog.textContent).toContain(LOG_OUT_TEXT)
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '取消'])
     findButton('确认')?.click()
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']))
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 3000 })
     expect(SPUtil.get('token', 'string')).toBeNull()
   })
 

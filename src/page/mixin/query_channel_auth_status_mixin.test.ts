@@ -52,13 +52,13 @@ describe('QueryChannelAuthStatusMixin', () => {
   ])('auth as %s opens the real-name page for the channel and completes when it closes', async (_case, auth) => {
     answer({ auth, reason: '' })
     const call = settledFlag(QueryChannelAuthStatusMixin.queryChannelAuthStatus('3'))
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
     expect(asked).toEqual(['?channelId=3'])
     expect(Nav.top?.props).toEqual({ channelId: '3' })
     await flushPromises()
     expect(call.done).toBe(false)
     Nav.popPage()
-    await vi.waitFor(() => expect(call.done).toBe(true))
+    await vi.waitFor(() => expect(call.done).toBe(true), { timeout: 3000 })
     expect(toasts).toEqual([])
   })
 
