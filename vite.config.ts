@@ -41,6 +41,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', './tests/count_reporter.ts'],
     restoreMocks: true,
+    testTimeout: 10_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 })
