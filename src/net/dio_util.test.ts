@@ -94,6 +94,13 @@ describe('DioUtil.request', () => {
     expect(LoadingUtils.visible.value).toBe(false)
   })
 
+  it('a body that is not JSON fails with a general error and no toast', async () => {
+    answer('/nexa-order/html', '<!doctype html><title>index</title>', true)
+    const failure = await DioUtil.request('/nexa-order/html').catch((e: unknown) => e)
+    expect((failure as RequestError).kind).toBe('unknown')
+    expect(toasts).toEqual([])
+  })
+
   it('code 0 with a numeric message fails with a type error', async () => {
     answer('/nexa-order/msg', { code: 0, message: 12, data: null })
     await expect(DioUtil.request('/nexa-order/msg')).rejects.toBeInstanceOf(JsonTypeError)

@@ -1,8 +1,10 @@
+import { Json } from './json'
+
 export type QueryParameters = Record<string, unknown>
 
 function encodeValue(value: unknown): string {
   if (value === null) return ''
-  if (typeof value === 'object') return encodeURIComponent(JSON.stringify(value))
+  if (typeof value === 'object') return encodeURIComponent(Json.stringify(value))
   return encodeURIComponent(String(value))
 }
 

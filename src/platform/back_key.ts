@@ -9,8 +9,12 @@ let release: (() => void) | null = null
 
 export function installBackKey(onBack: () => void): () => void {
   if (release || typeof window === 'undefined') return () => undefined
-  history.replaceState({ qxBase: true }, '')
-  history.pushState(GUARD, '')
+  // After a reload the guard is already the current entry; adding another
+  // would leave an app entry behind the exit page.
+  if (!onGuardEntry()) {
+    history.replaceState({ qxBase: true }, '')
+    history.pushState(GUARD, '')
+  }
   const listener = (event: PopStateEvent): void => {
     const state = event.state as { qxBackGuard?: boolean } | null
     if (state?.qxBackGuard) return

@@ -200,6 +200,7 @@ describe('dialogs', () => {
     Nav.popPage()
     expect(await answer).toBeUndefined()
     expect(Nav.isDialogOpen).toBe(false)
+    expect(Nav.dialogs).toHaveLength(0)
   })
 
   it('a tap outside closes only a dismissible dialog', async () => {

@@ -100,13 +100,22 @@ export class AppNavigator {
   offAll<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
     this.closeAllDialogs()
     const old = this.pages.splice(0, this.pages.length)
-    old.reverse().forEach((page) => page.resolve(undefined))
+    old.reverse().forEach((page) => {
+      this.closeDialogsOf(page)
+      page.resolve(undefined)
+    })
     return this.push<T>(component, options)
   }
 
   async offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const page = await this.generate(name, args)
     return this.offAll<T>(page.component, { name: page.name, arguments: args })
+  }
+
+  /** Replaces the whole stack by a named page; settles once it is shown, not when it is popped. */
+  async showAloneNamed(name: string, args?: unknown): Promise<void> {
+    const page = await this.generate(name, args)
+    void this.offAll(page.component, { name: page.name, arguments: args })
   }
 
   /** Closes the topmost route: the top page's open dialog if it has one, else the top page. */
@@ -200,11 +209,11 @@ export class AppNavigator {
     return this.openDialogs().filter((d) => d.ownerKey === owner || d.ownerKey === 0).pop() ?? null
   }
 
+  /** Closes and forgets a removed page's dialogs; their host leaves with the page. */
   private closeDialogsOf(page: PageRoute): void {
-    this.openDialogs()
-      .filter((d) => d.ownerKey === page.key)
-      .reverse()
-      .forEach((d) => this.closeDialog(d))
+    const owned = this.dialogs.filter((d) => d.ownerKey === page.key)
+    owned.reverse().forEach((d) => this.closeDialog(d))
+    owned.forEach((d) => this.dialogs.splice(this.dialogs.indexOf(d), 1))
   }
 
   private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions): Promise<T | undefined> {

@@ -64,6 +64,10 @@ describe('reading records', () => {
     expect(read(`{"label":${label}}`).label).toBe(expected)
   })
 
+  it('a text from any value keeps a 19-digit id inside an object exact', () => {
+    expect(read('{"label":{"id":1234567890123456789}}').label).toBe('{"id":1234567890123456789}')
+  })
+
   it('a missing list stays null, an empty one gives an empty list, a defaulted one is empty', () => {
     expect(read('{}').tags).toBeNull()
     expect(read('{"tags":[]}').tags).toEqual([])

@@ -92,7 +92,7 @@ export const F = {
     new Field((raw, at) => (typeof raw === 'string' ? raw : fail(at, 'text', raw)), asIs),
   /** *String from any value*: a number 12 becomes "12". */
   stringFromAny: (): Field<string> =>
-    new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)), asIs),
+    new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? Json.stringify(raw) : String(raw)), asIs),
   /** Integers beyond 2^53 stay bigint at run time so they go back out exactly. */
   int: (): Field<number> =>
     new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),

@@ -81,6 +81,20 @@ describe('request headers', () => {
   })
 })
 
+describe('failures inside the interceptor', () => {
+  it('a stored token of the wrong type fails the request instead of leaving it waiting', async () => {
+    SPUtil.remove('token')
+    SPUtil.setBool('token', true)
+    route('/nexa-order/h', () => ({ code: 0, data: null }))
+    await expect(DioUtil.request('/nexa-order/h')).rejects.toBeInstanceOf(RequestError)
+    expect(LoadingUtils.visible.value).toBe(false)
+    expect(calls('/nexa-order/h')).toHaveLength(0)
+    SPUtil.remove('token')
+    SPUtil.setString('token', 'old-token')
+    expect(await DioUtil.request('/nexa-order/h')).toBeNull()
+  })
+})
+
 describe('answer codes', () => {
   it('a body that is not an object passes through untouched', async () => {
     route('/nexa-order/list', () => [{ code: 401 }])
@@ -153,6 +167,18 @@ function expiringBackend(options: { refresh?: (request: Request) => unknown | Pr
     )
   }
 }
+
+describe('several sign-out answers at once', () => {
+  it('open one login page', async () => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    const shown = vi.spyOn(Nav, 'showAloneNamed')
+    route('/nexa-order/out', () => ({ code: 401, message: '登录失效', data: null }))
+    await Promise.all([1, 2, 3].map(() => DioUtil.request('/nexa-order/out')))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    expect(shown).toHaveBeenCalledOnce()
+  })
+})
 
 describe('token refresh', () => {
   it('a 403 refreshes once on the second client and repeats the request with only the new token', async () => {

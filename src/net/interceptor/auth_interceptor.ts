@@ -63,6 +63,7 @@ function messageOf(body: Record<string, unknown>): string {
  */
 export class AuthInterceptor {
   private isRefreshing = false
+  private signingOut = false
   private tokenRefreshSignal = new Signal()
   private readonly requests = new SerialQueue()
   private readonly answers = new SerialQueue()
@@ -71,12 +72,21 @@ export class AuthInterceptor {
   constructor(private readonly second: AxiosInstance) {}
 
   attach(client: AxiosInstance): void {
+    // Every queued item settles its caller, also when its own handling fails.
     client.interceptors.request.use(
-      (config) => new Promise((resolve) => this.requests.enqueue(async (release) => {
-        await this.onRequest(config)
-        resolve(config)
-        release()
-      })),
+      (config) =>
+        new Promise((resolve, reject) =>
+          this.requests.enqueue(async (release) => {
+            try {
+              await this.onRequest(config)
+              resolve(config)
+            } catch (error) {
+              reject(error)
+            } finally {
+              release()
+            }
+          }),
+        ),
     )
     client.interceptors.response.use(
       (response) =>
@@ -86,15 +96,22 @@ export class AuthInterceptor {
               next: (r) => (resolve(r), release()),
               resolve: (r) => (resolve(r), release()),
               reject: (e) => (reject(e), release()),
+            }).catch((error: unknown) => {
+              reject(classify(error))
+              release()
             }),
           ),
         ),
       (error: unknown) =>
         new Promise((_resolve, reject) =>
           this.errors.enqueue((release) => {
-            const failure = this.onError(error)
-            reject(failure)
-            release()
+            try {
+              reject(this.onError(error))
+            } catch {
+              reject(classify(error))
+            } finally {
+              release()
+            }
           }),
         ),
     )
@@ -204,7 +221,10 @@ export class AuthInterceptor {
     SPUtil.setString('refreshToken', '')
     // A shop's access token must not outlive the login it came from.
     SPUtil.setString('switchToken', '')
-    void Nav.offAllNamed('/login')
+    // Several answers of a dead login arrive together; one login page is enough.
+    if (this.signingOut || Nav.top?.name === '/login') return
+    this.signingOut = true
+    void Nav.showAloneNamed('/login').finally(() => (this.signingOut = false))
   }
 
   private resetTokenRefreshSignal(): void {

@@ -122,6 +122,17 @@ describe('SMS code', () => {
     vi.useRealTimers()
   })
 
+  it('a second tap while the code is on its way, or just after it was sent, sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const requests = sent('/qx-base-user/o/v2/api/shop/sendSmsCode')
+    controller.onChanged('13800138000', 0)
+    await Promise.all([controller.getCode(), controller.getCode()])
+    await controller.getCode()
+    expect(requests).toHaveLength(1)
+    expect(toasts).toEqual(['发送成功'])
+    vi.useRealTimers()
+  })
+
   it('offline, no count-down starts and no success is claimed', async () => {
     goOffline()
     controller.onChanged('13800138000', 0)
@@ -154,6 +165,15 @@ describe('sign-in', () => {
     expect(await requests[0]!.text()).toBe(
       '{"password":null,"userName":null,"phone":"13800138000","code":"123456","shopType":"NEXA"}',
     )
+  })
+
+  it('a double tap on submit signs in once', async () => {
+    const requests = sent('/qx-base-user/o/api/shop/multi/login')
+    controller.isAgree.value = true
+    controller.onChanged(DEMO_CREDENTIALS.userName, 0)
+    controller.onChanged(DEMO_CREDENTIALS.password, 1)
+    await Promise.all([controller.onSubmit(), controller.onSubmit()])
+    expect(requests).toHaveLength(1)
   })
 
   it('an answer with shops stores the login token and opens the shop list', async () => {

@@ -52,6 +52,9 @@ export class LoginController {
   readonly isAgree = ref(false)
   readonly countdown = ref(IDLE)
   private timer: ReturnType<typeof setInterval> | null = null
+  private sending = false
+  /** A sign-in or shop entry on its way; a second tap waits for it. */
+  private busy = false
   readonly hasProtocol = ref(false)
   switchTokenData: SwitchTokenData | null = null
 
@@ -92,7 +95,17 @@ export class LoginController {
     const account = this.account.value
     if (account === '') return XToast.show('请输入手机号')
     if (!isPhoneNumber(account)) return XToast.show('请输入正确的手机号')
-    if (this.countdown.value > 0 && this.countdown.value < IDLE) return
+    // A running count-down or a send still on its way: nothing more is sent.
+    if (this.timer !== null || this.sending) return
+    this.sending = true
+    try {
+      await this.sendCode(account)
+    } finally {
+      this.sending = false
+    }
+  }
+
+  private async sendCode(account: string): Promise<void> {
     // The count-down and "sent" only follow a send that went out and came back.
     if ((await connectivity.check()).includes('none')) {
       await QxNet.getSMSCode(account)
@@ -130,7 +143,17 @@ export class LoginController {
     if (!this.isAgree.value) return XToast.show('请先同意用户隐私协议')
     if (this.account.value === '') return XToast.show('请输入账号')
     if (this.pwdOrCode.value === '') return XToast.show(this.getTipText())
-    await this.loginShop()
+    await this.once(() => this.loginShop())
+  }
+
+  private async once(step: () => Promise<void>): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      await step()
+    } finally {
+      this.busy = false
+    }
   }
 
   private async loginShop(): Promise<void> {
@@ -173,11 +196,13 @@ export class LoginController {
 
   /** Enters one shop of the list. */
   async goToMain(shop: ShopItemEntity): Promise<void> {
-    await this.switchToken({
-      employeeId: shop.employeeId,
-      source: 'PML_MINI_PROGRAM',
-      token: SPUtil.get('token', 'string') ?? '',
-    })
+    await this.once(() =>
+      this.switchToken({
+        employeeId: shop.employeeId,
+        source: 'PML_MINI_PROGRAM',
+        token: SPUtil.get('token', 'string') ?? '',
+      }),
+    )
   }
 
   private async switchToken(body: Record<string, unknown>): Promise<void> {
