@@ -75,7 +75,7 @@ try {
         console.log(`  ✓ ${label} (${Date.now() - started} ms)`)
       } catch (error) {
         failed++
-        console.log(`  ✗ ${label}\n    ${String(error instanceof Error ? error.stack ?? error.message : error).replace(/\n/g, '\n    ')}`)
+        console.log(`  ✗ ${label}\n    ${String(error instanceof Error ? (error.stack ?? error.message) : error).replace(/\n/g, '\n    ')}`)
         await page.screenshot({ path: join(shotsDir, `failed-${flow.name}.png`) }).catch(() => undefined)
       } finally {
         await context.close().catch(() => undefined)

@@ -1,6 +1,6 @@
 // @ts-check
 // npm test: install what is missing (chromium included when we may), then
-// type-check, run the unit tests, build the demo app and run the end-to-end flows.
+// lint, type-check, run the unit tests, build the demo app and run the end-to-end flows.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -26,6 +26,10 @@ function addCounts(file) {
 }
 
 const bin = (/** @type {string} */ pkg, /** @type {string} */ file) => join(root, 'node_modules', pkg, file)
+
+console.log('\n== lint and format')
+if ((await run(process.execPath, [bin('eslint', 'bin/eslint.js'), '--max-warnings', '0', '.'])) !== 0) ok = false
+if ((await run(process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'])) !== 0) ok = false
 
 console.log('\n== type-check')
 if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json'])) !== 0) ok = false

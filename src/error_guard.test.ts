@@ -9,8 +9,18 @@ const Counter = defineComponent({
     const count = ref(0)
     return () =>
       h('div', [
-        h('button', { id: 'throw', onClick: () => { throw new Error('tap failed') } }),
-        h('button', { id: 'reject', onClick: async () => { throw new Error('save failed') } }),
+        h('button', {
+          id: 'throw',
+          onClick: () => {
+            throw new Error('tap failed')
+          },
+        }),
+        h('button', {
+          id: 'reject',
+          onClick: async () => {
+            throw new Error('save failed')
+          },
+        }),
         h('button', { id: 'count', onClick: () => count.value++ }, String(count.value)),
       ])
   },

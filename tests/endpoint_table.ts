@@ -207,7 +207,11 @@ export function describeEndpoints(title: string, cases: EndpointCase[]): void {
     const texts = ofKind(cases, 'text')
     if (texts.length > 0) {
       it.each(texts)('%s answers the text form of any data', async (_name, c) => {
-        for (const [data, text] of [[12, '12'], [true, 'true'], ['已读', '已读']] as const) {
+        for (const [data, text] of [
+          [12, '12'],
+          [true, 'true'],
+          ['已读', '已读'],
+        ] as const) {
           answerWith({ code: 0, data })
           expect(await c.call(false)).toBe(text)
         }

@@ -1,11 +1,5 @@
 import { vi } from 'vitest'
-import {
-  SocketError,
-  webSocketTransport,
-  type SocketChannel,
-  type SocketListener,
-  type SocketSubscription,
-} from '@/platform/web_socket'
+import { SocketError, webSocketTransport, type SocketChannel, type SocketListener, type SocketSubscription } from '@/platform/web_socket'
 
 /** One opened socket, driven by the test in the server's place. */
 export class FakeChannel implements SocketChannel {

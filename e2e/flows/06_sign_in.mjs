@@ -121,10 +121,14 @@ export const flows = [
         switchToken: localStorage.getItem('qx.switchToken'),
         loginShopType: localStorage.getItem('qx.loginShopType'),
       }))
-      expectEqual(stored, {
-        switchToken: JSON.stringify({ t: 'string', v: '' }),
-        loginShopType: JSON.stringify({ t: 'bool', v: true }),
-      }, 'stored after entering')
+      expectEqual(
+        stored,
+        {
+          switchToken: JSON.stringify({ t: 'string', v: '' }),
+          loginShopType: JSON.stringify({ t: 'bool', v: true }),
+        },
+        'stored after entering',
+      )
       await page.goBack()
       await page.waitForTimeout(300)
       expectEqual(await page.getByRole('heading', { name: '店铺选择' }).count(), 0, 'shop list after back')

@@ -53,7 +53,13 @@ export const flows = [
       expectEqual(await frame.locator('#tag').textContent(), 'licence', 'tag called back')
       const url = (await frame.locator('#url').textContent()) ?? ''
       expectEqual(new URL(url).pathname, '/__demo/files/demo-file-1', 'address called back')
-      const uploaded = await page.evaluate((address) => fetch(address).then((r) => r.blob()).then((b) => ({ size: b.size, type: b.type })), url)
+      const uploaded = await page.evaluate(
+        (address) =>
+          fetch(address)
+            .then((r) => r.blob())
+            .then((b) => ({ size: b.size, type: b.type })),
+        url,
+      )
       expectEqual(uploaded.type, 'image/jpeg', 'uploaded type')
       if (uploaded.size >= photo.length) throw new Error(`picture not encoded again: ${uploaded.size} >= ${photo.length} bytes`)
       await shot('common-web-view-upload')

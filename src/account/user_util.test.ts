@@ -27,10 +27,7 @@ describe('sign-out', () => {
   it('forgets the login, the shop token included, and keeps the device flags', async () => {
     await signedIn()
     UserUtil.clear()
-    const strings = ['token', 'refreshToken', 'push_alias', 'registration', 'switchToken'].map((key) => [
-      key,
-      SPUtil.get(key, 'string'),
-    ])
+    const strings = ['token', 'refreshToken', 'push_alias', 'registration', 'switchToken'].map((key) => [key, SPUtil.get(key, 'string')])
     expect(Object.fromEntries(strings)).toEqual({
       token: null,
       refreshToken: null,

@@ -95,9 +95,7 @@ async function run<A extends unknown[], T>(spec: EndpointSpec<A, T>, args: A, sh
  * One backend endpoint as an operation: one request through the request road,
  * its answer turned into the endpoint's result kind. Nothing else happens.
  */
-export function endpoint<T, A extends unknown[] = []>(
-  spec: EndpointSpec<A, T> & { overlay: 'caller' },
-): Operation<[...A, show: boolean], T>
+export function endpoint<T, A extends unknown[] = []>(spec: EndpointSpec<A, T> & { overlay: 'caller' }): Operation<[...A, show: boolean], T>
 export function endpoint<T, A extends unknown[] = []>(spec: EndpointSpec<A, T> & { overlay: 'yes' | 'no' }): Operation<A, T>
 export function endpoint<T, A extends unknown[]>(spec: EndpointSpec<A, T>): Operation<unknown[], T> {
   if (spec.overlay === 'caller') {

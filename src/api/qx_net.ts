@@ -37,43 +37,201 @@ export class QxNet {
   private constructor() {}
 
   // Sign-in and shop switching
-  static getSMSCode = endpoint({ method: 'POST', path: '/qx-base-user/o/v2/api/shop/sendSmsCode', query: smsCode, body: smsCode, overlay: 'yes', result: Result.text })
-  static getLoginCode = endpoint({ method: 'POST', path: '/qx-base-user/o/api/shop/multi/loginWithCode', body: (request: LoginRequest) => request.toJson(), overlay: 'yes', result: Result.record(LoginData) })
-  static getLoginPwd = endpoint({ method: 'POST', path: '/qx-base-user/o/api/shop/multi/login', body: (request: LoginRequest) => request.toJson(), overlay: 'yes', result: Result.record(LoginData) })
-  static getLoginSwitch = endpoint({ method: 'POST', path: '/qx-base-user/o/api/shop/switchToken?', body: (map: Record<string, unknown>) => map, overlay: 'yes', result: Result.record(SwitchTokenData) })
-  static getSwitchStoreListTwo = endpoint({ method: 'POST', path: '/qx-base-user/v2/employee/switchShopList', body: () => ({ shopType: Constant.shopType }), overlay: 'yes', result: Result.list(ShopItemEntity) })
+  static getSMSCode = endpoint({
+    method: 'POST',
+    path: '/qx-base-user/o/v2/api/shop/sendSmsCode',
+    query: smsCode,
+    body: smsCode,
+    overlay: 'yes',
+    result: Result.text,
+  })
+  static getLoginCode = endpoint({
+    method: 'POST',
+    path: '/qx-base-user/o/api/shop/multi/loginWithCode',
+    body: (request: LoginRequest) => request.toJson(),
+    overlay: 'yes',
+    result: Result.record(LoginData),
+  })
+  static getLoginPwd = endpoint({
+    method: 'POST',
+    path: '/qx-base-user/o/api/shop/multi/login',
+    body: (request: LoginRequest) => request.toJson(),
+    overlay: 'yes',
+    result: Result.record(LoginData),
+  })
+  static getLoginSwitch = endpoint({
+    method: 'POST',
+    path: '/qx-base-user/o/api/shop/switchToken?',
+    body: (map: Record<string, unknown>) => map,
+    overlay: 'yes',
+    result: Result.record(SwitchTokenData),
+  })
+  static getSwitchStoreListTwo = endpoint({
+    method: 'POST',
+    path: '/qx-base-user/v2/employee/switchShopList',
+    body: () => ({ shopType: Constant.shopType }),
+    overlay: 'yes',
+    result: Result.list(ShopItemEntity),
+  })
   static getStorePOP = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/queryShop/popUp', overlay: 'yes', result: Result.flag })
-  static appAgreementQuery = endpoint({ method: 'POST', path: '/ms-shop-service/app/agreement/query', body: () => SHOP_AGREEMENT, overlay: 'no', result: Result.envelope })
-  static appAgreementSIGN = endpoint({ method: 'POST', path: '/ms-shop-service/app/agreement/sign', body: () => SHOP_AGREEMENT, overlay: 'no', result: Result.envelope })
+  static appAgreementQuery = endpoint({
+    method: 'POST',
+    path: '/ms-shop-service/app/agreement/query',
+    body: () => SHOP_AGREEMENT,
+    overlay: 'no',
+    result: Result.envelope,
+  })
+  static appAgreementSIGN = endpoint({
+    method: 'POST',
+    path: '/ms-shop-service/app/agreement/sign',
+    body: () => SHOP_AGREEMENT,
+    overlay: 'no',
+    result: Result.envelope,
+  })
 
   // Account, chat and masked numbers
-  static getEmployeeInfo = endpoint({ method: 'GET', path: '/nexa-merchant/sys/shopEmployee/info?', overlay: 'no', result: Result.record(EmployeeInfoData) })
-  static getImToken = endpoint({ method: 'GET', path: '/nexa-user/api/v1/userInfo/token', query: () => ({ type: 2 }), overlay: 'no', result: Result.record(ImTokenEntity) })
-  static getUserInfoByRongUid = endpoint({ method: 'POST', path: '/nexa-user/api/v1/getUserInfoByRongUid', body: (rongUidList: string[]) => ({ rongUidList }), overlay: 'no', result: Result.objectsIn((item, at) => RyCloudUserInfo.fromServerResponse(item, at)) })
-  static getVirtualNumber = endpoint({ method: 'POST', path: '/nexa-user/api/v1/bind/axb', body: (orderId: string | null, rongCloudUserId: string | null) => ({ number: '', orderId, rongCloudUserId }), overlay: 'yes', result: Result.record(BindNumberEntity) })
+  static getEmployeeInfo = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/sys/shopEmployee/info?',
+    overlay: 'no',
+    result: Result.record(EmployeeInfoData),
+  })
+  static getImToken = endpoint({
+    method: 'GET',
+    path: '/nexa-user/api/v1/userInfo/token',
+    query: () => ({ type: 2 }),
+    overlay: 'no',
+    result: Result.record(ImTokenEntity),
+  })
+  static getUserInfoByRongUid = endpoint({
+    method: 'POST',
+    path: '/nexa-user/api/v1/getUserInfoByRongUid',
+    body: (rongUidList: string[]) => ({ rongUidList }),
+    overlay: 'no',
+    result: Result.objectsIn((item, at) => RyCloudUserInfo.fromServerResponse(item, at)),
+  })
+  static getVirtualNumber = endpoint({
+    method: 'POST',
+    path: '/nexa-user/api/v1/bind/axb',
+    body: (orderId: string | null, rongCloudUserId: string | null) => ({ number: '', orderId, rongCloudUserId }),
+    overlay: 'yes',
+    result: Result.record(BindNumberEntity),
+  })
 
   // App update and upload
-  static checkUpdate = endpoint({ method: 'POST', path: '/nexa-merchant/app/version/query/v1?', body: (request: UpdateRequest) => request.toJson(), overlay: 'caller', result: Result.record(AppUpdateEntity) })
-  static uploadImage = endpoint({ method: 'POST', path: 'ms-common/upload/special', body: (form: FormData) => form, overlay: 'no', result: Result.record(ImageUploadEntity) })
+  static checkUpdate = endpoint({
+    method: 'POST',
+    path: '/nexa-merchant/app/version/query/v1?',
+    body: (request: UpdateRequest) => request.toJson(),
+    overlay: 'caller',
+    result: Result.record(AppUpdateEntity),
+  })
+  static uploadImage = endpoint({
+    method: 'POST',
+    path: 'ms-common/upload/special',
+    body: (form: FormData) => form,
+    overlay: 'no',
+    result: Result.record(ImageUploadEntity),
+  })
 
   // Workbench and messages
-  static getDashboardStatistic = endpoint({ method: 'GET', path: '/nexa-order/order/statistics/dashboard/statistic', overlay: 'no', result: Result.list(DashboardStatisticEntity) })
-  static getDashboardSystemMessage = endpoint({ method: 'GET', path: '/nexa-merchant/merchant/task/queryTask', overlay: 'no', result: Result.list(DashboardSystemMessageEntity) })
-  static getDashboardNotification = endpoint({ method: 'POST', path: `${NOTICES}/getList`, body: () => noticePage(NoticeAction.trade, 1, 500), overlay: 'no', result: Result.record(DashboardNotificationEntity) })
-  static getMsgNum = endpoint({ method: 'POST', path: `${NOTICES}/getUnReadStatics`, body: () => ({ actions: [NoticeAction.trade, NoticeAction.system] }), overlay: 'no', result: Result.list(MsgNumEntity) })
-  static getTradeMsg = endpoint({ method: 'POST', path: `${NOTICES}/getList`, body: (pageNum: number) => noticePage(NoticeAction.trade, pageNum, 20), overlay: 'no', result: Result.record(DashboardNotificationEntity) })
-  static getSystemMsg = endpoint({ method: 'POST', path: `${NOTICES}/getList`, body: (pageNum: number) => noticePage(NoticeAction.system, pageNum, 20), overlay: 'no', result: Result.record(DashboardNotificationEntity) })
-  static getMsgRead = endpoint({ method: 'POST', path: (id: string) => `${NOTICES}/editStateToRead/${segment(id)}`, body: (id: string) => ({ id }), overlay: 'yes', result: Result.text })
-  static getMsgReadAll = endpoint({ method: 'POST', path: `${NOTICES}/clearUnreadMessage`, body: (action: string = NoticeAction.trade) => ({ action }), overlay: 'yes', result: Result.envelope })
+  static getDashboardStatistic = endpoint({
+    method: 'GET',
+    path: '/nexa-order/order/statistics/dashboard/statistic',
+    overlay: 'no',
+    result: Result.list(DashboardStatisticEntity),
+  })
+  static getDashboardSystemMessage = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/merchant/task/queryTask',
+    overlay: 'no',
+    result: Result.list(DashboardSystemMessageEntity),
+  })
+  static getDashboardNotification = endpoint({
+    method: 'POST',
+    path: `${NOTICES}/getList`,
+    body: () => noticePage(NoticeAction.trade, 1, 500),
+    overlay: 'no',
+    result: Result.record(DashboardNotificationEntity),
+  })
+  static getMsgNum = endpoint({
+    method: 'POST',
+    path: `${NOTICES}/getUnReadStatics`,
+    body: () => ({ actions: [NoticeAction.trade, NoticeAction.system] }),
+    overlay: 'no',
+    result: Result.list(MsgNumEntity),
+  })
+  static getTradeMsg = endpoint({
+    method: 'POST',
+    path: `${NOTICES}/getList`,
+    body: (pageNum: number) => noticePage(NoticeAction.trade, pageNum, 20),
+    overlay: 'no',
+    result: Result.record(DashboardNotificationEntity),
+  })
+  static getSystemMsg = endpoint({
+    method: 'POST',
+    path: `${NOTICES}/getList`,
+    body: (pageNum: number) => noticePage(NoticeAction.system, pageNum, 20),
+    overlay: 'no',
+    result: Result.record(DashboardNotificationEntity),
+  })
+  static getMsgRead = endpoint({
+    method: 'POST',
+    path: (id: string) => `${NOTICES}/editStateToRead/${segment(id)}`,
+    body: (id: string) => ({ id }),
+    overlay: 'yes',
+    result: Result.text,
+  })
+  static getMsgReadAll = endpoint({
+    method: 'POST',
+    path: `${NOTICES}/clearUnreadMessage`,
+    body: (action: string = NoticeAction.trade) => ({ action }),
+    overlay: 'yes',
+    result: Result.envelope,
+  })
 
   // Store-opening guide and contracts
-  static queryGuideStatus = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/queryGuideStatus', overlay: 'yes', result: Result.record(QueryGuideStatusEntity) })
-  static pmlShopSetting = endpoint({ method: 'POST', path: '/nexa-merchant/tvn/shopSetting', body: (request: ShopSettingRequest) => request.toJson(), overlay: 'yes', result: Result.envelope })
-  static contractDetail = endpoint({ method: 'GET', path: '/nexa-merchant/contract/detail', overlay: 'yes', result: Result.record(ContractDetailEntity) })
+  static queryGuideStatus = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/tvn/queryGuideStatus',
+    overlay: 'yes',
+    result: Result.record(QueryGuideStatusEntity),
+  })
+  static pmlShopSetting = endpoint({
+    method: 'POST',
+    path: '/nexa-merchant/tvn/shopSetting',
+    body: (request: ShopSettingRequest) => request.toJson(),
+    overlay: 'yes',
+    result: Result.envelope,
+  })
+  static contractDetail = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/contract/detail',
+    overlay: 'yes',
+    result: Result.record(ContractDetailEntity),
+  })
   static contractToSign = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/contract/toSign', overlay: 'yes', result: Result.envelope })
-  static contractToSignV1 = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/contract/toSign/v1', query: (channelCode: string) => ({ channelCode }), overlay: 'yes', result: Result.envelope })
-  static contractToSignSMS = endpoint({ method: 'POST', path: '/nexa-merchant/tvn/sms/sign', body: (channelCode: string) => ({ channelCode }), overlay: 'yes', result: Result.record(ContractSmsEntry) })
+  static contractToSignV1 = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/tvn/contract/toSign/v1',
+    query: (channelCode: string) => ({ channelCode }),
+    overlay: 'yes',
+    result: Result.envelope,
+  })
+  static contractToSignSMS = endpoint({
+    method: 'POST',
+    path: '/nexa-merchant/tvn/sms/sign',
+    body: (channelCode: string) => ({ channelCode }),
+    overlay: 'yes',
+    result: Result.record(ContractSmsEntry),
+  })
 
   // Payment channels
-  static queryChannelAuthStatus = endpoint({ method: 'GET', path: '/nexa-merchant/tvn/queryChannel/authStatus', query: (channelId: string) => ({ channelId }), overlay: 'yes', result: Result.record(QuerychannelAuthstatusEntity) })
+  static queryChannelAuthStatus = endpoint({
+    method: 'GET',
+    path: '/nexa-merchant/tvn/queryChannel/authStatus',
+    query: (channelId: string) => ({ channelId }),
+    overlay: 'yes',
+    result: Result.record(QuerychannelAuthstatusEntity),
+  })
 }

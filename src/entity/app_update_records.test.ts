@@ -42,8 +42,7 @@ describe('app update, chat token and mixin records', () => {
   it('the version query writes its keys in order with the fixed app, platform and source', () => {
     const request = new UpdateRequest({ version: '2.1.0', channel: 'official', versionCode: String(210) })
     expect(Json.stringify(request)).toBe(
-      '{"appId":"KV_APP","platform":"android","version":"2.1.0","channel":"official",' +
-        '"source":"TVN_APP_Android","versionCode":"210"}',
+      '{"appId":"KV_APP","platform":"android","version":"2.1.0","channel":"official",' + '"source":"TVN_APP_Android","versionCode":"210"}',
     )
   })
 

@@ -143,9 +143,7 @@ describe('licence, audit and recognition records', () => {
     expect(licence.toJson()).toHaveProperty('otherProofJson', null)
     const group = new OtherPicEntity({ name: '租赁合同', key: 'lease', imageList: [new PicEntity({ fileId: '7004' })] })
     licence.setOtherProofs([group])
-    expect(licence.otherProofJson).toBe(
-      '[{"name":"租赁合同","key":"lease","imageList":[{"fileId":"7004","path":null,"url":null}]}]',
-    )
+    expect(licence.otherProofJson).toBe('[{"name":"租赁合同","key":"lease","imageList":[{"fileId":"7004","path":null,"url":null}]}]')
   })
 
   it('a proof group without pictures writes no imageList key', () => {

@@ -18,9 +18,25 @@ import { ShoptimeQueryEntity } from './shoptime_query_entity'
 const fixtures = fixtureTexts(fixtureFile)
 const shopInfoText = Json.stringify(Json.parse(shopInfoFile))
 const NONE_KEYS = [
-  'mtCategory', 'mtSecondCategory', 'mtCategoryName', 'mtSecondCategoryName', 'autoOrder', 'wxMerchantId', 'pv',
-  'availableGlints', 'ineffectiveGlints', 'dvyType', 'allCategoryShow', 'skmPvRatio', 'employeeNames',
-  'availableInvitationIncome', 'autoApplyStatus', 'showFlag', 'splitMode', 'adminUserId', 'shopAnnexList',
+  'mtCategory',
+  'mtSecondCategory',
+  'mtCategoryName',
+  'mtSecondCategoryName',
+  'autoOrder',
+  'wxMerchantId',
+  'pv',
+  'availableGlints',
+  'ineffectiveGlints',
+  'dvyType',
+  'allCategoryShow',
+  'skmPvRatio',
+  'employeeNames',
+  'availableInvitationIncome',
+  'autoApplyStatus',
+  'showFlag',
+  'splitMode',
+  'adminUserId',
+  'shopAnnexList',
   'shopPvList',
 ]
 
@@ -74,9 +90,7 @@ describe('shop profile records', () => {
   })
 
   it('a 19-digit employee id keeps all its digits', () => {
-    expect(ShopItemEntity.fromJson(Json.parse('{"employeeId":1790000000000000001}')).employeeId).toBe(
-      '1790000000000000001',
-    )
+    expect(ShopItemEntity.fromJson(Json.parse('{"employeeId":1790000000000000001}')).employeeId).toBe('1790000000000000001')
   })
 
   // The shop switch sends this id; the text "null" would be sent as if it were one.

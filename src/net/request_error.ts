@@ -1,14 +1,7 @@
 import type { AxiosResponse } from 'axios'
 
 export type RequestErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'unknown'
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'badCertificate' | 'unknown'
 
 /** A request that did not give a usable answer, by kind of failure. */
 export class RequestError extends Error {

@@ -65,7 +65,9 @@ describe('BrowserAppInstaller', () => {
     const offer = vi.fn<FileOffer>()
     const installer = new BrowserAppInstaller(fetcher, offer)
     const first = installer.start('https://dl.example.com/app.apk', 'orvick_pemral_pro.apk', () => undefined)
-    await expect(installer.start('https://dl.example.com/app.apk', 'orvick_pemral_pro.apk', () => undefined)).rejects.toMatchObject({ kind: 'busy' })
+    await expect(installer.start('https://dl.example.com/app.apk', 'orvick_pemral_pro.apk', () => undefined)).rejects.toMatchObject({
+      kind: 'busy',
+    })
     await installer.cancel()
     expect(await first).toBe('cancelled')
     expect(offer).not.toHaveBeenCalled()

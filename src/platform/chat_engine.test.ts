@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ChatConnectCode, ChatEngineError, ChatEngineHost, DEFAULT_ENGINE_OPTIONS, InMemoryChatEngine, UnavailableChatEngine } from './chat_engine'
+import {
+  ChatConnectCode,
+  ChatEngineError,
+  ChatEngineHost,
+  DEFAULT_ENGINE_OPTIONS,
+  InMemoryChatEngine,
+  UnavailableChatEngine,
+} from './chat_engine'
 
 const seed = () => Promise.resolve([{ targetId: 'cust_1', unreadCount: 2, latestMessage: null }])
 

@@ -53,7 +53,13 @@ describe('crash reporter', () => {
 
   it.each([
     ['fails', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
-    ['throws', () => vi.spyOn(globalThis, 'fetch').mockImplementation(() => { throw new TypeError('bad url') })],
+    [
+      'throws',
+      () =>
+        vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+          throw new TypeError('bad url')
+        }),
+    ],
   ])('a send that %s is dropped without an error', async (_case, arrange) => {
     AppConfig.crashEndpoint = ENDPOINT
     CrashReporter.start(OPTIONS)

@@ -1,11 +1,4 @@
-import {
-  MissingPluginError,
-  QIYU_CHANNEL,
-  QiYu,
-  type MethodCall,
-  type MethodCallHandler,
-  type MethodChannel,
-} from '@qiyu'
+import { MissingPluginError, QIYU_CHANNEL, QiYu, type MethodCall, type MethodCallHandler, type MethodChannel } from '@qiyu'
 import { Nav } from '@/router/navigator'
 
 export interface RecordedCall {

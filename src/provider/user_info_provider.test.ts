@@ -51,7 +51,14 @@ describe('UserInfoProvider', () => {
   })
 
   it.each([
-    ['a message', { message: { senderUserId: 'cust_1', text: '', sentTime: 0 }, conversation: { targetId: 'cust_9', unreadCount: 0, latestMessage: null } }, 'cust_1'],
+    [
+      'a message',
+      {
+        message: { senderUserId: 'cust_1', text: '', sentTime: 0 },
+        conversation: { targetId: 'cust_9', unreadCount: 0, latestMessage: null },
+      },
+      'cust_1',
+    ],
     ['a conversation', { conversation: { targetId: 'cust_1', unreadCount: 0, latestMessage: null } }, 'cust_1'],
     ['a message without a sender', { message: { senderUserId: null, text: '', sentTime: 0 } }, ''],
     ['nothing', {}, ''],
@@ -64,19 +71,31 @@ describe('UserInfoProvider', () => {
 
   it('a user the backend does not know is shown by id without an avatar', async () => {
     lookupAnswers({ code: 0, data: [] })
-    expect(await provider.customInfoProvider({ conversation: { targetId: 'cust_7', unreadCount: 0, latestMessage: null } })).toEqual({ id: 'cust_7', name: 'cust_7', avatar: '' })
+    expect(await provider.customInfoProvider({ conversation: { targetId: 'cust_7', unreadCount: 0, latestMessage: null } })).toEqual({
+      id: 'cust_7',
+      name: 'cust_7',
+      avatar: '',
+    })
   })
 
   it('a known user without a name keeps the empty name', async () => {
     lookupAnswers({ code: 0, data: [{ id: 'cust_1' }] })
-    expect(await provider.customInfoProvider({ conversation: { targetId: 'cust_1', unreadCount: 0, latestMessage: null } })).toEqual({ id: 'cust_1', name: '', avatar: '' })
+    expect(await provider.customInfoProvider({ conversation: { targetId: 'cust_1', unreadCount: 0, latestMessage: null } })).toEqual({
+      id: 'cust_1',
+      name: '',
+      avatar: '',
+    })
   })
 
   it.each([
     ['no data', { code: 0, data: null }, '批量查询用户信息失败'],
     ['a refused request', { code: 500, message: '服务繁忙' }, '批量查询用户信息异常: RequestError: 服务繁忙'],
     ['data that is not a list', { code: 0, data: wang }, '批量查询用户信息异常: JsonTypeError: data: expected array, got object'],
-    ['an item of the wrong type', { code: 0, data: [{ ...wang, type: '1' }] }, '批量查询用户信息异常: JsonTypeError: data[0].type: expected integer, got string'],
+    [
+      'an item of the wrong type',
+      { code: 0, data: [{ ...wang, type: '1' }] },
+      '批量查询用户信息异常: JsonTypeError: data[0].type: expected integer, got string',
+    ],
   ])('a lookup that gets %s is logged, gives no user and is not kept', async (_case, envelope, logged) => {
     lookupAnswers(envelope, { code: 0, data: [wang] })
     expect(await provider.getUserInfoAsync('cust_1')).toBeNull()
@@ -97,10 +116,7 @@ describe('RyCloudUserInfo', () => {
     expect(user.toJson()).toEqual({ name: '', portraitUri: '', id: 'cust_1' })
   })
 
-  it.each([
-    [{ name: 12 }],
-    [{ type: 1.5 }],
-  ])('fails with a type error for %j', (item) => {
+  it.each([[{ name: 12 }], [{ type: 1.5 }]])('fails with a type error for %j', (item) => {
     expect(() => RyCloudUserInfo.fromServerResponse(item)).toThrow(JsonTypeError)
   })
 })

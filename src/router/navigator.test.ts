@@ -193,7 +193,7 @@ describe('dialogs', () => {
     expect(answer).toHaveBeenCalledWith('closed')
   })
 
-  it("popping a page closes the dialogs it opened", async () => {
+  it('popping a page closes the dialogs it opened', async () => {
     void Nav.push(PlainPage)
     void Nav.push(CounterPage)
     const answer = Nav.dialog(Body)

@@ -174,7 +174,9 @@ export class AppNavigator {
   }
 
   closeAllDialogs(): void {
-    this.openDialogs().reverse().forEach((d) => this.closeDialog(d))
+    this.openDialogs()
+      .reverse()
+      .forEach((d) => this.closeDialog(d))
   }
 
   /** The phone's back key: the top page's dialog first, then the page's own handlers. */
@@ -206,7 +208,11 @@ export class AppNavigator {
   /** The newest open dialog that nothing has covered. */
   private topDialog(): DialogRoute | null {
     const owner = this.top?.key ?? 0
-    return this.openDialogs().filter((d) => d.ownerKey === owner || d.ownerKey === 0).pop() ?? null
+    return (
+      this.openDialogs()
+        .filter((d) => d.ownerKey === owner || d.ownerKey === 0)
+        .pop() ?? null
+    )
   }
 
   /** Closes and forgets a removed page's dialogs; their host leaves with the page. */

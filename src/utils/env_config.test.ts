@@ -71,12 +71,7 @@ describe('start-up of the outside services', () => {
     expect(steps.filter((step) => !step.startsWith('crash'))).toEqual([])
     shown()
     await starting
-    expect(steps.filter((step) => !step.startsWith('crash'))).toEqual([
-      'privacy agreed',
-      'location',
-      'search',
-      'registerApp',
-    ])
+    expect(steps.filter((step) => !step.startsWith('crash'))).toEqual(['privacy agreed', 'location', 'search', 'registerApp'])
   })
 
   it.each([

@@ -94,8 +94,20 @@ describe('text checks', () => {
 
   it('a value whose text form is "null" or blank counts as blank', () => {
     expect(ObjectUtils.isNullOrBlank({ toString: () => 'null' })).toBe(false)
-    expect(ObjectUtils.isNullOrBlank(new (class { toString = () => 'null' })())).toBe(true)
-    expect(ObjectUtils.isNullOrBlank(new (class { toString = () => '  ' })())).toBe(true)
+    expect(
+      ObjectUtils.isNullOrBlank(
+        new (class {
+          toString = () => 'null'
+        })(),
+      ),
+    ).toBe(true)
+    expect(
+      ObjectUtils.isNullOrBlank(
+        new (class {
+          toString = () => '  '
+        })(),
+      ),
+    ).toBe(true)
   })
 })
 

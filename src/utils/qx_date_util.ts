@@ -31,8 +31,7 @@ function daysInMonth(year: number, month: number): number {
 
 function checkRanges(f: Fields, text: string): void {
   const { year, month, day, hour = 0, minute = 0, second = 0 } = f
-  const valid =
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59
+  const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59
   if (!valid) throw new FormatError(`no such date: ${text}`)
 }
 

@@ -38,8 +38,7 @@ async function receive(message: unknown): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-const unread = (action: unknown): string =>
-  JSON.stringify({ cmd: 'chat', content: { subCmd: 'unread', action, unReadCount: 3 } })
+const unread = (action: unknown): string => JSON.stringify({ cmd: 'chat', content: { subCmd: 'unread', action, unReadCount: 3 } })
 
 describe('WSService.connect', () => {
   it('opens the socket on the socket address with the stored token as its Authorization header', async () => {
@@ -128,17 +127,20 @@ describe('WSService reading a message', () => {
   it.each([
     ['60', 60, SystemMsgController, TradeMsgController],
     ['50', 50, TradeMsgController, SystemMsgController],
-  ] as const)('an unread report of action "%s" fires one MsgReadEvent and reloads only its notice list', async (action, type, reloaded, other) => {
-    const own = vi.fn()
-    const others = vi.fn()
-    Locator.putAs(reloaded, { refreshData: own })
-    Locator.putAs(other, { refreshData: others })
-    await receive(unread(action))
-    expect(reads).toEqual([type])
-    expect(own).toHaveBeenCalledTimes(1)
-    expect(others).not.toHaveBeenCalled()
-    expect(lines('debug')).toContain(`WebSocket unread message: action=${type}, count=3`)
-  })
+  ] as const)(
+    'an unread report of action "%s" fires one MsgReadEvent and reloads only its notice list',
+    async (action, type, reloaded, other) => {
+      const own = vi.fn()
+      const others = vi.fn()
+      Locator.putAs(reloaded, { refreshData: own })
+      Locator.putAs(other, { refreshData: others })
+      await receive(unread(action))
+      expect(reads).toEqual([type])
+      expect(own).toHaveBeenCalledTimes(1)
+      expect(others).not.toHaveBeenCalled()
+      expect(lines('debug')).toContain(`WebSocket unread message: action=${type}, count=3`)
+    },
+  )
 
   it('an unread report fires its event also when no notice list is open', async () => {
     await receive(unread('60'))

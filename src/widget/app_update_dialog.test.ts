@@ -22,7 +22,13 @@ class FakeInstaller implements AppInstaller {
 }
 
 function offer(fields: Partial<AppUpdateEntityFields> = {}): AppUpdateEntityFields {
-  return { updateMode: 0, promptCopy: '1.新增团购核销\n2.修复已知问题', androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '', ...fields }
+  return {
+    updateMode: 0,
+    promptCopy: '1.新增团购核销\n2.修复已知问题',
+    androidUrl: 'https://dl.example.com/app-2.2.0.apk',
+    iosUrl: '',
+    ...fields,
+  }
 }
 
 let app: ReturnType<typeof mount>

@@ -204,7 +204,11 @@ const Host = defineComponent({
   setup(props) {
     const controller = new RefreshController()
     return () =>
-      h(CommonListViewWidget, { refreshController: controller, itemCount: props.count }, { item: ({ index }: { index: number }) => h('i', String(index)) })
+      h(
+        CommonListViewWidget,
+        { refreshController: controller, itemCount: props.count },
+        { item: ({ index }: { index: number }) => h('i', String(index)) },
+      )
   },
 })
 

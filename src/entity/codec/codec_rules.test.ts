@@ -104,7 +104,18 @@ describe('writing records', () => {
   it('keys are written in field order whatever order they were read in', () => {
     const sample = read('{"remark":"r","tags":[{"name":"x","id":5}],"id":1}')
     expect(Object.keys(sample.toJson())).toEqual([
-      'id', 'count', 'price', 'label', 'open', 'extra', 'unused', 'tag', 'tags', 'names', 'remark', 'items',
+      'id',
+      'count',
+      'price',
+      'label',
+      'open',
+      'extra',
+      'unused',
+      'tag',
+      'tags',
+      'names',
+      'remark',
+      'items',
       'registration_number',
     ])
     expect(sample.toJson().tags).toEqual([{ id: 5, name: 'x' }])

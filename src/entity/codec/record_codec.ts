@@ -14,8 +14,7 @@ function fail(at: string, wanted: string, raw: unknown): never {
   throw new JsonTypeError(`${at}: expected ${wanted}, got ${kindOf(raw)}`)
 }
 
-const isInt = (raw: unknown): raw is number | bigint =>
-  typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
+const isInt = (raw: unknown): raw is number | bigint => typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
 const isNum = (raw: unknown): raw is number | bigint => typeof raw === 'number' || typeof raw === 'bigint'
 
 /**
@@ -88,14 +87,12 @@ function record<R extends RecordLike>(type: RecordReader<unknown>): Field<R> {
 }
 
 export const F = {
-  string: (): Field<string> =>
-    new Field((raw, at) => (typeof raw === 'string' ? raw : fail(at, 'text', raw)), asIs),
+  string: (): Field<string> => new Field((raw, at) => (typeof raw === 'string' ? raw : fail(at, 'text', raw)), asIs),
   /** *String from any value*: a number 12 becomes "12". */
   stringFromAny: (): Field<string> =>
     new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? Json.stringify(raw) : String(raw)), asIs),
   /** Integers beyond 2^53 stay bigint at run time so they go back out exactly. */
-  int: (): Field<number> =>
-    new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),
+  int: (): Field<number> => new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),
   /** *int from any number*: truncated, 3.7 becomes 3. */
   intFromAny: (): Field<number> =>
     new Field((raw, at) => {
@@ -103,19 +100,24 @@ export const F = {
       return typeof raw === 'number' ? Math.trunc(raw) : fail(at, 'number', raw)
     }, asIs),
   /** Every JSON number is one type here, so a double accepts any number. */
-  double: (): Field<number> =>
-    new Field((raw, at) => (isNum(raw) ? Number(raw) : fail(at, 'number', raw)), asIs),
+  double: (): Field<number> => new Field((raw, at) => (isNum(raw) ? Number(raw) : fail(at, 'number', raw)), asIs),
   num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? (raw as number) : fail(at, 'number', raw)), asIs),
-  bool: (): Field<boolean> =>
-    new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
+  bool: (): Field<boolean> => new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
   /** A value the record always carries, whatever the JSON says (a request's fixed value). */
   fixed: <T extends string | number | boolean>(value: T): Field<T> =>
-    new Field<T>(() => value, () => value, { fallback: () => value }),
+    new Field<T>(
+      () => value,
+      () => value,
+      { fallback: () => value },
+    ),
   /** Never carries a value: only null is accepted, and null is always written. */
-  none: (): Field<null> => new Field<null>((raw, at) => fail(at, 'null', raw), () => null),
-  map: (): Field<Record<string, unknown>> =>
-    new Field((raw, at) => (isJsonObject(raw) ? raw : fail(at, 'object', raw)), asIs),
+  none: (): Field<null> =>
+    new Field<null>(
+      (raw, at) => fail(at, 'null', raw),
+      () => null,
+    ),
+  map: (): Field<Record<string, unknown>> => new Field((raw, at) => (isJsonObject(raw) ? raw : fail(at, 'object', raw)), asIs),
   list: <T>(element: Field<T>): Field<T[]> =>
     new Field(
       (raw, at) => {
@@ -151,9 +153,7 @@ export interface RecordType<S extends Schema> {
  */
 export function defineRecord<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordType<S> {
   const names = Object.keys(schema)
-  const keys = new Map(
-    names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]),
-  )
+  const keys = new Map(names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]))
 
   class Rec {
     static readonly schema = schema

@@ -24,10 +24,15 @@ beforeEach(async () => {
 const codeLogin = (phone: string, code: string) => new LoginRequest({ phone, code })
 
 describe('demo sign-in', () => {
-  it('the SMS code 123456 signs any valid mobile number in with the owner\'s shops', async () => {
+  it("the SMS code 123456 signs any valid mobile number in with the owner's shops", async () => {
     const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
     expect(login?.accessToken).toMatch(/^demo-login-/)
-    expect(login?.shopList?.map((shop) => shop.shopName)).toEqual(['禾一烘焙·天河店', '禾一烘焙·番禺店', '禾一烘焙·海珠店', '禾一烘焙·体育西店'])
+    expect(login?.shopList?.map((shop) => shop.shopName)).toEqual([
+      '禾一烘焙·天河店',
+      '禾一烘焙·番禺店',
+      '禾一烘焙·海珠店',
+      '禾一烘焙·体育西店',
+    ])
   })
 
   it.each([
@@ -92,7 +97,7 @@ describe('demo sign-in guard', () => {
     expect(SPUtil.get('token', 'string')).toBe('demo-access-1')
   })
 
-  it('the sign-in token alone does not open a shop\'s data', async () => {
+  it("the sign-in token alone does not open a shop's data", async () => {
     const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
     await openPrefs({ token: login!.accessToken!, refreshToken: 'unknown' })
     expect(await QxNet.getStorePOP()).toBeNull()

@@ -56,14 +56,11 @@ describe('demo backend of a signed-in shop', () => {
     if (answer && typeof answer === 'object' && 'code' in answer) expect(answer.code).toBe(0)
   })
 
-  it('the workbench figures are yesterday\'s first and today\'s second', async () => {
+  it("the workbench figures are yesterday's first and today's second", async () => {
     await enterDemoShop(0)
     const figures = await QxNet.getDashboardStatistic()
     const today = dayjs()
-    expect(figures?.map((day) => day.statisticalTime)).toEqual([
-      today.subtract(1, 'day').format('YYYY-MM-DD'),
-      today.format('YYYY-MM-DD'),
-    ])
+    expect(figures?.map((day) => day.statisticalTime)).toEqual([today.subtract(1, 'day').format('YYYY-MM-DD'), today.format('YYYY-MM-DD')])
     expect(figures?.[1]?.orderCount).toBe(37)
   })
 

@@ -1,10 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'

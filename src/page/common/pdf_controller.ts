@@ -1,10 +1,7 @@
 import { ref } from 'vue'
 import { LogUtils } from '@/utils/log_utils'
 
-export type PdfState =
-  | { kind: 'loading' }
-  | { kind: 'shown' }
-  | { kind: 'failed'; message: string }
+export type PdfState = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; message: string }
 
 export const PDF_BAD_URL = '合同地址无效'
 export const PDF_DOWNLOAD_FAILED = '合同加载失败，请稍后重试'

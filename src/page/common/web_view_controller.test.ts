@@ -132,7 +132,10 @@ describe('WebViewController', () => {
 
   it.each([
     ['no data', () => answerUpload(null)],
-    ['a refused upload', () => server.use(http.post(api('ms-common/upload/special'), () => jsonBody({ code: 10001, message: '上传失败' })))],
+    [
+      'a refused upload',
+      () => server.use(http.post(api('ms-common/upload/special'), () => jsonBody({ code: 10001, message: '上传失败' }))),
+    ],
   ])('%s gives the page no call-back', async (_case, arrange) => {
     vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(picture())
     arrange()

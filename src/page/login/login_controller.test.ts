@@ -162,9 +162,7 @@ describe('sign-in', () => {
   it('the code sign-in body has exactly its five keys', async () => {
     const requests = sent('/qx-base-user/o/api/shop/multi/loginWithCode')
     await signInWithCode()
-    expect(await requests[0]!.text()).toBe(
-      '{"password":null,"userName":null,"phone":"13800138000","code":"123456","shopType":"NEXA"}',
-    )
+    expect(await requests[0]!.text()).toBe('{"password":null,"userName":null,"phone":"13800138000","code":"123456","shopType":"NEXA"}')
   })
 
   it('a double tap on submit signs in once', async () => {

@@ -70,14 +70,21 @@ afterEach(() => {
 })
 
 describe('the update check at start', () => {
-  it('asks for the installed version without the overlay; the user\'s check shows it', async () => {
+  it("asks for the installed version without the overlay; the user's check shows it", async () => {
     answer(null)
     const overlay = vi.spyOn(LoadingUtils, 'show')
     await mixin.getUpdateData()
     expect(overlay).not.toHaveBeenCalled()
     await mixin.getUpdateDataUser()
     expect(overlay).toHaveBeenCalledOnce()
-    const expected = { appId: 'KV_APP', platform: 'android', version: AppConfig.versionName, channel: AppConfig.channel, source: 'TVN_APP_Android', versionCode: String(AppConfig.versionCode) }
+    const expected = {
+      appId: 'KV_APP',
+      platform: 'android',
+      version: AppConfig.versionName,
+      channel: AppConfig.channel,
+      source: 'TVN_APP_Android',
+      versionCode: String(AppConfig.versionCode),
+    }
     expect(queries).toEqual([expected, expected])
   })
 
@@ -119,7 +126,7 @@ describe('the update check at start', () => {
     expect(offers()).toBe(1)
   })
 
-  it('prompt mode 2 offers only on the user\'s check', async () => {
+  it("prompt mode 2 offers only on the user's check", async () => {
     answer({ ...release, promptMode: 2 })
     await mixin.getUpdateData()
     expect(offers()).toBe(0)

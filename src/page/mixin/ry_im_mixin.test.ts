@@ -55,7 +55,11 @@ afterEach(() => {
 describe('chat sign-in', () => {
   it.each([
     ['no data', () => tokenAnswer(null), [TOKEN_FAILED_TEXT]],
-    ['a refused request', () => server.use(http.get(api(TOKEN_PATH), () => jsonBody({ code: 500, message: '服务繁忙' }))), ['服务繁忙', TOKEN_FAILED_TEXT]],
+    [
+      'a refused request',
+      () => server.use(http.get(api(TOKEN_PATH), () => jsonBody({ code: 500, message: '服务繁忙' }))),
+      ['服务繁忙', TOKEN_FAILED_TEXT],
+    ],
   ])('a token answer with %s toasts the failure once, connects nothing and fires nothing', async (_case, backend, expected) => {
     backend()
     const connect = vi.spyOn(engine, 'connect')
@@ -140,7 +144,11 @@ describe('the chat unread count', () => {
   it.each([
     ['before sign-in', () => undefined, []],
     ['without a page to look from', () => Nav.resetForTest(), []],
-    ['without an engine above the app', () => ChatEngineHost.install(null), ['获取融云未读数失败：ChatEngineError: no chat engine provider above the app']],
+    [
+      'without an engine above the app',
+      () => ChatEngineHost.install(null),
+      ['获取融云未读数失败：ChatEngineError: no chat engine provider above the app'],
+    ],
   ])('is 0 %s', (_case, arrange, logged) => {
     arrange()
     expect(mixin.getImUnreadNum()).toBe(0)

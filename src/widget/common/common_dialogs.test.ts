@@ -21,7 +21,9 @@ describe('CommonDialog', () => {
   it('with a left text and action shows both buttons, each calling its own action', async () => {
     const onLeft = vi.fn()
     const onRight = vi.fn()
-    const dialog = mount(CommonDialog, { props: { title: '提示', content: '确认拒单吗', leftText: '取消', rightText: '确认', onLeft, onRight } })
+    const dialog = mount(CommonDialog, {
+      props: { title: '提示', content: '确认拒单吗', leftText: '取消', rightText: '确认', onLeft, onRight },
+    })
     const [left, right] = dialog.findAll('button')
     await left!.trigger('click')
     await right!.trigger('click')
@@ -32,7 +34,13 @@ describe('CommonDialog', () => {
 describe('CommonTextDialog', () => {
   it('without a cancel action shows neither "取消" nor the divider, and keeps the confirm style', () => {
     const dialog = mount(CommonTextDialog, {
-      props: { title: '点单码类型', content: '1、门店码', confirmText: '知道了', confirmStyle: { fontWeight: 'bold' }, onConfirm: () => undefined },
+      props: {
+        title: '点单码类型',
+        content: '1、门店码',
+        confirmText: '知道了',
+        confirmStyle: { fontWeight: 'bold' },
+        onConfirm: () => undefined,
+      },
     })
     expect(dialog.findAll('button').map((b) => b.text())).toEqual(['知道了'])
     expect(dialog.find('.divider').exists()).toBe(false)

@@ -45,7 +45,9 @@ describe('CommonButton', () => {
     document.body.appendChild(field)
     field.focus()
     const focusedWhenRun: boolean[] = []
-    const button = mount(CommonButton, { props: { text: '提交', radius: 22, onTap: () => focusedWhenRun.push(document.activeElement === field) } })
+    const button = mount(CommonButton, {
+      props: { text: '提交', radius: 22, onTap: () => focusedWhenRun.push(document.activeElement === field) },
+    })
     await button.find('button').trigger('click')
     expect(focusedWhenRun).toEqual([false])
     field.remove()
