@@ -1,11 +1,11 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
+import { NETWORK_ERROR_TEXT } from '@/page/common/user_action'
 import { Nav } from '@/router/navigator'
-import { XToast } from '@/utils/x_toast'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
+import { flushPromises, openPrefs, recordToasts } from '../../../tests/helpers'
 import { NO_REASON, QueryChannelAuthStatusMixin } from './query_channel_auth_status_mixin'
 
 const PATH = '/nexa-merchant/tvn/queryChannel/authStatus'
@@ -34,8 +34,7 @@ describe('QueryChannelAuthStatusMixin', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0' })
     asked = []
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+    toasts = recordToasts()
     void Nav.push(BasePage)
   })
 
@@ -75,10 +74,20 @@ describe('QueryChannelAuthStatusMixin', () => {
     expect(Nav.pages).toHaveLength(1)
   })
 
-  it('an answer without data does nothing more', async () => {
+  it('an answer without data opens nothing and says the network failed', async () => {
     answer(null)
     await QueryChannelAuthStatusMixin.queryChannelAuthStatus('3')
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([NETWORK_ERROR_TEXT])
+    expect(Nav.pages).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused query', () => server.use(http.get(api(PATH), () => jsonBody({ code: 500, message: '服务繁忙' }))), ['服务繁忙']],
+    ['an HTML page', () => server.use(http.get(api(PATH), () => new HttpResponse('<html></html>', { status: 200 }))), [NETWORK_ERROR_TEXT]],
+  ])('%s ends with one message and nothing opened', async (_case, arrange, shown) => {
+    arrange()
+    await QueryChannelAuthStatusMixin.queryChannelAuthStatus('3')
+    expect(toasts).toEqual(shown)
     expect(Nav.pages).toHaveLength(1)
   })
 })
