@@ -46,14 +46,22 @@ export function findChromium() {
   return findOnPath('chromium') ?? findOnPath('chromium-browser')
 }
 
-/** Installs Debian's chromium when it is missing and we may (root with apt). */
+/** True when some installed font covers Chinese, so screenshots show text instead of boxes. */
+function hasChineseFont() {
+  const listed = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  return listed.status === 0 && listed.stdout.trim() !== ''
+}
+
+/** Installs Debian's chromium, and a Chinese font for readable screenshots, when missing and we may (root with apt). */
 export function ensureChromium() {
-  if (findChromium()) return findChromium()
+  const packages = []
+  if (!findChromium()) packages.push('chromium')
+  if (!hasChineseFont()) packages.push('fonts-wqy-microhei')
   const isRoot = process.getuid?.() === 0
-  if (!isRoot || !findOnPath('apt-get')) return null
-  console.log('Installing chromium through apt…')
+  if (packages.length === 0 || !isRoot || !findOnPath('apt-get')) return findChromium()
+  console.log(`Installing ${packages.join(' and ')} through apt…`)
   spawnSync('apt-get', ['update'], { stdio: 'inherit' })
-  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
