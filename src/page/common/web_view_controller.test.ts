@@ -1,12 +1,12 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { imagePicker, ImagePickerError } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
+import { NETWORK_ERROR_TEXT } from './user_action'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
-import { openPrefs } from '../../../tests/helpers'
+import { openPrefs, recordToasts } from '../../../tests/helpers'
 import { channelText, frameSetup, reachable, WebViewController, type MessageTarget } from './web_view_controller'
 
 const ORIGIN = 'https://agreement.example.com'
@@ -42,8 +42,7 @@ describe('WebViewController', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0', refreshToken: 'demo-refresh-0' })
     forms = []
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+    toasts = recordToasts()
     frame = { postMessage: vi.fn<MessageTarget['postMessage']>() }
     controller = new WebViewController(ORIGIN)
     controller.attach(frame)
@@ -141,6 +140,25 @@ describe('WebViewController', () => {
     arrange()
     await post('upload-licence')
     expect(callBacks()).toEqual([])
+  })
+
+  it.each([
+    ['no data', () => answerUpload(null), [NETWORK_ERROR_TEXT]],
+    [
+      'an HTML page',
+      () => server.use(http.post(api('ms-common/upload/special'), () => new HttpResponse('<html></html>'))),
+      [NETWORK_ERROR_TEXT],
+    ],
+    [
+      'a refused upload',
+      () => server.use(http.post(api('ms-common/upload/special'), () => jsonBody({ code: 500, message: '上传失败' }))),
+      ['上传失败'],
+    ],
+  ])('an upload with %s tells the user once', async (_case, arrange, shown) => {
+    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(picture())
+    arrange()
+    await post('upload-licence')
+    expect(toasts).toEqual(shown)
   })
 
   it('a loading error opens the not-found page once', async () => {

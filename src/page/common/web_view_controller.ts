@@ -2,7 +2,7 @@ import { UserUtil } from '@/account/user_util'
 import { QxNet } from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
-import { LogUtils } from '@/utils/log_utils'
+import { userAction } from './user_action'
 import { XToast } from '@/utils/x_toast'
 
 export const WEB_CHANNEL = 'webChannelMsg'
@@ -136,12 +136,12 @@ export class WebViewController {
     form.append('file', file, file.name)
     form.append('version', UPLOAD_VERSION)
     form.append('machineType', MACHINE_TYPE)
-    const answer = await QxNet.uploadImage(form).catch((error: unknown) => {
-      LogUtils.w(`web view upload: ${String(error)}`)
-      return null
+    await userAction('web view upload', async () => {
+      const answer = await QxNet.uploadImage(form)
+      if (!answer) return 'missing'
+      this.reply([this.tag, answer.fileId ?? '', answer.url ?? ''])
+      return 'done'
     })
-    if (!answer) return
-    this.reply([this.tag, answer.fileId ?? '', answer.url ?? ''])
   }
 
   private async pick(): Promise<File | null> {
