@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue'
 import { showToast } from 'vant'
 
 const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'
@@ -17,6 +18,12 @@ function backgroundClass(colour: string): string {
   return name
 }
 
+/** What the app's polite live region reads out; `seq` tells a repeated message from the last one. */
+export const toastAnnouncement = shallowReactive({ text: '', seq: 0 })
+
+// The live region speaks the message; the picture of it would be read twice, and Vant marks it a dialog.
+const SILENT_TO_READERS = { 'aria-hidden': 'true', role: 'presentation', tabindex: -1 }
+
 export interface ToastOptions {
   backgroundColor?: string
 }
@@ -24,11 +31,14 @@ export interface ToastOptions {
 export const XToast = {
   show(message: string, options: ToastOptions = {}): void {
     XToast.closeSoftKeyboard()
+    toastAnnouncement.text = message
+    toastAnnouncement.seq++
     showToast({
       message,
       position: 'middle',
       className: ['x-toast', backgroundClass(options.backgroundColor ?? DEFAULT_BACKGROUND)],
       wordBreak: 'break-word',
+      ...SILENT_TO_READERS,
     })
   },
   /** Drops the focus of the current field, which hides the soft keyboard. */

@@ -11,6 +11,7 @@ import { EnvConfig } from '@/utils/env_config'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
+import { LoginController } from './login_controller'
 import LoginPage from './login_page.vue'
 import SwitchPage from './switch_page.vue'
 
@@ -87,6 +88,37 @@ describe('login page agreements', () => {
     expect(exit).toHaveBeenCalledOnce()
     expect(Nav.pages).toHaveLength(1)
     vi.useRealTimers()
+    app.unmount()
+  })
+})
+
+describe('login form', () => {
+  async function openForm() {
+    SPUtil.setBool('key_protocol', true)
+    const submit = vi.spyOn(LoginController.prototype, 'onSubmit').mockResolvedValue()
+    const app = mount(App, { attachTo: document.body })
+    void Nav.push(LoginPage)
+    await settle()
+    return { app, submit }
+  }
+
+  it.each([
+    ['submitting the form, as Enter in a field does', () => document.querySelector('form')!.requestSubmit()],
+    ['a tap on 登录', () => findButton('登录')!.click()],
+  ])('%s runs the sign-in checks once', async (_case, act) => {
+    const { app, submit } = await openForm()
+    act()
+    await settle()
+    expect(submit).toHaveBeenCalledOnce()
+    app.unmount()
+  })
+
+  it("登录 is the form's submit button, so Enter in a field submits", async () => {
+    const { app } = await openForm()
+    const form = document.querySelector('form')!
+    expect(form.contains(document.querySelector('input[aria-label="密码"]'))).toBe(true)
+    expect(findButton('登录')!.type).toBe('submit')
+    expect(findButton('登录')!.form).toBe(form)
     app.unmount()
   })
 })
