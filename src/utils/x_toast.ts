@@ -24,6 +24,9 @@ export const toastAnnouncement = shallowReactive({ text: '', seq: 0 })
 // The live region speaks the message; the picture of it would be read twice, and Vant marks it a dialog.
 const SILENT_TO_READERS = { 'aria-hidden': 'true', role: 'presentation', tabindex: -1 }
 
+const TEXT_ENTRY =
+  'textarea, [contenteditable="true"], input:not([type="button"], [type="checkbox"], [type="radio"], [type="submit"], [type="reset"], [type="range"], [type="color"], [type="file"])'
+
 export interface ToastOptions {
   backgroundColor?: string
 }
@@ -41,10 +44,11 @@ export const XToast = {
       ...SILENT_TO_READERS,
     })
   },
-  /** Drops the focus of the current field, which hides the soft keyboard. */
+  /** Drops the focus of the current text field, which hides the soft keyboard. */
   closeSoftKeyboard(): void {
     if (typeof document === 'undefined') return
     const active = document.activeElement
-    if (active instanceof HTMLElement && active !== document.body) active.blur()
+    // Only text entry raises the soft keyboard; a button keeps the focus, so keyboard users keep their place.
+    if (active instanceof HTMLElement && active.matches(TEXT_ENTRY)) active.blur()
   },
 }
