@@ -1,4 +1,5 @@
 import { CrashReporter } from '@/platform/crash_reporter'
+import { registerReset } from '@/utils/process_state'
 
 type EventClass<T> = abstract new (...args: never[]) => T
 
@@ -70,3 +71,4 @@ function deliver(listener: Listener, event: object): void {
 
 /** The one app-wide event bus. */
 export const myEventBus = new EventBus()
+registerReset(() => myEventBus.resetForTest())

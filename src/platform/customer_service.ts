@@ -1,5 +1,6 @@
 import { MissingPluginError, QIYU_CHANNEL, QiYu, type MethodCall, type MethodCallHandler, type MethodChannel } from '@qiyu'
 import { Nav } from '@/router/navigator'
+import { registerReset } from '@/utils/process_state'
 
 export interface RecordedCall {
   method: string
@@ -60,6 +61,7 @@ export class BrowserCustomerService implements MethodChannel {
 }
 
 export const customerService = new BrowserCustomerService()
+registerReset(() => customerService.resetForTest())
 
 /** Gives the customer-service bridge its native side; start-up does this first. */
 export function installCustomerService(native: MethodChannel = customerService): void {

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
 
 export type BackHandler = () => boolean | Promise<boolean>
 
@@ -265,3 +266,4 @@ export class AppNavigator {
 
 /** The root navigator, reachable from code outside the views. */
 export const Nav = new AppNavigator()
+registerReset(() => Nav.resetForTest())

@@ -1,5 +1,5 @@
 import { createMemoryHistory, createRouter, type RouteComponent, type Router } from 'vue-router'
-import { SPUtil } from '@/utils/sp_util'
+import { Session } from '@/account/session'
 
 type Loader = () => Promise<RouteComponent>
 
@@ -32,15 +32,10 @@ function buildRouter(): Router {
 
 let router: Router | null = null
 
-function present(key: string): boolean {
-  const value = SPUtil.get(key, 'string')
-  return value !== null && value !== ''
-}
-
 export const QxRouter = {
   /** True only when both the token and the refresh token are stored and not empty. */
   getLoginState(): boolean {
-    return present('token') && present('refreshToken')
+    return Session.isSignedIn()
   },
 
   /** The page for a route name: unknown names get the not-found page, and no login means the login page. */

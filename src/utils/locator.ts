@@ -1,4 +1,5 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
+import { registerReset } from './process_state'
 
 type Ctor<T> = abstract new (...args: never[]) => T
 
@@ -81,3 +82,5 @@ export function useController<T extends object>(type: Ctor<T>, make: () => T, ta
   }
   return made
 }
+
+registerReset(() => Locator.deleteAll())

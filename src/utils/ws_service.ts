@@ -1,3 +1,4 @@
+import { Session } from '@/account/session'
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { isJsonObject, Json } from '@/net/json'
@@ -6,8 +7,8 @@ import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
 import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'
 import { JsonTypeError } from './errors'
 import { Locator } from './locator'
+import { registerReset } from './process_state'
 import { LogUtils } from './log_utils'
-import { SPUtil } from './sp_util'
 import { WebSocketManager } from './web_socket_manager'
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/
@@ -106,7 +107,7 @@ export class WSService {
 
   private async open(): Promise<void> {
     try {
-      const token = SPUtil.get('token', 'string') ?? ''
+      const token = Session.token
       if (token === '') {
         LogUtils.w('WebSocket connect skipped: no token stored')
         return
@@ -157,3 +158,5 @@ export class WSService {
     refresh(SystemMsgController, '刷新系统消息列表失败: ')
   }
 }
+
+registerReset(() => WSService.resetForTest())

@@ -1,4 +1,4 @@
-import { UserUtil } from '@/account/user_util'
+import { Session } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
@@ -115,7 +115,7 @@ export class WebViewController {
 
   private signOut(): void {
     XToast.show('请重新登录')
-    UserUtil.clear()
+    Session.clear()
     void Nav.offAllNamed('/login')
   }
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session, StoredKey } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
@@ -38,14 +38,6 @@ const pages = {
  * and agreement checks, and at last the stored tokens.
  */
 export class LoginController {
-  /** While set, requests carry the chosen shop's token ("switchToken"). */
-  static get isSwitchToken(): boolean {
-    return SwitchTokenMode.active
-  }
-  static set isSwitchToken(value: boolean) {
-    SwitchTokenMode.active = value
-  }
-
   readonly account = ref('')
   readonly pwdOrCode = ref('')
   readonly loginType = ref(LOGIN_TYPE_PASSWORD)
@@ -59,12 +51,12 @@ export class LoginController {
   switchTokenData: SwitchTokenData | null = null
 
   getProtocol(): boolean {
-    this.hasProtocol.value = SPUtil.get('key_protocol', 'bool') === true
+    this.hasProtocol.value = SPUtil.get(StoredKey.protocolAgreed, 'bool') === true
     return this.hasProtocol.value
   }
 
   setProtocol(): void {
-    SPUtil.setBool('key_protocol', true)
+    SPUtil.setBool(StoredKey.protocolAgreed, true)
     this.hasProtocol.value = true
   }
 
@@ -174,8 +166,7 @@ export class LoginController {
 
   private async handleAction(data: LoginData | null): Promise<void> {
     if (!data || !data.shopList) return
-    SPUtil.setString('token', data.accessToken ?? '')
-    SPUtil.setBool('isStaff', false)
+    Session.signedIn(data.accessToken ?? '')
     const shops = data.shopList
     void pages.switchPage().then((page) => Nav.push(page, { name: 'SwitchPage', props: { shopList: shops } }))
     this.cancel()
@@ -200,13 +191,13 @@ export class LoginController {
       this.switchToken({
         employeeId: shop.employeeId,
         source: 'PML_MINI_PROGRAM',
-        token: SPUtil.get('token', 'string') ?? '',
+        token: Session.token,
       }),
     )
   }
 
   private async switchToken(body: Record<string, unknown>): Promise<void> {
-    LoginController.isSwitchToken = false
+    Session.leaveShopChoice()
     const answer = await QxNet.getLoginSwitch(body)
     this.switchTokenData = answer
     if (!answer || !answer.accessToken || !answer.refreshToken) return
@@ -214,8 +205,7 @@ export class LoginController {
   }
 
   private async getShopPopUp(shopType: number | null): Promise<void> {
-    SPUtil.setString('switchToken', this.switchTokenData?.accessToken ?? '')
-    LoginController.isSwitchToken = true
+    Session.chooseShop(this.switchTokenData?.accessToken ?? '')
     const popUp = await QxNet.getStorePOP()
     if (popUp === true) {
       myEventBus.fire(new DialogEvent())
@@ -252,13 +242,8 @@ export class LoginController {
   async gotoMain(): Promise<void> {
     const pair = this.switchTokenData
     if (!pair) return
-    SPUtil.setString('token', pair.accessToken ?? '')
-    SPUtil.setString('refreshToken', pair.refreshToken ?? '')
-    SPUtil.setBool('isStaff', false)
-    LoginController.isSwitchToken = false
-    SPUtil.setString('switchToken', '')
+    Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
     this.clearTextEdit()
-    SPUtil.setBool('loginShopType', true)
     const main = await pages.mainPage()
     Locator.deleteAll()
     void Nav.offAll(main, { name: '/' })

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/app.vue'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { server } from '@/mocks/node'
 import { AppLifecycle } from '@/platform/app_lifecycle'
@@ -117,10 +117,10 @@ describe('shop list', () => {
     void Nav.push(LoginPage)
     void Nav.push(SwitchPage, { props: { shopList: shops } })
     await settle()
-    SwitchTokenMode.active = true
+    Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
     await Nav.backKey()
     // The page leaves once its closing animation is over.
-    await vi.waitFor(() => expect(SwitchTokenMode.active).toBe(false), { timeout: 3000 })
+    await vi.waitFor(() => expect(Session.switchTokenMode).toBe(false), { timeout: 3000 })
     app.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { UserUtil } from '@/account/user_util'
+import { Session, StoredKey } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import type { AppUpdateEntity } from '@/entity/app_update_entity'
 import { UpdateRequest } from '@/entity/request/update_request'
@@ -23,8 +23,8 @@ export const LOG_OFF_TEXT =
 /** No cancellation request exists on the backend, so the app cannot claim one was made. */
 export const LOG_OFF_UNAVAILABLE_TEXT = '暂不支持在线注销，请联系客服'
 
-const UPDATE_SHOWN = 'update_show'
-const SHOW_TIME = 'show_time'
+const UPDATE_SHOWN = StoredKey.updateShown
+const SHOW_TIME = StoredKey.updateShownAt
 
 const PromptMode = { always: 0, once: 1, daily: 3 } as const
 const UpdateMode = { none: -1, optional: 0, forced: 1 } as const
@@ -83,7 +83,7 @@ export class AppSettingMixin {
   }
 
   gotoLoginPage(): void {
-    UserUtil.clear()
+    Session.clear()
     void Nav.offAllNamed('/login')
   }
 
