@@ -11,9 +11,9 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
 import { goOffline, openPrefs } from '../../../tests/helpers'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LoginController } from './login_controller'
+import { captureToasts } from '../../../tests/toasts'
 
 let toasts: string[]
 let controller: LoginController
@@ -29,8 +29,7 @@ function sent(path: string): Request[] {
 beforeEach(async () => {
   await openPrefs()
   Nav.setRouteGenerator(QxRouter.routeGenerator)
-  toasts = []
-  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  toasts = captureToasts()
   controller = Locator.put(new LoginController())
 })
 

@@ -8,11 +8,13 @@ import { LoginRequest } from '@/entity/request/login_request'
 import type { LoginData } from '@/entity/login_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
 import { connectivity } from '@/platform/connectivity'
-import { Nav } from '@/router/navigator'
+import { showMainPageAlone } from '@/page/openers'
+import { openSwitchPageView } from '@/page/store/openers'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
+import { openProtocolPage, openSwitchPage } from './openers'
 
 export const LOGIN_TYPE_PASSWORD = 0
 export const LOGIN_TYPE_CODE = 1
@@ -22,14 +24,6 @@ const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/
 
 export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && PHONE.test(text)
-}
-
-/** Pages of the road, loaded when the road reaches them. */
-const pages = {
-  switchPage: () => import('./switch_page.vue').then((m) => m.default),
-  protocolPage: () => import('./protocol_page.vue').then((m) => m.default),
-  mainPage: () => import('@/page/main_page.vue').then((m) => m.default),
-  switchPageView: () => import('@/page/store/switch_page_view.vue').then((m) => m.default),
 }
 
 /**
@@ -168,7 +162,7 @@ export class LoginController {
     if (!data || !data.shopList) return
     Session.signedIn(data.accessToken ?? '')
     const shops = data.shopList
-    void pages.switchPage().then((page) => Nav.push(page, { name: 'SwitchPage', props: { shopList: shops } }))
+    void openSwitchPage(shops)
     this.cancel()
   }
 
@@ -227,7 +221,7 @@ export class LoginController {
     }
     if (!envelope || envelope.code !== 0) return
     if (String(envelope.data) === 'false') {
-      void Nav.push(await pages.protocolPage(), { name: 'ProtocolPage' })
+      void openProtocolPage()
       return
     }
     await this.gotoMain()
@@ -244,16 +238,14 @@ export class LoginController {
     if (!pair) return
     Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
     this.clearTextEdit()
-    const main = await pages.mainPage()
-    Locator.deleteAll()
-    void Nav.offAll(main, { name: '/' })
+    await showMainPageAlone(() => Locator.deleteAll())
   }
 
   /** The shop tab's switch: the account's shops in the switcher page. */
   async getSwitchStoreTwo(): Promise<void> {
     const shops = await QxNet.getSwitchStoreListTwo()
     if (!shops || shops.length === 0) return
-    void Nav.push(await pages.switchPageView(), { name: 'SwitchPageView', props: { shopList: shops } })
+    void openSwitchPageView(shops)
   }
 
   private clearTextEdit(): void {

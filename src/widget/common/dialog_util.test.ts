@@ -1,15 +1,14 @@
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
 import { Nav } from '@/router/navigator'
-import { findButton, tapOutside } from '../../tests/helpers'
+import { findButton, tapOutside } from '../../../tests/helpers'
 import { DialogUtil } from './dialog_util'
+import { mountApp } from '../../../tests/mount_app'
 
-let app: ReturnType<typeof mount>
+let app: ReturnType<typeof mountApp>
 
 beforeEach(() => {
-  app = mount(App, { attachTo: document.body })
+  app = mountApp()
 })
 afterEach(() => app.unmount())
 
