@@ -7,7 +7,8 @@ import tseslint from 'typescript-eslint'
 // Layers point one way: these folders serve pages and widgets and never import them.
 const SHARED_LAYERS = ['src/utils', 'src/net', 'src/bus', 'src/platform', 'src/account', 'src/entity', 'src/api', 'src/provider']
 const UPWARD = ['@/page', '@/page/**', '@/widget', '@/widget/**', '**/page/**', '**/widget/**']
-const UPWARD_MESSAGE = 'A shared layer imports no page or widget: reach a controller by its locator key or an event, and open pages from the caller.'
+const UPWARD_MESSAGE =
+  'A shared layer imports no page or widget: reach a controller by its locator key or an event, and open pages from the caller.'
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'public', 'e2e/screenshots', 'e2e/results', 'coverage', 'src/components.d.ts'] },

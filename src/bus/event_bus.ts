@@ -74,7 +74,11 @@ function deliver(listener: Listener, event: object): void {
 export const myEventBus = new EventBus()
 
 /** Listens for events of `type` while the calling component (or effect scope) lives; it is cancelled with it. */
-export function useEvent<T extends object>(type: EventClass<T>, listener: (event: T) => void, bus: EventBus = myEventBus): EventSubscription {
+export function useEvent<T extends object>(
+  type: EventClass<T>,
+  listener: (event: T) => void,
+  bus: EventBus = myEventBus,
+): EventSubscription {
   const subscription = bus.on(type).listen(listener)
   if (getCurrentScope()) onScopeDispose(() => subscription.cancel())
   return subscription
