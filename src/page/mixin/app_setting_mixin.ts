@@ -74,12 +74,12 @@ export class AppSettingMixin {
   }
 
   showLogOut(): void {
-    DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
+    void DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
   }
 
   /** The account stays as it is: there is no request to submit a cancellation with. */
   showLogOff(): void {
-    DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
+    void DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
   }
 
   gotoLoginPage(): void {

@@ -47,6 +47,17 @@ describe('DialogUtil.showTipCallbackDialog', () => {
     expect(action).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['"确认"', () => findButton('确认')?.click(), true],
+    ['"取消"', () => findButton('取消')?.click(), false],
+    ['a tap outside', tapOutside, false],
+  ])('%s settles it with whether it was confirmed', async (_how, answer, confirmed) => {
+    const settled = DialogUtil.showTipCallbackDialog('确认退款？', () => undefined)
+    await shown()
+    answer()
+    expect(await settled).toBe(confirmed)
+  })
+
   it('confirm closes the dialog first and then runs the action once', async () => {
     const openWhenRun: boolean[] = []
     DialogUtil.showTipCallbackDialog('确认退款？', () => openWhenRun.push(Nav.isDialogOpen))

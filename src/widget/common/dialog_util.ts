@@ -1,68 +1,56 @@
-import { defineComponent, h, type VNode } from 'vue'
 import { Nav } from '@/router/navigator'
-import { useDialogClose } from '@/router/page_context'
 import CommonDialog from '@/widget/common/common_dialog.vue'
 import GradientInfoDialog from '@/widget/common/gradient_info_dialog.vue'
-
-/** Shows a body built with its own dialog's close, from the app's global context; a tap outside closes it. */
-function showClosable(build: (close: () => void) => VNode): void {
-  const Body = defineComponent({
-    name: 'DialogUtilBody',
-    setup() {
-      const close = useDialogClose()
-      return () => build(() => close())
-    },
-  })
-  void Nav.dialog(Body)
-}
 
 export interface TipCallbackOptions {
   rightText?: string
 }
 
-/** The standard dialogs that pages open without building their own; each returns at once. */
+/** The standard dialogs that pages open without building their own; each settles when it closes. */
 export const DialogUtil = {
-  /** Information with one button, "知道了". */
-  showTipDialogScope(title: string, text: string): void {
-    showClosable((close) => h(CommonDialog, { title, content: text, rightText: '知道了', onRight: close }))
+  /** Information with one button, "知道了"; a tap outside closes it too. */
+  async showTipDialogScope(title: string, text: string): Promise<void> {
+    await Nav.dialog(CommonDialog, { props: (close) => ({ title, content: text, rightText: '知道了', onRight: () => close() }) })
   },
 
-  /** Confirmation: the action runs only on confirm, after the dialog has closed. */
-  showTipCallbackDialog(text: string, action: () => void, { rightText = '确认' }: TipCallbackOptions = {}): void {
-    showClosable((close) =>
-      h(CommonDialog, {
+  /** Confirmation: the action runs only on confirm, after the dialog has closed. True when confirmed. */
+  async showTipCallbackDialog(text: string, action: () => void, { rightText = '确认' }: TipCallbackOptions = {}): Promise<boolean> {
+    const confirmed = await Nav.dialog<boolean>(CommonDialog, {
+      props: (close) => ({
         title: '提示',
         content: text,
         leftText: '取消',
         rightText,
-        onLeft: close,
+        onLeft: () => close(false),
         onRight: () => {
-          close()
+          close(true)
           action()
         },
       }),
-    )
+    })
+    return confirmed === true
   },
 
   /** Confirmation of a leaving action: the outlined left button confirms, the filled right "取消" only closes. */
-  showConfirmFirstDialog(title: string, text: string, action: () => void): void {
-    showClosable((close) =>
-      h(CommonDialog, {
+  async showConfirmFirstDialog(title: string, text: string, action: () => void): Promise<boolean> {
+    const confirmed = await Nav.dialog<boolean>(CommonDialog, {
+      props: (close) => ({
         title,
         content: text,
         leftText: '确认',
         rightText: '取消',
         onLeft: () => {
-          close()
+          close(true)
           action()
         },
-        onRight: close,
+        onRight: () => close(false),
       }),
-    )
+    })
+    return confirmed === true
   },
 
   /** Information on the gradient background; its button always reads "知道了". */
-  showGradientInfoDialog(title: string, content: string): void {
-    void Nav.dialog(GradientInfoDialog, { props: { title, content } })
+  async showGradientInfoDialog(title: string, content: string): Promise<void> {
+    await Nav.dialog(GradientInfoDialog, { props: { title, content } })
   },
 }
