@@ -1,4 +1,26 @@
-const resets: Array<() => void> = []
+/** Resets of process-wide state, run in the order they were registered. */
+export class ResetRegistry {
+  private readonly resets: Array<() => void> = []
+
+  register(reset: () => void): void {
+    this.resets.push(reset)
+  }
+
+  /** Runs every reset, all of them even when one throws; the first failure is raised after. */
+  runAll(): void {
+    const failures: unknown[] = []
+    for (const reset of this.resets) {
+      try {
+        reset()
+      } catch (error) {
+        failures.push(error)
+      }
+    }
+    if (failures.length > 0) throw failures[0]
+  }
+}
+
+const registry = new ResetRegistry()
 
 /**
  * Registers how a module forgets its process-wide state. Each module with a
@@ -6,18 +28,10 @@ const resets: Array<() => void> = []
  * cannot leak from one test into the next.
  */
 export function registerReset(reset: () => void): void {
-  resets.push(reset)
+  registry.register(reset)
 }
 
-/** Runs every registered reset, all of them even when one throws; the first failure is raised after. */
+/** Forgets every registered module's state; tests run it after each case. */
 export function resetProcessState(): void {
-  const failures: unknown[] = []
-  for (const reset of resets) {
-    try {
-      reset()
-    } catch (error) {
-      failures.push(error)
-    }
-  }
-  if (failures.length > 0) throw failures[0]
+  registry.runAll()
 }
