@@ -31,17 +31,17 @@ export function installDemoHooks(target: Window): void {
       requestLog: () => RequestLog.entries(),
       crashReports: () => CrashReporter.reports().map((r) => ({ ...r })),
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
-      openStackDemo: () => void openStackDemoPage(),
-      openListDemo: () => void openListDemoPage(),
-      openAgreementDemo: () => void openWebViewPage(AgreementLinks.userService(), 'Torvane'),
+      openStackDemo: () => openStackDemoPage().shown,
+      openListDemo: () => openListDemoPage().shown,
+      openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {
         const contract = await QxNet.contractDetail()
-        void openPdfPage(textOf(contract?.contractUrl), '合同详情')
+        await openPdfPage(textOf(contract?.contractUrl), '合同详情').shown
       },
       openViewerDemo: async (startIndex = 2, count = 5) => {
         const pictures = Array.from({ length: count }, (_, i) => demoPhoto(i + 1))
-        void openSlideHeroPage(pictures, startIndex)
+        await openSlideHeroPage(pictures, startIndex).shown
       },
     },
   })

@@ -4,6 +4,11 @@ import { Nav, type PushOptions } from './navigator'
 /** A page's lazy import: each page is its own chunk, loaded when first opened. */
 export type PageImport = () => Promise<{ default: Component }>
 
+/** Settles with what the page is popped with; `shown` settles once it is on screen. */
+export interface PageOpening<R> extends Promise<R | undefined> {
+  readonly shown: Promise<void>
+}
+
 export interface AloneOptions extends PushOptions {
   /** Runs once the page is loaded, right before it replaces the stack. */
   beforeShow?: () => void
@@ -14,16 +19,16 @@ export function pageLoader(load: PageImport): () => Promise<Component> {
   return () => load().then((module) => module.default)
 }
 
-/** Pushes the page; settles with what it is popped with. */
-export async function openPage<R>(load: PageImport, options: PushOptions = {}): Promise<R | undefined> {
-  const { default: page } = await load()
-  return Nav.push<R>(page, options)
-}
-
-/** Pushes the page; settles once it is shown, for callers that go on while it is up. */
-export async function showPage(load: PageImport, options: PushOptions = {}): Promise<void> {
-  const { default: page } = await load()
-  void Nav.push(page, options)
+/** Pushes the page once it is loaded. */
+export function openPage<R>(load: PageImport, options: PushOptions = {}): PageOpening<R> {
+  const pushed = load().then(({ default: page }) => ({ result: Nav.push<R>(page, options) }))
+  const shown = pushed.then(() => undefined)
+  // A page that fails to load is reported once, through the result, unless the caller awaits `shown`.
+  shown.catch(() => undefined)
+  return Object.assign(
+    pushed.then((opened) => opened.result),
+    { shown },
+  )
 }
 
 /** Replaces the whole stack by the page; settles once it is shown. */

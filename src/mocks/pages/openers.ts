@@ -1,9 +1,9 @@
-import { openPage } from '@/router/page_opener'
+import { openPage, type PageOpening } from '@/router/page_opener'
 
-export function openStackDemoPage(): Promise<undefined> {
+export function openStackDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./stack_demo_page.vue'))
 }
 
-export function openListDemoPage(): Promise<undefined> {
+export function openListDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./list_demo_page.vue'))
 }

@@ -4,7 +4,7 @@ import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
-import { showNotFoundPage } from './openers'
+import { openNotFoundPage } from './openers'
 
 export const WEB_CHANNEL = 'webChannelMsg'
 /** The page's script function that receives an upload: (tag, fileId, url). */
@@ -77,7 +77,7 @@ export class WebViewController {
   async loadFailed(): Promise<void> {
     if (this.failed) return
     this.failed = true
-    await showNotFoundPage()
+    await openNotFoundPage().shown
   }
 
   private async upload(text: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { openPage } from '@/router/page_opener'
+import { openPage, type PageOpening } from '@/router/page_opener'
 
 /** What a new shop still has to fill in before it opens. */
-export function openGuideStatusPage(): Promise<undefined> {
+export function openGuideStatusPage(): PageOpening<undefined> {
   return openPage(() => import('./guide_status_page.vue'))
 }
