@@ -7,3 +7,8 @@ export function captureToasts(): string[] {
   vi.spyOn(XToast, 'show').mockImplementation((text) => void texts.push(text))
   return texts
 }
+
+/** The texts of the toasts on screen, newest last. */
+export function toastTexts(): string[] {
+  return [...document.querySelectorAll('.van-toast__text')].map((node) => node.textContent ?? '')
+}

@@ -1,6 +1,6 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { Locator, useController } from '@/utils/locator'
+import { Locator, useController, useSharedController } from '@/utils/locator'
 import { Nav } from './navigator'
 import { onBackPressed, onPageResume } from './page_context'
 import { mountApp } from '../../tests/mount_app'
@@ -23,6 +23,14 @@ const CounterPage = defineComponent({
         h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
         h('span', String(controller.count.value)),
       ])
+  },
+})
+
+const RoadPage = defineComponent({
+  name: 'RoadPage',
+  setup() {
+    const controller = useSharedController(CounterController, () => new CounterController())
+    return () => h('span', { class: 'road' }, String(controller.count.value))
   },
 })
 
@@ -88,7 +96,23 @@ describe('page stack', () => {
     app.unmount()
   })
 
-  it('a shared controller is not removed by a page that found it registered', async () => {
+  it('a page on the same road works on the registered controller and leaves it in place', async () => {
+    const app = mountApp()
+    const owned = Locator.put(new CounterController())
+    void Nav.push(RoadPage)
+    await nextTick()
+    expect(app.find('.road').text()).toBe('0')
+    owned.count.value = 2
+    await nextTick()
+    expect(app.find('.road').text()).toBe('2')
+    Nav.pop()
+    await nextTick()
+    expect(Locator.find(CounterController)).toBe(owned)
+    expect(owned.closed).toBe(false)
+    app.unmount()
+  })
+
+  it('a controller registered before a page of its kind is found again after the page is popped', async () => {
     const app = mountApp()
     const owned = Locator.put(new CounterController())
     void Nav.push(PlainPage)
