@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { showToast } from 'vant'
+import { registerReset } from './process_state'
 
 const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'
 const classByColour = new Map<string, string>()
@@ -20,6 +21,10 @@ function backgroundClass(colour: string): string {
 
 /** What the app's polite live region reads out; `seq` tells a repeated message from the last one. */
 export const toastAnnouncement = shallowReactive({ text: '', seq: 0 })
+registerReset(() => {
+  toastAnnouncement.text = ''
+  toastAnnouncement.seq = 0
+})
 
 // The live region speaks the message; the picture of it would be read twice, and Vant marks it a dialog.
 const SILENT_TO_READERS = { 'aria-hidden': 'true', role: 'presentation', tabindex: -1 }
