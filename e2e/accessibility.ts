@@ -8,7 +8,10 @@ import { test } from './fixtures'
  * whatever the contrast. A row names the element, or a container of it, by
  * CSS selector, with the reason in plain words.
  */
-export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: string }> = []
+export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: string }> = [
+  { selector: '.login-page .agreement .plain', reason: 'the sign-in agreement line is fixed as light grey #999999, 12, on white' },
+  { selector: '.not-found-body .text', reason: 'the not-found text is fixed in the primary blue on the page ground #F7F9FC' },
+]
 
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 

@@ -2,7 +2,6 @@ import { expect, vi } from 'vitest'
 import type { LogLine } from '@/utils/log_utils'
 import { connectivity } from '@/platform/connectivity'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
 
 /** Log lines of the running test (the logger writes here instead of the console). */
 export const logLines: LogLine[] = []
@@ -40,22 +39,6 @@ export async function openPrefs(texts: Record<string, string> = {}): Promise<voi
 
 export function goOffline(): void {
   vi.spyOn(connectivity, 'check').mockResolvedValue(['none'])
-}
-
-/** Records the texts of the toasts shown from now on, newest last; they still show and count as shown. */
-export function recordToasts(): string[] {
-  const texts: string[] = []
-  const show = XToast.show
-  vi.spyOn(XToast, 'show').mockImplementation((text, options) => {
-    texts.push(text)
-    show(text, options)
-  })
-  return texts
-}
-
-/** The texts of the toasts shown so far, newest last. */
-export function toastTexts(): string[] {
-  return [...document.querySelectorAll('.van-toast__text')].map((node) => node.textContent ?? '')
 }
 
 export function flushPromises(): Promise<void> {

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../accessibility'
 import type { CDPSession } from '@playwright/test'
 import type { DemoHooks } from '../demo_hooks'
 import { expect, test, type Page } from '../fixtures'
@@ -56,6 +57,7 @@ test('the agreement page opens in the web view and its upload request is answere
   expect(uploaded.type, 'uploaded type').toBe('image/jpeg')
   expect(uploaded.size, 'the picture is encoded again, smaller').toBeLessThan(photo.length)
   await shot('common-web-view-upload')
+  await expectAccessible(page, 'the web page')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
 })
@@ -88,6 +90,7 @@ test('the shop contract from the demo backend opens in the PDF page, downloaded 
   expect(inked.dark, 'dark pixels: the page is not blank').toBeGreaterThanOrEqual(200)
   expect(downloads, 'contract downloads and their Authorization header').toEqual([undefined])
   await shot('common-pdf-page')
+  await expectAccessible(page, 'the PDF page')
 })
 
 test('the picture viewer opened at the third of five shows 3/5, pages on a swipe and closes with its arrow', async ({ page, shot }) => {
@@ -97,6 +100,7 @@ test('the picture viewer opened at the third of five shows 3/5, pages on a swipe
   await expect(counter, 'counter at the start').toHaveText('3/5')
   await page.waitForTimeout(400)
   await shot('common-picture-viewer')
+  await expectAccessible(page, 'the picture viewer')
   const cdp = await page.context().newCDPSession(page)
   await swipeHorizontally(cdp, 300, 60, 400)
   await expect(counter).toHaveText('4/5')
@@ -113,6 +117,7 @@ test('the not-found page leaves the app on two quick back presses, and back does
   await expect(page.getByRole('button', { name: '返回' }), 'back arrows').toHaveCount(0)
   await page.waitForTimeout(300)
   await shot('common-not-found')
+  await expectAccessible(page, 'the not-found page')
   await page.goBack()
   await expect(page.locator('.van-toast__text', { hasText: '再次点击退出应用' }).first()).toBeVisible()
   await page.goBack()

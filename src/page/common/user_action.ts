@@ -1,3 +1,4 @@
+import type { PageOpening } from '@/router/page_opener'
 import { errorText } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
@@ -40,4 +41,11 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
   if (end !== 'missing') return
   LoadingUtils.dismiss()
   if (XToast.shown === toastsBefore) XToast.show(options.failureText ?? NETWORK_ERROR_TEXT)
+}
+
+/** Waits until a page the step opens is on screen; a page that cannot load fails the step, once. */
+export async function pageShown(opening: PageOpening<unknown>): Promise<void> {
+  // The step reports the failure through `shown`; the result would only repeat it.
+  opening.catch(() => undefined)
+  await opening.shown
 }

@@ -1,9 +1,10 @@
-import { UserUtil } from '@/account/user_util'
+import { Session } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
-import { userAction } from './user_action'
+import { pageShown, userAction } from './user_action'
 import { XToast } from '@/utils/x_toast'
+import { openNotFoundPage } from './openers'
 
 export const WEB_CHANNEL = 'webChannelMsg'
 /** The page's script function that receives an upload: (tag, fileId, url). */
@@ -81,8 +82,6 @@ function webOrigin(url: string): string | null {
   }
 }
 
-const loadNotFound = () => import('./not_found_page.vue').then((m) => m.default)
-
 /**
  * The web page's one channel to the app: an upload request picks a picture,
  * uploads it and hands the result back; anything else posted on the channel
@@ -125,7 +124,7 @@ export class WebViewController {
   async loadFailed(): Promise<void> {
     if (this.failed) return
     this.failed = true
-    void Nav.push(await loadNotFound(), { name: '/notFound' })
+    await userAction('not-found page', () => pageShown(openNotFoundPage()))
   }
 
   private async upload(text: string): Promise<void> {
@@ -162,7 +161,7 @@ export class WebViewController {
 
   private signOut(): void {
     XToast.show('请重新登录')
-    UserUtil.clear()
+    Session.clear()
     void Nav.offAllNamed('/login')
   }
 }

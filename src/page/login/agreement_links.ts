@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config'
-import { userAction } from '@/page/common/user_action'
-import { Nav } from '@/router/navigator'
+import { openWebViewPage } from '@/page/common/openers'
+import { pageShown, userAction } from '@/page/common/user_action'
 
 // The file is named: a static host without folder indexes would answer a folder with the app itself.
 const USER_SERVICE = '/index.html#/pages/Agreement/TorvaneUserService/index?'
@@ -18,9 +18,6 @@ export const AgreementLinks = {
   origin: (): string => new URL(host()).origin,
   /** A link's tap: the agreement page in the web view. */
   open(url: string): Promise<void> {
-    return userAction('agreement page', async () => {
-      const page = (await import('@/page/common/web_view_page.vue')).default
-      void Nav.push(page, { props: { url, title: 'Torvane' } })
-    })
+    return userAction('agreement page', () => pageShown(openWebViewPage(url, 'Torvane')))
   },
 }

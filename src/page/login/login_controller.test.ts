@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
@@ -15,7 +15,8 @@ import { OFFLINE_TEXT } from '@/net/dio_util'
 import { NETWORK_ERROR_TEXT } from '@/page/common/user_action'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises, goOffline, openPrefs, recordToasts } from '../../../tests/helpers'
+import { flushPromises, goOffline, openPrefs } from '../../../tests/helpers'
+import { recordToasts } from '../../../tests/toasts'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, LoginController } from './login_controller'
 
 let toasts: string[]
@@ -230,7 +231,7 @@ describe('entering a shop', () => {
     expect(SPUtil.get('isStaff', 'bool')).toBe(false)
     expect(SPUtil.get('loginShopType', 'bool')).toBe(true)
     expect(SPUtil.get('refreshToken', 'string')).toMatch(/.+/)
-    expect(SwitchTokenMode.active).toBe(false)
+    expect(Session.switchTokenMode).toBe(false)
     expect(Locator.find(Map)).toBeNull()
     expect(held).toBeInstanceOf(Map)
   })
@@ -252,7 +253,7 @@ describe('entering a shop', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 3000 })
     expect(SPUtil.get('token', 'string')).toBe(loginToken)
     expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
-    expect(SwitchTokenMode.active).toBe(true)
+    expect(Session.switchTokenMode).toBe(true)
     expect(Nav.top?.name).toBe('SwitchPage')
   })
 
@@ -276,7 +277,7 @@ describe('entering a shop', () => {
     server.use(http.post(api('/qx-base-user/o/api/shop/switchToken'), () => ok({ accessToken: 'a' })))
     const [shop] = await signedIn()
     await controller.goToMain(shop!)
-    expect(SwitchTokenMode.active).toBe(false)
+    expect(Session.switchTokenMode).toBe(false)
     expect(Nav.top?.name).toBe('SwitchPage')
     expect(toasts).toEqual([NETWORK_ERROR_TEXT])
   })

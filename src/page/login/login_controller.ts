@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session, StoredKey } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
@@ -8,11 +8,13 @@ import { LoginRequest } from '@/entity/request/login_request'
 import type { LoginData } from '@/entity/login_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
 import { connectivity } from '@/platform/connectivity'
-import { ActionEnded, userAction, type StepEnd } from '@/page/common/user_action'
-import { Nav } from '@/router/navigator'
+import { ActionEnded, pageShown, userAction, type StepEnd } from '@/page/common/user_action'
+import { showMainPageAlone } from '@/page/openers'
+import { openSwitchPageView } from '@/page/store/openers'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
+import { openProtocolPage, openSwitchPage } from './openers'
 
 export const LOGIN_TYPE_PASSWORD = 0
 export const LOGIN_TYPE_CODE = 1
@@ -24,28 +26,12 @@ export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && PHONE.test(text)
 }
 
-/** Pages of the road, loaded when the road reaches them. */
-const pages = {
-  switchPage: () => import('./switch_page.vue').then((m) => m.default),
-  protocolPage: () => import('./protocol_page.vue').then((m) => m.default),
-  mainPage: () => import('@/page/main_page.vue').then((m) => m.default),
-  switchPageView: () => import('@/page/store/switch_page_view.vue').then((m) => m.default),
-}
-
 /**
  * The road from the login page to the main page: input checks, the SMS code
  * and its count-down, sign-in, the shop list, the shop's token, the pop-up
  * and agreement checks, and at last the stored tokens.
  */
 export class LoginController {
-  /** While set, requests carry the chosen shop's token ("switchToken"). */
-  static get isSwitchToken(): boolean {
-    return SwitchTokenMode.active
-  }
-  static set isSwitchToken(value: boolean) {
-    SwitchTokenMode.active = value
-  }
-
   readonly account = ref('')
   readonly pwdOrCode = ref('')
   readonly loginType = ref(LOGIN_TYPE_PASSWORD)
@@ -59,12 +45,12 @@ export class LoginController {
   switchTokenData: SwitchTokenData | null = null
 
   getProtocol(): boolean {
-    this.hasProtocol.value = SPUtil.get('key_protocol', 'bool') === true
+    this.hasProtocol.value = SPUtil.get(StoredKey.protocolAgreed, 'bool') === true
     return this.hasProtocol.value
   }
 
   setProtocol(): void {
-    SPUtil.setBool('key_protocol', true)
+    SPUtil.setBool(StoredKey.protocolAgreed, true)
     this.hasProtocol.value = true
   }
 
@@ -164,7 +150,7 @@ export class LoginController {
   }
 
   private checkSignedIn(): void {
-    if ((SPUtil.get('token', 'string') ?? '') === '') throw new ActionEnded('signed out during the shop entry')
+    if (Session.token === '') throw new ActionEnded('signed out during the shop entry')
   }
 
   private loginShop(): Promise<StepEnd> {
@@ -189,10 +175,8 @@ export class LoginController {
   private async handleAction(data: LoginData | null): Promise<StepEnd> {
     // Without a login token there is nothing to enter a shop with: store nothing.
     if (!data || !data.shopList || !data.accessToken) return 'missing'
-    const page = await pages.switchPage()
-    SPUtil.setString('token', data.accessToken)
-    SPUtil.setBool('isStaff', false)
-    void Nav.push(page, { name: 'SwitchPage', props: { shopList: data.shopList } })
+    Session.signedIn(data.accessToken)
+    await pageShown(openSwitchPage(data.shopList))
     this.cancel()
     return 'done'
   }
@@ -216,13 +200,13 @@ export class LoginController {
       this.switchToken({
         employeeId: shop.employeeId,
         source: 'PML_MINI_PROGRAM',
-        token: SPUtil.get('token', 'string') ?? '',
+        token: Session.token,
       }),
     )
   }
 
   private async switchToken(body: Record<string, unknown>): Promise<StepEnd> {
-    LoginController.isSwitchToken = false
+    Session.leaveShopChoice()
     const answer = await this.inSession(QxNet.getLoginSwitch(body))
     this.switchTokenData = answer
     if (!answer || !answer.accessToken || !answer.refreshToken) return 'missing'
@@ -230,8 +214,7 @@ export class LoginController {
   }
 
   private async getShopPopUp(shopType: number | null): Promise<StepEnd> {
-    SPUtil.setString('switchToken', this.switchTokenData?.accessToken ?? '')
-    LoginController.isSwitchToken = true
+    Session.chooseShop(this.switchTokenData?.accessToken ?? '')
     const popUp = await this.inSession(QxNet.getStorePOP())
     // No answer at all is a failed check, not a "no": the shop is not entered on a guess.
     if (popUp === null) return 'missing'
@@ -254,8 +237,7 @@ export class LoginController {
     }
     if (!envelope || envelope.code !== 0) return 'missing'
     if (String(envelope.data) === 'false') {
-      const page = await this.inSession(pages.protocolPage())
-      void Nav.push(page, { name: 'ProtocolPage' })
+      await pageShown(openProtocolPage())
       return 'done'
     }
     return this.gotoMain()
@@ -274,17 +256,13 @@ export class LoginController {
   async gotoMain(): Promise<StepEnd> {
     const pair = this.switchTokenData
     if (!pair) return 'missing'
-    // Loaded first: a page that cannot load leaves the login as it was.
-    const main = await this.inSession(pages.mainPage())
-    SPUtil.setString('token', pair.accessToken ?? '')
-    SPUtil.setString('refreshToken', pair.refreshToken ?? '')
-    SPUtil.setBool('isStaff', false)
-    LoginController.isSwitchToken = false
-    SPUtil.setString('switchToken', '')
-    this.clearTextEdit()
-    SPUtil.setBool('loginShopType', true)
-    Locator.deleteAll()
-    void Nav.offAll(main, { name: '/' })
+    // Stored only once the page has loaded: a page that cannot load leaves the login as it was.
+    await showMainPageAlone(() => {
+      this.checkSignedIn()
+      Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
+      this.clearTextEdit()
+      Locator.deleteAll()
+    })
     return 'done'
   }
 
@@ -293,16 +271,9 @@ export class LoginController {
     await userAction('shop switch list', async () => {
       const shops = await QxNet.getSwitchStoreListTwo()
       if (!shops) return 'missing'
-      if (shops.length === 0) return 'done'
-      void Nav.push(await pages.switchPageView(), { name: 'SwitchPageView', props: { shopList: shops } })
+      if (shops.length > 0) await pageShown(openSwitchPageView(shops))
       return 'done'
     })
-  }
-
-  /** A login page that starts finds no shop entry left unfinished: no shop token, no shop-token mode. */
-  static forgetShopEntry(): void {
-    LoginController.isSwitchToken = false
-    SPUtil.setString('switchToken', '')
   }
 
   private clearTextEdit(): void {

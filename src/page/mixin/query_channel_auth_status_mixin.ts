@@ -1,10 +1,8 @@
 import { QxNet } from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { userAction } from '@/page/common/user_action'
-import { Nav } from '@/router/navigator'
+import { openRealNamePage } from '@/page/mine/openers'
 import { XToast } from '@/utils/x_toast'
-
-const loadRealNamePage = () => import('@/page/mine/selfservice/real_name_page.vue').then((m) => m.default)
 
 /** Shown when the backend refuses without saying why. */
 export const NO_REASON = '暂不支持实名认证'
@@ -22,7 +20,7 @@ export const QueryChannelAuthStatusMixin = {
       const answer = await QxNet.queryChannelAuthStatus(channelId)
       if (answer === null) return 'missing'
       if (textOf(answer.auth) === 'true') {
-        await Nav.push(await loadRealNamePage(), { props: { channelId } })
+        await openRealNamePage(channelId)
         return 'done'
       }
       const reason = textOf(answer.reason)
