@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { myEventBus } from '@/bus/event_bus'
-import { demo } from '@/mocks/store'
+import { demo } from '@/mocks/state'
 import { DioUtil } from '@/net/dio_util'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
 import { Nav } from '@/router/navigator'

@@ -5,7 +5,8 @@ import { endpoint, Result } from './endpoint'
 // Kinds and forms that no operation of the sign-in table uses yet.
 const removeCard = endpoint({
   method: 'DELETE',
-  path: (id: string) => `/nexa-merchant/card/delete/${segment(id)}`,
+  path: '/nexa-merchant/card/delete/',
+  pathEnd: (id: string) => segment(id),
   overlay: 'yes',
   result: Result.envelope,
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { AppUpdateEntity } from './app_update_entity'
 import { BindNumberEntity } from './bind_number_entity'

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/net/json'
+import { isJsonObject } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 
 /** The backend's answer envelope: code 0 is success. */

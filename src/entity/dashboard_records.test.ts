@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { DashboardNotificationEntity, NoticeAction, NotificationList } from './dashboard_notification_entity'
 import { DashboardStatisticEntity } from './dashboard_statistic_entity'
 import { DashboardSystemMessageEntity } from './dashboard_system_message_entity'

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { ChangePiclistEntity } from './change_piclist_entity'
 import { fixtureTexts, rewrite } from './fixtures/fixtures'

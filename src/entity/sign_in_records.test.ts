@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { textOf } from './codec/record_codec'
 import { ContractDetailEntity } from './contract_detail_entity'

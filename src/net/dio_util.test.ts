@@ -8,7 +8,7 @@ import { JsonTypeError } from '@/utils/errors'
 import { XToast } from '@/utils/x_toast'
 import { goOffline, openPrefs } from '../../tests/helpers'
 import { DioUtil, OFFLINE_TEXT } from './dio_util'
-import { Json } from './json'
+import { Json } from '@/entity/codec/json'
 import { RequestError } from './request_error'
 
 interface Seen {

@@ -1,4 +1,4 @@
-import { Json } from './json'
+import { Json } from '@/entity/codec/json'
 
 export type QueryParameters = Record<string, unknown>
 

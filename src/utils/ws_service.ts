@@ -1,6 +1,6 @@
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
-import { isJsonObject, Json } from '@/net/json'
+import { isJsonObject, Json } from '@/entity/codec/json'
 import { NetApi } from '@/net/net_api'
 import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
 import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommonResponse, Converters } from '@/entity/common_response'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { defineRecord, F } from './record_codec'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { defineRecord, F, intFromText, numFromText, textOf } from './record_codec'
 
 class Part extends defineRecord('Part', { id: F.string() }) {}

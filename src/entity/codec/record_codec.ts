@@ -1,4 +1,4 @@
-import { isJsonObject, Json } from '@/net/json'
+import { isJsonObject, Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 
 type Reader<T> = (raw: unknown, at: string) => T
@@ -151,6 +151,7 @@ export interface RecordType<S extends Schema> {
  * Declares a record once: reading, writing, key order and defaults all come
  * from the field table, in its order.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordType<S> {
   const names = Object.keys(schema)
   const keys = new Map(names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]))

@@ -1,4 +1,4 @@
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { LogUtils } from '@/utils/log_utils'
 import { defineRecord, F, intFromText, numFromText } from '../codec/record_codec'
 import type { OtherPicEntity } from '../other_pic_entity'

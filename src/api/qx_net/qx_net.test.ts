@@ -23,9 +23,9 @@ import { SwitchTokenData } from '@/entity/switch_token_entity'
 import { jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { http } from 'msw'
-import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../tests/endpoint_table'
-import { openPrefs } from '../../tests/helpers'
-import { QxNet } from './qx_net'
+import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../../tests/endpoint_table'
+import { openPrefs } from '../../../tests/helpers'
+import * as QxNet from '.'
 
 const codeLogin = new LoginRequest({ phone: '13800001111', code: '123456' })
 const pwdLogin = new LoginRequest({ userName: '18800001234', password: 'Qx123456' })
