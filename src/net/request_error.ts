@@ -1,11 +1,19 @@
 import type { AxiosResponse } from 'axios'
 
 export type RequestErrorKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'badCertificate' | 'unknown'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'refused'
+  | 'unknown'
 
 /** A request that did not give a usable answer, by kind of failure. */
 export class RequestError extends Error {
-  override readonly name = 'RequestError'
+  override readonly name: string = 'RequestError'
 
   constructor(
     readonly kind: RequestErrorKind,
@@ -19,4 +27,21 @@ export class RequestError extends Error {
   get status(): number | null {
     return this.response?.status ?? null
   }
+}
+
+/** An answer whose envelope code the backend uses to refuse the request; the server's message was shown. */
+export class RefusedCodeError extends RequestError {
+  override readonly name = 'RefusedCodeError'
+
+  constructor(
+    readonly code: number,
+    message: string,
+    response: AxiosResponse | null = null,
+  ) {
+    super('refused', message, response)
+  }
+}
+
+export function isRefusedCode(error: unknown): error is RefusedCodeError {
+  return error instanceof RefusedCodeError
 }

@@ -10,7 +10,8 @@ import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openPrefs } from '../../../tests/helpers'
 import { DioUtil } from '../dio_util'
-import { RequestError } from '../request_error'
+import { BaseResponse } from '@/entity/base_response_entity'
+import { isRefusedCode, RequestError } from '../request_error'
 import { REFRESH_PATH } from './auth_interceptor'
 
 interface Arrival {
@@ -112,10 +113,23 @@ describe('answer codes', () => {
     expect(LoadingUtils.visible.value).toBe(false)
   })
 
-  it.each([1, 414, 500])('reject code %i toasts the server message and fails the request', async (code) => {
+  it.each([1, 400, 414, 500])('reject code %i toasts the server message and fails as a refused code carrying it', async (code) => {
     route('/nexa-order/bad', () => ({ code, message: '参数错误' }))
-    await expect(DioUtil.request('/nexa-order/bad')).rejects.toThrow('参数错误')
+    const failure = await DioUtil.request('/nexa-order/bad').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(isRefusedCode(failure)).toBe(true)
+    expect(failure).toMatchObject({ kind: 'refused', code, message: '参数错误' })
     expect(toasts).toEqual(['参数错误'])
+  })
+
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['a body that is not an envelope', () => [1]],
+  ])('%s is not a refused code', async (_what, reply) => {
+    route('/nexa-order/other', reply)
+    const failure = await DioUtil.request('/nexa-order/other').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(isRefusedCode(failure)).toBe(false)
   })
 
   it('a silent code shows nothing and the caller gets the envelope', async () => {
@@ -181,6 +195,13 @@ describe('several sign-out answers at once', () => {
 })
 
 describe('token refresh', () => {
+  it('each answer is read as an envelope once: the 403, the refresh answer and the repeat', async () => {
+    expiringBackend()
+    const read = vi.spyOn(BaseResponse, 'read')
+    expect(await DioUtil.request('/nexa-order/p')).toEqual({ by: 'new-token-1' })
+    expect(read).toHaveBeenCalledTimes(3)
+  })
+
   it('a 403 refreshes once on the second client and repeats the request with only the new token', async () => {
     expiringBackend()
     const data = await DioUtil.request('/nexa-order/p', { method: 'POST', data: { orderId: 9 } })
