@@ -24,9 +24,9 @@ import {
 const fixtures = fixtureTexts(fixtureFile)
 
 const parts = () => ({
-  businessLicense: new RequestBusinessLicense({ businessName: '某某科技有限公司', businessPicId: 7001 }),
-  identityCard: new RequestIdentityCard({ identityName: '张三', identityFrontPicId: 7101 }),
-  bankCard: new RequestBankCard({ bankType: 0, frontPicId: 7201 }),
+  businessLicense: new RequestBusinessLicense({ businessName: '某某科技有限公司', businessPicId: '7001' }),
+  identityCard: new RequestIdentityCard({ identityName: '张三', identityFrontPicId: '7101' }),
+  bankCard: new RequestBankCard({ bankType: 0, frontPicId: '7201' }),
 })
 
 describe('licence, audit and recognition records', () => {
@@ -123,12 +123,12 @@ describe('licence, audit and recognition records', () => {
   })
 
   it.each([
-    ['7001', 7001],
-    ['abc', null],
-    ['', null],
-    [null, null],
-  ])('the uploaded file id %j is sent as %j', (fileId, id) => {
-    expect(picIdOf(fileId)).toBe(id)
+    ['7001', '7001'],
+    ['abc', 'null'],
+    ['', 'null'],
+    [null, 'null'],
+  ])('the uploaded file id %j is sent as %s', (fileId, sent) => {
+    expect(Json.stringify(new RequestBankCard({ frontPicId: picIdOf(fileId) }))).toContain(`"frontPicId":${sent},`)
   })
 
   it('a 19-digit uploaded file id is sent exactly', () => {

@@ -13,7 +13,7 @@ export type RequestErrorKind =
 
 /** A request that did not give a usable answer, by kind of failure. */
 export class RequestError extends Error {
-  override readonly name: string = 'RequestError'
+  override readonly name = 'RequestError'
 
   constructor(
     readonly kind: RequestErrorKind,
@@ -31,8 +31,6 @@ export class RequestError extends Error {
 
 /** An answer whose envelope code the backend uses to refuse the request; the server's message was shown. */
 export class RefusedCodeError extends RequestError {
-  override readonly name = 'RefusedCodeError'
-
   constructor(
     readonly code: number,
     message: string,

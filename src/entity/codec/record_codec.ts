@@ -14,8 +14,10 @@ function fail(at: string, wanted: string, raw: unknown): never {
   throw new JsonTypeError(`${at}: expected ${wanted}, got ${kindOf(raw)}`)
 }
 
-const isInt = (raw: unknown): raw is number | bigint => typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
-const isNum = (raw: unknown): raw is number | bigint => typeof raw === 'number' || typeof raw === 'bigint'
+// Integers beyond 2^53 arrive as bigint; a number field refuses them rather than hold one typed as number.
+const isInt = (raw: unknown): raw is number => Number.isSafeInteger(raw)
+const isNum = (raw: unknown): raw is number => typeof raw === 'number'
+const WHOLE = /^[+-]?\d+$/
 
 /**
  * One field of a record: how its JSON value is read and written, under which
@@ -91,17 +93,27 @@ export const F = {
   /** *String from any value*: a number 12 becomes "12". */
   stringFromAny: (): Field<string> =>
     new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? Json.stringify(raw) : String(raw)), asIs),
-  /** Integers beyond 2^53 stay bigint at run time so they go back out exactly. */
-  int: (): Field<number> => new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),
+  /** An integer within 2^53; a larger one is a type error, never a rounded count. */
+  int: (): Field<number> => new Field((raw, at) => (isInt(raw) ? raw : fail(at, 'integer', raw)), asIs),
   /** *int from any number*: truncated, 3.7 becomes 3. */
   intFromAny: (): Field<number> =>
-    new Field((raw, at) => {
-      if (typeof raw === 'bigint') return raw as unknown as number
-      return typeof raw === 'number' ? Math.trunc(raw) : fail(at, 'number', raw)
-    }, asIs),
-  /** Every JSON number is one type here, so a double accepts any number. */
-  double: (): Field<number> => new Field((raw, at) => (isNum(raw) ? Number(raw) : fail(at, 'number', raw)), asIs),
-  num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? (raw as number) : fail(at, 'number', raw)), asIs),
+    new Field((raw, at) => (isNum(raw) && Number.isSafeInteger(Math.trunc(raw)) ? Math.trunc(raw) : fail(at, 'number', raw)), asIs),
+  /**
+   * An id the backend sends as an integer that may exceed 2^53: kept as its
+   * exact decimal text, written back as the JSON integer.
+   */
+  intId: (): Field<string> =>
+    new Field(
+      (raw, at) => {
+        if (typeof raw === 'bigint' || isInt(raw)) return String(raw)
+        return typeof raw === 'string' && WHOLE.test(raw) ? raw : fail(at, 'integer', raw)
+      },
+      (text) => (WHOLE.test(text) ? (Number.isSafeInteger(Number(text)) ? Number(text) : BigInt(text)) : text),
+    ),
+  /** Every JSON number is one type here, so a double accepts any number; a huge integer becomes its nearest double. */
+  double: (): Field<number> =>
+    new Field((raw, at) => (isNum(raw) || typeof raw === 'bigint' ? Number(raw) : fail(at, 'number', raw)), asIs),
+  num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? raw : fail(at, 'number', raw)), asIs),
   bool: (): Field<boolean> => new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
   /** A value the record always carries, whatever the JSON says (a request's fixed value). */
@@ -208,12 +220,13 @@ export function textOf(value: unknown): string {
   return String(value)
 }
 
-/** Whole-number text such as "37" as an integer (bigint beyond 2^53); null for anything else. */
+/** Whole-number text such as "37" as an integer; null for anything else. Beyond 2^53 it is a type error. */
 export function intFromText(text: string | null | undefined): number | null {
   const trimmed = text?.trim() ?? ''
-  if (!/^[+-]?\d+$/.test(trimmed)) return null
+  if (!WHOLE.test(trimmed)) return null
   const value = Number(trimmed)
-  return Number.isSafeInteger(value) ? value : (BigInt(trimmed) as unknown as number)
+  if (!Number.isSafeInteger(value)) throw new JsonTypeError(`integer text beyond 2^53: ${trimmed}`)
+  return value
 }
 
 /** Decimal text such as "12.5" as a number; null for empty or non-numeric text. */
