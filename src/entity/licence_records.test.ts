@@ -4,7 +4,7 @@ import { JsonTypeError } from '@/utils/errors'
 import { logLines } from '../../tests/helpers'
 import { BankCardFrontEntity } from './bankcard_front_entity'
 import { AuditDetailEntity, BusinessLicense } from './draft_detail_entity'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import fixtureFile from './fixtures/licence_records.json?raw'
 import { IdCardBackEntity } from './id_card_back_entity'
 import { IdCardFrontEntity } from './id_card_front_entity'
@@ -30,15 +30,13 @@ const parts = () => ({
 })
 
 describe('licence, audit and recognition records', () => {
-  it.each([
-    ['AuditDetailEntity', AuditDetailEntity],
-    ['ImageUploadEntity', ImageUploadEntity],
-    ['ImageBusinessLicenseEntity', ImageBusinessLicenseEntity],
-    ['IdCardFrontEntity', IdCardFrontEntity],
-    ['IdCardBackEntity', IdCardBackEntity],
-    ['BankCardFrontEntity', BankCardFrontEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
+  itRoundTrips(fixtures, {
+    AuditDetailEntity,
+    ImageUploadEntity,
+    ImageBusinessLicenseEntity,
+    IdCardFrontEntity,
+    IdCardBackEntity,
+    BankCardFrontEntity,
   })
 
   it('an audit answer without a business licence writes no businessLicense key', () => {

@@ -4,7 +4,7 @@ import { JsonTypeError } from '@/utils/errors'
 import { textOf } from './codec/record_codec'
 import { ContractDetailEntity } from './contract_detail_entity'
 import { EmployeeInfoData } from './employee_info_entity'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import fixtureFile from './fixtures/sign_in_records.json?raw'
 import { LoginData } from './login_entity'
 import { QueryGuideStatusEntity } from './query_guide_status_entity'
@@ -13,14 +13,7 @@ import { LoginRequest } from './request/login_request'
 const fixtures = fixtureTexts(fixtureFile)
 
 describe('sign-in and account records', () => {
-  it.each([
-    ['LoginData', LoginData],
-    ['EmployeeInfoData', EmployeeInfoData],
-    ['QueryGuideStatusEntity', QueryGuideStatusEntity],
-    ['ContractDetailEntity', ContractDetailEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
-  })
+  itRoundTrips(fixtures, { LoginData, EmployeeInfoData, QueryGuideStatusEntity, ContractDetailEntity })
 
   it('a sign-in answer without a shop list keeps the list null and writes no shopList key', () => {
     const login = LoginData.fromJson(Json.parse('{"accessToken":"t"}'))

@@ -1,32 +1,20 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseResponse } from '@/entity/base_response_entity'
-import { api, jsonBody } from '@/mocks/envelope'
+import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { JsonTypeError } from '@/utils/errors'
 import { XToast } from '@/utils/x_toast'
 import { goOffline, openPrefs } from '../../tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../tests/requests'
 import { DioUtil, OFFLINE_TEXT } from './dio_util'
 import { Json } from '@/entity/codec/json'
 import { RequestError } from './request_error'
 
-interface Seen {
-  method: string
-  url: URL
-  body: string
-}
-
 /** Answers `path` with `body` (a JSON value, or raw text) and records what arrived. */
-function answer(path: string, body: unknown, raw = false): Seen[] {
-  const seen: Seen[] = []
-  server.use(
-    http.all(api(path), async ({ request }) => {
-      seen.push({ method: request.method, url: new URL(request.url), body: await request.text() })
-      return raw ? new HttpResponse(body as string, { headers: { 'Content-Type': 'application/json' } }) : jsonBody(body)
-    }),
-  )
-  return seen
+function answer(path: string, body: unknown, raw = false): CapturedRequest[] {
+  return captureRequests(path, () => (raw ? rawJsonAnswer(body as string) : body))
 }
 
 let toasts: string[]

@@ -1,52 +1,28 @@
-import { delay, http, HttpResponse } from 'msw'
+import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SwitchTokenMode } from '@/account/switch_token_mode'
-import { api, jsonBody } from '@/mocks/envelope'
-import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openPrefs } from '../../../tests/helpers'
+import { captureRequests, type CapturedRequest, type Reply } from '../../../tests/requests'
 import { DioUtil } from '../dio_util'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { isRefusedCode, RequestError } from '../request_error'
 import { REFRESH_PATH } from './auth_interceptor'
 
-interface Arrival {
-  path: string
-  headers: Record<string, string>
-  query: string
-  body: string
-}
-
 let toasts: string[]
-let arrivals: Arrival[]
-
-async function record(request: Request): Promise<void> {
-  const url = new URL(request.url)
-  arrivals.push({
-    path: url.pathname,
-    headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
-    query: url.search,
-    body: await request.text(),
-  })
-}
+let arrivals: CapturedRequest[]
 
 /** Every request to `path` is answered by `reply`, after being recorded. */
-function route(path: string, reply: (request: Request) => unknown | Promise<unknown>, method: 'get' | 'post' = 'get'): void {
-  server.use(
-    http[method](api(path), async ({ request }) => {
-      await record(request.clone())
-      const body = await reply(request)
-      return body instanceof Response ? body : jsonBody(body)
-    }),
-  )
+function route(path: string, reply: Reply, method: 'get' | 'post' = 'get'): void {
+  captureRequests(path, reply, method, arrivals)
 }
 
-const refreshes = (): Arrival[] => arrivals.filter((a) => a.path === REFRESH_PATH)
-const calls = (path: string): Arrival[] => arrivals.filter((a) => a.path === path)
+const refreshes = (): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === REFRESH_PATH)
+const calls = (path: string): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === path)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh', switchToken: 'shop-token' })
@@ -208,7 +184,7 @@ describe('token refresh', () => {
     expect(data).toEqual({ by: 'new-token-1' })
     const [refresh] = refreshes()
     expect(refreshes()).toHaveLength(1)
-    expect(refresh!.query).toBe('?refreshToken=old-refresh')
+    expect(refresh!.url.search).toBe('?refreshToken=old-refresh')
     expect(refresh!.headers.authorization).toBeUndefined()
     expect(refresh!.headers.channel).toBeUndefined()
     expect(SPUtil.get('token', 'string')).toBe('new-token-1')
@@ -218,7 +194,7 @@ describe('token refresh', () => {
     expect(repeat!.headers.authorization).toBe('new-token-1')
     expect(repeat!.headers.channel).toBeUndefined()
     expect(repeat!.headers.version).toBeUndefined()
-    expect(repeat!.body).toBe('{"orderId":9}')
+    expect(repeat!.text).toBe('{"orderId":9}')
     expect(toasts).toEqual([])
   })
 
