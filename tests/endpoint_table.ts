@@ -54,6 +54,13 @@ const wirePath = (path: string): string => {
   return bare.startsWith('/') ? bare : `/${bare}`
 }
 
+/** Path and query as they reach the backend: the path exactly as tabled, a trailing "?" kept. */
+function sentAs(c: EndpointCase): string {
+  const path = c.path.startsWith('/') ? c.path : `/${c.path}`
+  if (!c.query) return path
+  return path.endsWith('?') ? path + c.query.slice(1) : path + c.query
+}
+
 function call(c: EndpointCase, show: boolean): Promise<unknown> {
   const args = c.args ?? []
   return c.overlay === 'caller' ? c.operation(...args, show) : c.operation(...args)
@@ -95,6 +102,7 @@ export function describeEndpoints(title: string, cases: EndpointCase[]): void {
       expect(arrival!.method).toBe(c.method)
       expect(arrival!.url.pathname).toBe(wirePath(c.path))
       expect(arrival!.url.search).toBe(c.query ?? '')
+      expect(arrival!.url.href.slice(arrival!.url.origin.length)).toBe(sentAs(c))
       expectBody(arrival!, c.body)
       expect(overlayShown).toBe(c.overlay === 'yes' ? 1 : 0)
     })

@@ -34,7 +34,7 @@ export async function captured(request: Request): Promise<CapturedRequest> {
 export type Reply = (request: Request) => unknown
 
 /**
- * Answers requests to `path` ("*" for any) with what `reply` gives (a JSON
+ * Answers requests to `path` ("*" for any, or an absolute address) with what `reply` gives (a JSON
  * value, or a Response as it is) and keeps each request in `seen`, newest last.
  */
 export function captureRequests(
@@ -44,7 +44,7 @@ export function captureRequests(
   seen: CapturedRequest[] = [],
 ): CapturedRequest[] {
   server.use(
-    http[method](path === '*' ? '*' : api(path), async ({ request }) => {
+    http[method](path === '*' || /^https?:/.test(path) ? path : api(path), async ({ request }) => {
       seen.push(await captured(request.clone()))
       const body = await reply(request)
       return body instanceof Response ? body : jsonBody(body)

@@ -113,14 +113,22 @@ describe('DioUtil.request', () => {
   })
 
   it.each([
-    ['/nexa-merchant/a/b?', {}, '/nexa-merchant/a/b', ''],
-    ['/nexa-merchant/a/b?', { shopId: 7 }, '/nexa-merchant/a/b', '?shopId=7'],
-    ['nexa-merchant/no/slash', { q: '天河 店' }, '/nexa-merchant/no/slash', '?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97'],
-  ])('%s with %j is joined with exactly one slash', async (path, query, wirePath, wireQuery) => {
+    ['/nexa-merchant/a/b?', {}, '/nexa-merchant/a/b', '', '/nexa-merchant/a/b?'],
+    ['/nexa-merchant/a/b?', { shopId: 7 }, '/nexa-merchant/a/b', '?shopId=7', '/nexa-merchant/a/b?shopId=7'],
+    ['/nexa-merchant/a?x=1', { shopId: 7 }, '/nexa-merchant/a', '?x=1&shopId=7', '/nexa-merchant/a?x=1&shopId=7'],
+    [
+      'nexa-merchant/no/slash',
+      { q: '天河 店' },
+      '/nexa-merchant/no/slash',
+      '?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97',
+      '/nexa-merchant/no/slash?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97',
+    ],
+  ])('%s with %j is sent as tabled, joined with exactly one slash', async (path, query, wirePath, wireQuery, sent) => {
     const seen = answer(wirePath, { code: 0, data: null })
     await DioUtil.request(path, { queryParameters: query })
     expect(seen[0]?.url.pathname).toBe(wirePath)
     expect(seen[0]?.url.search).toBe(wireQuery)
+    expect(seen[0]?.url.href.slice(seen[0]!.url.origin.length)).toBe(sent)
     expect(seen[0]?.url.href).not.toMatch(/[^:]\/\//)
   })
 

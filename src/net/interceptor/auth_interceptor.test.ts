@@ -58,6 +58,31 @@ describe('request headers', () => {
   })
 })
 
+describe('credentials', () => {
+  it.each([
+    ['another origin', 'https://elsewhere.example/collect', false],
+    ['a protocol-relative address', '//elsewhere.example/collect', false],
+    ['the backend by its absolute address', `${location.origin}/nexa-order/h`, true],
+  ])('a request to %s carries the app headers: %s', async (_what, url, carried) => {
+    const target = new URL(url, location.href).href
+    const arrivals = captureRequests(target, () => ({ code: 0, data: null }))
+    await DioUtil.request(url)
+    const headers = arrivals[0]!.headers
+    expect([headers.authorization, headers.channel, headers.version]).toEqual(
+      carried ? ['old-token', 'orvick', '2.1.0'] : [undefined, undefined, undefined],
+    )
+  })
+
+  it('a 403 from another origin refreshes nothing and keeps the login', async () => {
+    const target = 'https://elsewhere.example/p'
+    captureRequests(target, () => ({ code: 403, message: 'forbidden', data: null }))
+    route(REFRESH_PATH, () => ({ code: 0, data: { accessToken: 'new', refreshToken: 'new-refresh' } }))
+    expect(await DioUtil.request(target)).toBeNull()
+    expect(refreshes()).toHaveLength(0)
+    expect(SPUtil.get('token', 'string')).toBe('old-token')
+  })
+})
+
 describe('failures inside the interceptor', () => {
   it('a stored token of the wrong type fails the request instead of leaving it waiting', async () => {
     SPUtil.remove('token')

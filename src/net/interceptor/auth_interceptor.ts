@@ -13,7 +13,7 @@ import { JsonTypeError } from '@/utils/errors'
 import { envelopeOf } from '../answer'
 import { RefusedCodeError, RequestError, type RequestErrorKind } from '../request_error'
 import { SerialQueue } from '../serial_queue'
-import { buildUrl } from '../url'
+import { buildUrl, isBackendUrl } from '../url'
 
 export const SUCCESS_CODE = 0
 export const SECOND_SUCCESS_CODE = 200
@@ -103,6 +103,11 @@ export class AuthInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<void> {
+    // The login's credentials go to the backend only, never to another origin.
+    if (!isBackendUrl(config.url, config.baseURL)) {
+      config.headers = new AxiosHeaders()
+      return
+    }
     if (this.refreshing) await this.refreshing
     const key = SwitchTokenMode.active ? 'switchToken' : 'token'
     const token = storedText(key)
@@ -115,7 +120,8 @@ export class AuthInterceptor {
   }
 
   async onResponse(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
-    const reading = envelopeOf(response)
+    // Another origin's answer codes neither refresh nor sign out the login.
+    const reading = isBackendUrl(response.config.url, response.config.baseURL) ? envelopeOf(response) : null
     if (!reading) return handler.next(response)
     const { code, message } = reading
     if (code === REFRESH_CODE) return this.handleTokenExpired(response, handler)
