@@ -132,6 +132,11 @@ describe('DioUtil.request', () => {
     expect(seen[0]?.url.href).not.toMatch(/[^:]\/\//)
   })
 
+  it('a body with a duplicate key is read as JSON.parse reads it, a 19-digit id beside it exact', async () => {
+    answer('/nexa-order/dup', '{"code":0,"data":{"id":1,"orderId":1234567890123456789,"id":2}}', true)
+    expect(await DioUtil.request('/nexa-order/dup')).toEqual({ id: 2, orderId: 1234567890123456789n })
+  })
+
   it('a 19-digit id goes out and comes back unchanged', async () => {
     const id = 1234567890123456789n
     const seen: string[] = []

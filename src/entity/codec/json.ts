@@ -1,18 +1,33 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json'
+import { stringify } from 'lossless-json'
 
 /** JSON value as read at the boundary: large integers arrive as bigint. */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue }
 
-function parseNumber(text: string): number | bigint {
-  if (isSafeNumber(text)) return Number(text)
-  // Ids of 19 digits are common; keep them exact instead of rounding.
-  if (isInteger(text)) return BigInt(text)
-  return Number(text)
+// An integer literal of 16 or more digits after ":", "[" or ","; only such texts need the exact reading.
+const LONG_INTEGER = /[:[,]\s*-?\d{16}/
+// A string literal (kept whole, so digits inside it are never touched) or a long integer literal.
+const TOKEN = /"(?:[^"\\]|\\.)*"|(?<![\d.eE+-])-?\d{16,}(?![\d.eE])/g
+
+/** Reads like JSON.parse (duplicate keys take the last value), but integers beyond 2^53 become exact bigints. */
+function parseExact(text: string): JsonValue {
+  const big: bigint[] = []
+  // A random mark, so no string of the text itself can pass for a placeholder.
+  const mark = `~bigint~${Math.random().toString(36).slice(2)}~`
+  const marked = text.replace(TOKEN, (token) => {
+    if (token.startsWith('"') || /^-?0\d/.test(token) || Number.isSafeInteger(Number(token))) return token
+    big.push(BigInt(token))
+    return `"${mark}${big.length - 1}"`
+  })
+  if (big.length === 0) return JSON.parse(text) as JsonValue
+  return JSON.parse(marked, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(mark) ? big[Number(value.slice(mark.length))] : value,
+  ) as JsonValue
 }
 
 export const Json = {
   parse(text: string): JsonValue {
-    return parse(text, null, parseNumber) as JsonValue
+    // Most answers hold no long integer: the engine's own parser is the fast road.
+    return LONG_INTEGER.test(text) ? parseExact(text) : (JSON.parse(text) as JsonValue)
   },
   /** Like JSON.stringify, but writes bigint values as plain numbers. */
   stringify(value: unknown): string {

@@ -7,7 +7,7 @@ import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openPrefs } from '../../../tests/helpers'
-import { captureRequests, type CapturedRequest, type Reply } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '../../../tests/requests'
 import { DioUtil } from '../dio_util'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { isRefusedCode, RequestError } from '../request_error'
@@ -196,6 +196,17 @@ describe('several sign-out answers at once', () => {
 })
 
 describe('token refresh', () => {
+  it('a refresh answer with a duplicate key is read as JSON.parse reads it', async () => {
+    route(REFRESH_PATH, () =>
+      rawJsonAnswer('{"code":0,"data":{"accessToken":"first","accessToken":"last","refreshToken":"r2","expiresIn":7200}}'),
+    )
+    route('/nexa-order/q', (request) =>
+      request.headers.get('Authorization') === 'last' ? { code: 0, data: 'ok' } : { code: 403, message: 'token过期', data: null },
+    )
+    expect(await DioUtil.request('/nexa-order/q')).toBe('ok')
+    expect(SPUtil.get('token', 'string')).toBe('last')
+  })
+
   it('each answer is read as an envelope once: the 403, the refresh answer and the repeat', async () => {
     expiringBackend()
     const read = vi.spyOn(BaseResponse, 'read')
