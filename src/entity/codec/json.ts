@@ -3,8 +3,15 @@ import { stringify } from 'lossless-json'
 /** JSON value as read at the boundary: large integers arrive as bigint. */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue }
 
-// An integer literal of 16 or more digits after ":", "[" or ","; only such texts need the exact reading.
-const LONG_INTEGER = /[:[,]\s*-?\d{16}/
+/** Whether JSON.parse rounded an integer literal: any whole number beyond 2^53. */
+function holdsRoundedInteger(value: unknown): boolean {
+  if (typeof value === 'number') return (value > Number.MAX_SAFE_INTEGER || value < Number.MIN_SAFE_INTEGER) && Number.isInteger(value)
+  if (typeof value !== 'object' || value === null) return false
+  if (Array.isArray(value)) return value.some(holdsRoundedInteger)
+  for (const key in value) if (holdsRoundedInteger((value as Record<string, unknown>)[key])) return true
+  return false
+}
+
 // A string literal (kept whole, so digits inside it are never touched) or a long integer literal.
 const TOKEN = /"(?:[^"\\]|\\.)*"|(?<![\d.eE+-])-?\d{16,}(?![\d.eE])/g
 
@@ -26,8 +33,9 @@ function parseExact(text: string): JsonValue {
 
 export const Json = {
   parse(text: string): JsonValue {
-    // Most answers hold no long integer: the engine's own parser is the fast road.
-    return LONG_INTEGER.test(text) ? parseExact(text) : (JSON.parse(text) as JsonValue)
+    // The engine's own parser reads every answer; only one it had to round is read again, exactly.
+    const value = JSON.parse(text) as JsonValue
+    return holdsRoundedInteger(value) ? parseExact(text) : value
   },
   /** Like JSON.stringify, but writes bigint values as plain numbers. */
   stringify(value: unknown): string {

@@ -151,6 +151,9 @@ export interface RecordOptions {
   snakeKeys?: boolean
 }
 
+/** Makes a record without filling it, for `fromJson` to fill in one pass. */
+const READING: unique symbol = Symbol('reading')
+
 const toSnake = (name: string): string => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)
 
 export interface RecordType<S extends Schema> {
@@ -167,11 +170,18 @@ export interface RecordType<S extends Schema> {
 export function defineRecord<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordType<S> {
   const names = Object.keys(schema)
   const keys = new Map(names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]))
+  // Reading is on every answer's path: look everything up once.
+  const reading = names.map((field) => {
+    const spec = schema[field] as Field<unknown>
+    const key = keys.get(field)!
+    return { field, key, read: spec.read, fallback: spec.options.fallback, at: `${name}.${key}` }
+  })
 
   class Rec {
     static readonly schema = schema
 
-    constructor(init?: Partial<RecordValues<S>>) {
+    constructor(init?: Partial<RecordValues<S>> | typeof READING) {
+      if (init === READING) return
       const self = this as unknown as Record<string, unknown>
       for (const field of names) {
         const given = init?.[field as keyof S]
@@ -182,14 +192,13 @@ export function defineRecord<S extends Schema>(name: string, schema: S, options:
 
     static fromJson(json: unknown, at: string = name): unknown {
       if (!isJsonObject(json)) fail(at, 'object', json)
-      const init: Record<string, unknown> = {}
-      for (const field of names) {
-        const spec = schema[field] as Field<unknown>
-        const key = keys.get(field)!
-        const raw = (json as Record<string, unknown>)[key]
-        init[field] = raw === null || raw === undefined ? null : spec.read(raw, `${at}.${key}`)
+      const self = new this(READING) as unknown as Record<string, unknown>
+      for (const { field, key, read, fallback, at: path } of reading) {
+        const raw = json[key]
+        if (raw === null || raw === undefined) self[field] = fallback ? fallback() : null
+        else self[field] = read(raw, at === name ? path : `${at}.${key}`)
       }
-      return new this(init as Partial<RecordValues<S>>)
+      return self
     }
 
     toJson(): Record<string, unknown> {
