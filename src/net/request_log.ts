@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { Json } from '@/entity/codec/json'
 import { redactUrl, redactValue } from './redact'
 
 export interface RequestLogEntry {
@@ -18,7 +19,7 @@ const started = new WeakMap<object, RequestLogEntry>()
 function bodyOf(data: unknown): unknown {
   if (typeof data === 'string') {
     try {
-      return redactValue(JSON.parse(data))
+      return redactValue(Json.parse(data))
     } catch {
       return '[text]'
     }
