@@ -15,6 +15,14 @@ const fixtures = fixtureTexts(fixtureFile)
 describe('sign-in and account records', () => {
   itRoundTrips(fixtures, { LoginData, EmployeeInfoData, QueryGuideStatusEntity, ContractDetailEntity })
 
+  it.each([
+    ['no accessToken', '{"shopList":[]}'],
+    ['a null accessToken', '{"accessToken":null,"shopList":[]}'],
+    ['an empty accessToken', '{"accessToken":"","shopList":[]}'],
+  ])('a sign-in answer with %s is a type error', (_what, json) => {
+    expect(() => LoginData.fromJson(Json.parse(json))).toThrow(JsonTypeError)
+  })
+
   it('a sign-in answer without a shop list keeps the list null and writes no shopList key', () => {
     const login = LoginData.fromJson(Json.parse('{"accessToken":"t"}'))
     expect(login.shopList).toBeNull()

@@ -19,6 +19,7 @@ import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
+import { JsonTypeError } from '@/utils/errors'
 import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../../tests/endpoint_table'
 import { openPrefs } from '../../../tests/helpers'
 import { captureRequests } from '../../../tests/requests'
@@ -328,6 +329,15 @@ describe('QxNet operations beyond forwarding', () => {
     expect(await QxNet.getMsgRead('a/b?c')).toBe('true')
     expect(arrivals.map((arrival) => arrival.url.pathname)).toEqual([`${NOTICES}/editStateToRead/a%2Fb%3Fc`])
     expect(arrivals[0]?.text).toBe('{"id":"a/b?c"}')
+  })
+
+  it.each([
+    ['getLoginCode', () => QxNet.getLoginCode(codeLogin)],
+    ['getLoginPwd', () => QxNet.getLoginPwd(pwdLogin)],
+  ])('%s fails with a type error when the answer carries no accessToken', async (_name, signIn) => {
+    await openPrefs()
+    answerData({ shopList: [{ shopId: '1790000000000000001', shopName: '禾一烘焙·天河店' }] })
+    await expect(signIn()).rejects.toBeInstanceOf(JsonTypeError)
   })
 
   it.each([

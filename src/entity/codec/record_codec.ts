@@ -7,7 +7,7 @@ type Writer<T> = (value: T) => unknown
 function kindOf(raw: unknown): string {
   if (raw === null) return 'null'
   if (Array.isArray(raw)) return 'array'
-  return typeof raw
+  return raw === '' ? 'empty text' : typeof raw
 }
 
 function fail(at: string, wanted: string, raw: unknown): never {
@@ -31,6 +31,7 @@ export class Field<T> {
       key?: string
       onlyWhenSet?: boolean
       fallback?: () => T
+      required?: boolean
     } = {},
   ) {}
 
@@ -41,6 +42,10 @@ export class Field<T> {
   /** Left out of the written map while null. */
   onlyWhenSet(): Field<T> {
     return new Field(this.read, this.write, { ...this.options, onlyWhenSet: true })
+  }
+  /** The record is unusable without it: absent, null or empty text is a type error. */
+  required(): Field<T> {
+    return new Field(this.read, this.write, { ...this.options, required: true })
   }
   /** Value used when the key is absent or null (and by the constructor). */
   orDefault(fallback: () => T): Field<T> {
@@ -174,7 +179,7 @@ export function defineRecord<S extends Schema>(name: string, schema: S, options:
   const reading = names.map((field) => {
     const spec = schema[field] as Field<unknown>
     const key = keys.get(field)!
-    return { field, key, read: spec.read, fallback: spec.options.fallback, at: `${name}.${key}` }
+    return { field, key, read: spec.read, fallback: spec.options.fallback, required: spec.options.required, at: `${name}.${key}` }
   })
 
   class Rec {
@@ -193,8 +198,9 @@ export function defineRecord<S extends Schema>(name: string, schema: S, options:
     static fromJson(json: unknown, at: string = name): unknown {
       if (!isJsonObject(json)) fail(at, 'object', json)
       const self = new this(READING) as unknown as Record<string, unknown>
-      for (const { field, key, read, fallback, at: path } of reading) {
+      for (const { field, key, read, fallback, required, at: path } of reading) {
         const raw = json[key]
+        if (required && (raw === null || raw === undefined || raw === '')) fail(at === name ? path : `${at}.${key}`, 'a value', raw)
         if (raw === null || raw === undefined) self[field] = fallback ? fallback() : null
         else self[field] = read(raw, at === name ? path : `${at}.${key}`)
       }
