@@ -3,6 +3,7 @@ import App from './app.vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { AppLifecycle } from './platform/app_lifecycle'
 import { installBackKey } from './platform/back_key'
+import { openCustomerServicePage } from './page/common/openers'
 import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
@@ -19,7 +20,7 @@ export interface StartOptions {
 /** The start sequence: guard, preferences, root view, outside services, overlay style. */
 export async function startApp(options: StartOptions): Promise<VueApp> {
   installErrorGuard(options.target)
-  installCustomerService()
+  installCustomerService(openCustomerServicePage)
   await options.beforePreferences?.()
   // Nothing renders before the preferences are open.
   await EnvConfig.initQx()

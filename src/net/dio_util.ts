@@ -3,6 +3,7 @@ import type { BaseResponse } from '@/entity/base_response_entity'
 import { JsonTypeError } from '@/utils/errors'
 import { connectivity } from '@/platform/connectivity'
 import { LoadingUtils } from '@/utils/loading_utils'
+import { registerReset } from '@/utils/process_state'
 import { XToast } from '@/utils/x_toast'
 import { createHttpClient } from './http_client'
 import { AuthInterceptor } from './interceptor/auth_interceptor'
@@ -80,3 +81,5 @@ export class DioUtil {
     return totalResult ? envelope : envelope.data
   }
 }
+
+registerReset(() => DioUtil.resetForTest())

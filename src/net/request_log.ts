@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { Json } from '@/entity/codec/json'
+import { registerReset } from '@/utils/process_state'
 import { redactUrl, redactValue } from './redact'
 
 export interface RequestLogEntry {
@@ -77,3 +78,5 @@ export const RequestLog = {
     )
   },
 }
+
+registerReset(() => RequestLog.clear())

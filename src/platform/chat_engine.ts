@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config'
+import { registerReset } from '@/utils/process_state'
 
 /** One message as the chat engine keeps it; only what the app's pages read. */
 export interface ChatMessage {
@@ -186,3 +187,5 @@ export const ChatEngineHost = {
     installed = undefined
   },
 }
+
+registerReset(() => ChatEngineHost.resetForTest())

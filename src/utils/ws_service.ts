@@ -1,13 +1,13 @@
+import { Session } from '@/account/session'
+import { SystemMsgListKey, TradeMsgListKey, type MessageListController } from '@/bus/controller_keys'
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { isJsonObject, Json } from '@/entity/codec/json'
 import { NetApi } from '@/net/net_api'
-import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
-import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'
 import { JsonTypeError } from './errors'
-import { Locator } from './locator'
+import { Locator, type LocatorKey } from './locator'
+import { registerReset } from './process_state'
 import { LogUtils } from './log_utils'
-import { SPUtil } from './sp_util'
 import { WebSocketManager } from './web_socket_manager'
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/
@@ -45,8 +45,8 @@ function readUnreadAction(message: unknown): number | null {
   return action
 }
 
-function refresh(type: abstract new () => { refreshData(): void }, failure: string): void {
-  const controller = Locator.find(type)
+function refresh(key: LocatorKey<MessageListController>, failure: string): void {
+  const controller = Locator.find(key)
   if (!controller) return
   try {
     controller.refreshData()
@@ -106,7 +106,7 @@ export class WSService {
 
   private async open(): Promise<void> {
     try {
-      const token = SPUtil.get('token', 'string') ?? ''
+      const token = Session.token
       if (token === '') {
         LogUtils.w('WebSocket connect skipped: no token stored')
         return
@@ -150,10 +150,12 @@ export class WSService {
   }
 
   private refreshTradeMessageList(): void {
-    refresh(TradeMsgController, '刷新交易消息列表失败: ')
+    refresh(TradeMsgListKey, '刷新交易消息列表失败: ')
   }
 
   private refreshSystemMessageList(): void {
-    refresh(SystemMsgController, '刷新系统消息列表失败: ')
+    refresh(SystemMsgListKey, '刷新系统消息列表失败: ')
   }
 }
+
+registerReset(() => WSService.resetForTest())

@@ -1,3 +1,5 @@
+import { registerReset } from '@/utils/process_state'
+
 const resets: Array<() => void> = []
 
 export interface DemoState<T> {
@@ -8,7 +10,10 @@ export interface DemoState<T> {
 /** One area's in-memory state; every reset starts it again from `fresh`. */
 export function defineDemoState<T>(fresh: () => T): DemoState<T> {
   const holder = { current: fresh() }
-  resets.push(() => (holder.current = fresh()))
+  const reset = (): void => void (holder.current = fresh())
+  resets.push(reset)
+  // Tests start each case from the first state, with every other process-wide state.
+  registerReset(reset)
   return holder
 }
 
