@@ -49,7 +49,7 @@ export class RequestIdentityCard extends defineRecord('RequestIdentityCard', {
   identityAddress: F.string(),
   identityCode: F.string(),
   identityFrontPicId: F.intId(),
-  handIdentityCardIds: F.int(),
+  handIdentityCardIds: F.intId(),
   needHandIdentityCard: F.none(),
   identityName: F.string(),
   identityReversePicId: F.intId(),
