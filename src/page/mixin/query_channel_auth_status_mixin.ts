@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { userAction } from '@/page/common/user_action'
 import { openRealNamePage } from '@/page/mine/openers'
