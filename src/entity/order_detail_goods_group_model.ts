@@ -1,13 +1,18 @@
 import { isJsonObject } from './codec/json'
-import { defineRecord, F, intFromText, textOf, type RecordValues } from './codec/record_codec'
+import { defineRecord, F, textOf, type RecordValues } from './codec/record_codec'
 import { ActivityGoods } from './shop_order_list_entity'
 
-/** The lenient integer of a goods group: numbers cut toward zero, whole-number texts parsed, anything else null. */
+/**
+ * The lenient integer of a goods group: numbers cut toward zero, whole-number
+ * texts parsed, anything else (or beyond 2^53) null; it never fails the read.
+ */
 export function _toInt(value: unknown): number | null {
   if (value === null || value === undefined) return null
-  if (typeof value === 'number') return Math.trunc(value)
-  return intFromText(textOf(value))
+  const whole = typeof value === 'number' ? Math.trunc(value) : wholeOf(textOf(value).trim())
+  return Number.isSafeInteger(whole) ? whole : null
 }
+
+const wholeOf = (text: string): number => (/^[+-]?\d+$/.test(text) ? Number(text) : NaN)
 
 /** The JSON objects of an array, in order; anything but an array gives null. */
 export function objectsOf(value: unknown): Record<string, unknown>[] | null {

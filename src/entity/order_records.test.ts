@@ -216,6 +216,8 @@ describe('order records', () => {
       ['3.7', null],
       [true, null],
       [null, null],
+      [' 4 ', 4],
+      ['12345678901234567890', null],
     ])('selectCount %j reads %j', (selectCount, expected) => {
       expect(group({ selectCount }).selectCount).toBe(expected)
     })
