@@ -13,7 +13,7 @@ import { MerchantProductDeleteRequest } from './request/merchant_product_delete_
 import { MerchantProductListRequest } from './request/merchant_product_list_request'
 
 const fixtures = fixtureTexts(fixtureFile)
-const read = <R>(type: { fromJson(json: unknown): R }, text: string): R => type.fromJson(Json.parse(text))
+const read = <R>(type: { new (): R; fromJson(json: unknown): unknown }, text: string): R => type.fromJson(Json.parse(text)) as R
 const ROW = '{"productId":"p1","name":"抽纸","skuId":"s1"}'
 
 describe('product records', () => {
