@@ -1,3 +1,4 @@
+import { JsonTypeError } from '@/utils/errors'
 import { isJsonObject } from './codec/json'
 import { defineRecord, F, textOf } from './codec/record_codec'
 import { SpecsCombinationJson } from './group_purchase_create_product_detail_entity'
@@ -60,7 +61,7 @@ export class MerchantProductEntity extends defineRecord('MerchantProductEntity',
       page.list = rowsOf(json, at)
       return page as R
     }
-    if (!isJsonObject(json)) throw new Error(UNSUPPORTED)
+    if (!isJsonObject(json)) throw new JsonTypeError(UNSUPPORTED)
     const rows = json.list ?? json.data
     page.list = rowsOf(rows, `${at}.${json.list == null ? 'data' : 'list'}`)
     page.total = json.total == null ? null : textOf(json.total)

@@ -47,7 +47,7 @@ describe('a product list page', () => {
     ['a number', '12'],
     ['null', 'null'],
   ])('read from %s fails as an unsupported format', (_what, text) => {
-    expect(() => read(MerchantProductEntity, text)).toThrow('Unsupported JSON format for MerchantProductEntity')
+    expect(() => read(MerchantProductEntity, text)).toThrow(new JsonTypeError('Unsupported JSON format for MerchantProductEntity'))
   })
 
   it('a row of the wrong type fails the whole page', () => {
@@ -77,6 +77,12 @@ describe('product requests', () => {
     const written = new MerchantProductListRequest().toJson()
     expect(Object.keys(written)).toHaveLength(15)
     expect(written).toEqual({ ...Object.fromEntries(Object.keys(written).map((key) => [key, null])), tabType: 1 })
+  })
+
+  it('a list query whose tab is cleared sends the tab as null', () => {
+    const request = new MerchantProductListRequest({ keyword: '抽纸' })
+    request.tabType = null
+    expect(request.toJson()).toMatchObject({ keyword: '抽纸', tabType: null })
   })
 
   it('a batch request writes the selected ids in the order they were selected', () => {

@@ -18,6 +18,6 @@ export class MerchantProductListRequest extends defineRecord('MerchantProductLis
   sales30Min: F.int(),
   sales30Max: F.int(),
   publishStatus: F.dynamic(),
-  /** 1 on sale, 2 sold out, 3 in the warehouse, 0 all; a fresh query asks for the goods on sale. */
+  /** 1 on sale, 2 sold out, 3 in the warehouse, 0 all; a fresh query asks for the goods on sale, the search page then sets null. */
   tabType: F.int().orDefault(() => 1),
 }) {}
