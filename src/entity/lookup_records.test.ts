@@ -25,14 +25,16 @@ describe('region, industry and bank records', () => {
   })
 
   it.each([
-    ['region', AreaTreeEntity, (node: AreaTreeEntity) => node.areas?.[0]?.areas?.[0], fixtures.AreaTreeEntity],
-    ['account region', AreaAccountEntity, (node: AreaAccountEntity) => node.cities?.[0]?.cities?.[0], fixtures.AreaAccountEntity],
-    ['industry', IndustryTreeEntity, (node: IndustryTreeEntity) => node.childList?.[0]?.childList?.[0], fixtures.IndustryTreeEntity],
-  ] as const)('a %s tree three levels deep is read by one class at every level', (_tree, type, leafOf, text) => {
-    const root = (type as { fromJson(json: unknown): unknown }).fromJson(Json.parse(text!))
-    const leaf = (leafOf as (node: unknown) => unknown)(root)
-    expect(root).toBeInstanceOf(type)
-    expect(leaf).toBeInstanceOf(type)
+    ['region', AreaTreeEntity, 'areas'],
+    ['account region', AreaAccountEntity, 'cities'],
+    ['industry', IndustryTreeEntity, 'childList'],
+  ] as const)('a %s tree three levels deep is read by one class at every level', (_tree, type, children) => {
+    const reader: { fromJson(json: unknown): unknown } = type
+    let node = reader.fromJson(Json.parse(fixtures[type.name]!)) as Record<string, unknown[] | null> | undefined
+    for (let level = 1; level <= 3; level++) {
+      expect(node, `level ${level}`).toBeInstanceOf(type)
+      node = node?.[children]?.[0] as Record<string, unknown[] | null> | undefined
+    }
   })
 
   it('a type error deep in a tree names where it is', () => {
