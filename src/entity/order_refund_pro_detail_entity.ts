@@ -34,13 +34,6 @@ export const REFUND_ORDER_TYPE_FILTERS: ReadonlyArray<{ label: string; orderType
   { label: '扫码点餐', orderType: 2 },
 ]
 
-export const RefundType = {
-  /** Chosen goods lines with their quantities. */
-  byGoods: 'REFUND_BY_GOODS',
-  /** An amount without goods lines, shown as one line "自定义退款". */
-  byCustom: 'REFUND_BY_CUSTOM',
-} as const
-
 /** The amounts of a refund in yuan, in the order both the list's rows and the detail carry them. */
 export const REFUND_AMOUNTS = {
   /** Asked for; shown as "退款金额". */

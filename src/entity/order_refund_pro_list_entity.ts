@@ -19,6 +19,7 @@ export class ListElement extends defineRecord('ListElement', {
   userNickName: F.string(),
   refundApprovalProgress: F.num(),
   status: F.num(),
+  /** "REFUND_BY_GOODS", or "REFUND_BY_CUSTOM" shown as one line "自定义退款". */
   type: F.string(),
   refundInitiator: F.string(),
   refundInitiatorId: F.string(),

@@ -4,7 +4,7 @@ import { RefundOrderGoodsParam } from './refund_calculate_request'
 /** The refund application, sent once the pay password is confirmed. */
 export class ApplyRefundRequest extends defineRecord('ApplyRefundRequest', {
   refundReason: F.string(),
-  /** `RefundType`: by goods or by a custom amount. */
+  /** "REFUND_BY_GOODS" or "REFUND_BY_CUSTOM" (an amount without goods lines). */
   refundType: F.string(),
   refundDesc: F.string().onlyWhenSet(),
   orderSn: F.string(),
