@@ -26,7 +26,24 @@ function leaveToExitPage(): void {
   history.back()
 }
 
-/** Closing the app from code. */
+type ResumeListener = () => void
+const resumeListeners = new Set<ResumeListener>()
+let wasHidden = false
+
+// Only a return from the background counts, never the first showing of the page.
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'hidden') {
+    wasHidden = true
+    return
+  }
+  if (!wasHidden) return
+  wasHidden = false
+  for (const listener of [...resumeListeners]) listener()
+}
+
+if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibilityChange)
+
+/** Closing the app from code, and its return to the foreground. */
 export const AppLifecycle = {
   exited,
   /** Where the app goes when it closes; replaceable in tests. */
@@ -35,6 +52,15 @@ export const AppLifecycle = {
     exited.value = true
     AppLifecycle.leave()
   },
+  /** Calls `listener` each time the app comes back from the background; the returned function stops it. */
+  onResume(listener: ResumeListener): () => void {
+    resumeListeners.add(listener)
+    return () => resumeListeners.delete(listener)
+  },
 }
 
-registerReset(() => (exited.value = false))
+registerReset(() => {
+  exited.value = false
+  wasHidden = false
+  resumeListeners.clear()
+})

@@ -1,8 +1,9 @@
 import * as QxNet from '@/api/qx_net'
 import type { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
-import type { ChatConversation, ChatMessage, ChatProfile } from '@/platform/chat_engine'
+import { ChatEngineHost, type ChatConversation, type ChatMessage, type ChatProfile } from '@/platform/chat_engine'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
 
 /**
  * Names and avatars of chat users for the chat views, fetched by chat id and
@@ -52,5 +53,26 @@ export class UserInfoProvider {
 
   cacheUserInfoList(users: readonly RyCloudUserInfo[]): void {
     for (const user of users) this.cache.set(user.id!, user)
+  }
+}
+
+let shared: UserInfoProvider | null = null
+
+/** The app's one provider, made on first use. */
+export function sharedUserInfoProvider(): UserInfoProvider {
+  return (shared ??= new UserInfoProvider())
+}
+
+registerReset(() => (shared = null))
+
+/** Gives the chat views their profile callback once; a callback already set is kept. */
+export function provideChatProfiles(): void {
+  try {
+    const engine = ChatEngineHost.lookup()
+    if (engine.customInfoProvider) return
+    engine.customInfoProvider = sharedUserInfoProvider().customInfoProvider
+    LogUtils.d('自定义用户信息提供者已设置')
+  } catch (error) {
+    LogUtils.e(`chat profiles: ${errorText(error)}`)
   }
 }

@@ -93,6 +93,10 @@ export const Locator = {
     stack.reverse().forEach(dispose)
     return true
   },
+  /** Removes and closes one registered instance, leaving newer ones of its type in place. */
+  remove(type: LocatorType<unknown>, instance: object, tag = ''): void {
+    unregister(type, instance, tag)
+  },
   deleteAll(): void {
     const entries = [...byType.values()].flatMap((tags) => [...tags.values()].flat())
     byType.clear()

@@ -105,6 +105,12 @@ export class RYIMMixin {
     }
   }
 
+  /** Stops this page's unread listener and leaves the engine connected, for the page that takes it over. */
+  imRelease(): void {
+    this.cancelPendingSetup()
+    if (this.kept) this._removeListeners(this.kept.provider)
+  }
+
   imDispose(): void {
     this.cancelPendingSetup()
     try {

@@ -1,0 +1,191 @@
+import { ref } from 'vue'
+import * as QxNet from '@/api/qx_net'
+import { myEventBus, type EventSubscription } from '@/bus/event_bus'
+import { MsgChangeEvent, MsgSource, TabEvent, type MsgReadEvent } from '@/bus/eventy/app_events'
+import { NoticeAction } from '@/entity/dashboard_notification_entity'
+import type { MsgNumEntity } from '@/entity/msg_num_entity'
+import { AppLifecycle } from '@/platform/app_lifecycle'
+import { errorText } from '@/utils/errors'
+import { GuideUtil } from '@/utils/guide_util'
+import { Locator } from '@/utils/locator'
+import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
+import { WSService } from '@/utils/ws_service'
+import { DashboardController } from './dashboard/dashboard_controller'
+import { MainController, MainTab } from './main_controller'
+import { AppSettingMixin } from './mixin/app_setting_mixin'
+import { RYIMMixin } from './mixin/ry_im_mixin'
+
+export const GUIDE_DELAY_MS = 500
+export const GUIDE_STEP_DELAY_MS = 100
+export const TAB_REFIRE_DELAY_MS = 200
+export const LAST_GUIDE_STEP = 3
+
+// The main page that holds the socket and the chat engine; a newer one takes them over.
+let liveOwner: object | null = null
+
+/** Trade and system counts of an unread answer; a repeated action counts its last entry. */
+function noticeCounts(entries: readonly MsgNumEntity[]): { trade: number; system: number } {
+  let trade = 0
+  let system = 0
+  for (const entry of entries) {
+    if (entry.action === NoticeAction.trade) trade = entry.count ?? 0
+    if (entry.action === NoticeAction.system) system = entry.count ?? 0
+  }
+  return { trade, system }
+}
+
+/** What the main tab page does besides drawing: start-up work, the badge count, the guide and closing. */
+export class MainPageState {
+  readonly msgNum = ref(0)
+  readonly showGuide = ref(false)
+  readonly guideStep = ref(0)
+
+  private readonly settings = new AppSettingMixin()
+  private readonly im = new RYIMMixin()
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private subscriptions: EventSubscription[] = []
+  private stopResume: (() => void) | null = null
+  private closed = false
+  // Recounts are numbered so that a late answer never overwrites a newer one.
+  private recountsStarted = 0
+  private recountApplied = 0
+  // Set when this page replaced a live main page: its socket still carries the old shop's token.
+  private takesOver: boolean
+  private readonly ownership = {}
+
+  constructor(readonly controller: MainController) {
+    this.takesOver = liveOwner !== null
+    liveOwner = this.ownership
+  }
+
+  /** Steps of the page's start that come before its first frame. */
+  start(subscribe: { tab: () => EventSubscription; msgRead: () => EventSubscription }): void {
+    this.stopResume = AppLifecycle.onResume(() => void this.initWebSocket())
+    this.subscriptions.push(subscribe.tab())
+    this.subscriptions.push(subscribe.msgRead())
+  }
+
+  /** The four actions after the first frame, none waiting for another. */
+  afterFirstFrame(): void {
+    if (this.closed) return
+    void this.settings.getUpdateData()
+    void this.im.getImToken()
+    this.checkAndShowGuide()
+    void this.initWebSocket()
+  }
+
+  async initWebSocket(): Promise<void> {
+    try {
+      if (this.takesOver) {
+        this.takesOver = false
+        await WSService.disconnect()
+      }
+      await WSService.connect()
+    } catch (error) {
+      LogUtils.e(`WebSocket 连接初始化失败: ${errorText(error)}`)
+    }
+  }
+
+  onTabEvent(event: TabEvent): void {
+    if (this.controller.currentIndex.value === MainTab.messages) return
+    this.controller.onTabTapped(MainTab.messages)
+    // The messages page is built by now and selects the sub-tab itself.
+    this.later(TAB_REFIRE_DELAY_MS, () => myEventBus.fire(new TabEvent(MainTab.messages, event.subTab)))
+  }
+
+  onMsgRead(event: MsgReadEvent): void {
+    void this.getMsgNum()
+    void this._refreshDashboardMessages(event.type)
+  }
+
+  async getMsgNum(): Promise<void> {
+    const number = ++this.recountsStarted
+    let answer: MsgNumEntity[] | null
+    try {
+      answer = await QxNet.getMsgNum()
+    } catch (error) {
+      LogUtils.e(`unread count: ${errorText(error)}`)
+      return
+    }
+    const chat = this.im.getImUnreadNum()
+    if (answer === null || this.closed || number < this.recountApplied) return
+    this.recountApplied = number
+    const { trade, system } = noticeCounts(answer)
+    this.msgNum.value = trade + system + chat
+    myEventBus.fire(new MsgChangeEvent(chat, trade, system))
+  }
+
+  async _refreshDashboardMessages(source: number): Promise<void> {
+    const dashboard = Locator.find(DashboardController)
+    if (!dashboard) return
+    try {
+      if (source === MsgSource.trade) await dashboard.getDashboardNotification()
+      else if (source === MsgSource.system) await dashboard.getSystemMessage()
+    } catch (error) {
+      LogUtils.e(`刷新首页消息数据失败: ${errorText(error)}`)
+    }
+  }
+
+  checkAndShowGuide(): void {
+    if (GuideUtil.hasShownGuide()) return
+    this.later(GUIDE_DELAY_MS, () => {
+      this.showGuide.value = true
+      this.guideStep.value = 0
+    })
+  }
+
+  onNextGuide(): void {
+    const step = this.guideStep.value
+    if (step >= LAST_GUIDE_STEP) return this.endGuide()
+    if (step === 1) this.controller.onTabTapped(MainTab.messages)
+    if (step === 2) this.controller.onTabTapped(MainTab.store)
+    this.later(GUIDE_STEP_DELAY_MS, () => (this.guideStep.value = step + 1))
+  }
+
+  onSkipGuide(): void {
+    GuideUtil.markGuideAsShown()
+    this.showGuide.value = false
+  }
+
+  /** Closing, in order: subscriptions, the controller, the chat engine, the socket, the lifecycle listener. */
+  close(): void {
+    this.closed = true
+    this.timers.forEach(clearTimeout)
+    this.timers.clear()
+    this.subscriptions.forEach((subscription) => subscription.cancel())
+    this.subscriptions = []
+    Locator.remove(MainController, this.controller)
+    this.releaseConnections()
+    this.stopResume?.()
+    this.stopResume = null
+  }
+
+  // A newer main page (a sign-in or shop switch) keeps the socket and the chat it took over.
+  private releaseConnections(): void {
+    if (liveOwner !== this.ownership) {
+      this.im.imRelease()
+      return
+    }
+    liveOwner = null
+    this.im.imDispose()
+    void WSService.disconnect()
+  }
+
+  private endGuide(): void {
+    GuideUtil.markGuideAsShown()
+    this.showGuide.value = false
+    this.guideStep.value = 0
+  }
+
+  // Runs only while the page is open.
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      if (!this.closed) step()
+    }, ms)
+    this.timers.add(timer)
+  }
+}
+
+registerReset(() => (liveOwner = null))
