@@ -5,7 +5,8 @@ import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { JsonTypeError } from '@/utils/errors'
 import { logLines, openPrefs } from '../../tests/helpers'
-import { UserInfoProvider } from './user_info_provider'
+import { ChatEngineHost } from '@/platform/chat_engine'
+import { provideChatProfiles, sharedUserInfoProvider, UserInfoProvider } from './user_info_provider'
 
 const LOOKUP = '/nexa-user/api/v1/getUserInfoByRongUid'
 const wang = { id: 'cust_1', name: '王小明', portraitUri: 'https://img.example.com/a/1.png', type: 1 }
@@ -118,5 +119,24 @@ describe('RyCloudUserInfo', () => {
 
   it.each([[{ name: 12 }], [{ type: 1.5 }]])('fails with a type error for %j', (item) => {
     expect(() => RyCloudUserInfo.fromServerResponse(item)).toThrow(JsonTypeError)
+  })
+})
+
+describe('chat profiles of the app', () => {
+  const debugLines = () => logLines.filter((line) => line.message === '自定义用户信息提供者已设置')
+
+  it('sets the shared provider as the profile callback once', () => {
+    provideChatProfiles()
+    provideChatProfiles()
+    expect(ChatEngineHost.lookup().customInfoProvider).toBe(sharedUserInfoProvider().customInfoProvider)
+    expect(debugLines()).toHaveLength(1)
+  })
+
+  it('keeps a callback already set', () => {
+    const existing = async () => ({ id: 'x', name: 'x', avatar: '' })
+    ChatEngineHost.lookup().customInfoProvider = existing
+    provideChatProfiles()
+    expect(ChatEngineHost.lookup().customInfoProvider).toBe(existing)
+    expect(debugLines()).toHaveLength(0)
   })
 })

@@ -10,6 +10,8 @@ export class DomainController {
   /** The entries of the card titled `title`; none for a title without a group. */
   itemsOf(title: string): readonly FunctionItem[] {
     const group = (DomainHelper.mTitleItems as readonly string[]).indexOf(title)
+    // An unknown title is no group, not the hidden group -1.
+    if (group < 0) return []
     return this.groupedItems.get(group) ?? []
   }
 }
