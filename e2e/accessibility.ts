@@ -13,6 +13,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.not-found-body .text', reason: 'the not-found text is fixed in the primary blue on the page ground #F7F9FC' },
   { selector: '.figures-card .update-time', reason: 'the workbench refresh time is fixed as white, 12, on the figures card blue #4E78FF' },
   { selector: '.system-card .content', reason: 'the system task text is fixed as light grey #999999, 12, on white' },
+  { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
+  { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
 ]
 

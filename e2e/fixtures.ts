@@ -9,6 +9,11 @@ import './demo_hooks'
 export const SCREENSHOTS_DIR = join(import.meta.dirname, 'screenshots')
 
 interface Fixtures {
+  /**
+   * Off by default: the first-run guide and the once-only update offer are
+   * marked as seen, so flows about other pages meet neither.
+   */
+  freshPrefs: boolean
   /** Drops the problems seen so far that match, e.g. errors a flow causes on purpose. */
   allowProblem: (pattern: RegExp) => void
   /** Saves the screen as e2e/screenshots/<name>.png, animations stopped. */
@@ -31,7 +36,19 @@ function watchProblems(page: Page, problems: string[]): void {
   })
 }
 
+// The preferences of a guide and an update offer already seen, unless a flow stored its own.
+function markFirstRunSeen(): void {
+  for (const key of ['qx.key_guide_shown', 'qx.update_show']) {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'bool', v: true }))
+  }
+}
+
 export const test = base.extend<Fixtures>({
+  freshPrefs: [false, { option: true }],
+  page: async ({ page, freshPrefs }, use) => {
+    if (!freshPrefs) await page.addInitScript(markFirstRunSeen)
+    await use(page)
+  },
   problems: [
     async ({ page }, use) => {
       const problems: string[] = []

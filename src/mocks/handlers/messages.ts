@@ -2,7 +2,7 @@ import * as QxNet from '@/api/qx_net'
 import { ok, readFields, refuse } from '../envelope'
 import { noticeJson } from '../fixtures/notices'
 import { guarded } from '../routes'
-import { currentNotices } from '../state/messages'
+import { currentNotices, olderUnread } from '../state/messages'
 import { currentShop } from '../state/shops'
 
 function positive(value: unknown, fallback: number): number {
@@ -24,7 +24,9 @@ export const messageHandlers = [
     const { actions } = await readFields(request)
     const wanted = Array.isArray(actions) ? actions.map(String) : []
     const unread = currentNotices().filter((notice) => notice.state === 0)
-    return ok(wanted.map((action) => ({ action, count: unread.filter((notice) => notice.action === action).length })))
+    const older = olderUnread() as Record<string, number>
+    const count = (action: string) => unread.filter((notice) => notice.action === action).length + (older[action] ?? 0)
+    return ok(wanted.map((action) => ({ action, count: count(action) })))
   }),
   guarded(QxNet.getMsgRead, (_request, params) => {
     const notice = currentNotices().find((candidate) => candidate.id === params.id)
@@ -35,6 +37,7 @@ export const messageHandlers = [
   guarded(QxNet.getMsgReadAll, async (request) => {
     const { action } = await readFields(request)
     for (const notice of currentNotices()) if (notice.action === action) notice.state = 1
+    if (action === '50' || action === '60') olderUnread()[action] = 0
     return ok(null, '已全部标为已读')
   }),
 ]

@@ -72,14 +72,14 @@ describe('demo backend of a signed-in shop', () => {
 
   it('reading and clearing notices lower the unread counts until the demo is reset', async () => {
     await enterDemoShop(0)
-    expect(await unread()).toEqual([7, 1])
+    expect(await unread()).toEqual([147, 3])
     await QxNet.getMsgRead('15001')
-    expect(await unread()).toEqual([6, 1])
+    expect(await unread()).toEqual([146, 3])
     await QxNet.getMsgReadAll(NoticeAction.system)
-    expect(await unread()).toEqual([6, 0])
+    expect(await unread()).toEqual([146, 0])
     demo.reset()
     await enterDemoShop(0)
-    expect(await unread()).toEqual([7, 1])
+    expect(await unread()).toEqual([147, 3])
   })
 
   it('an uploaded picture is answered with a same-origin address that serves it back', async () => {
@@ -111,8 +111,12 @@ describe('demo backend of a signed-in shop', () => {
     expect([answer?.auth, answer?.reason]).toEqual(expected)
   })
 
-  it('the version check finds no newer release by default', async () => {
+  it('the version check offers an optional update once, at an https package the demo serves', async () => {
     const request = new UpdateRequest({ version: '2.1.0', channel: 'orvick', versionCode: '210' })
-    expect((await QxNet.checkUpdate(request, false))?.updateMode).toBe(-1)
+    const offer = await QxNet.checkUpdate(request, false)
+    expect([offer?.updateMode, offer?.promptMode, offer?.version]).toEqual([0, 1, '2.2.0'])
+    expect(new URL(offer!.androidUrl!).protocol).toBe('https:')
+    const served = await fetch(offer!.androidUrl!)
+    expect([served.status, (await served.arrayBuffer()).byteLength]).toEqual([200, 64 * 1024])
   })
 })

@@ -4,6 +4,10 @@ import { MsgReadEvent } from '@/bus/eventy/app_events'
 import { webSocketTransport } from '@/platform/web_socket'
 import { WSService } from '@/utils/ws_service'
 import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop } from '../../../tests/demo_session'
+import * as QxNet from '@/api/qx_net'
+import { NoticeAction } from '@/entity/dashboard_notification_entity'
+import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { UNREAD_PUSH_DELAY, UNREAD_SYSTEM_NOTICE } from './ws_nexa'
 
 beforeEach(() => {
@@ -34,6 +38,17 @@ describe('the demo push socket', () => {
     await WSService.connect()
     await vi.advanceTimersByTimeAsync(UNREAD_PUSH_DELAY)
     expect(reads).toEqual([60])
+    await WSService.disconnect()
+  })
+
+  it('the push adds the unread system notice it reports', async () => {
+    await enterDemoShop(0)
+    const systemUnread = async () => MsgNumEntity.unreadOf(await QxNet.getMsgNum(), NoticeAction.system)
+    const before = await systemUnread()
+    await WSService.connect()
+    await vi.advanceTimersByTimeAsync(UNREAD_PUSH_DELAY)
+    expect(await systemUnread()).toBe(before + 1)
+    expect((await QxNet.getSystemMsg(1))?.list?.[0]?.eventMessageContentVO?.title).toBe('平台通知')
     await WSService.disconnect()
   })
 })

@@ -1,4 +1,5 @@
 import { ws } from 'msw'
+import { addSystemNotice } from '../state/messages'
 
 /** How long after connecting the demo pushes its unread system notice. */
 export const UNREAD_PUSH_DELAY = 3_000
@@ -22,10 +23,13 @@ function isPing(data: unknown): boolean {
 
 const nexaSocket = ws.link('*/ws/nexa')
 
-/** The push socket: answers the heartbeat and, once per connection, reports an unread system notice. */
+/** The push socket: answers the heartbeat and, once per connection, adds an unread system notice and reports it. */
 export const wsNexaHandlers = [
   nexaSocket.addEventListener('connection', ({ client }) => {
-    const push = setTimeout(() => client.send(UNREAD_SYSTEM_NOTICE), UNREAD_PUSH_DELAY)
+    const push = setTimeout(() => {
+      addSystemNotice()
+      client.send(UNREAD_SYSTEM_NOTICE)
+    }, UNREAD_PUSH_DELAY)
     client.addEventListener('message', (event) => {
       if (isPing(event.data)) client.send(PONG)
     })
