@@ -177,9 +177,23 @@ describe('CustomMouthDialog', () => {
 describe('DateMonthDialog', () => {
   it.each([
     ['unchanged gives initialMonth', [], '2025-06'],
-    ['with 2021 and December gives "2021-12"', [[0, '2021年'], [1, '12月']], '2021-12'],
+    [
+      'with 2021 and December gives "2021-12"',
+      [
+        [0, '2021年'],
+        [1, '12月'],
+      ],
+      '2021-12',
+    ],
     ['with the day wheel alone changes nothing', [[2, '17日']], '2025-06'],
-    ['with a later month of this year hands it on', [[0, '2026年'], [1, '9月']], '2026-09'],
+    [
+      'with a later month of this year hands it on',
+      [
+        [0, '2026年'],
+        [1, '9月'],
+      ],
+      '2026-09',
+    ],
   ] as const)('"确认" %s', async (_case, moves, expected) => {
     const result = showDateMonthDialog('2025-06')
     const body = await sheet('.date-month-dialog')
