@@ -25,6 +25,16 @@ describe('CommonDatePickerView', () => {
     expect(reports(view)).toEqual([])
   })
 
+  it('gives screen readers each wheel as a named list box whose picked row is selected, also after a move', async () => {
+    const view = picker({ mode: DatePickerViewMode.time, initialDateTime: at(2026, 3, 15, 9, 30) })
+    await nextTick()
+    expect(view.findAll('[role="listbox"]').map((list) => list.attributes('aria-label'))).toEqual(['时', '分'])
+    await pickRow(view, 0, '11时')
+    await nextTick()
+    const hours = view.findAll('[role="listbox"]')[0]!
+    expect(hours.findAll('[role="option"][aria-selected="true"]').map((row) => row.text())).toEqual(['11时'])
+  })
+
   it.each([
     [30, at(2026, 3, 15, 10, 45), ['00分', '30分'], '10:00'],
     [30, at(2026, 3, 15, 10, 30), ['00分', '30分'], '10:30'],
