@@ -6,7 +6,7 @@ import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop } from '../../../tests/demo_session'
+import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
 import { pictureForm } from '../../../tests/endpoint_table'
 import { openPrefs } from '../../../tests/helpers'
 import { demo } from '../state'
@@ -51,9 +51,7 @@ describe('demo backend of a signed-in shop', () => {
     ['queryChannelAuthStatus', () => QxNet.queryChannelAuthStatus('3')],
   ] as const)('%s gets a successful answer', async (_name, call) => {
     await enterDemoShop(0)
-    const answer: unknown = await call()
-    expect(answer).not.toBeNull()
-    if (answer && typeof answer === 'object' && 'code' in answer) expect(answer.code).toBe(0)
+    expectAnswered(await call())
   })
 
   it("the workbench figures are yesterday's first and today's second", async () => {
