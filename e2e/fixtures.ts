@@ -38,8 +38,12 @@ function watchProblems(page: Page, problems: string[]): void {
 
 // The preferences of a guide and an update offer already seen, unless a flow stored its own.
 function markFirstRunSeen(): void {
-  for (const key of ['qx.key_guide_shown', 'qx.update_show']) {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'bool', v: true }))
+  try {
+    for (const key of ['qx.key_guide_shown', 'qx.update_show']) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'bool', v: true }))
+    }
+  } catch {
+    // A sandboxed frame (the web view's pages) has no storage to mark.
   }
 }
 

@@ -327,6 +327,23 @@ describe('start and close', () => {
     expect(calls).toContain('imRelease')
   })
 
+  it('a page opened while the last one still disconnects ends connected', async () => {
+    const socket = trackSocket()
+    let finishDisconnect = () => {}
+    const old = openState()
+    old.afterFirstFrame()
+    await flushPromises()
+    vi.mocked(WSService.disconnect).mockImplementation(
+      () => new Promise<void>((resolve) => (finishDisconnect = () => ((socket.connected = false), resolve()))),
+    )
+    old.close()
+    openState().afterFirstFrame()
+    await flushPromises()
+    finishDisconnect()
+    await flushPromises()
+    expect(socket.connected).toBe(true)
+  })
+
   it('the socket opened by a replacing page is a new one, for the new shop', async () => {
     const socket = trackSocket()
     openState().afterFirstFrame()

@@ -23,6 +23,8 @@ export const LAST_GUIDE_STEP = 3
 
 // The main page that holds the socket and the chat engine; a newer one takes them over.
 let liveOwner: object | null = null
+// The last page's disconnect, which the next page's connect waits for, so it is not undone.
+let closing: Promise<void> = Promise.resolve()
 
 /** Trade and system counts of an unread answer; a repeated action counts its last entry. */
 function noticeCounts(entries: readonly MsgNumEntity[]): { trade: number; system: number } {
@@ -77,6 +79,7 @@ export class MainPageState {
 
   async initWebSocket(): Promise<void> {
     try {
+      await closing
       if (this.takesOver) {
         this.takesOver = false
         await WSService.disconnect()
@@ -169,7 +172,7 @@ export class MainPageState {
     }
     liveOwner = null
     this.im.imDispose()
-    void WSService.disconnect()
+    closing = WSService.disconnect()
   }
 
   private endGuide(): void {
@@ -188,4 +191,7 @@ export class MainPageState {
   }
 }
 
-registerReset(() => (liveOwner = null))
+registerReset(() => {
+  liveOwner = null
+  closing = Promise.resolve()
+})
