@@ -18,7 +18,7 @@ import { RYIMMixin } from './mixin/ry_im_mixin'
 
 const calls: string[] = []
 
-function record<T extends object>(target: T, method: keyof T & string, name = method) {
+function record<T extends object>(target: T, method: keyof T & string, name: string = method) {
   return vi.spyOn(target, method as never).mockImplementation((() => {
     calls.push(name)
     return Promise.resolve()
