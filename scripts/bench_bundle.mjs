@@ -1,16 +1,18 @@
 // @ts-check
 // Prints the gzip size of what the first page (the login page) loads in a
 // production build: the entry chunk, its static imports, the login page chunk
-// and their CSS. Budget: first-page JS at most 120 KB gzip.
+// and their CSS. Budget: first-page JS at most 1.1x the performance floor's JS (gzip).
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureDependencies, root, run } from './lib.mjs'
+import { buildFloor, gzipSizeOf } from './perf_floor.mjs'
 
-const BUDGET_JS = 120 * 1024
 const outDir = 'dist-bench'
 
 await ensureDependencies()
+const floorJs = gzipSizeOf(await buildFloor(), '.js')
+const BUDGET_JS = Math.floor(1.1 * floorJs)
 const code = await run(
   process.execPath,
   [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--manifest', '--emptyOutDir', '--logLevel', 'warn'],
@@ -54,7 +56,9 @@ function sizes(files) {
 const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`
 const jsSize = sizes(js)
 const cssSize = sizes(css)
-console.log(`first page JS:  ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (${js.size} files; budget ${kb(BUDGET_JS)} gzip)`)
+console.log(
+  `first page JS:  ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (${js.size} files; ${(jsSize.gzip / floorJs).toFixed(2)}x the floor's ${kb(floorJs)}, budget 1.1x)`,
+)
 console.log(`first page CSS: ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip (${css.size} files)`)
 rmSync(join(root, outDir), { recursive: true, force: true })
 if (jsSize.gzip > BUDGET_JS) {

@@ -35,6 +35,11 @@ export function installDemoHooks(target: Window): void {
       openListDemo: async () => {
         void Nav.push((await import('./pages/list_demo_page.vue')).default)
       },
+      // The notice list demo with `total` rows from then on, for measuring long lists.
+      useLongNoticeList: async (total = 1000) => {
+        const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
+        worker.use(longNoticeList(total))
+      },
       openAgreementDemo: async () => {
         const page = (await import('@/page/common/web_view_page.vue')).default
         void Nav.push(page, { props: { url: AgreementLinks.userService(), title: 'Torvane' } })

@@ -1,5 +1,3 @@
-import { AppConfig } from '@/config'
-
 /** One message as the chat engine keeps it; only what the app's pages read. */
 export interface ChatMessage {
   senderUserId: string | null
@@ -164,7 +162,7 @@ export class UnavailableChatEngine extends InMemoryChatEngine {
 }
 
 function createChatEngine(): ChatEngineProvider {
-  if (!AppConfig.demo) return new UnavailableChatEngine()
+  if (!__DEMO_BUILD__) return new UnavailableChatEngine()
   return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()))
 }
 

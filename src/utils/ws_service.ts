@@ -1,6 +1,7 @@
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { isJsonObject, Json } from '@/net/json'
+import { RequestGate } from '@/net/request_gate'
 import { NetApi } from '@/net/net_api'
 import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
 import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'
@@ -106,6 +107,7 @@ export class WSService {
 
   private async open(): Promise<void> {
     try {
+      await RequestGate.ready()
       const token = SPUtil.get('token', 'string') ?? ''
       if (token === '') {
         LogUtils.w('WebSocket connect skipped: no token stored')
