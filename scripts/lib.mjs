@@ -46,14 +46,22 @@ export function findChromium() {
   return findOnPath('chromium') ?? findOnPath('chromium-browser')
 }
 
-/** Installs Debian's chromium when it is missing and we may (root with apt). */
+/** True when some installed font covers Chinese, so screenshots show text instead of boxes. */
+function hasChineseFont() {
+  const listed = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  return listed.status === 0 && listed.stdout.trim() !== ''
+}
+
+/** Installs Debian's chromium, and a Chinese font for readable screenshots, when missing and we may (root with apt). */
 export function ensureChromium() {
-  if (findChromium()) return findChromium()
+  const packages = []
+  if (!findChromium()) packages.push('chromium')
+  if (!hasChineseFont()) packages.push('fonts-wqy-microhei')
   const isRoot = process.getuid?.() === 0
-  if (!isRoot || !findOnPath('apt-get')) return null
-  console.log('Installing chromium through apt…')
+  if (packages.length === 0 || !isRoot || !findOnPath('apt-get')) return findChromium()
+  console.log(`Installing ${packages.join(' and ')} through apt…`)
   spawnSync('apt-get', ['update'], { stdio: 'inherit' })
-  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
@@ -73,20 +81,33 @@ export function freePort() {
   })
 }
 
+/** Where the tests build the app, apart from `npm start`'s dist/. */
+export const E2E_OUT_DIR = 'dist-e2e'
+
+const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+
+// Vite refuses a second build or preview of the same project while one runs;
+// ours use their own folder and port, so they may run beside `npm start`.
+
+/** Arguments for node to build the app into `outDir`. @param {string} outDir @returns {string[]} */
+export function buildArgs(outDir) {
+  return [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock']
+}
+
+/** Arguments for node to serve `outDir` on 127.0.0.1:`port`. @param {number} port @param {string} outDir @returns {string[]} */
+export function previewArgs(port, outDir) {
+  return [viteBin, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock']
+}
+
 /**
  * Serves the built app with vite preview; resolves once it answers.
  * @param {number} port @param {string} [outDir]
  */
 export async function startPreview(port, outDir = 'dist') {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const child = spawn(
-    process.execPath,
-    [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  )
+  const child = spawn(process.execPath, previewArgs(port, outDir), {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   const base = `http://127.0.0.1:${port}/`
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline) {
@@ -100,4 +121,9 @@ export async function startPreview(port, outDir = 'dist') {
   }
   child.kill()
   throw new Error('vite preview did not start')
+}
+
+/** Arguments for node to run the browser flows. @param {string[]} [extra] @returns {string[]} */
+export function playwrightArgs(extra = []) {
+  return [join(root, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', ...extra]
 }

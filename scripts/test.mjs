@@ -1,10 +1,12 @@
 // @ts-check
 // npm test: install what is missing (chromium included when we may), then
 // lint, type-check, run the unit tests, build the demo app and run the end-to-end flows.
+// The build and its server are the tests' own (dist-e2e/, a free port), so
+// `npm start` may serve the same checkout meanwhile.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
+import { E2E_OUT_DIR, buildArgs, ensureChromium, ensureDependencies, playwrightArgs, root, run } from './lib.mjs'
 
 const started = Date.now()
 await ensureDependencies()
@@ -44,7 +46,7 @@ if (!addCounts(unitCounts)) {
 }
 
 console.log('\n== build (demo backend)')
-if ((await run(process.execPath, [bin('vite', 'bin/vite.js'), 'build'])) !== 0) {
+if ((await run(process.execPath, buildArgs(E2E_OUT_DIR))) !== 0) {
   ok = false
   total.failed++
 } else if (!chromium) {
@@ -53,7 +55,7 @@ if ((await run(process.execPath, [bin('vite', 'bin/vite.js'), 'build'])) !== 0) 
 } else {
   console.log('\n== end-to-end')
   const e2eCounts = join(tmpdir(), `qx-e2e-${process.pid}.json`)
-  if ((await run(process.execPath, ['e2e/run.mjs'], { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: chromium })) !== 0) ok = false
+  if ((await run(process.execPath, playwrightArgs(), { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: chromium })) !== 0) ok = false
   if (!addCounts(e2eCounts)) {
     ok = false
     total.failed++

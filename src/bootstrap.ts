@@ -3,6 +3,7 @@ import App from './app.vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { AppLifecycle } from './platform/app_lifecycle'
 import { installBackKey } from './platform/back_key'
+import { openCustomerServicePage } from './page/common/openers'
 import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
@@ -32,7 +33,7 @@ function afterFirstPage(task: () => void): void {
 /** The start sequence: guard, preferences, root view, outside services, overlay style. */
 export async function startApp(options: StartOptions): Promise<VueApp> {
   installErrorGuard(options.target)
-  installCustomerService()
+  installCustomerService(openCustomerServicePage)
   // Nothing renders before the preferences are open; nothing waits on the network before the first page.
   await EnvConfig.initQx()
   Nav.setRouteGenerator(QxRouter.routeGenerator)

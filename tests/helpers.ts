@@ -41,11 +41,6 @@ export function goOffline(): void {
   vi.spyOn(connectivity, 'check').mockResolvedValue(['none'])
 }
 
-/** The texts of the toasts shown so far, newest last. */
-export function toastTexts(): string[] {
-  return [...document.querySelectorAll('.van-toast__text')].map((node) => node.textContent ?? '')
-}
-
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }

@@ -1,7 +1,9 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { flushPromises } from '../../tests/helpers'
-import { EventBus, myEventBus } from './event_bus'
+import { EventBus, myEventBus, useEvent } from './event_bus'
 import { MsgChangeEvent, MsgReadEvent, ShopStatusEvent, TabEvent } from './eventy/app_events'
 
 describe('myEventBus', () => {
@@ -80,5 +82,24 @@ describe('myEventBus', () => {
     myEventBus.fire(new ShopStatusEvent())
     await flushPromises()
     expect(seen).toEqual([])
+  })
+})
+
+describe('useEvent', () => {
+  it('hears events while its component lives and none after it is unmounted', async () => {
+    const heard: string[] = []
+    const Listener = defineComponent({
+      setup() {
+        useEvent(MsgChangeEvent, () => heard.push('change'))
+        return () => h('p')
+      },
+    })
+    const view = mount(Listener)
+    myEventBus.fire(new MsgChangeEvent(1, 0, 0))
+    await flushPromises()
+    view.unmount()
+    myEventBus.fire(new MsgChangeEvent(1, 0, 0))
+    await flushPromises()
+    expect(heard).toEqual(['change'])
   })
 })

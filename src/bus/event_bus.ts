@@ -1,4 +1,6 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { CrashReporter } from '@/platform/crash_reporter'
+import { registerReset } from '@/utils/process_state'
 
 type EventClass<T> = abstract new (...args: never[]) => T
 
@@ -70,3 +72,15 @@ function deliver(listener: Listener, event: object): void {
 
 /** The one app-wide event bus. */
 export const myEventBus = new EventBus()
+
+/** Listens for events of `type` while the calling component (or effect scope) lives; it is cancelled with it. */
+export function useEvent<T extends object>(
+  type: EventClass<T>,
+  listener: (event: T) => void,
+  bus: EventBus = myEventBus,
+): EventSubscription {
+  const subscription = bus.on(type).listen(listener)
+  if (getCurrentScope()) onScopeDispose(() => subscription.cancel())
+  return subscription
+}
+registerReset(() => myEventBus.resetForTest())

@@ -1,10 +1,12 @@
 import { QxNet } from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
+import { openPdfPage, openSlideHeroPage, openWebViewPage } from '@/page/common/openers'
 import { AgreementLinks } from '@/page/login/agreement_links'
 import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
+import { openListDemoPage, openStackDemoPage } from './pages/openers'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -29,31 +31,22 @@ export function installDemoHooks(target: Window): void {
       requestLog: () => RequestLog.entries(),
       crashReports: () => CrashReporter.reports().map((r) => ({ ...r })),
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
-      openStackDemo: async () => {
-        void Nav.push((await import('./pages/stack_demo_page.vue')).default)
-      },
-      openListDemo: async () => {
-        void Nav.push((await import('./pages/list_demo_page.vue')).default)
-      },
+      openStackDemo: () => openStackDemoPage().shown,
+      openListDemo: () => openListDemoPage().shown,
       // The notice list demo with `total` rows from then on, for measuring long lists.
       useLongNoticeList: async (total = 1000) => {
         const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
         worker.use(longNoticeList(total))
       },
-      openAgreementDemo: async () => {
-        const page = (await import('@/page/common/web_view_page.vue')).default
-        void Nav.push(page, { props: { url: AgreementLinks.userService(), title: 'Torvane' } })
-      },
+      openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {
         const contract = await QxNet.contractDetail()
-        const page = (await import('@/page/common/pdf_page.vue')).default
-        void Nav.push(page, { props: { url: textOf(contract?.contractUrl), title: '合同详情' } })
+        await openPdfPage(textOf(contract?.contractUrl), '合同详情').shown
       },
       openViewerDemo: async (startIndex = 2, count = 5) => {
-        const page = (await import('@/page/common/slide_hero_page.vue')).default
         const pictures = Array.from({ length: count }, (_, i) => demoPhoto(i + 1))
-        void Nav.push(page, { props: { pictures, startIndex } })
+        await openSlideHeroPage(pictures, startIndex).shown
       },
     },
   })

@@ -1,5 +1,6 @@
 // The demo backend's in-memory state; every test starts from a fresh copy.
 import { AppConfig } from '@/config'
+import { registerReset } from '@/utils/process_state'
 import { demoNotices, type DemoNotice } from './fixtures/notices'
 import { demoShops, type DemoShop } from './fixtures/shops'
 
@@ -65,6 +66,7 @@ export const demo: { state: DemoState; reset(): void } = {
     demo.state = fresh()
   },
 }
+registerReset(() => demo.reset())
 
 /** A new token pair, remembered as valid. */
 export function issueTokens(): { accessToken: string; refreshToken: string } {

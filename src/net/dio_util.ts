@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { connectivity } from '@/platform/connectivity'
 import { LoadingUtils } from '@/utils/loading_utils'
+import { registerReset } from '@/utils/process_state'
 import { XToast } from '@/utils/x_toast'
 import { createHttpClient } from './http_client'
 import { AuthInterceptor } from './interceptor/auth_interceptor'
@@ -78,3 +79,5 @@ export class DioUtil {
     return totalResult ? envelope : envelope.data
   }
 }
+
+registerReset(() => DioUtil.resetForTest())

@@ -1,3 +1,5 @@
+import { registerReset } from '@/utils/process_state'
+
 /**
  * Requests wait here until the backend can answer. Open unless held: the demo
  * build holds it while its service worker starts, after the first paint.
@@ -6,12 +8,17 @@ let held: Promise<void> | null = null
 
 export const RequestGate = {
   hold(until: Promise<void>): void {
-    const gate = until.finally(() => {
+    // Open once the backend answers; a backend that failed to start fails every request from then on.
+    const gate: Promise<void> = until.then(() => {
       if (held === gate) held = null
     })
     held = gate
-    // A failed start is reported where it happens; waiting requests get the failure.
+    // The failure is reported where it happens; here it only reaches the requests.
     gate.catch(() => undefined)
+  },
+
+  get held(): boolean {
+    return held !== null
   },
 
   /** Resolves once the backend can answer (at once when nothing holds the gate). */
@@ -28,3 +35,5 @@ export const RequestGate = {
     held = null
   },
 }
+
+registerReset(() => RequestGate.resetForTest())

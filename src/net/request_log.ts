@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { registerReset } from '@/utils/process_state'
 import { redactUrl, redactValue } from './redact'
 
 export interface RequestLogEntry {
@@ -76,3 +77,5 @@ export const RequestLog = {
     )
   },
 }
+
+registerReset(() => RequestLog.clear())

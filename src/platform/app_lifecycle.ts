@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { registerReset } from '@/utils/process_state'
 import { onGuardEntry, releaseBackKey } from './back_key'
 
 const exited = ref(false)
@@ -35,3 +36,5 @@ export const AppLifecycle = {
     AppLifecycle.leave()
   },
 }
+
+registerReset(() => (exited.value = false))

@@ -3,6 +3,8 @@
 // lands on the app's entry, the guard is put back, and the navigator decides.
 // The history therefore never holds old pages to return to.
 
+import { registerReset } from '@/utils/process_state'
+
 const GUARD = { qxBackGuard: true }
 
 let release: (() => void) | null = null
@@ -39,3 +41,5 @@ export function onGuardEntry(): boolean {
   const state = typeof history === 'undefined' ? null : (history.state as { qxBackGuard?: boolean } | null)
   return state?.qxBackGuard === true
 }
+
+registerReset(releaseBackKey)

@@ -1,3 +1,5 @@
+import { registerReset } from '@/utils/process_state'
+
 /** One message as the chat engine keeps it; only what the app's pages read. */
 export interface ChatMessage {
   senderUserId: string | null
@@ -184,3 +186,5 @@ export const ChatEngineHost = {
     installed = undefined
   },
 }
+
+registerReset(() => ChatEngineHost.resetForTest())

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config'
 import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
 
 export interface CrashReport {
   error: string
@@ -88,3 +89,5 @@ export const CrashReporter = {
     reports.length = 0
   },
 }
+
+registerReset(() => CrashReporter.clear())

@@ -1,5 +1,6 @@
 import { MissingPluginError, QIYU_CHANNEL, QiYu, type MethodCall, type MethodCallHandler, type MethodChannel } from '@qiyu'
-import { Nav } from '@/router/navigator'
+import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
 
 export interface RecordedCall {
   method: string
@@ -18,10 +19,8 @@ function windowTitle(args: Record<string, unknown>): string {
   return text(args.sessionTitle) ?? text(source?.sourceTitle) ?? ''
 }
 
-async function openServiceWindow(title: string): Promise<void> {
-  const { default: page } = await import('@/page/common/customer_service_page.vue')
-  void Nav.push(page, { props: { title } })
-}
+/** Shows the service window; the app hands in its page opener at start-up. */
+export type ServiceWindowOpener = (title: string) => unknown
 
 /**
  * The native side of the customer-service channel in the browser: it keeps
@@ -31,6 +30,7 @@ export class BrowserCustomerService implements MethodChannel {
   readonly name = QIYU_CHANNEL
   readonly calls: RecordedCall[] = []
   private toApp: MethodCallHandler | null = null
+  openWindow: ServiceWindowOpener = () => undefined
 
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown> {
     if (!KNOWN.has(method)) throw new MissingPluginError(`No implementation found for method ${method} on channel ${this.name}`)
@@ -38,8 +38,13 @@ export class BrowserCustomerService implements MethodChannel {
     const copied = structuredClone(args)
     this.calls.push({ method, arguments: copied })
     if (this.calls.length > LIMIT) this.calls.shift()
-    if (method === 'openServiceWindow') await openServiceWindow(windowTitle(copied))
+    if (method === 'openServiceWindow') this.showWindow(windowTitle(copied))
     return true
+  }
+
+  // The window settles only when it is closed; a page that fails to load is logged.
+  private showWindow(title: string): void {
+    Promise.resolve(this.openWindow(title)).catch((error: unknown) => LogUtils.e(`service window not shown: ${String(error)}`))
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -60,8 +65,10 @@ export class BrowserCustomerService implements MethodChannel {
 }
 
 export const customerService = new BrowserCustomerService()
+registerReset(() => customerService.resetForTest())
 
-/** Gives the customer-service bridge its native side; start-up does this first. */
-export function installCustomerService(native: MethodChannel = customerService): void {
+/** Gives the customer-service bridge its native side and the window it shows; start-up does this first. */
+export function installCustomerService(openWindow: ServiceWindowOpener, native: MethodChannel = customerService): void {
+  customerService.openWindow = openWindow
   QiYu.attach(native)
 }

@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
-import { Locator, useController } from '@/utils/locator'
+import { Locator, useController, useSharedController } from '@/utils/locator'
 import { Nav } from './navigator'
-import { onBackPressed } from './page_context'
+import { onBackPressed, onPageResume } from './page_context'
+import { mountApp } from '../../tests/mount_app'
 
 class CounterController {
   count = ref(0)
@@ -27,6 +26,14 @@ const CounterPage = defineComponent({
   },
 })
 
+const RoadPage = defineComponent({
+  name: 'RoadPage',
+  setup() {
+    const controller = useSharedController(CounterController, () => new CounterController())
+    return () => h('span', { class: 'road' }, String(controller.count.value))
+  },
+})
+
 const PlainPage = defineComponent({ name: 'PlainPage', setup: () => () => h('p', 'plain') })
 
 const GuardedPage = defineComponent({
@@ -38,9 +45,15 @@ const GuardedPage = defineComponent({
   },
 })
 
-function mountApp() {
-  return mount(App, { attachTo: document.body })
-}
+const resumed: string[] = []
+
+const ListPage = defineComponent({
+  name: 'ListPage',
+  setup() {
+    onPageResume(() => resumed.push('list'))
+    return () => h('p', 'list')
+  },
+})
 
 describe('locator', () => {
   it('registering a type that is registered hands back the first instance', () => {
@@ -83,7 +96,23 @@ describe('page stack', () => {
     app.unmount()
   })
 
-  it('a shared controller is not removed by a page that found it registered', async () => {
+  it('a page on the same road works on the registered controller and leaves it in place', async () => {
+    const app = mountApp()
+    const owned = Locator.put(new CounterController())
+    void Nav.push(RoadPage)
+    await nextTick()
+    expect(app.find('.road').text()).toBe('0')
+    owned.count.value = 2
+    await nextTick()
+    expect(app.find('.road').text()).toBe('2')
+    Nav.pop()
+    await nextTick()
+    expect(Locator.find(CounterController)).toBe(owned)
+    expect(owned.closed).toBe(false)
+    app.unmount()
+  })
+
+  it('a controller registered before a page of its kind is found again after the page is popped', async () => {
     const app = mountApp()
     const owned = Locator.put(new CounterController())
     void Nav.push(PlainPage)
@@ -92,6 +121,65 @@ describe('page stack', () => {
     Nav.pop()
     await nextTick()
     expect(Locator.find(CounterController)).toBe(owned)
+    app.unmount()
+  })
+
+  it('a second page of the same kind gets its own controller; the first is found again once it is gone', async () => {
+    const app = mountApp()
+    void Nav.push(CounterPage)
+    await nextTick()
+    const first = Locator.find(CounterController)!
+    first.count.value = 3
+    void Nav.push(CounterPage)
+    await nextTick()
+    const second = Locator.find(CounterController)!
+    expect(second).not.toBe(first)
+    expect(second.count.value).toBe(0)
+    Nav.pop()
+    await nextTick()
+    expect(second.closed).toBe(true)
+    expect(Locator.find(CounterController)).toBe(first)
+    expect(first.closed).toBe(false)
+    app.unmount()
+  })
+
+  it.each([
+    ['the page above it is popped', [PlainPage], () => Nav.pop(), ['list']],
+    ['the back key leaves the page above it', [PlainPage], () => void Nav.backKey(), ['list']],
+    ['the pages above it are popped at once', [PlainPage, CounterPage], () => Nav.popUntil((p) => p.name === 'ListPage'), ['list']],
+    ['only the top one of two pages above it is popped', [PlainPage, CounterPage], () => Nav.pop(), []],
+    [
+      'a dialog over it closes',
+      [],
+      () => {
+        void Nav.dialog(PlainPage)
+        Nav.pop()
+      },
+      [],
+    ],
+  ])('a page hears it is on top again when %s', async (_case, above, act, heard) => {
+    resumed.length = 0
+    const app = mountApp()
+    void Nav.push(ListPage)
+    above.forEach((page) => void Nav.push(page))
+    await nextTick()
+    act()
+    await Promise.resolve()
+    expect(resumed).toEqual(heard)
+    app.unmount()
+  })
+
+  it('a page no longer hears it is on top again once it is gone', async () => {
+    resumed.length = 0
+    const app = mountApp()
+    void Nav.push(PlainPage)
+    void Nav.push(ListPage)
+    await nextTick()
+    Nav.pop()
+    await nextTick()
+    void Nav.push(PlainPage)
+    Nav.pop()
+    expect(resumed).toEqual([])
     app.unmount()
   })
 
@@ -201,6 +289,18 @@ describe('dialogs', () => {
     expect(await answer).toBeUndefined()
     expect(Nav.isDialogOpen).toBe(false)
     expect(Nav.dialogs).toHaveLength(0)
+  })
+
+  it("a dialog's callbacks close that dialog with a result, not the dialog on top", async () => {
+    void Nav.push(PlainPage)
+    let confirm = (): void => undefined
+    const answer = Nav.dialog<string>(Body, { props: (close) => ({ onConfirm: (confirm = () => close('agree')) }) })
+    const above = Nav.dialog(Body)
+    confirm()
+    expect(await answer).toBe('agree')
+    expect(Nav.isDialogOpen).toBe(true)
+    Nav.pop()
+    expect(await above).toBeUndefined()
   })
 
   it('a tap outside closes only a dismissible dialog', async () => {

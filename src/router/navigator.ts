@@ -1,7 +1,11 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { LogUtils } from '@/utils/log_utils'
+import { registerReset } from '@/utils/process_state'
 
 export type BackHandler = () => boolean | Promise<boolean>
+
+/** Runs when the page is on top again: a page it pushed was popped. */
+export type ResumeHandler = () => void
 
 export interface PageRoute {
   readonly key: number
@@ -12,6 +16,7 @@ export interface PageRoute {
   /** What the caller handed over; never read from the address bar. */
   readonly arguments: unknown
   readonly backHandlers: BackHandler[]
+  readonly resumeHandlers: ResumeHandler[]
   resolve(result: unknown): void
 }
 
@@ -38,8 +43,12 @@ export interface PushOptions {
   name?: string
 }
 
-export interface DialogOptions {
-  props?: Record<string, unknown>
+/** Closes the dialog it was made for, whatever is on top. */
+export type DialogClose<T> = (result?: T) => void
+
+export interface DialogOptions<T = unknown> {
+  /** The dialog's props; built from its own close when its callbacks should close it with a result. */
+  props?: Record<string, unknown> | ((close: DialogClose<T>) => Record<string, unknown>)
   /** Key of the page the dialog belongs to; the top page when not given. */
   owner?: number
   dismissible?: boolean
@@ -142,23 +151,25 @@ export class AppNavigator {
       LogUtils.w('navigator: the last page cannot be popped')
       return
     }
-    const page = this.pages.pop()
-    if (!page) return
-    this.slides.value = true
-    this.closeDialogsOf(page)
-    page.resolve(result)
+    this.removeTop(result)
+    this.resumeTop()
   }
 
   /** Pops pages until `keep` says stop (the matching page stays). */
   popUntil(keep: (page: PageRoute) => boolean): void {
-    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1]!)) this.popPage()
+    let popped = false
+    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1]!)) {
+      this.removeTop(undefined)
+      popped = true
+    }
+    if (popped) this.resumeTop()
   }
 
-  dialog<T = unknown>(component: Component, options: DialogOptions = {}): Promise<T | undefined> {
+  dialog<T = unknown>(component: Component, options: DialogOptions<T> = {}): Promise<T | undefined> {
     return this.openDialog(component, 'center', options)
   }
 
-  bottomSheet<T = unknown>(component: Component, options: DialogOptions = {}): Promise<T | undefined> {
+  bottomSheet<T = unknown>(component: Component, options: DialogOptions<T> = {}): Promise<T | undefined> {
     return this.openDialog(component, 'bottom', options)
   }
 
@@ -205,6 +216,27 @@ export class AppNavigator {
     else this.exitHandler()
   }
 
+  private removeTop(result: unknown): void {
+    const page = this.pages.pop()
+    if (!page) return
+    this.slides.value = true
+    this.closeDialogsOf(page)
+    page.resolve(result)
+  }
+
+  // A failing handler must not keep the page from being shown, nor the others from running.
+  private resumeTop(): void {
+    const page = this.top
+    if (!page) return
+    for (const handler of [...page.resumeHandlers]) {
+      try {
+        handler()
+      } catch (error) {
+        LogUtils.e(`navigator: resume handler of ${page.name} failed: ${String(error)}`)
+      }
+    }
+  }
+
   /** Forgets every page and dialog (tests start from an empty stack). */
   resetForTest(): void {
     this.dialogs.splice(0, this.dialogs.length)
@@ -234,15 +266,17 @@ export class AppNavigator {
     owned.forEach((d) => this.dialogs.splice(this.dialogs.indexOf(d), 1))
   }
 
-  private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions): Promise<T | undefined> {
+  private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dismissible = options.dismissible ?? true
       const ownerKey = options.owner ?? this.top?.key ?? 0
+      const close: DialogClose<T> = (result) => this.closeDialog(route, result)
+      const props = typeof options.props === 'function' ? options.props(close) : (options.props ?? {})
       const route: DialogRoute = shallowReactive({
         key: nextKey++,
         ownerKey,
         component: markRaw(component),
-        props: options.props ?? {},
+        props,
         position,
         instant: ownerKey !== 0 && ownerKey === this.appearingKey,
         dismissible,
@@ -271,6 +305,7 @@ export class AppNavigator {
       props: options.props ?? {},
       arguments: options.arguments,
       backHandlers: [],
+      resumeHandlers: [],
       resolve(result: unknown) {
         if (settled) return
         settled = true
@@ -287,3 +322,4 @@ export class AppNavigator {
 
 /** The root navigator, reachable from code outside the views. */
 export const Nav = new AppNavigator()
+registerReset(() => Nav.resetForTest())

@@ -1,11 +1,11 @@
 import { createMemoryHistory, createRouter, type RouteComponent, type Router } from 'vue-router'
-import { SPUtil } from '@/utils/sp_util'
+import { Session } from '@/account/session'
+import { loadNotFoundPage as loadNotFound } from '@/page/common/openers'
+import { loadLoginPage as loadLogin } from '@/page/login/openers'
+import { loadPhotoPreviewPage, loadVideoPlayerPage } from '@/page/msg/openers'
+import { loadMainPage as loadMain } from '@/page/openers'
 
 type Loader = () => Promise<RouteComponent>
-
-const loadLogin: Loader = () => import('@/page/login/login_page.vue').then((m) => m.default)
-const loadMain: Loader = () => import('@/page/main_page.vue').then((m) => m.default)
-const loadNotFound: Loader = () => import('@/page/common/not_found_page.vue').then((m) => m.default)
 
 /** The named routes; most pages are pushed as page objects instead. */
 const table: Array<{ path: string; load: Loader }> = [
@@ -16,8 +16,8 @@ const table: Array<{ path: string; load: Loader }> = [
 
 /** Media views of the chat kit, open with or without a login. */
 const publicRoutes = new Map<string, Loader>([
-  ['/video_player_page', () => import('@/page/msg/chat_kit/video_player_page.vue').then((m) => m.default)],
-  ['/photo_preview', () => import('@/page/msg/chat_kit/photo_preview_page.vue').then((m) => m.default)],
+  ['/video_player_page', loadVideoPlayerPage],
+  ['/photo_preview', loadPhotoPreviewPage],
 ])
 
 function buildRouter(): Router {
@@ -32,15 +32,10 @@ function buildRouter(): Router {
 
 let router: Router | null = null
 
-function present(key: string): boolean {
-  const value = SPUtil.get(key, 'string')
-  return value !== null && value !== ''
-}
-
 export const QxRouter = {
   /** True only when both the token and the refresh token are stored and not empty. */
   getLoginState(): boolean {
-    return present('token') && present('refreshToken')
+    return Session.isSignedIn()
   },
 
   /** The page for a route name: unknown names get the not-found page, and no login means the login page. */

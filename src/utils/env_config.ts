@@ -1,4 +1,5 @@
 import { QiYu } from '@qiyu'
+import { StoredKey } from '@/account/session'
 import { AppConfig } from '@/config'
 import { AmapLocation, AmapSearch } from '@/platform/amap'
 import { CrashReporter } from '@/platform/crash_reporter'
@@ -21,7 +22,7 @@ export const EnvConfig = {
    * that acceptance. Start-up failures are left to the app-wide guard.
    */
   async initThirdSDK(): Promise<void> {
-    const agreed = SPUtil.get('key_protocol', 'bool') ?? false
+    const agreed = SPUtil.get(StoredKey.protocolAgreed, 'bool') ?? false
     void EnvConfig.initBugly()
     if (!agreed) return
     await AmapSearch.updatePrivacyShow(true, true)

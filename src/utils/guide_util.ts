@@ -1,6 +1,7 @@
+import { StoredKey } from '@/account/session'
 import { SPUtil } from './sp_util'
 
-const KEY = 'key_guide_shown'
+const KEY = StoredKey.guideShown
 
 export const GuideUtil = {
   hasShownGuide(): boolean {

@@ -1,4 +1,5 @@
 import { readonly, ref } from 'vue'
+import { registerReset } from './process_state'
 
 const visible = ref(false)
 const message = ref('')
@@ -38,3 +39,5 @@ export const LoadingUtils = {
     message.value = ''
   },
 }
+
+registerReset(() => LoadingUtils.dismiss())

@@ -1,6 +1,7 @@
+import { ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError } from '@qiyu'
-import { ShopInfoController } from '@/page/mine/shop_info_controller'
+import { ShopProfileKey } from '@/bus/controller_keys'
 import { customerService } from '@/platform/customer_service'
 import { flushPromises, logLines } from '../../tests/helpers'
 import { Locator } from './locator'
@@ -34,14 +35,14 @@ describe('opening customer service', () => {
     ['no shop profile is registered', null],
     ['the shop name has not loaded', ''],
   ])('when %s the window is titled "咨询客服"', async (_case, shopName) => {
-    if (shopName !== null) Locator.put(new ShopInfoController()).shopName.value = shopName
+    if (shopName !== null) Locator.putAs(ShopProfileKey, { shopName: ref(shopName) })
     await QiYuServiceUtil.openQiyuService()
     await flushPromises()
     expect(sent('openServiceWindow').map((args) => JSON.stringify(args))).toEqual([JSON.stringify(windowMap('咨询客服'))])
   })
 
   it("the window and its source carry the loaded shop's name", async () => {
-    Locator.put(new ShopInfoController()).shopName.value = '街角咖啡'
+    Locator.putAs(ShopProfileKey, { shopName: ref('街角咖啡') })
     await QiYuServiceUtil.openQiyuService()
     await flushPromises()
     expect(sent('openServiceWindow')).toEqual([windowMap('街角咖啡')])

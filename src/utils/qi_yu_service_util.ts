@@ -1,5 +1,5 @@
 import { QiYu, QYServiceWindowParams, QYSource, QYUserInfoParams } from '@qiyu'
-import { ShopInfoController } from '@/page/mine/shop_info_controller'
+import { ShopProfileKey } from '@/bus/controller_keys'
 import { Locator } from './locator'
 import { LogUtils } from './log_utils'
 
@@ -7,7 +7,7 @@ const DEFAULT_TITLE = '咨询客服'
 const FAQ_TEMPLATE_ID = 8136666
 
 function windowTitle(): string {
-  const shopName = Locator.find(ShopInfoController)?.shopName.value ?? ''
+  const shopName = Locator.find(ShopProfileKey)?.shopName.value ?? ''
   return shopName === '' ? DEFAULT_TITLE : shopName
 }
 

@@ -1,4 +1,5 @@
 import { JsonTypeError } from './errors'
+import { registerReset } from './process_state'
 
 export type PrefKind = 'string' | 'bool' | 'int'
 
@@ -127,6 +128,12 @@ export class SPUtil {
     }
   }
 }
+
+// Tests start from an empty store and a fresh process.
+registerReset(() => {
+  storage()?.clear()
+  SPUtil.resetForTest()
+})
 
 function readAll(): Map<string, Stored> {
   const values = new Map<string, Stored>()

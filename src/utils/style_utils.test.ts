@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { CSSProperties } from 'vue'
 import { ColorUtils } from './color_utils'
 import { du as designSize } from '@/styles/design_unit'
-import { StyleUtils } from './style_utils'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { QxColors, StyleUtils } from './style_utils'
 
 const u = (n: number): string => `calc(${n} * var(--u))`
 
@@ -18,12 +20,12 @@ describe('design sizes', () => {
 
 describe('text styles', () => {
   it.each<[string, CSSProperties, CSSProperties]>([
-    ['mainText(14)', StyleUtils.mainText(14), { color: '#3567F9', fontSize: u(14), fontWeight: 400 }],
-    ['mainText(14, bold)', StyleUtils.mainText(14, { isBold: true }), { color: '#3567F9', fontSize: u(14), fontWeight: 700 }],
-    ['mainText16()', StyleUtils.mainText16(), { color: '#3567F9', fontSize: u(16), fontWeight: 400 }],
-    ['mainText33(12, bold)', StyleUtils.mainText33(12, { isBold: true }), { color: '#333333', fontSize: u(12), fontWeight: 700 }],
-    ['mainText66(13)', StyleUtils.mainText66(13), { color: '#666666', fontSize: u(13), fontWeight: 400 }],
-    ['mainText99(11)', StyleUtils.mainText99(11), { color: '#999999', fontSize: u(11), fontWeight: 400 }],
+    ['mainText(14)', StyleUtils.mainText(14), { color: 'var(--qx-primary)', fontSize: u(14), fontWeight: 400 }],
+    ['mainText(14, bold)', StyleUtils.mainText(14, { isBold: true }), { color: 'var(--qx-primary)', fontSize: u(14), fontWeight: 700 }],
+    ['mainText16()', StyleUtils.mainText16(), { color: 'var(--qx-primary)', fontSize: u(16), fontWeight: 400 }],
+    ['mainText33(12, bold)', StyleUtils.mainText33(12, { isBold: true }), { color: 'var(--qx-text-33)', fontSize: u(12), fontWeight: 700 }],
+    ['mainText66(13)', StyleUtils.mainText66(13), { color: 'var(--qx-text-66)', fontSize: u(13), fontWeight: 400 }],
+    ['mainText99(11)', StyleUtils.mainText99(11), { color: 'var(--qx-text-99)', fontSize: u(11), fontWeight: 400 }],
     ['mainTextWhite(15, bold)', StyleUtils.mainTextWhite(15, { isBold: true }), { color: '#FFFFFF', fontSize: u(15), fontWeight: 700 }],
     ['mTextStyle2', StyleUtils.mTextStyle2('#123456', 12), { color: '#123456', fontSize: u(12) }],
     ['mTextStyle3', StyleUtils.mTextStyle3('#123456', 600, 12), { color: '#123456', fontSize: u(12), fontWeight: 600 }],
@@ -33,7 +35,7 @@ describe('text styles', () => {
       StyleUtils.mTextStyleWhite(18),
       { color: '#FFFFFF', fontSize: u(18), fontWeight: 700, fontStyle: 'normal', textDecoration: 'none' },
     ],
-    ['keyTextStyle', StyleUtils.keyTextStyle(20), { color: '#FF6E2F', fontSize: u(20), fontWeight: 700 }],
+    ['keyTextStyle', StyleUtils.keyTextStyle(20), { color: 'var(--qx-key-figure)', fontSize: u(20), fontWeight: 700 }],
     [
       'dinBoldTextStyle3',
       StyleUtils.dinBoldTextStyle3('#333333', 24),
@@ -68,22 +70,18 @@ describe('boxes and buttons', () => {
       { backgroundColor: '#FFFFFF', border: `${u(1)} solid #FF0000`, borderRadius: u(4) },
     ],
     ['boxDecorationLine', StyleUtils.boxDecorationLine('#FF0000'), { border: `${u(1)} solid #FF0000`, borderRadius: u(8) }],
-    ['mainCircularBg', StyleUtils.mainCircularBg(20), { backgroundColor: '#3567F9', borderRadius: u(20) }],
+    ['mainCircularBg', StyleUtils.mainCircularBg(20), { backgroundColor: 'var(--qx-primary)', borderRadius: u(20) }],
     [
       'mainCircularBorder',
       StyleUtils.mainCircularBorder(),
-      { backgroundColor: '#FFFFFF', border: `${u(1)} solid #3567F9`, borderRadius: u(30) },
+      { backgroundColor: '#FFFFFF', border: `${u(1)} solid var(--qx-primary)`, borderRadius: u(30) },
     ],
-    [
-      'mainLinearGradient',
-      StyleUtils.mainLinearGradient(25),
-      { backgroundImage: 'linear-gradient(to right, #4EB5FF, #3567F9)', borderRadius: u(25) },
-    ],
+    ['mainLinearGradient', StyleUtils.mainLinearGradient(25), { backgroundImage: 'var(--qx-main-gradient)', borderRadius: u(25) }],
     [
       'whiteGradientBg',
       StyleUtils.whiteGradientBg(),
       {
-        backgroundImage: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.86), rgba(250, 252, 253, 0.64))',
+        backgroundImage: 'var(--qx-white-gradient)',
         borderRadius: u(12),
       },
     ],
@@ -96,7 +94,7 @@ describe('boxes and buttons', () => {
         height: u(50),
         boxSizing: 'border-box',
         borderRadius: u(25),
-        border: `${u(0.8)} solid #3567F9`,
+        border: `${u(0.8)} solid var(--qx-primary)`,
       },
     ],
   ])('%s has the fill, border and radius', (_name, style, expected) => {
@@ -114,5 +112,28 @@ describe('boxes and buttons', () => {
   it('a quote in a picture path cannot end the url early', () => {
     const image = StyleUtils.boxDecorationFill('a.png"); color: red; x("').backgroundImage
     expect(image).toBe('url("a.png\\22 ); color: red; x(\\22 ")')
+  })
+})
+
+describe('the palette', () => {
+  const sharedStyles = readFileSync(join(__dirname, '../styles/shared_styles.css'), 'utf8')
+  const variables = new Map([...sharedStyles.matchAll(/(--qx-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]?.trim()]))
+  const resolve = (colour: string): string | undefined => variables.get(/^var\((--[\w-]+)\)$/.exec(colour)?.[1] ?? '')
+
+  it.each<[keyof typeof QxColors, string]>([
+    ['brand', '#3567f9'],
+    ['gradientStart', '#4eb5ff'],
+    ['text33', '#333333'],
+    ['text66', '#666666'],
+    ['text99', '#999999'],
+    ['keyFigure', '#ff6e2f'],
+    ['divider', '#f5f5f5'],
+  ])('%s names the shared style variable that holds %s', (name, hex) => {
+    expect(resolve(QxColors[name])).toBe(hex)
+  })
+
+  it('the gradients are built from the palette variables', () => {
+    expect(variables.get('--qx-main-gradient')).toBe('linear-gradient(to right, var(--qx-gradient-start), var(--qx-primary))')
+    expect(variables.get('--qx-white-gradient')).toBe('linear-gradient(to bottom, rgba(255, 255, 255, 0.86), rgba(250, 252, 253, 0.64))')
   })
 })

@@ -3,20 +3,20 @@ import { cssColor } from './color_utils'
 import type { ColorLike } from './color_utils'
 import { du as designSize } from '@/styles/design_unit'
 
-/** The fixed palette; src/styles/shared_styles.css holds the same colours as variables. */
+/** The fixed palette, as the shared CSS variables that src/styles/shared_styles.css sets: one source for both. */
 export const QxColors = {
-  brand: '#3567F9',
-  gradientStart: '#4EB5FF',
-  text33: '#333333',
-  text66: '#666666',
-  text99: '#999999',
-  keyFigure: '#FF6E2F',
-  divider: '#F5F5F5',
+  brand: 'var(--qx-primary)',
+  gradientStart: 'var(--qx-gradient-start)',
+  text33: 'var(--qx-text-33)',
+  text66: 'var(--qx-text-66)',
+  text99: 'var(--qx-text-99)',
+  keyFigure: 'var(--qx-key-figure)',
+  divider: 'var(--qx-divider)',
   white: '#FFFFFF',
 } as const
 
-const MAIN_GRADIENT = `linear-gradient(to right, ${QxColors.gradientStart}, ${QxColors.brand})`
-const WHITE_GRADIENT = 'linear-gradient(to bottom, rgba(255, 255, 255, 0.86), rgba(250, 252, 253, 0.64))'
+const MAIN_GRADIENT = 'var(--qx-main-gradient)'
+const WHITE_GRADIENT = 'var(--qx-white-gradient)'
 
 interface Bold {
   isBold?: boolean

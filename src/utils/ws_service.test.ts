@@ -3,8 +3,7 @@ import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent } from '@/bus/eventy/app_events'
 import { AppConfig } from '@/config'
 import { NetApi } from '@/net/net_api'
-import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
-import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'
+import { SystemMsgListKey, TradeMsgListKey } from '@/bus/controller_keys'
 import { installFakeSocket, type FakeSocket } from '../../tests/fake_socket'
 import { logLines, openPrefs } from '../../tests/helpers'
 import { Locator } from './locator'
@@ -125,8 +124,8 @@ describe('WSService.connect', () => {
 
 describe('WSService reading a message', () => {
   it.each([
-    ['60', 60, SystemMsgController, TradeMsgController],
-    ['50', 50, TradeMsgController, SystemMsgController],
+    ['60', 60, SystemMsgListKey, TradeMsgListKey],
+    ['50', 50, TradeMsgListKey, SystemMsgListKey],
   ] as const)(
     'an unread report of action "%s" fires one MsgReadEvent and reloads only its notice list',
     async (action, type, reloaded, other) => {
@@ -148,7 +147,7 @@ describe('WSService reading a message', () => {
   })
 
   it('a failing reload is logged and the event still fires', async () => {
-    Locator.putAs(SystemMsgController, {
+    Locator.putAs(SystemMsgListKey, {
       refreshData: () => {
         throw new Error('list gone')
       },
@@ -169,7 +168,7 @@ describe('WSService reading a message', () => {
     ['a binary frame', new ArrayBuffer(2)],
   ])('%s is logged as an error, fires nothing and the socket stays open', async (_what, message) => {
     const refreshData = vi.fn()
-    Locator.putAs(SystemMsgController, { refreshData })
+    Locator.putAs(SystemMsgListKey, { refreshData })
     await receive(message)
     expect(reads).toEqual([])
     expect(refreshData).not.toHaveBeenCalled()

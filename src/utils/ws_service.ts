@@ -1,14 +1,14 @@
+import { Session } from '@/account/session'
+import { SystemMsgListKey, TradeMsgListKey, type MessageListController } from '@/bus/controller_keys'
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { isJsonObject, Json } from '@/net/json'
 import { RequestGate } from '@/net/request_gate'
 import { NetApi } from '@/net/net_api'
-import { SystemMsgController } from '@/page/msg/system/system_msg_controller'
-import { TradeMsgController } from '@/page/msg/trade/trade_msg_controller'
 import { JsonTypeError } from './errors'
-import { Locator } from './locator'
+import { Locator, type LocatorKey } from './locator'
+import { registerReset } from './process_state'
 import { LogUtils } from './log_utils'
-import { SPUtil } from './sp_util'
 import { WebSocketManager } from './web_socket_manager'
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/
@@ -46,8 +46,8 @@ function readUnreadAction(message: unknown): number | null {
   return action
 }
 
-function refresh(type: abstract new () => { refreshData(): void }, failure: string): void {
-  const controller = Locator.find(type)
+function refresh(key: LocatorKey<MessageListController>, failure: string): void {
+  const controller = Locator.find(key)
   if (!controller) return
   try {
     controller.refreshData()
@@ -63,6 +63,8 @@ export class WSService {
   private manager: WebSocketManager | null = null
   private connected = false
   private opening: Promise<void> | null = null
+  /** Counts disconnects, so an opening that waited for the backend knows it was called off. */
+  private disconnects = 0
 
   private constructor() {}
 
@@ -94,6 +96,7 @@ export class WSService {
   }
 
   async disconnect(): Promise<void> {
+    this.disconnects++
     const manager = this.manager
     this.manager = null
     try {
@@ -107,8 +110,12 @@ export class WSService {
 
   private async open(): Promise<void> {
     try {
-      await RequestGate.ready()
-      const token = SPUtil.get('token', 'string') ?? ''
+      if (RequestGate.held) {
+        const calledOff = this.disconnects
+        await RequestGate.ready()
+        if (calledOff !== this.disconnects) return
+      }
+      const token = Session.token
       if (token === '') {
         LogUtils.w('WebSocket connect skipped: no token stored')
         return
@@ -152,10 +159,12 @@ export class WSService {
   }
 
   private refreshTradeMessageList(): void {
-    refresh(TradeMsgController, '刷新交易消息列表失败: ')
+    refresh(TradeMsgListKey, '刷新交易消息列表失败: ')
   }
 
   private refreshSystemMessageList(): void {
-    refresh(SystemMsgController, '刷新系统消息列表失败: ')
+    refresh(SystemMsgListKey, '刷新系统消息列表失败: ')
   }
 }
+
+registerReset(() => WSService.resetForTest())

@@ -1,4 +1,6 @@
+import { shallowReactive } from 'vue'
 import { showToast } from 'vant'
+import { registerReset } from './process_state'
 
 const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'
 const classByColour = new Map<string, string>()
@@ -17,6 +19,19 @@ function backgroundClass(colour: string): string {
   return name
 }
 
+/** What the app's polite live region reads out; `seq` tells a repeated message from the last one. */
+export const toastAnnouncement = shallowReactive({ text: '', seq: 0 })
+registerReset(() => {
+  toastAnnouncement.text = ''
+  toastAnnouncement.seq = 0
+})
+
+// The live region speaks the message; the picture of it would be read twice, and Vant marks it a dialog.
+const SILENT_TO_READERS = { 'aria-hidden': 'true', role: 'presentation', tabindex: -1 }
+
+const TEXT_ENTRY =
+  'textarea, [contenteditable="true"], input:not([type="button"], [type="checkbox"], [type="radio"], [type="submit"], [type="reset"], [type="range"], [type="color"], [type="file"])'
+
 export interface ToastOptions {
   backgroundColor?: string
 }
@@ -24,17 +39,21 @@ export interface ToastOptions {
 export const XToast = {
   show(message: string, options: ToastOptions = {}): void {
     XToast.closeSoftKeyboard()
+    toastAnnouncement.text = message
+    toastAnnouncement.seq++
     showToast({
       message,
       position: 'middle',
       className: ['x-toast', backgroundClass(options.backgroundColor ?? DEFAULT_BACKGROUND)],
       wordBreak: 'break-word',
+      ...SILENT_TO_READERS,
     })
   },
-  /** Drops the focus of the current field, which hides the soft keyboard. */
+  /** Drops the focus of the current text field, which hides the soft keyboard. */
   closeSoftKeyboard(): void {
     if (typeof document === 'undefined') return
     const active = document.activeElement
-    if (active instanceof HTMLElement && active !== document.body) active.blur()
+    // Only text entry raises the soft keyboard; a button keeps the focus, so keyboard users keep their place.
+    if (active instanceof HTMLElement && active.matches(TEXT_ENTRY)) active.blur()
   },
 }

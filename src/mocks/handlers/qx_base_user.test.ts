@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
 import { DioUtil } from '@/net/dio_util'
@@ -68,7 +68,7 @@ describe('demo sign-in', () => {
     const { pair } = await switchIntoDemoShop(index)
     expect(pair.shopType).toBe(shopType)
     SPUtil.setString('switchToken', pair.accessToken!)
-    SwitchTokenMode.active = true
+    Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
     expect(await QxNet.getStorePOP()).toBe(false)
     expect((await QxNet.getEmployeeInfo())?.shopName).toBe(shopName)
   })

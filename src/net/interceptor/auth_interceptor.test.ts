@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
@@ -67,7 +67,7 @@ describe('request headers', () => {
   })
 
   it('in switch-token mode the Authorization header is the stored switch token', async () => {
-    SwitchTokenMode.active = true
+    Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
     route('/nexa-order/h', () => ({ code: 0, data: null }))
     await DioUtil.request('/nexa-order/h')
     expect(arrivals[0]!.headers.authorization).toBe('shop-token')
@@ -202,7 +202,7 @@ describe('token refresh', () => {
   })
 
   it('a repeat after a refresh carries the token even in switch-token mode', async () => {
-    SwitchTokenMode.active = true
+    Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
     expiringBackend()
     await DioUtil.request('/nexa-order/p')
     expect(calls('/nexa-order/p').map((c) => c.headers.authorization)).toEqual(['shop-token', 'new-token-1'])

@@ -1,12 +1,11 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
 import { Nav } from '@/router/navigator'
 import { EnvConfig } from '@/utils/env_config'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
-import { SPUtil } from '@/utils/sp_util'
 import { SystemUtil } from '@/utils/system_util'
 import { XToast } from '@/utils/x_toast'
 import { isJsonObject, Json } from '../json'
@@ -39,10 +38,6 @@ class Signal {
   complete(): void {
     this.open()
   }
-}
-
-function storedText(key: string): string {
-  return SPUtil.get(key, 'string') ?? ''
 }
 
 function messageOf(body: Record<string, unknown>): string {
@@ -113,8 +108,7 @@ export class AuthInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<void> {
     if (this.isRefreshing) await this.tokenRefreshSignal.done
-    const key = SwitchTokenMode.active ? 'switchToken' : 'token'
-    const token = storedText(key)
+    const token = Session.requestToken()
     // Caller headers are dropped; the client adds the body's content type later.
     config.headers = new AxiosHeaders({
       Authorization: token,
@@ -188,7 +182,7 @@ export class AuthInterceptor {
 
   /** Asks for a new token pair with the stored refresh token; true when stored. */
   async refreshToken(): Promise<boolean> {
-    const url = buildUrl(REFRESH_PATH, { refreshToken: storedText('refreshToken') })
+    const url = buildUrl(REFRESH_PATH, { refreshToken: Session.refreshToken })
     const answer = await this.second.get(url)
     const body: unknown = answer.data
     if (!isJsonObject(body) || body.code !== SUCCESS_CODE) return false
@@ -196,25 +190,21 @@ export class AuthInterceptor {
     if (!isJsonObject(envelope.data)) throw new RequestError('unknown', 'refresh answer without data', answer)
     const pair = SwitchTokenData.fromJson(envelope.data)
     // A missing token is a type error here, which counts as a failed refresh.
-    SPUtil.setString('token', pair.accessToken as string)
-    SPUtil.setString('refreshToken', pair.refreshToken as string)
+    Session.refreshed(pair.accessToken as string, pair.refreshToken as string)
     LogUtils.d('token refreshed')
     return true
   }
 
   /** The expired request again, on the second client, with the new token only. */
   private retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders({ Authorization: storedText('token') })
+    const headers = new AxiosHeaders({ Authorization: Session.token })
     const type = config.headers?.getContentType?.()
     if (typeof config.data === 'string' && typeof type === 'string') headers.setContentType(type)
     return this.second.request({ url: config.url, method: config.method, data: config.data, headers })
   }
 
   private gotoLogin(): void {
-    SPUtil.setString('token', '')
-    SPUtil.setString('refreshToken', '')
-    // A shop's access token must not outlive the login it came from.
-    SPUtil.setString('switchToken', '')
+    Session.expire()
     // Several answers of a dead login arrive together; one login page is enough.
     if (this.signingOut || Nav.top?.name === '/login') return
     this.signingOut = true

@@ -1,22 +1,20 @@
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
 import { AppLifecycle } from '@/platform/app_lifecycle'
 import { Nav } from '@/router/navigator'
-import { XToast } from '@/utils/x_toast'
 import { EXIT_HINT } from './double_back_to_exit'
 import NotFoundPage from './not_found_page.vue'
+import { captureToasts } from '../../../tests/toasts'
+import { mountApp } from '../../../tests/mount_app'
 
 describe('NotFoundPage', () => {
-  let app: ReturnType<typeof mount>
+  let app: ReturnType<typeof mountApp>
   let toasts: string[]
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date('2025-06-01T10:00:00+08:00') })
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
-    app = mount(App, { attachTo: document.body })
+    toasts = captureToasts()
+    app = mountApp()
     void Nav.push({ name: 'ShopPage', render: () => null })
     void Nav.push(NotFoundPage, { name: '/notFound' })
     await nextTick()

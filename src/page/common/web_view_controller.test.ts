@@ -5,9 +5,9 @@ import { server } from '@/mocks/node'
 import { imagePicker, ImagePickerError } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
 import { openPrefs } from '../../../tests/helpers'
 import { channelText, reachable, WebViewController, type MessageTarget } from './web_view_controller'
+import { captureToasts } from '../../../tests/toasts'
 
 const ORIGIN = 'https://agreement.example.com'
 const UPLOADED = { fileId: 'f-1001', url: 'https://img.example.com/licence.jpg' }
@@ -42,8 +42,7 @@ describe('WebViewController', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0', refreshToken: 'demo-refresh-0' })
     forms = []
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+    toasts = captureToasts()
     frame = { postMessage: vi.fn<MessageTarget['postMessage']>() }
     controller = new WebViewController(ORIGIN)
     controller.attach(frame)

@@ -1,9 +1,10 @@
-import { UserUtil } from '@/account/user_util'
+import { Session } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
+import { openNotFoundPage } from './openers'
 
 export const WEB_CHANNEL = 'webChannelMsg'
 /** The page's script function that receives an upload: (tag, fileId, url). */
@@ -45,8 +46,6 @@ export async function reachable(url: string, fetcher: typeof fetch = (input, ini
   }
 }
 
-const loadNotFound = () => import('./not_found_page.vue').then((m) => m.default)
-
 /**
  * The web page's one channel to the app: an upload request picks a picture,
  * uploads it and hands the result back; anything else posted on the channel
@@ -78,7 +77,7 @@ export class WebViewController {
   async loadFailed(): Promise<void> {
     if (this.failed) return
     this.failed = true
-    void Nav.push(await loadNotFound(), { name: '/notFound' })
+    await openNotFoundPage().shown
   }
 
   private async upload(text: string): Promise<void> {
@@ -115,7 +114,7 @@ export class WebViewController {
 
   private signOut(): void {
     XToast.show('请重新登录')
-    UserUtil.clear()
+    Session.clear()
     void Nav.offAllNamed('/login')
   }
 }

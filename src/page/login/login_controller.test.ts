@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session } from '@/account/session'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
@@ -11,9 +11,9 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
 import { goOffline, openPrefs } from '../../../tests/helpers'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LoginController } from './login_controller'
+import { captureToasts } from '../../../tests/toasts'
 
 let toasts: string[]
 let controller: LoginController
@@ -29,8 +29,7 @@ function sent(path: string): Request[] {
 beforeEach(async () => {
   await openPrefs()
   Nav.setRouteGenerator(QxRouter.routeGenerator)
-  toasts = []
-  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  toasts = captureToasts()
   controller = Locator.put(new LoginController())
 })
 
@@ -224,7 +223,7 @@ describe('entering a shop', () => {
     expect(SPUtil.get('isStaff', 'bool')).toBe(false)
     expect(SPUtil.get('loginShopType', 'bool')).toBe(true)
     expect(SPUtil.get('refreshToken', 'string')).toMatch(/.+/)
-    expect(SwitchTokenMode.active).toBe(false)
+    expect(Session.switchTokenMode).toBe(false)
     expect(Locator.find(Map)).toBeNull()
     expect(held).toBeInstanceOf(Map)
   })
@@ -246,7 +245,7 @@ describe('entering a shop', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 3000 })
     expect(SPUtil.get('token', 'string')).toBe(loginToken)
     expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
-    expect(SwitchTokenMode.active).toBe(true)
+    expect(Session.switchTokenMode).toBe(true)
     expect(Nav.top?.name).toBe('SwitchPage')
   })
 
@@ -270,7 +269,7 @@ describe('entering a shop', () => {
     server.use(http.post(api('/qx-base-user/o/api/shop/switchToken'), () => ok({ accessToken: 'a' })))
     const [shop] = await signedIn()
     await controller.goToMain(shop!)
-    expect(SwitchTokenMode.active).toBe(false)
+    expect(Session.switchTokenMode).toBe(false)
     expect(Nav.top?.name).toBe('SwitchPage')
   })
 })

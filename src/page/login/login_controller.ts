@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { SwitchTokenMode } from '@/account/switch_token_mode'
+import { Session, StoredKey } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
@@ -8,11 +8,13 @@ import { LoginRequest } from '@/entity/request/login_request'
 import type { LoginData } from '@/entity/login_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
 import { connectivity } from '@/platform/connectivity'
-import { Nav } from '@/router/navigator'
+import { showMainPageAlone } from '@/page/openers'
+import { openSwitchPageView } from '@/page/store/openers'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
+import { openProtocolPage, openSwitchPage } from './openers'
 
 export const LOGIN_TYPE_PASSWORD = 0
 export const LOGIN_TYPE_CODE = 1
@@ -24,28 +26,12 @@ export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && PHONE.test(text)
 }
 
-/** Pages of the road, loaded when the road reaches them. */
-const pages = {
-  switchPage: () => import('./switch_page.vue').then((m) => m.default),
-  protocolPage: () => import('./protocol_page.vue').then((m) => m.default),
-  mainPage: () => import('@/page/main_page.vue').then((m) => m.default),
-  switchPageView: () => import('@/page/store/switch_page_view.vue').then((m) => m.default),
-}
-
 /**
  * The road from the login page to the main page: input checks, the SMS code
  * and its count-down, sign-in, the shop list, the shop's token, the pop-up
  * and agreement checks, and at last the stored tokens.
  */
 export class LoginController {
-  /** While set, requests carry the chosen shop's token ("switchToken"). */
-  static get isSwitchToken(): boolean {
-    return SwitchTokenMode.active
-  }
-  static set isSwitchToken(value: boolean) {
-    SwitchTokenMode.active = value
-  }
-
   readonly account = ref('')
   readonly pwdOrCode = ref('')
   readonly loginType = ref(LOGIN_TYPE_PASSWORD)
@@ -59,12 +45,12 @@ export class LoginController {
   switchTokenData: SwitchTokenData | null = null
 
   getProtocol(): boolean {
-    this.hasProtocol.value = SPUtil.get('key_protocol', 'bool') === true
+    this.hasProtocol.value = SPUtil.get(StoredKey.protocolAgreed, 'bool') === true
     return this.hasProtocol.value
   }
 
   setProtocol(): void {
-    SPUtil.setBool('key_protocol', true)
+    SPUtil.setBool(StoredKey.protocolAgreed, true)
     this.hasProtocol.value = true
   }
 
@@ -174,10 +160,9 @@ export class LoginController {
 
   private async handleAction(data: LoginData | null): Promise<void> {
     if (!data || !data.shopList) return
-    SPUtil.setString('token', data.accessToken ?? '')
-    SPUtil.setBool('isStaff', false)
+    Session.signedIn(data.accessToken ?? '')
     const shops = data.shopList
-    void pages.switchPage().then((page) => Nav.push(page, { name: 'SwitchPage', props: { shopList: shops } }))
+    void openSwitchPage(shops)
     this.cancel()
   }
 
@@ -200,13 +185,13 @@ export class LoginController {
       this.switchToken({
         employeeId: shop.employeeId,
         source: 'PML_MINI_PROGRAM',
-        token: SPUtil.get('token', 'string') ?? '',
+        token: Session.token,
       }),
     )
   }
 
   private async switchToken(body: Record<string, unknown>): Promise<void> {
-    LoginController.isSwitchToken = false
+    Session.leaveShopChoice()
     const answer = await QxNet.getLoginSwitch(body)
     this.switchTokenData = answer
     if (!answer || !answer.accessToken || !answer.refreshToken) return
@@ -214,8 +199,7 @@ export class LoginController {
   }
 
   private async getShopPopUp(shopType: number | null): Promise<void> {
-    SPUtil.setString('switchToken', this.switchTokenData?.accessToken ?? '')
-    LoginController.isSwitchToken = true
+    Session.chooseShop(this.switchTokenData?.accessToken ?? '')
     const popUp = await QxNet.getStorePOP()
     if (popUp === true) {
       myEventBus.fire(new DialogEvent())
@@ -237,7 +221,7 @@ export class LoginController {
     }
     if (!envelope || envelope.code !== 0) return
     if (String(envelope.data) === 'false') {
-      void Nav.push(await pages.protocolPage(), { name: 'ProtocolPage' })
+      void openProtocolPage()
       return
     }
     await this.gotoMain()
@@ -252,23 +236,16 @@ export class LoginController {
   async gotoMain(): Promise<void> {
     const pair = this.switchTokenData
     if (!pair) return
-    SPUtil.setString('token', pair.accessToken ?? '')
-    SPUtil.setString('refreshToken', pair.refreshToken ?? '')
-    SPUtil.setBool('isStaff', false)
-    LoginController.isSwitchToken = false
-    SPUtil.setString('switchToken', '')
+    Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
     this.clearTextEdit()
-    SPUtil.setBool('loginShopType', true)
-    const main = await pages.mainPage()
-    Locator.deleteAll()
-    void Nav.offAll(main, { name: '/' })
+    await showMainPageAlone(() => Locator.deleteAll())
   }
 
   /** The shop tab's switch: the account's shops in the switcher page. */
   async getSwitchStoreTwo(): Promise<void> {
     const shops = await QxNet.getSwitchStoreListTwo()
     if (!shops || shops.length === 0) return
-    void Nav.push(await pages.switchPageView(), { name: 'SwitchPageView', props: { shopList: shops } })
+    void openSwitchPageView(shops)
   }
 
   private clearTextEdit(): void {

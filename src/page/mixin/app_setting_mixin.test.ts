@@ -1,8 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { http } from 'msw'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
 import { AppConfig } from '@/config'
 import { api, jsonBody, ok } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
@@ -10,10 +8,11 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
-import { XToast } from '@/utils/x_toast'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
 import { findButton, openPrefs, tapOutside } from '../../../tests/helpers'
 import { AppSettingMixin, CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from './app_setting_mixin'
+import { captureToasts } from '../../../tests/toasts'
+import { mountApp } from '../../../tests/mount_app'
 
 const VERSION_QUERY = '/nexa-merchant/app/version/query/v1'
 
@@ -29,7 +28,7 @@ const release = {
   flag: 0,
 }
 
-let app: ReturnType<typeof mount>
+let app: ReturnType<typeof mountApp>
 let toasts: string[]
 let queries: unknown[]
 let mixin: AppSettingMixin
@@ -57,10 +56,9 @@ async function startAgain(): Promise<void> {
 beforeEach(async () => {
   await openPrefs({ token: 'demo-access-0' })
   Nav.setRouteGenerator(QxRouter.routeGenerator)
-  app = mount(App, { attachTo: document.body })
-  toasts = []
+  app = mountApp()
   queries = []
-  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  toasts = captureToasts()
   mixin = new AppSettingMixin()
 })
 

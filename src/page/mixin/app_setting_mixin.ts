@@ -1,11 +1,11 @@
-import { UserUtil } from '@/account/user_util'
+import { Session, StoredKey } from '@/account/session'
 import { QxNet } from '@/api/qx_net'
 import type { AppUpdateEntity } from '@/entity/app_update_entity'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { RequestError } from '@/net/request_error'
 import { appInfo } from '@/platform/app_info'
 import { Nav } from '@/router/navigator'
-import { DialogUtil } from '@/utils/dialog_util'
+import { DialogUtil } from '@/widget/common/dialog_util'
 import { EnvConfig } from '@/utils/env_config'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
@@ -23,8 +23,8 @@ export const LOG_OFF_TEXT =
 /** No cancellation request exists on the backend, so the app cannot claim one was made. */
 export const LOG_OFF_UNAVAILABLE_TEXT = '暂不支持在线注销，请联系客服'
 
-const UPDATE_SHOWN = 'update_show'
-const SHOW_TIME = 'show_time'
+const UPDATE_SHOWN = StoredKey.updateShown
+const SHOW_TIME = StoredKey.updateShownAt
 
 const PromptMode = { always: 0, once: 1, daily: 3 } as const
 const UpdateMode = { none: -1, optional: 0, forced: 1 } as const
@@ -74,16 +74,16 @@ export class AppSettingMixin {
   }
 
   showLogOut(): void {
-    DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
+    void DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
   }
 
   /** The account stays as it is: there is no request to submit a cancellation with. */
   showLogOff(): void {
-    DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
+    void DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
   }
 
   gotoLoginPage(): void {
-    UserUtil.clear()
+    Session.clear()
     void Nav.offAllNamed('/login')
   }
 

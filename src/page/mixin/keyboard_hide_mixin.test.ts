@@ -1,9 +1,8 @@
-import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import App from '@/app.vue'
 import { Nav } from '@/router/navigator'
 import { KeyboardHideMixin } from './keyboard_hide_mixin'
+import { mountApp } from '../../../tests/mount_app'
 
 const FormPage = defineComponent({
   name: 'FormPage',
@@ -33,9 +32,9 @@ async function settle(): Promise<void> {
 }
 
 describe('KeyboardHideMixin', () => {
-  let app: ReturnType<typeof mount>
+  let app: ReturnType<typeof mountApp>
   beforeEach(async () => {
-    app = mount(App, { attachTo: document.body })
+    app = mountApp()
     void Nav.push(FormPage)
     await settle()
   })

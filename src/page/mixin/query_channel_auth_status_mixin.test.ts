@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
-import { XToast } from '@/utils/x_toast'
 import { flushPromises, openPrefs } from '../../../tests/helpers'
 import { NO_REASON, QueryChannelAuthStatusMixin } from './query_channel_auth_status_mixin'
+import { captureToasts } from '../../../tests/toasts'
 
 const PATH = '/nexa-merchant/tvn/queryChannel/authStatus'
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
@@ -34,8 +34,7 @@ describe('QueryChannelAuthStatusMixin', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0' })
     asked = []
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+    toasts = captureToasts()
     void Nav.push(BasePage)
   })
 

@@ -1,9 +1,7 @@
 import { QxNet } from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
-import { Nav } from '@/router/navigator'
+import { openRealNamePage } from '@/page/mine/openers'
 import { XToast } from '@/utils/x_toast'
-
-const loadRealNamePage = () => import('@/page/mine/selfservice/real_name_page.vue').then((m) => m.default)
 
 /** Shown when the backend refuses without saying why. */
 export const NO_REASON = '暂不支持实名认证'
@@ -20,7 +18,7 @@ export const QueryChannelAuthStatusMixin = {
     const answer = await QxNet.queryChannelAuthStatus(channelId)
     if (answer === null) return
     if (textOf(answer.auth) === 'true') {
-      await Nav.push(await loadRealNamePage(), { props: { channelId } })
+      await openRealNamePage(channelId)
       return
     }
     const reason = textOf(answer.reason)

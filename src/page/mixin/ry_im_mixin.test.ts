@@ -7,9 +7,9 @@ import { api, jsonBody, ok } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { ChatEngineHost, InMemoryChatEngine, UnavailableChatEngine, type ChatConversation } from '@/platform/chat_engine'
 import { Nav } from '@/router/navigator'
-import { XToast } from '@/utils/x_toast'
 import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
 import { EMPTY_TOKEN_TEXT, RYIMMixin, TOKEN_FAILED_TEXT } from './ry_im_mixin'
+import { captureToasts } from '../../../tests/toasts'
 
 const TOKEN_PATH = '/nexa-user/api/v1/userInfo/token'
 const conversations: ChatConversation[] = [
@@ -40,9 +40,8 @@ beforeEach(async () => {
   engine = new InMemoryChatEngine(() => Promise.resolve(conversations))
   ChatEngineHost.install(engine)
   mixin = new RYIMMixin()
-  toasts = []
   events = []
-  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+  toasts = captureToasts()
   myEventBus.on(MsgReadEvent).listen((event) => events.push(event.type))
 })
 

@@ -1,15 +1,14 @@
-import { mount } from '@vue/test-utils'
 import { http } from 'msw'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { BrowserDialer, dialer, telAddress } from '@/platform/dialer'
 import { Nav } from '@/router/navigator'
-import { XToast } from '@/utils/x_toast'
 import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
 import { VirtualNumberMixin } from './virtual_number_mixin'
+import { captureToasts } from '../../../tests/toasts'
+import { mountApp } from '../../../tests/mount_app'
 
 const NUMBER = '17052018866'
 
@@ -24,14 +23,13 @@ async function settle(): Promise<void> {
 }
 
 describe('VirtualNumberMixin', () => {
-  let app: ReturnType<typeof mount>
+  let app: ReturnType<typeof mountApp>
   let toasts: string[]
 
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0' })
-    toasts = []
-    vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
-    app = mount(App, { attachTo: document.body })
+    toasts = captureToasts()
+    app = mountApp()
   })
   afterEach(() => app.unmount())
 

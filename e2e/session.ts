@@ -1,17 +1,15 @@
-// @ts-check
-import { expectVisible } from './expect.mjs'
+import { expect, type Page } from './fixtures'
 
 /**
  * Opens the app with a stored login (the demo backend's first token pair
  * unless told) and waits for the workbench.
- * @param {import('playwright-core').Page} page @param {string} base @param {string} [token]
  */
-export async function signedIn(page, base, token = 'demo-access-0') {
-  await page.goto(base)
+export async function signedIn(page: Page, token = 'demo-access-0'): Promise<void> {
+  await page.goto('/')
   await page.evaluate((access) => {
     localStorage.setItem('qx.token', JSON.stringify({ t: 'string', v: access }))
     localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
   }, token)
   await page.reload()
-  await expectVisible(page.getByRole('heading', { name: '工作台' }))
+  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
 }

@@ -16,7 +16,7 @@ describe('small views', () => {
     const line = render(() => WidgetUtil.buildContainerLine(h === undefined ? {} : { h }))
     expect(line.getAttribute('role')).toBe('separator')
     expect(line.style.height).toBe('calc(0.5 * var(--u))')
-    expect(line.style.backgroundColor).toBe('#F5F5F5')
+    expect(line.style.backgroundColor).toBe('var(--qx-divider)')
     expect([line.style.marginLeft, line.style.marginRight]).toEqual([margin, margin])
     expect([line.style.marginTop, line.style.marginBottom]).toEqual(['', ''])
   })

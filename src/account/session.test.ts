@@ -1,14 +1,42 @@
 import { describe, expect, it, vi } from 'vitest'
 import { customerService } from '@/platform/customer_service'
 import { SPUtil } from '@/utils/sp_util'
-import { UserUtil } from './user_util'
+import { Session } from './session'
 
 describe('signed-in user', () => {
   it('is no staff member while the role is missing', async () => {
     await SPUtil.perInit()
-    expect(UserUtil.isStaff()).toBe(false)
+    expect(Session.isStaff()).toBe(false)
     SPUtil.setBool('isStaff', true)
-    expect(UserUtil.isStaff()).toBe(true)
+    expect(Session.isStaff()).toBe(true)
+  })
+})
+
+describe('the sign-in road', () => {
+  it('carries the login token until a shop is chosen, then the shop token until it is entered', async () => {
+    await SPUtil.perInit()
+    Session.signedIn('login-1')
+    expect([Session.requestToken(), Session.isStaff(), Session.isSignedIn()]).toEqual(['login-1', false, false])
+    Session.chooseShop('shop-1')
+    expect([Session.switchTokenMode, Session.requestToken()]).toEqual([true, 'shop-1'])
+    Session.enterShop('access-2', 'refresh-2')
+    expect([Session.switchTokenMode, Session.requestToken(), Session.isSignedIn()]).toEqual([false, 'access-2', true])
+    expect(SPUtil.get('switchToken', 'string')).toBe('')
+    expect(SPUtil.get('loginShopType', 'bool')).toBe(true)
+  })
+
+  it('an ended login empties both tokens and the shop token', async () => {
+    await SPUtil.perInit()
+    Session.enterShop('access-2', 'refresh-2')
+    SPUtil.setString('switchToken', 'shop-1')
+    Session.expire()
+    expect(['token', 'refreshToken', 'switchToken'].map((key) => SPUtil.get(key, 'string'))).toEqual(['', '', ''])
+    expect(Session.isSignedIn()).toBe(false)
+  })
+
+  it('a refreshed pair without a token is a type error', async () => {
+    await SPUtil.perInit()
+    expect(() => Session.refreshed(null as unknown as string, 'refresh-3')).toThrow(/needs string/)
   })
 })
 
@@ -26,7 +54,7 @@ describe('sign-out', () => {
 
   it('forgets the login, the shop token included, and keeps the device flags', async () => {
     await signedIn()
-    UserUtil.clear()
+    Session.clear()
     const strings = ['token', 'refreshToken', 'push_alias', 'registration', 'switchToken'].map((key) => [key, SPUtil.get(key, 'string')])
     expect(Object.fromEntries(strings)).toEqual({
       token: null,
@@ -45,7 +73,7 @@ describe('sign-out', () => {
   it('ends the customer-service session and clears its cache without waiting for either', async () => {
     await signedIn()
     const native = vi.spyOn(customerService, 'invokeMethod').mockReturnValue(new Promise(() => undefined))
-    UserUtil.clear()
+    Session.clear()
     expect(native.mock.calls).toEqual([
       ['logout', {}],
       ['cleanCache', {}],

@@ -1,15 +1,14 @@
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import App from '@/app.vue'
 import { Nav } from '@/router/navigator'
-import { findButton, tapOutside } from '../../tests/helpers'
+import { findButton, tapOutside } from '../../../tests/helpers'
 import { DialogUtil } from './dialog_util'
+import { mountApp } from '../../../tests/mount_app'
 
-let app: ReturnType<typeof mount>
+let app: ReturnType<typeof mountApp>
 
 beforeEach(() => {
-  app = mount(App, { attachTo: document.body })
+  app = mountApp()
 })
 afterEach(() => app.unmount())
 
@@ -46,6 +45,17 @@ describe('DialogUtil.showTipCallbackDialog', () => {
     await nextTick()
     expect(Nav.isDialogOpen).toBe(false)
     expect(action).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['"确认"', () => findButton('确认')?.click(), true],
+    ['"取消"', () => findButton('取消')?.click(), false],
+    ['a tap outside', tapOutside, false],
+  ])('%s settles it with whether it was confirmed', async (_how, answer, confirmed) => {
+    const settled = DialogUtil.showTipCallbackDialog('确认退款？', () => undefined)
+    await shown()
+    answer()
+    expect(await settled).toBe(confirmed)
   })
 
   it('confirm closes the dialog first and then runs the action once', async () => {

@@ -1,0 +1,76 @@
+// One accessibility check for every screen a flow reaches.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test } from './fixtures'
+
+/**
+ * Colour-contrast findings allowed on purpose: colours the product fixes
+ * whatever the contrast. A row names the element, or a container of it, by
+ * CSS selector, with the reason in plain words.
+ */
+export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: string }> = [
+  { selector: '.login-page .agreement .plain', reason: 'the sign-in agreement line is fixed as light grey #999999, 12, on white' },
+  { selector: '.not-found-body .text', reason: 'the not-found text is fixed in the primary blue on the page ground #F7F9FC' },
+]
+
+const FAILING_IMPACTS = new Set(['serious', 'critical'])
+
+type Target = ReadonlyArray<string | readonly string[]>
+
+/** The row of CONTRAST_EXCEPTIONS covering the element at `target`, if any. */
+async function contrastException(page: Page, target: Target): Promise<string | undefined> {
+  if (CONTRAST_EXCEPTIONS.length === 0) return undefined
+  const parts = [...target]
+  const last = parts.pop()
+  // Elements inside a shadow root are named by selector lists: no row covers them.
+  if (typeof last !== 'string' || parts.some((part) => typeof part !== 'string')) return undefined
+  let scope: Pick<Page, 'locator' | 'frameLocator'> = page
+  for (const frame of parts as string[]) scope = scope.frameLocator(frame)
+  const selectors = CONTRAST_EXCEPTIONS.map((row) => row.selector)
+  const index = await scope
+    .locator(last)
+    .first()
+    .evaluate((element, list) => list.findIndex((selector) => element.closest(selector) !== null), selectors)
+  return index >= 0 ? selectors[index] : undefined
+}
+
+/** Waits for transitions and finite animations to end, so colours are read as they settle. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+}
+
+/**
+ * Runs axe on the screen as it is and fails on any serious or critical
+ * finding, except colour contrast on an element CONTRAST_EXCEPTIONS lists.
+ * `screenName` only names the screen in the report.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await test.step(
+    `accessible: ${screenName}`,
+    async () => {
+      await settled(page)
+      const results = await new AxeBuilder({ page }).analyze()
+      const lines: string[] = []
+      for (const finding of results.violations) {
+        if (!finding.impact || !FAILING_IMPACTS.has(finding.impact)) continue
+        const targets: string[] = []
+        for (const node of finding.nodes) {
+          if (finding.id === 'color-contrast' && (await contrastException(page, node.target))) continue
+          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> '))
+        }
+        if (targets.length === 0) continue
+        lines.push(`${finding.id} (${finding.impact}): ${finding.help}`, ...targets.map((target) => `    ${target}`))
+      }
+      if (lines.length > 0) {
+        throw new Error(`axe found serious or critical problems on ${screenName}:\n  ${lines.join('\n  ')}`)
+      }
+    },
+    { box: true },
+  )
+}

@@ -1,0 +1,21 @@
+// What the demo build puts on `window.__qx` for the flows to drive it.
+export interface DemoHooks {
+  nav: {
+    pushNamed(name: string): Promise<unknown>
+    offAllNamed(name: string): Promise<unknown>
+  }
+  prefs: { setString(key: string, value: string): unknown }
+  crashReports(): Array<{ context: string; error: string }>
+  request(path: string, totalResult?: boolean): Promise<unknown>
+  openStackDemo(): Promise<void>
+  openListDemo(): Promise<void>
+  openAgreementDemo(): Promise<void>
+  openPdfDemo(): Promise<void>
+  openViewerDemo(startIndex?: number, count?: number): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __qx: DemoHooks
+  }
+}

@@ -1,0 +1,27 @@
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { Nav } from './navigator'
+import { openPage, showPageAlone } from './page_opener'
+
+const DetailPage = defineComponent({ name: 'DetailPage', render: () => h('p', 'detail') })
+const load = () => Promise.resolve({ default: DetailPage })
+
+describe('page openers', () => {
+  it('an opened page is up once `shown` settles, and the opening settles with what it is popped with', async () => {
+    void Nav.push(defineComponent({ name: 'ListPage', render: () => h('p') }))
+    const opening = openPage<string>(load, { props: { id: '7' } })
+    await opening.shown
+    expect(Nav.top?.name).toBe('DetailPage')
+    expect(Nav.top?.props).toEqual({ id: '7' })
+    Nav.pop('changed')
+    expect(await opening).toBe('changed')
+  })
+
+  it('a page shown alone replaces the stack after its hook ran', async () => {
+    void Nav.push(defineComponent({ name: 'LoginPage', render: () => h('p') }))
+    const seen: string[][] = []
+    await showPageAlone(load, { name: '/', beforeShow: () => seen.push(Nav.pages.map((p) => p.name)) })
+    expect(seen).toEqual([['LoginPage']])
+    expect(Nav.pages.map((p) => p.name)).toEqual(['/'])
+  })
+})

@@ -1,0 +1,14 @@
+import { vi } from 'vitest'
+import { XToast } from '@/utils/x_toast'
+
+/** Keeps the texts of the app's toasts instead of showing them, newest last. */
+export function captureToasts(): string[] {
+  const texts: string[] = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void texts.push(text))
+  return texts
+}
+
+/** The texts of the toasts on screen, newest last. */
+export function toastTexts(): string[] {
+  return [...document.querySelectorAll('.van-toast__text')].map((node) => node.textContent ?? '')
+}
