@@ -45,6 +45,13 @@ if (!addCounts(unitCounts)) {
   total.failed++
 }
 
+console.log('\n== a build with a backend address holds no demo')
+if ((await run(process.execPath, ['scripts/check_dist.mjs'])) === 0) total.passed++
+else {
+  ok = false
+  total.failed++
+}
+
 console.log('\n== build (demo backend)')
 if ((await run(process.execPath, buildArgs(E2E_OUT_DIR))) !== 0) {
   ok = false

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
+import { touchAt } from '../../tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
 import { RefreshController } from './refresh_controller'
 
@@ -37,6 +38,23 @@ describe('a long list', () => {
     const wrapper = mountRows(1000)
     const box = wrapper.find('.virtual-rows').element as HTMLElement
     expect(parseFloat(box.style.height)).toBeGreaterThan(1000 * 50)
+    wrapper.unmount()
+  })
+
+  it('a row under a finger stays in the page while the list scrolls far away, so the gesture goes on', async () => {
+    layOut()
+    const wrapper = mountRows(1000)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const touched = wrapper.findAll('.row')[2]!.element
+    touchAt(touched, 'touchstart', 100, 300)
+    const scroller = wrapper.find('.common-list-view').element as HTMLElement
+    scroller.scrollTop = 50_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const drawn = wrapper.findAll('.row').map((row) => row.text())
+    expect(drawn).toContain('第3条')
+    expect(drawn).not.toContain('第1条')
+    expect(touched.isConnected).toBe(true)
     wrapper.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { computed, defineComponent, h, ref, type ComponentPublicInstance, type PropType } from 'vue'
 import { ListRow, type RowRenderer } from './list_row'
 
@@ -33,6 +33,21 @@ export const VirtualRows = defineComponent({
   },
   setup(props) {
     const box = ref<HTMLElement | null>(null)
+    // A row under a finger stays drawn until the finger lifts: touch events go to the element they began on,
+    // and a row taken out of the page would take the rest of the gesture with it.
+    const touchedRow = ref<number | null>(null)
+    const rangeWithTouchedRow = (range: Range): number[] => {
+      const drawn = defaultRangeExtractor(range)
+      const touched = touchedRow.value
+      return touched === null || touched >= range.count || drawn.includes(touched) ? drawn : [...drawn, touched].sort((a, b) => a - b)
+    }
+    const onTouchStart = (event: TouchEvent): void => {
+      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null
+      touchedRow.value = row ? Number(row.getAttribute('data-index')) : null
+    }
+    const onTouchEnd = (event: TouchEvent): void => {
+      if (event.touches.length === 0) touchedRow.value = null
+    }
     const virtualizer = useVirtualizer<HTMLElement, Element>(
       computed(() => ({
         count: Math.max(0, props.count),
@@ -43,6 +58,7 @@ export const VirtualRows = defineComponent({
         measureElement: measureRow,
         initialRect: { width: 0, height: window.innerHeight },
         observeElementRect: observeScrollerRect,
+        rangeExtractor: rangeWithTouchedRow,
       })),
     )
     const measure = (row: Element | ComponentPublicInstance | null): void => {
@@ -53,7 +69,16 @@ export const VirtualRows = defineComponent({
       const margin = list.options.scrollMargin
       return h(
         'div',
-        { ref: box, class: 'virtual-rows', style: { position: 'relative', height: `${list.getTotalSize()}px` } },
+        // The rows not drawn still count for assistive technology: each row tells its place and the total.
+        {
+          ref: box,
+          class: 'virtual-rows',
+          role: 'list',
+          style: { position: 'relative', height: `${list.getTotalSize()}px` },
+          onTouchstartPassive: onTouchStart,
+          onTouchendPassive: onTouchEnd,
+          onTouchcancelPassive: onTouchEnd,
+        },
         list.getVirtualItems().map((row) =>
           h(
             'div',
@@ -61,6 +86,9 @@ export const VirtualRows = defineComponent({
               key: row.index,
               ref: measure,
               'data-index': row.index,
+              role: 'listitem',
+              'aria-posinset': row.index + 1,
+              'aria-setsize': props.count,
               style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` },
             },
             [h(ListRow, { index: row.index, render: props.render })],
