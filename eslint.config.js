@@ -35,6 +35,24 @@ export default tseslint.config(
     },
   },
   {
+    // The request road runs net -> entity and never back.
+    files: ['src/entity/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: UPWARD, message: UPWARD_MESSAGE },
+            {
+              group: ['@/net', '@/net/**', '@/api', '@/api/**', '**/net/**', '**/api/**'],
+              message: 'Records import nothing of the request road.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // Formatting belongs to Prettier.

@@ -97,6 +97,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        // Records and facade rows only declare; a page keeps the ones it uses.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -1,7 +1,10 @@
 // @ts-check
-// Prints the gzip size of what the first page (the login page) loads in a
-// production build: the entry chunk, its static imports, the login page chunk
-// and their CSS. Budget: first-page JS at most 1.1x the performance floor's JS (gzip).
+// Builds for production and prints the gzip size of every page chunk and of
+// what the first page (the login page) loads: the entry chunk, its static
+// imports, the login page chunk and their CSS. Fails when the first-page JS
+// is over budget (1.1x the performance floor's JS, gzip, built in the same
+// run), or when what the login page loads holds a workbench, message or
+// contract record, which belong to pages opened later.
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +12,18 @@ import { ensureDependencies, root, run } from './lib.mjs'
 import { buildFloor, gzipSizeOf } from './perf_floor.mjs'
 
 const outDir = 'dist-bench'
+const LOGIN = 'src/page/login/login_page.vue'
+// Records the login page never reads; their names survive minifying.
+const LATER_RECORDS = [
+  'DashboardStatisticEntity',
+  'DashboardSystemMessageEntity',
+  'DashboardNotificationEntity',
+  'NotificationList',
+  'EventMessageContentVO',
+  'MsgNumEntity',
+  'ContractDetailEntity',
+  'ContractSmsEntry',
+]
 
 await ensureDependencies()
 const floorJs = gzipSizeOf(await buildFloor(), '.js')
@@ -20,7 +35,7 @@ const code = await run(
 )
 if (code !== 0) process.exit(code)
 
-/** @type {Record<string, { file: string, imports?: string[], css?: string[], isEntry?: boolean }>} */
+/** @type {Record<string, { file: string, src?: string, imports?: string[], css?: string[], isEntry?: boolean, isDynamicEntry?: boolean }>} */
 const manifest = JSON.parse(readFileSync(join(root, outDir, '.vite', 'manifest.json'), 'utf8'))
 
 /** @param {string[]} keys */
@@ -36,11 +51,9 @@ function closure(keys) {
   return [...seen]
 }
 
-const firstPage = closure(['index.html', 'src/page/login/login_page.vue'])
-const js = new Set(firstPage.map((k) => manifest[k]?.file).filter((f) => f?.endsWith('.js')))
-const css = new Set(firstPage.flatMap((k) => manifest[k]?.css ?? []))
+const text = (/** @type {string} */ file) => readFileSync(join(root, outDir, file), 'utf8')
 
-/** @param {Set<string | undefined>} files */
+/** @param {Iterable<string | undefined>} files */
 function sizes(files) {
   let raw = 0
   let gzip = 0
@@ -54,14 +67,49 @@ function sizes(files) {
 }
 
 const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`
+
+console.log('page chunks (own file, gzip):')
+const pages = Object.entries(manifest)
+  .filter(([key, chunk]) => key.startsWith('src/page/') && key.endsWith('.vue') && (chunk.isDynamicEntry || chunk.isEntry))
+  .sort(([a], [b]) => a.localeCompare(b))
+for (const [key, chunk] of pages) {
+  const own = sizes([chunk.file])
+  const shared = (chunk.imports ?? []).filter((k) => !manifest[k]?.isEntry)
+  const withShared = sizes(
+    closure([key])
+      .filter((k) => !manifest[k]?.isEntry)
+      .map((k) => manifest[k]?.file),
+  )
+  const note = shared.length > 0 ? `, with ${shared.length} shared chunk(s) ${kb(withShared.gzip)}` : ''
+  console.log(`  ${key.replace('src/page/', '').padEnd(44)} ${kb(own.gzip).padStart(9)}${note}`)
+}
+
+const firstPage = closure(['index.html', LOGIN])
+const js = new Set(firstPage.map((k) => manifest[k]?.file).filter((f) => f?.endsWith('.js')))
+const css = new Set(firstPage.flatMap((k) => manifest[k]?.css ?? []))
 const jsSize = sizes(js)
 const cssSize = sizes(css)
 console.log(
   `first page JS:  ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (${js.size} files; ${(jsSize.gzip / floorJs).toFixed(2)}x the floor's ${kb(floorJs)}, budget 1.1x)`,
 )
 console.log(`first page CSS: ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip (${css.size} files)`)
+
+const loginFiles = [...js].filter((f) => typeof f === 'string')
+const found = LATER_RECORDS.filter((name) => loginFiles.some((file) => new RegExp(`[\`"']${name}[\`"']`).test(text(file))))
+const paths = new Set(
+  loginFiles.flatMap((file) => text(file).match(/[`"']\/?(?:qx-base-user|nexa-[a-z]+|ms-[a-z-]+)\/[^`"']*[`"']/g) ?? []),
+)
+console.log(`login page endpoint paths (${paths.size}): ${[...paths].map((p) => p.slice(1, -1)).join(' ')}`)
+console.log(`later records in the login page: ${found.length === 0 ? 'none' : found.join(', ')}`)
 rmSync(join(root, outDir), { recursive: true, force: true })
+
+let failed = false
 if (jsSize.gzip > BUDGET_JS) {
   console.log('over budget')
-  process.exit(1)
+  failed = true
 }
+if (found.length > 0) {
+  console.log('the login page loads records of pages opened later')
+  failed = true
+}
+process.exit(failed ? 1 : 0)

@@ -1,8 +1,8 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
 import type { ShopItemEntity } from '@/entity/shop_item_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
-import { DEMO_CREDENTIALS } from '@/mocks/store'
+import { DEMO_CREDENTIALS } from '@/mocks/state/sign_in'
 import { SPUtil } from '@/utils/sp_util'
 
 /** Signs in on the demo backend with the SMS code and switches into the shop at `index`, as the sign-in page does. */

@@ -1,7 +1,7 @@
 import type { BaseResponse } from '@/entity/base_response_entity'
+import { isJsonObject } from '@/entity/codec/json'
 import { textOf } from '@/entity/codec/record_codec'
 import { DioUtil, type RequestOptions } from '@/net/dio_util'
-import { isJsonObject } from '@/net/json'
 import type { QueryParameters } from '@/net/url'
 import { JsonTypeError } from '@/utils/errors'
 
@@ -10,17 +10,20 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE'
 /** yes: the request shows the loading overlay; no: it does not; caller: the last argument decides. */
 export type Overlay = 'yes' | 'no' | 'caller'
 
-/** How the answer's data becomes the operation's result; absent data is null before `read` is asked. */
-export interface ResultKind<T> {
-  /** The whole envelope is the result, not its data. */
-  readonly whole: boolean
-  read(data: unknown): T
-}
-
 /** A record class of the codec (or any class with a reading factory). */
 interface RecordClass<R> {
   new (...args: never[]): R
   fromJson(json: unknown): unknown
+}
+
+export type ResultKindName = 'record' | 'list' | 'objectsIn' | 'envelope' | 'text' | 'string' | 'int' | 'flag'
+
+/** How the answer's envelope becomes the operation's result. */
+export interface ResultKind<T> {
+  readonly kind: ResultKindName
+  /** The record class of record and list results. */
+  readonly type?: RecordClass<unknown>
+  read(envelope: BaseResponse): T | null
 }
 
 function kindOf(raw: unknown): string {
@@ -28,12 +31,13 @@ function kindOf(raw: unknown): string {
   return Array.isArray(raw) ? 'array' : typeof raw
 }
 
-function dataKind<T>(read: (data: unknown) => T): ResultKind<T> {
-  return { whole: false, read }
+/** A kind that reads the envelope's data; absent data is null before `read` is asked. */
+function dataKind<T>(kind: ResultKindName, read: (data: unknown) => T, type?: RecordClass<unknown>): ResultKind<T> {
+  return { kind, type, read: (envelope) => (envelope.data === null ? null : read(envelope.data)) }
 }
 
-function typed<T>(wanted: string, test: (data: unknown) => boolean): ResultKind<T> {
-  return dataKind((data) => {
+function typed<T>(kind: ResultKindName, wanted: string, test: (data: unknown) => boolean): ResultKind<T> {
+  return dataKind(kind, (data) => {
     if (!test(data)) throw new JsonTypeError(`data: expected ${wanted}, got ${kindOf(data)}`)
     return data as T
   })
@@ -44,51 +48,55 @@ function readRecord<R>(type: RecordClass<R>, data: unknown, at: string): R {
   return type.fromJson(data) as R
 }
 
+function readArray(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new JsonTypeError(`data: expected array, got ${kindOf(data)}`)
+  return data
+}
+
 export const Result = {
   /** The data, a JSON object, read by the record's `fromJson`. */
-  record: <R>(type: RecordClass<R>): ResultKind<R> => dataKind((data) => readRecord(type, data, 'data')),
+  record: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R> =>
+    dataKind('record', (data) => readRecord(type, data, 'data'), type),
   /** The data, a JSON array, read element by element into a new list. */
-  list: <R>(type: RecordClass<R>): ResultKind<R[]> =>
-    dataKind((data) => {
-      if (!Array.isArray(data)) throw new JsonTypeError(`data: expected array, got ${kindOf(data)}`)
-      return data.map((item, i) => readRecord(type, item, `data[${i}]`))
-    }),
+  list: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R[]> =>
+    dataKind('list', (data) => readArray(data).map((item, i) => readRecord(type, item, `data[${i}]`)), type),
   /** The data, a JSON array; each JSON object in it read by `read`, other elements skipped. */
-  objectsIn: <R>(read: (item: Record<string, unknown>, at: string) => R): ResultKind<R[]> =>
-    dataKind((data) => {
-      if (!Array.isArray(data)) throw new JsonTypeError(`data: expected array, got ${kindOf(data)}`)
-      return data.flatMap((item, i) => (isJsonObject(item) ? [read(item, `data[${i}]`)] : []))
-    }),
-  envelope: { whole: true, read: (envelope: unknown) => envelope as BaseResponse } as ResultKind<BaseResponse>,
+  objectsIn: /* @__NO_SIDE_EFFECTS__ */ <R>(read: (item: Record<string, unknown>, at: string) => R): ResultKind<R[]> =>
+    dataKind('objectsIn', (data) => readArray(data).flatMap((item, i) => (isJsonObject(item) ? [read(item, `data[${i}]`)] : []))),
+  envelope: { kind: 'envelope', read: (envelope: BaseResponse) => envelope } as ResultKind<BaseResponse>,
   /** Any data in its text form: 12 gives "12", true gives "true". */
-  text: dataKind(textOf),
-  string: typed<string>('text', (data) => typeof data === 'string'),
-  int: typed<number>('integer', (data) => typeof data === 'bigint' || Number.isInteger(data)),
-  flag: typed<boolean>('true or false', (data) => typeof data === 'boolean'),
+  text: dataKind('text', textOf),
+  string: typed<string>('string', 'text', (data) => typeof data === 'string'),
+  int: typed<number>('int', 'integer', (data) => Number.isSafeInteger(data)),
+  flag: typed<boolean>('flag', 'true or false', (data) => typeof data === 'boolean'),
 }
 
 export interface EndpointSpec<A extends unknown[], T> {
   method: HttpMethod
-  /** As sent; a function where an argument ends the path. */
-  path: string | ((...args: A) => string)
+  /** As sent, or the fixed beginning that `pathEnd` completes. */
+  path: string
+  /** The argument that ends the path (an id), already encoded. */
+  pathEnd?: (...args: A) => string
   body?: (...args: A) => unknown
   query?: (...args: A) => QueryParameters
   overlay: Overlay
   result: ResultKind<T>
 }
 
-type Operation<A extends unknown[], T> = (...args: A) => Promise<T | null>
+/** A facade operation; `row` is what it declares, for the demo backend and the tests. */
+export type Operation<A extends unknown[], T> = ((...args: A) => Promise<T | null>) & {
+  readonly row: EndpointSpec<never, T>
+}
 
 async function run<A extends unknown[], T>(spec: EndpointSpec<A, T>, args: A, show: boolean | null): Promise<T | null> {
-  const path = typeof spec.path === 'string' ? spec.path : spec.path(...args)
-  const options: RequestOptions = {}
+  const path = spec.pathEnd ? spec.path + spec.pathEnd(...args) : spec.path
+  const options: RequestOptions & { totalResult: true } = { totalResult: true }
   if (spec.method !== 'GET') options.method = spec.method
   if (spec.body) options.data = spec.body(...args)
   if (spec.query) options.queryParameters = spec.query(...args)
   if (show !== null) options.show = show
-  if (spec.result.whole) return (await DioUtil.request(path, { ...options, totalResult: true })) as T | null
-  const data = await DioUtil.request(path, options)
-  return data === null ? null : spec.result.read(data)
+  const envelope = await DioUtil.request(path, options)
+  return envelope === null ? null : spec.result.read(envelope)
 }
 
 /**
@@ -97,13 +105,12 @@ async function run<A extends unknown[], T>(spec: EndpointSpec<A, T>, args: A, sh
  */
 export function endpoint<T, A extends unknown[] = []>(spec: EndpointSpec<A, T> & { overlay: 'caller' }): Operation<[...A, show: boolean], T>
 export function endpoint<T, A extends unknown[] = []>(spec: EndpointSpec<A, T> & { overlay: 'yes' | 'no' }): Operation<A, T>
+/* @__NO_SIDE_EFFECTS__ */
 export function endpoint<T, A extends unknown[]>(spec: EndpointSpec<A, T>): Operation<unknown[], T> {
-  if (spec.overlay === 'caller') {
-    return (...given: unknown[]) => {
-      const show = given[given.length - 1] as boolean
-      return run(spec, given.slice(0, -1) as A, show)
-    }
-  }
   const show = spec.overlay === 'no' ? false : null
-  return (...given: unknown[]) => run(spec, given as A, show)
+  const call =
+    spec.overlay === 'caller'
+      ? (...given: unknown[]) => run(spec, given.slice(0, -1) as A, given[given.length - 1] as boolean)
+      : (...given: unknown[]) => run(spec, given as A, show)
+  return Object.assign(call, { row: spec as unknown as EndpointSpec<never, T> })
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { AppUpdateEntity } from './app_update_entity'
 import { BindNumberEntity } from './bind_number_entity'
 import { textOf } from './codec/record_codec'
 import fixtureFile from './fixtures/app_update_records.json?raw'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import { ImTokenEntity } from './im_token_entity'
 import { QuerychannelAuthstatusEntity } from './querychannel_authstatus_entity'
 import { UpdateRequest } from './request/update_request'
@@ -13,14 +13,7 @@ import { UpdateRequest } from './request/update_request'
 const fixtures = fixtureTexts(fixtureFile)
 
 describe('app update, chat token and mixin records', () => {
-  it.each([
-    ['AppUpdateEntity', AppUpdateEntity],
-    ['ImTokenEntity', ImTokenEntity],
-    ['BindNumberEntity', BindNumberEntity],
-    ['QuerychannelAuthstatusEntity', QuerychannelAuthstatusEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
-  })
+  itRoundTrips(fixtures, { AppUpdateEntity, ImTokenEntity, BindNumberEntity, QuerychannelAuthstatusEntity })
 
   it('an empty update answer writes all nine keys with null', () => {
     expect(Object.entries(AppUpdateEntity.fromJson({}).toJson())).toHaveLength(9)

@@ -1,5 +1,12 @@
-import { isJsonObject } from '@/net/json'
 import { JsonTypeError } from '@/utils/errors'
+import { isJsonObject } from './codec/json'
+
+/** An answer body read as the envelope: the code and message as sent, and the envelope or why it is not one. */
+export interface EnvelopeReading {
+  readonly code: unknown
+  readonly message: unknown
+  readonly envelope: BaseResponse | JsonTypeError
+}
 
 /** The backend's answer envelope: code 0 is success. */
 export class BaseResponse {
@@ -9,10 +16,23 @@ export class BaseResponse {
     public data: unknown = null,
   ) {}
 
-  static fromJson(json: unknown): BaseResponse {
-    if (!isJsonObject(json)) throw new JsonTypeError('envelope: expected object')
+  /** The one test that a body is an envelope: null for any body that is not a JSON object. */
+  static read(body: unknown): EnvelopeReading | null {
+    if (!isJsonObject(body)) return null
+    let envelope: BaseResponse | JsonTypeError
+    try {
+      envelope = BaseResponse.fromJson(body)
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error
+      envelope = error
+    }
+    return { code: body.code, message: body.message, envelope }
+  }
+
+  /** A code that is not an integer, or a message that is not a text, is a type error. */
+  static fromJson(json: Record<string, unknown>): BaseResponse {
     const { code, message, data } = json
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    if (code !== undefined && code !== null && !Number.isSafeInteger(code)) {
       throw new JsonTypeError(`envelope.code: expected integer, got ${typeof code}`)
     }
     if (message !== undefined && message !== null && typeof message !== 'string') {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/net/json'
+import { isJsonObject } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 
 /** The typed client's envelope; `data` goes through the call's converter. */

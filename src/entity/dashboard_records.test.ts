@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { DashboardNotificationEntity, NoticeAction, NotificationList } from './dashboard_notification_entity'
 import { DashboardStatisticEntity } from './dashboard_statistic_entity'
 import { DashboardSystemMessageEntity } from './dashboard_system_message_entity'
 import fixtureFile from './fixtures/dashboard_records.json?raw'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import { MsgNumEntity } from './msg_num_entity'
 
 const fixtures = fixtureTexts(fixtureFile)
 const page = (json: string) => DashboardNotificationEntity.fromJson(Json.parse(json))
 
 describe('workbench and message records', () => {
-  it.each([
-    ['DashboardNotificationEntity', DashboardNotificationEntity],
-    ['DashboardStatisticEntity', DashboardStatisticEntity],
-    ['DashboardSystemMessageEntity', DashboardSystemMessageEntity],
-    ['MsgNumEntity', MsgNumEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
-  })
+  itRoundTrips(fixtures, { DashboardNotificationEntity, DashboardStatisticEntity, DashboardSystemMessageEntity, MsgNumEntity })
 
   it.each([
     ['without a list', '{"total":"0"}', null, '{"total":"0"}'],

@@ -1,4 +1,4 @@
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { defineRecord, F } from './codec/record_codec'
 import { OtherPicEntity } from './other_pic_entity'

@@ -4,7 +4,7 @@ import { defineRecord, F } from './codec/record_codec'
 export class EmployeeInfoData extends defineRecord('EmployeeInfoData', {
   employeeId: F.string(),
   shopId: F.string(),
-  userId: F.num(),
+  userId: F.intId(),
   /** 0 is the shop's own account, the only one offered the pay password. */
   type: F.int(),
   mobile: F.string(),

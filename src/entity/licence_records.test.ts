@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { logLines } from '../../tests/helpers'
 import { BankCardFrontEntity } from './bankcard_front_entity'
 import { AuditDetailEntity, BusinessLicense } from './draft_detail_entity'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import fixtureFile from './fixtures/licence_records.json?raw'
 import { IdCardBackEntity } from './id_card_back_entity'
 import { IdCardFrontEntity } from './id_card_front_entity'
@@ -24,21 +24,19 @@ import {
 const fixtures = fixtureTexts(fixtureFile)
 
 const parts = () => ({
-  businessLicense: new RequestBusinessLicense({ businessName: '某某科技有限公司', businessPicId: 7001 }),
-  identityCard: new RequestIdentityCard({ identityName: '张三', identityFrontPicId: 7101 }),
-  bankCard: new RequestBankCard({ bankType: 0, frontPicId: 7201 }),
+  businessLicense: new RequestBusinessLicense({ businessName: '某某科技有限公司', businessPicId: '7001' }),
+  identityCard: new RequestIdentityCard({ identityName: '张三', identityFrontPicId: '7101' }),
+  bankCard: new RequestBankCard({ bankType: 0, frontPicId: '7201' }),
 })
 
 describe('licence, audit and recognition records', () => {
-  it.each([
-    ['AuditDetailEntity', AuditDetailEntity],
-    ['ImageUploadEntity', ImageUploadEntity],
-    ['ImageBusinessLicenseEntity', ImageBusinessLicenseEntity],
-    ['IdCardFrontEntity', IdCardFrontEntity],
-    ['IdCardBackEntity', IdCardBackEntity],
-    ['BankCardFrontEntity', BankCardFrontEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
+  itRoundTrips(fixtures, {
+    AuditDetailEntity,
+    ImageUploadEntity,
+    ImageBusinessLicenseEntity,
+    IdCardFrontEntity,
+    IdCardBackEntity,
+    BankCardFrontEntity,
   })
 
   it('an audit answer without a business licence writes no businessLicense key', () => {
@@ -123,12 +121,12 @@ describe('licence, audit and recognition records', () => {
   })
 
   it.each([
-    ['7001', 7001],
-    ['abc', null],
-    ['', null],
-    [null, null],
-  ])('the uploaded file id %j is sent as %j', (fileId, id) => {
-    expect(picIdOf(fileId)).toBe(id)
+    ['7001', '7001'],
+    ['abc', 'null'],
+    ['', 'null'],
+    [null, 'null'],
+  ])('the uploaded file id %j is sent as %s', (fileId, sent) => {
+    expect(Json.stringify(new RequestBankCard({ frontPicId: picIdOf(fileId) }))).toContain(`"frontPicId":${sent},`)
   })
 
   it('a 19-digit uploaded file id is sent exactly', () => {

@@ -1,9 +1,9 @@
 import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { ChangePiclistEntity } from './change_piclist_entity'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
 import shopInfoFile from './fixtures/shop_info_data.json?raw'
 import fixtureFile from './fixtures/shop_profile_records.json?raw'
 import { ShopSettingRequest } from './request/shop_setting_request'
@@ -72,14 +72,7 @@ describe('the shop profile', () => {
 })
 
 describe('shop profile records', () => {
-  it.each([
-    ['ShopHoneEntity', ShopHoneEntity],
-    ['ShopPriceEntity', ShopPriceEntity],
-    ['ShoptimeQueryEntity', ShoptimeQueryEntity],
-    ['ChangePiclistEntity', ChangePiclistEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
-  })
+  itRoundTrips(fixtures, { ShopHoneEntity, ShopPriceEntity, ShoptimeQueryEntity, ChangePiclistEntity })
 
   it('a shop list element reads a numeric employee id as text and writes it last', () => {
     const text = '{"employeeId":1024,"shopId":"1","shopName":"A","currentShop":false,"shopStatus":"CHANNEL_AUDIT"}'

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { textOf } from './codec/record_codec'
 import { ContractDetailEntity } from './contract_detail_entity'
 import { EmployeeInfoData } from './employee_info_entity'
-import { fixtureTexts, rewrite } from './fixtures/fixtures'
+import { fixtureTexts, itRoundTrips } from '../../tests/records'
 import fixtureFile from './fixtures/sign_in_records.json?raw'
 import { LoginData } from './login_entity'
 import { QueryGuideStatusEntity } from './query_guide_status_entity'
@@ -13,13 +13,14 @@ import { LoginRequest } from './request/login_request'
 const fixtures = fixtureTexts(fixtureFile)
 
 describe('sign-in and account records', () => {
+  itRoundTrips(fixtures, { LoginData, EmployeeInfoData, QueryGuideStatusEntity, ContractDetailEntity })
+
   it.each([
-    ['LoginData', LoginData],
-    ['EmployeeInfoData', EmployeeInfoData],
-    ['QueryGuideStatusEntity', QueryGuideStatusEntity],
-    ['ContractDetailEntity', ContractDetailEntity],
-  ])('%s writes back exactly the text it read', (name, type) => {
-    expect(rewrite(type, fixtures[name]!)).toBe(fixtures[name])
+    ['no accessToken', '{"shopList":[]}'],
+    ['a null accessToken', '{"accessToken":null,"shopList":[]}'],
+    ['an empty accessToken', '{"accessToken":"","shopList":[]}'],
+  ])('a sign-in answer with %s is a type error', (_what, json) => {
+    expect(() => LoginData.fromJson(Json.parse(json))).toThrow(JsonTypeError)
   })
 
   it('a sign-in answer without a shop list keeps the list null and writes no shopList key', () => {

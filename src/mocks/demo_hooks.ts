@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { openPdfPage, openSlideHeroPage, openWebViewPage } from '@/page/common/openers'
 import { AgreementLinks } from '@/page/login/agreement_links'

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { isJsonObject, Json } from '@/net/json'
+import { isJsonObject, Json } from '@/entity/codec/json'
 
 /** Any JSON body, written losslessly (large ids stay exact). */
 export function jsonBody(body: unknown, status = 200): HttpResponse<string> {

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { SessionKeeper } from './session_keeper'
-import { demo, issueTokens } from './store'
+import { demo } from './state'
+import { shopState } from './state/shops'
+import { issueTokens, signInState } from './state/sign_in'
 
 describe('demo session keeper', () => {
   it('tokens issued before a reload are accepted after it', () => {
     const pair = issueTokens()
-    demo.state.currentShopId = demo.state.shops[1]!.shopId
+    shopState.current.currentShopId = shopState.current.shops[1]!.shopId
     SessionKeeper.save(localStorage)
     demo.reset()
-    expect(demo.state.accessTokens.has(pair.accessToken)).toBe(false)
+    expect(signInState.current.accessTokens.has(pair.accessToken)).toBe(false)
     SessionKeeper.restore(localStorage)
-    expect(demo.state.accessTokens.has(pair.accessToken)).toBe(true)
-    expect(demo.state.refreshTokens.has(pair.refreshToken)).toBe(true)
-    expect(demo.state.currentShopId).toBe(demo.state.shops[1]!.shopId)
+    expect(signInState.current.accessTokens.has(pair.accessToken)).toBe(true)
+    expect(signInState.current.refreshTokens.has(pair.refreshToken)).toBe(true)
+    expect(shopState.current.currentShopId).toBe(shopState.current.shops[1]!.shopId)
     const next = issueTokens()
     expect(next.accessToken).not.toBe(pair.accessToken)
   })

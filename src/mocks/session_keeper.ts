@@ -1,4 +1,5 @@
-import { demo } from './store'
+import { shopState } from './state/shops'
+import { signInState } from './state/sign_in'
 
 const KEY = 'qx-demo-session'
 
@@ -19,24 +20,25 @@ export const SessionKeeper = {
     try {
       const kept = JSON.parse(storage.getItem(KEY) ?? 'null') as Kept | null
       if (!kept) return
-      const state = demo.state
+      const state = signInState.current
       kept.accessTokens.forEach((t) => state.accessTokens.add(t))
       kept.refreshTokens.forEach((t) => state.refreshTokens.add(t))
       kept.loginTokens.forEach((t) => state.loginTokens.add(t))
       state.issued = Math.max(state.issued, kept.issued)
-      if (state.shops.some((shop) => shop.shopId === kept.currentShopId)) state.currentShopId = kept.currentShopId
+      const shops = shopState.current
+      if (shops.shops.some((shop) => shop.shopId === kept.currentShopId)) shops.currentShopId = kept.currentShopId
     } catch {
       storage.removeItem(KEY)
     }
   },
   save(storage: Storage): void {
-    const state = demo.state
+    const state = signInState.current
     const kept: Kept = {
       accessTokens: [...state.accessTokens],
       refreshTokens: [...state.refreshTokens],
       loginTokens: [...state.loginTokens],
       issued: state.issued,
-      currentShopId: state.currentShopId,
+      currentShopId: shopState.current.currentShopId,
     }
     storage.setItem(KEY, JSON.stringify(kept))
   },

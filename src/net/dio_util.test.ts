@@ -1,32 +1,20 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseResponse } from '@/entity/base_response_entity'
-import { api, jsonBody } from '@/mocks/envelope'
+import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { JsonTypeError } from '@/utils/errors'
 import { XToast } from '@/utils/x_toast'
 import { goOffline, openPrefs } from '../../tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../tests/requests'
 import { DioUtil, OFFLINE_TEXT } from './dio_util'
-import { Json } from './json'
+import { Json } from '@/entity/codec/json'
 import { RequestError } from './request_error'
 
-interface Seen {
-  method: string
-  url: URL
-  body: string
-}
-
 /** Answers `path` with `body` (a JSON value, or raw text) and records what arrived. */
-function answer(path: string, body: unknown, raw = false): Seen[] {
-  const seen: Seen[] = []
-  server.use(
-    http.all(api(path), async ({ request }) => {
-      seen.push({ method: request.method, url: new URL(request.url), body: await request.text() })
-      return raw ? new HttpResponse(body as string, { headers: { 'Content-Type': 'application/json' } }) : jsonBody(body)
-    }),
-  )
-  return seen
+function answer(path: string, body: unknown, raw = false): CapturedRequest[] {
+  return captureRequests(path, () => (raw ? rawJsonAnswer(body as string) : body))
 }
 
 let toasts: string[]
@@ -125,15 +113,28 @@ describe('DioUtil.request', () => {
   })
 
   it.each([
-    ['/nexa-merchant/a/b?', {}, '/nexa-merchant/a/b', ''],
-    ['/nexa-merchant/a/b?', { shopId: 7 }, '/nexa-merchant/a/b', '?shopId=7'],
-    ['nexa-merchant/no/slash', { q: '天河 店' }, '/nexa-merchant/no/slash', '?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97'],
-  ])('%s with %j is joined with exactly one slash', async (path, query, wirePath, wireQuery) => {
+    ['/nexa-merchant/a/b?', {}, '/nexa-merchant/a/b', '', '/nexa-merchant/a/b?'],
+    ['/nexa-merchant/a/b?', { shopId: 7 }, '/nexa-merchant/a/b', '?shopId=7', '/nexa-merchant/a/b?shopId=7'],
+    ['/nexa-merchant/a?x=1', { shopId: 7 }, '/nexa-merchant/a', '?x=1&shopId=7', '/nexa-merchant/a?x=1&shopId=7'],
+    [
+      'nexa-merchant/no/slash',
+      { q: '天河 店' },
+      '/nexa-merchant/no/slash',
+      '?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97',
+      '/nexa-merchant/no/slash?q=%E5%A4%A9%E6%B2%B3%20%E5%BA%97',
+    ],
+  ])('%s with %j is sent as tabled, joined with exactly one slash', async (path, query, wirePath, wireQuery, sent) => {
     const seen = answer(wirePath, { code: 0, data: null })
     await DioUtil.request(path, { queryParameters: query })
     expect(seen[0]?.url.pathname).toBe(wirePath)
     expect(seen[0]?.url.search).toBe(wireQuery)
+    expect(seen[0]?.url.href.slice(seen[0]!.url.origin.length)).toBe(sent)
     expect(seen[0]?.url.href).not.toMatch(/[^:]\/\//)
+  })
+
+  it('a body with a duplicate key is read as JSON.parse reads it, a 19-digit id beside it exact', async () => {
+    answer('/nexa-order/dup', '{"code":0,"data":{"id":1,"orderId":1234567890123456789,"id":2}}', true)
+    expect(await DioUtil.request('/nexa-order/dup')).toEqual({ id: 2, orderId: 1234567890123456789n })
   })
 
   it('a 19-digit id goes out and comes back unchanged', async () => {

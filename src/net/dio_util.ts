@@ -1,12 +1,13 @@
-import type { AxiosInstance } from 'axios'
-import { BaseResponse } from '@/entity/base_response_entity'
+import type { AxiosInstance, AxiosResponse } from 'axios'
+import type { BaseResponse } from '@/entity/base_response_entity'
+import { JsonTypeError } from '@/utils/errors'
 import { connectivity } from '@/platform/connectivity'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { registerReset } from '@/utils/process_state'
 import { XToast } from '@/utils/x_toast'
 import { createHttpClient } from './http_client'
 import { AuthInterceptor } from './interceptor/auth_interceptor'
-import { isJsonObject } from './json'
+import { envelopeOf } from './answer'
 import { RequestError } from './request_error'
 import { RequestLog } from './request_log'
 import { buildUrl, type QueryParameters } from './url'
@@ -62,20 +63,21 @@ export class DioUtil {
       return null
     }
     if (show) LoadingUtils.show()
-    let body: unknown
+    let answer: AxiosResponse
     try {
-      const answer = await client.request({
+      answer = await client.request({
         url: buildUrl(path, queryParameters),
         ...(method === 'GET' ? {} : { method }),
         data,
       })
-      body = answer.data
     } finally {
       LoadingUtils.dismiss()
     }
-    if (body === null || body === undefined) return null
-    if (!isJsonObject(body)) throw new RequestError('unknown', `answer is not a JSON object`)
-    const envelope = BaseResponse.fromJson(body)
+    if (answer.data === null || answer.data === undefined) return null
+    const reading = envelopeOf(answer)
+    if (!reading) throw new RequestError('unknown', 'answer is not a JSON object', answer)
+    const envelope = reading.envelope
+    if (envelope instanceof JsonTypeError) throw envelope
     return totalResult ? envelope : envelope.data
   }
 }

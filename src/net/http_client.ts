@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestHeaders } from 'axios'
 import { AppConfig } from '@/config'
-import { Json } from './json'
+import { Json } from '@/entity/codec/json'
 import { RequestGate } from './request_gate'
 
 export const CONNECT_TIMEOUT_MS = 25_000

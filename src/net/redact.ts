@@ -1,15 +1,46 @@
-// Secrets never reach a log line: tokens, passwords, pay passwords, SMS codes.
-const SECRET_KEY = /token|password|passwd|pwd|authorization|^code$|smscode|verifycode|captcha/i
+// Secrets never reach a log line. Masked in full: passwords, tokens, SMS and
+// verification codes, pay passwords, card and identity numbers, the printer's
+// key and care code. Phone numbers keep their first three and last four digits.
+const FULL = [
+  /pass(word)?|pwd/i,
+  /token|authorization/i,
+  /^(code|smsCode|validCode|verifyCode|captcha)$/i,
+  /^(cardNo|cardNum|cardNumber|bankCardNo|bankCardNum|bankNo|accountNo)$/i,
+  /^(identityCode|identityNo|identityNum|identityNumber|identityCardNo|idCard|idCardNo|idNo|certNo)$/i,
+  /^(key|careCode)$/i,
+]
+const PHONE = [/(mobile|phone)$/i, /^(tel|shopTel|loginAccount|userName|account)$/i]
 const MASK = '***'
+
+type Masking = 'full' | 'phone' | null
+
+function maskingOf(key: string): Masking {
+  if (FULL.some((rule) => rule.test(key))) return 'full'
+  return PHONE.some((rule) => rule.test(key)) ? 'phone' : null
+}
+
+/** 13800138000 becomes 138****8000; anything too short to keep a part is masked whole. */
+export function maskPhone(value: unknown): string {
+  const text = String(value)
+  return text.length < 8 ? MASK : `${text.slice(0, 3)}****${text.slice(-4)}`
+}
+
+function masked(key: string, value: unknown, depth: number): unknown {
+  const masking = maskingOf(key)
+  if (value === null || value === undefined || masking === null) return redactValue(value, depth + 1)
+  return masking === 'full' ? MASK : maskPhone(value)
+}
 
 export function redactValue(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]'
+  const fields =
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+      ? (value as { toJson(): Record<string, unknown> }).toJson()
+      : (value as Record<string, unknown>)
   const out: Record<string, unknown> = {}
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEY.test(key) ? MASK : redactValue(v, depth + 1)
-  }
+  for (const [key, v] of Object.entries(fields)) out[key] = masked(key, v, depth)
   return out
 }
 
@@ -22,9 +53,21 @@ export function redactUrl(url: string): string {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=')
-      const key = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq))
-      return SECRET_KEY.test(key) && eq >= 0 ? `${pair.slice(0, eq)}=${MASK}` : pair
+      if (eq < 0) return pair
+      const key = safeDecode(pair.slice(0, eq))
+      const masking = maskingOf(key)
+      if (masking === null) return pair
+      const value = masking === 'full' ? MASK : encodeURIComponent(maskPhone(safeDecode(pair.slice(eq + 1))))
+      return `${pair.slice(0, eq)}=${value}`
     })
     .join('&')
   return `${url.slice(0, at)}?${query}`
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }

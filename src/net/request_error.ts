@@ -1,7 +1,15 @@
 import type { AxiosResponse } from 'axios'
 
 export type RequestErrorKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'badCertificate' | 'unknown'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'refused'
+  | 'unknown'
 
 /** A request that did not give a usable answer, by kind of failure. */
 export class RequestError extends Error {
@@ -19,4 +27,19 @@ export class RequestError extends Error {
   get status(): number | null {
     return this.response?.status ?? null
   }
+}
+
+/** An answer whose envelope code the backend uses to refuse the request; the server's message was shown. */
+export class RefusedCodeError extends RequestError {
+  constructor(
+    readonly code: number,
+    message: string,
+    response: AxiosResponse | null = null,
+  ) {
+    super('refused', message, response)
+  }
+}
+
+export function isRefusedCode(error: unknown): error is RefusedCodeError {
+  return error instanceof RefusedCodeError
 }

@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { Json } from '@/entity/codec/json'
 import { registerReset } from '@/utils/process_state'
+import { envelopeOf } from './answer'
 import { redactUrl, redactValue } from './redact'
 
 export interface RequestLogEntry {
@@ -19,7 +21,7 @@ const started = new WeakMap<object, RequestLogEntry>()
 function bodyOf(data: unknown): unknown {
   if (typeof data === 'string') {
     try {
-      return redactValue(JSON.parse(data))
+      return redactValue(Json.parse(data))
     } catch {
       return '[text]'
     }
@@ -32,8 +34,7 @@ function finish(config: InternalAxiosRequestConfig | undefined, response: AxiosR
   if (!entry) return
   entry.ms = Date.now() - entry.at
   entry.status = response?.status ?? null
-  const body = response?.data as { code?: unknown } | null | undefined
-  entry.code = body && typeof body === 'object' ? body.code : null
+  entry.code = response ? (envelopeOf(response)?.code ?? null) : null
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Json } from './json'
+import { Json } from '@/entity/codec/json'
 
 export type QueryParameters = Record<string, unknown>
 
@@ -8,7 +8,7 @@ function encodeValue(value: unknown): string {
   return encodeURIComponent(String(value))
 }
 
-/** The path with its query; a trailing "?" of the path is not doubled. */
+/** The path exactly as given, then its query; a path ending in "?" takes the query right after it. */
 export function buildUrl(path: string, query?: QueryParameters | null): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query ?? {})) {
@@ -17,12 +17,23 @@ export function buildUrl(path: string, query?: QueryParameters | null): string {
     if (Array.isArray(value)) value.forEach((item) => pairs.push(`${name}=${encodeValue(item)}`))
     else pairs.push(`${name}=${encodeValue(value)}`)
   }
-  const bare = path.endsWith('?') ? path.slice(0, -1) : path
-  if (pairs.length === 0) return bare
-  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`
+  if (pairs.length === 0) return path
+  const joiner = path.endsWith('?') || path.endsWith('&') ? '' : path.includes('?') ? '&' : '?'
+  return `${path}${joiner}${pairs.join('&')}`
 }
 
 /** An id put into a path segment: ordinary ids stay byte-identical. */
 export function segment(value: unknown): string {
   return encodeURIComponent(String(value ?? ''))
+}
+
+/** Whether `url`, read against the client's base URL, is on the backend's own origin. */
+export function isBackendUrl(url: string | undefined, baseURL: string | undefined): boolean {
+  const page = typeof location === 'undefined' ? 'http://localhost/' : location.href
+  try {
+    const base = new URL(baseURL || '/', page)
+    return new URL(url ?? '', base).origin === base.origin
+  } catch {
+    return false
+  }
 }

@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import type { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import type { ChatConversation, ChatMessage, ChatProfile } from '@/platform/chat_engine'
 import { errorText } from '@/utils/errors'

@@ -141,6 +141,11 @@ describe('WSService reading a message', () => {
     },
   )
 
+  it('a message with a duplicate key is read as JSON.parse reads it: the last value counts', async () => {
+    await receive('{"cmd":"chat","content":{"subCmd":"unread","action":"50","action":"60","unReadCount":1}}')
+    expect(reads).toEqual([60])
+  })
+
   it('an unread report fires its event also when no notice list is open', async () => {
     await receive(unread('60'))
     expect(reads).toEqual([60])

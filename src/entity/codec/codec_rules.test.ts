@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommonResponse, Converters } from '@/entity/common_response'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { defineRecord, F } from './record_codec'
 
 class Tag extends defineRecord('Tag', { id: F.int(), name: F.string() }) {}
+/** Ids of this kind exceed 2^53. */
+class Deal extends defineRecord('Deal', { id: F.intId(), name: F.string() }) {}
 
 class Sample extends defineRecord('Sample', {
   id: F.int(),
@@ -121,9 +123,24 @@ describe('writing records', () => {
     expect(sample.toJson().tags).toEqual([{ id: 5, name: 'x' }])
   })
 
-  it('a 19-digit integer id round-trips exactly', () => {
+  it('a 19-digit integer id is held as its exact text and round-trips exactly', () => {
     const text = '{"id":1234567890123456789,"name":"团购"}'
-    expect(Json.stringify(Tag.fromJson(Json.parse(text)))).toBe(text)
+    const deal = Deal.fromJson(Json.parse(text))
+    expect(deal.id).toBe('1234567890123456789')
+    expect(Json.stringify(deal)).toBe(text)
+  })
+
+  it.each([
+    ['an int field', () => Tag.fromJson(Json.parse('{"id":1234567890123456789}'))],
+    ['an int-from-any-number field', () => Sample.fromJson(Json.parse('{"count":1234567890123456789}'))],
+  ])('an integer beyond 2^53 in %s is a type error, never a bigint typed as number', (_what, readIt) => {
+    expect(readIt).toThrow(JsonTypeError)
+  })
+
+  it('an id field takes a small integer or whole-number text, and writes a JSON integer', () => {
+    expect(Json.stringify(Deal.fromJson({ id: 7, name: null }))).toBe('{"id":7,"name":null}')
+    expect(Deal.fromJson({ id: '42' }).id).toBe('42')
+    expect(() => Deal.fromJson({ id: 'x1' })).toThrow(JsonTypeError)
   })
 
   it('JSON.stringify writes the toJson map', () => {

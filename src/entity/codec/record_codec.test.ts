@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
+import { JsonTypeError } from '@/utils/errors'
 import { defineRecord, F, intFromText, numFromText, textOf } from './record_codec'
 
 class Part extends defineRecord('Part', { id: F.string() }) {}
@@ -68,8 +69,8 @@ describe('fixed values, snake-case keys and text forms', () => {
     expect(intFromText(text)).toBe(expected)
   })
 
-  it('a 19-digit id text stays exact', () => {
-    expect(Json.stringify({ id: intFromText('1234567890123456789') })).toBe('{"id":1234567890123456789}')
+  it('a whole number beyond 2^53 is a type error, not a bigint taken for a number', () => {
+    expect(() => intFromText('1234567890123456789')).toThrow(JsonTypeError)
   })
 
   it.each([

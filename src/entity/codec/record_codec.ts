@@ -1,4 +1,4 @@
-import { isJsonObject, Json } from '@/net/json'
+import { isJsonObject, Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 
 type Reader<T> = (raw: unknown, at: string) => T
@@ -7,15 +7,17 @@ type Writer<T> = (value: T) => unknown
 function kindOf(raw: unknown): string {
   if (raw === null) return 'null'
   if (Array.isArray(raw)) return 'array'
-  return typeof raw
+  return raw === '' ? 'empty text' : typeof raw
 }
 
 function fail(at: string, wanted: string, raw: unknown): never {
   throw new JsonTypeError(`${at}: expected ${wanted}, got ${kindOf(raw)}`)
 }
 
-const isInt = (raw: unknown): raw is number | bigint => typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))
-const isNum = (raw: unknown): raw is number | bigint => typeof raw === 'number' || typeof raw === 'bigint'
+// Integers beyond 2^53 arrive as bigint; a number field refuses them rather than hold one typed as number.
+const isInt = (raw: unknown): raw is number => Number.isSafeInteger(raw)
+const isNum = (raw: unknown): raw is number => typeof raw === 'number'
+const WHOLE = /^[+-]?\d+$/
 
 /**
  * One field of a record: how its JSON value is read and written, under which
@@ -29,6 +31,7 @@ export class Field<T> {
       key?: string
       onlyWhenSet?: boolean
       fallback?: () => T
+      required?: boolean
     } = {},
   ) {}
 
@@ -39,6 +42,10 @@ export class Field<T> {
   /** Left out of the written map while null. */
   onlyWhenSet(): Field<T> {
     return new Field(this.read, this.write, { ...this.options, onlyWhenSet: true })
+  }
+  /** The record is unusable without it: absent, null or empty text is a type error. */
+  required(): Field<T> {
+    return new Field(this.read, this.write, { ...this.options, required: true })
   }
   /** Value used when the key is absent or null (and by the constructor). */
   orDefault(fallback: () => T): Field<T> {
@@ -91,17 +98,27 @@ export const F = {
   /** *String from any value*: a number 12 becomes "12". */
   stringFromAny: (): Field<string> =>
     new Field((raw) => (typeof raw === 'string' ? raw : typeof raw === 'object' ? Json.stringify(raw) : String(raw)), asIs),
-  /** Integers beyond 2^53 stay bigint at run time so they go back out exactly. */
-  int: (): Field<number> => new Field((raw, at) => (isInt(raw) ? (raw as number) : fail(at, 'integer', raw)), asIs),
+  /** An integer within 2^53; a larger one is a type error, never a rounded count. */
+  int: (): Field<number> => new Field((raw, at) => (isInt(raw) ? raw : fail(at, 'integer', raw)), asIs),
   /** *int from any number*: truncated, 3.7 becomes 3. */
   intFromAny: (): Field<number> =>
-    new Field((raw, at) => {
-      if (typeof raw === 'bigint') return raw as unknown as number
-      return typeof raw === 'number' ? Math.trunc(raw) : fail(at, 'number', raw)
-    }, asIs),
-  /** Every JSON number is one type here, so a double accepts any number. */
-  double: (): Field<number> => new Field((raw, at) => (isNum(raw) ? Number(raw) : fail(at, 'number', raw)), asIs),
-  num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? (raw as number) : fail(at, 'number', raw)), asIs),
+    new Field((raw, at) => (isNum(raw) && Number.isSafeInteger(Math.trunc(raw)) ? Math.trunc(raw) : fail(at, 'number', raw)), asIs),
+  /**
+   * An id the backend sends as an integer that may exceed 2^53: kept as its
+   * exact decimal text, written back as the JSON integer.
+   */
+  intId: (): Field<string> =>
+    new Field(
+      (raw, at) => {
+        if (typeof raw === 'bigint' || isInt(raw)) return String(raw)
+        return typeof raw === 'string' && WHOLE.test(raw) ? raw : fail(at, 'integer', raw)
+      },
+      (text) => (WHOLE.test(text) ? (Number.isSafeInteger(Number(text)) ? Number(text) : BigInt(text)) : text),
+    ),
+  /** Every JSON number is one type here, so a double accepts any number; a huge integer becomes its nearest double. */
+  double: (): Field<number> =>
+    new Field((raw, at) => (isNum(raw) || typeof raw === 'bigint' ? Number(raw) : fail(at, 'number', raw)), asIs),
+  num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? raw : fail(at, 'number', raw)), asIs),
   bool: (): Field<boolean> => new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
   /** A value the record always carries, whatever the JSON says (a request's fixed value). */
@@ -139,6 +156,9 @@ export interface RecordOptions {
   snakeKeys?: boolean
 }
 
+/** Makes a record without filling it, for `fromJson` to fill in one pass. */
+const READING: unique symbol = Symbol('reading')
+
 const toSnake = (name: string): string => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)
 
 export interface RecordType<S extends Schema> {
@@ -151,14 +171,22 @@ export interface RecordType<S extends Schema> {
  * Declares a record once: reading, writing, key order and defaults all come
  * from the field table, in its order.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordType<S> {
   const names = Object.keys(schema)
   const keys = new Map(names.map((field) => [field, schema[field].options.key ?? (options.snakeKeys ? toSnake(field) : field)]))
+  // Reading is on every answer's path: look everything up once.
+  const reading = names.map((field) => {
+    const spec = schema[field] as Field<unknown>
+    const key = keys.get(field)!
+    return { field, key, read: spec.read, fallback: spec.options.fallback, required: spec.options.required, at: `${name}.${key}` }
+  })
 
   class Rec {
     static readonly schema = schema
 
-    constructor(init?: Partial<RecordValues<S>>) {
+    constructor(init?: Partial<RecordValues<S>> | typeof READING) {
+      if (init === READING) return
       const self = this as unknown as Record<string, unknown>
       for (const field of names) {
         const given = init?.[field as keyof S]
@@ -169,14 +197,14 @@ export function defineRecord<S extends Schema>(name: string, schema: S, options:
 
     static fromJson(json: unknown, at: string = name): unknown {
       if (!isJsonObject(json)) fail(at, 'object', json)
-      const init: Record<string, unknown> = {}
-      for (const field of names) {
-        const spec = schema[field] as Field<unknown>
-        const key = keys.get(field)!
-        const raw = (json as Record<string, unknown>)[key]
-        init[field] = raw === null || raw === undefined ? null : spec.read(raw, `${at}.${key}`)
+      const self = new this(READING) as unknown as Record<string, unknown>
+      for (const { field, key, read, fallback, required, at: path } of reading) {
+        const raw = json[key]
+        if (required && (raw === null || raw === undefined || raw === '')) fail(at === name ? path : `${at}.${key}`, 'a value', raw)
+        if (raw === null || raw === undefined) self[field] = fallback ? fallback() : null
+        else self[field] = read(raw, at === name ? path : `${at}.${key}`)
       }
-      return new this(init as Partial<RecordValues<S>>)
+      return self
     }
 
     toJson(): Record<string, unknown> {
@@ -207,12 +235,13 @@ export function textOf(value: unknown): string {
   return String(value)
 }
 
-/** Whole-number text such as "37" as an integer (bigint beyond 2^53); null for anything else. */
+/** Whole-number text such as "37" as an integer; null for anything else. Beyond 2^53 it is a type error. */
 export function intFromText(text: string | null | undefined): number | null {
   const trimmed = text?.trim() ?? ''
-  if (!/^[+-]?\d+$/.test(trimmed)) return null
+  if (!WHOLE.test(trimmed)) return null
   const value = Number(trimmed)
-  return Number.isSafeInteger(value) ? value : (BigInt(trimmed) as unknown as number)
+  if (!Number.isSafeInteger(value)) throw new JsonTypeError(`integer text beyond 2^53: ${trimmed}`)
+  return value
 }
 
 /** Decimal text such as "12.5" as a number; null for empty or non-numeric text. */

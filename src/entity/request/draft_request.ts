@@ -1,14 +1,15 @@
-import { Json } from '@/net/json'
+import { Json } from '@/entity/codec/json'
 import { LogUtils } from '@/utils/log_utils'
-import { defineRecord, F, intFromText, numFromText } from '../codec/record_codec'
+import { defineRecord, F, numFromText } from '../codec/record_codec'
 import type { OtherPicEntity } from '../other_pic_entity'
 
 /**
- * An uploaded file id as the integer the change request sends. Text that is
- * not a whole number gives null rather than 0, so no made-up id is sent.
+ * An uploaded file id as the change request sends it (a JSON integer). Text
+ * that is not a whole number gives null rather than 0, so no made-up id is sent.
  */
-export function picIdOf(fileId: string | null | undefined): number | null {
-  return intFromText(fileId)
+export function picIdOf(fileId: string | null | undefined): string | null {
+  const trimmed = fileId?.trim() ?? ''
+  return /^\d+$/.test(trimmed) ? trimmed : null
 }
 
 /** The business-licence part of a qualification change. */
@@ -19,7 +20,7 @@ export class RequestBusinessLicense extends defineRecord('RequestBusinessLicense
   businessAddress: F.string(),
   businessCode: F.string(),
   businessName: F.string(),
-  businessPicId: F.int(),
+  businessPicId: F.intId(),
   businessScope: F.string(),
   businessTerm: F.string(),
   registeredCapital: F.num(),
@@ -47,11 +48,11 @@ export class RequestIdentityCard extends defineRecord('RequestIdentityCard', {
   endTime: F.string(),
   identityAddress: F.string(),
   identityCode: F.string(),
-  identityFrontPicId: F.int(),
-  handIdentityCardIds: F.int(),
+  identityFrontPicId: F.intId(),
+  handIdentityCardIds: F.intId(),
   needHandIdentityCard: F.none(),
   identityName: F.string(),
-  identityReversePicId: F.int(),
+  identityReversePicId: F.intId(),
   mobile: F.string(),
   startTime: F.string(),
 }) {}
@@ -66,10 +67,10 @@ export class RequestBankCard extends defineRecord('RequestBankCard', {
   /** 0 a bank card of the legal person, 1 a corporate account. */
   bankType: F.int(),
   careCode: F.string(),
-  frontPicId: F.int(),
+  frontPicId: F.intId(),
   openingBank: F.string(),
   ownerName: F.string(),
-  reversePicId: F.int(),
+  reversePicId: F.intId(),
 }) {}
 
 export type AuditPart = 'BUSINESS_LICENSE' | 'IDENTITY_CARD' | 'BANK_CARD'

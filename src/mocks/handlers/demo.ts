@@ -4,7 +4,7 @@ import { demoContractPdf } from '../fixtures/contract_pdf'
 import { DEMO_NOTICES } from '../fixtures/demo_notices'
 import { DEMO_CONTRACT_PATH } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
-import { demo } from '../store'
+import { uploadState } from '../state/upload'
 
 function pageNumber(raw: string | null, fallback: number, max: number): number {
   const n = Number(raw)
@@ -12,17 +12,20 @@ function pageNumber(raw: string | null, fallback: number, max: number): number {
 }
 
 export const demoHandlers = [
-  unguarded('get', '/__demo/health', () => ok({ status: 'up' })),
+  unguarded({ method: 'GET', path: '/__demo/health' }, () => ok({ status: 'up' })),
   // Answers only a token the demo backend issued; a stale one gets 403 (refresh), none gets 401.
-  guarded('get', '/__demo/whoami', (request) => ok({ token: request.headers.get('Authorization') })),
+  guarded({ method: 'GET', path: '/__demo/whoami' }, (request) => ok({ token: request.headers.get('Authorization') })),
   // Pictures uploaded to the demo backend, served from memory (pictures are loaded without a token).
-  unguarded('get', '/__demo/files/:fileId', (_request, params) => {
-    const upload = demo.state.uploads.get(String(params.fileId))
+  unguarded({ method: 'GET', path: '/__demo/files/:fileId' }, (_request, params) => {
+    const upload = uploadState.current.uploads.get(String(params.fileId))
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
   }),
   // The contract PDF, downloaded without a token like any document address.
-  unguarded('get', DEMO_CONTRACT_PATH, () => new HttpResponse(demoContractPdf(), { headers: { 'Content-Type': 'application/pdf' } })),
+  unguarded(
+    { method: 'GET', path: DEMO_CONTRACT_PATH },
+    () => new HttpResponse(demoContractPdf(), { headers: { 'Content-Type': 'application/pdf' } }),
+  ),
   // One page of notices, newest first, for the paged-list demo page.
   http.get(api('/__demo/notices'), async ({ request }) => {
     await delay()

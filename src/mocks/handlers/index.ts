@@ -1,22 +1,26 @@
+import { accountHandlers } from './account'
+import { appHandlers } from './app'
+import { channelHandlers } from './channel'
+import { contractHandlers } from './contract'
 import { demoHandlers } from './demo'
-import { msCommonHandlers } from './ms_common'
-import { msShopServiceHandlers } from './ms_shop_service'
-import { nexaMerchantHandlers } from './nexa_merchant'
-import { nexaNotificationHandlers } from './nexa_notification'
-import { nexaOrderHandlers } from './nexa_order'
-import { nexaUserHandlers } from './nexa_user'
-import { qxBaseUserHandlers } from './qx_base_user'
+import { guideHandlers } from './guide'
+import { messageHandlers } from './messages'
+import { signInHandlers } from './sign_in'
+import { uploadHandlers } from './upload'
+import { workbenchHandlers } from './workbench'
 import { wsNexaHandlers } from './ws_nexa'
 
-/** Every endpoint the demo backend answers, grouped by service prefix. */
+/** Every endpoint the demo backend answers, by the facade's areas. */
 export const handlers = [
   ...demoHandlers,
-  ...qxBaseUserHandlers,
-  ...nexaMerchantHandlers,
-  ...msShopServiceHandlers,
-  ...nexaUserHandlers,
-  ...msCommonHandlers,
-  ...nexaOrderHandlers,
-  ...nexaNotificationHandlers,
+  ...signInHandlers,
+  ...accountHandlers,
+  ...appHandlers,
+  ...uploadHandlers,
+  ...workbenchHandlers,
+  ...messageHandlers,
+  ...guideHandlers,
+  ...contractHandlers,
+  ...channelHandlers,
   ...wsNexaHandlers,
 ]

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { NoticeAction } from '@/entity/dashboard_notification_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
@@ -9,7 +9,7 @@ import { XToast } from '@/utils/x_toast'
 import { enterDemoShop } from '../../../tests/demo_session'
 import { pictureForm } from '../../../tests/endpoint_table'
 import { openPrefs } from '../../../tests/helpers'
-import { demo } from '../store'
+import { demo } from '../state'
 
 beforeEach(async () => {
   await openPrefs()

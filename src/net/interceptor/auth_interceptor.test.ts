@@ -1,51 +1,28 @@
-import { delay, http, HttpResponse } from 'msw'
+import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
-import { api, jsonBody } from '@/mocks/envelope'
-import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openPrefs } from '../../../tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '../../../tests/requests'
 import { DioUtil } from '../dio_util'
-import { RequestError } from '../request_error'
+import { BaseResponse } from '@/entity/base_response_entity'
+import { isRefusedCode, RequestError } from '../request_error'
 import { REFRESH_PATH } from './auth_interceptor'
 
-interface Arrival {
-  path: string
-  headers: Record<string, string>
-  query: string
-  body: string
-}
-
 let toasts: string[]
-let arrivals: Arrival[]
-
-async function record(request: Request): Promise<void> {
-  const url = new URL(request.url)
-  arrivals.push({
-    path: url.pathname,
-    headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
-    query: url.search,
-    body: await request.text(),
-  })
-}
+let arrivals: CapturedRequest[]
 
 /** Every request to `path` is answered by `reply`, after being recorded. */
-function route(path: string, reply: (request: Request) => unknown | Promise<unknown>, method: 'get' | 'post' = 'get'): void {
-  server.use(
-    http[method](api(path), async ({ request }) => {
-      await record(request.clone())
-      const body = await reply(request)
-      return body instanceof Response ? body : jsonBody(body)
-    }),
-  )
+function route(path: string, reply: Reply, method: 'get' | 'post' = 'get'): void {
+  captureRequests(path, reply, method, arrivals)
 }
 
-const refreshes = (): Arrival[] => arrivals.filter((a) => a.path === REFRESH_PATH)
-const calls = (path: string): Arrival[] => arrivals.filter((a) => a.path === path)
+const refreshes = (): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === REFRESH_PATH)
+const calls = (path: string): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === path)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh', switchToken: 'shop-token' })
@@ -81,6 +58,31 @@ describe('request headers', () => {
   })
 })
 
+describe('credentials', () => {
+  it.each([
+    ['another origin', 'https://elsewhere.example/collect', false],
+    ['a protocol-relative address', '//elsewhere.example/collect', false],
+    ['the backend by its absolute address', `${location.origin}/nexa-order/h`, true],
+  ])('a request to %s carries the app headers: %s', async (_what, url, carried) => {
+    const target = new URL(url, location.href).href
+    const arrivals = captureRequests(target, () => ({ code: 0, data: null }))
+    await DioUtil.request(url)
+    const headers = arrivals[0]!.headers
+    expect([headers.authorization, headers.channel, headers.version]).toEqual(
+      carried ? ['old-token', 'orvick', '2.1.0'] : [undefined, undefined, undefined],
+    )
+  })
+
+  it('a 403 from another origin refreshes nothing and keeps the login', async () => {
+    const target = 'https://elsewhere.example/p'
+    captureRequests(target, () => ({ code: 403, message: 'forbidden', data: null }))
+    route(REFRESH_PATH, () => ({ code: 0, data: { accessToken: 'new', refreshToken: 'new-refresh' } }))
+    expect(await DioUtil.request(target)).toBeNull()
+    expect(refreshes()).toHaveLength(0)
+    expect(SPUtil.get('token', 'string')).toBe('old-token')
+  })
+})
+
 describe('failures inside the interceptor', () => {
   it('a stored token of the wrong type fails the request instead of leaving it waiting', async () => {
     SPUtil.remove('token')
@@ -112,10 +114,23 @@ describe('answer codes', () => {
     expect(LoadingUtils.visible.value).toBe(false)
   })
 
-  it.each([1, 414, 500])('reject code %i toasts the server message and fails the request', async (code) => {
+  it.each([1, 400, 414, 500])('reject code %i toasts the server message and fails as a refused code carrying it', async (code) => {
     route('/nexa-order/bad', () => ({ code, message: '参数错误' }))
-    await expect(DioUtil.request('/nexa-order/bad')).rejects.toThrow('参数错误')
+    const failure = await DioUtil.request('/nexa-order/bad').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(isRefusedCode(failure)).toBe(true)
+    expect(failure).toMatchObject({ kind: 'refused', code, message: '参数错误' })
     expect(toasts).toEqual(['参数错误'])
+  })
+
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['a body that is not an envelope', () => [1]],
+  ])('%s is not a refused code', async (_what, reply) => {
+    route('/nexa-order/other', reply)
+    const failure = await DioUtil.request('/nexa-order/other').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(isRefusedCode(failure)).toBe(false)
   })
 
   it('a silent code shows nothing and the caller gets the envelope', async () => {
@@ -181,13 +196,31 @@ describe('several sign-out answers at once', () => {
 })
 
 describe('token refresh', () => {
+  it('a refresh answer with a duplicate key is read as JSON.parse reads it', async () => {
+    route(REFRESH_PATH, () =>
+      rawJsonAnswer('{"code":0,"data":{"accessToken":"first","accessToken":"last","refreshToken":"r2","expiresIn":7200}}'),
+    )
+    route('/nexa-order/q', (request) =>
+      request.headers.get('Authorization') === 'last' ? { code: 0, data: 'ok' } : { code: 403, message: 'token过期', data: null },
+    )
+    expect(await DioUtil.request('/nexa-order/q')).toBe('ok')
+    expect(SPUtil.get('token', 'string')).toBe('last')
+  })
+
+  it('each answer is read as an envelope once: the 403, the refresh answer and the repeat', async () => {
+    expiringBackend()
+    const read = vi.spyOn(BaseResponse, 'read')
+    expect(await DioUtil.request('/nexa-order/p')).toEqual({ by: 'new-token-1' })
+    expect(read).toHaveBeenCalledTimes(3)
+  })
+
   it('a 403 refreshes once on the second client and repeats the request with only the new token', async () => {
     expiringBackend()
     const data = await DioUtil.request('/nexa-order/p', { method: 'POST', data: { orderId: 9 } })
     expect(data).toEqual({ by: 'new-token-1' })
     const [refresh] = refreshes()
     expect(refreshes()).toHaveLength(1)
-    expect(refresh!.query).toBe('?refreshToken=old-refresh')
+    expect(refresh!.url.search).toBe('?refreshToken=old-refresh')
     expect(refresh!.headers.authorization).toBeUndefined()
     expect(refresh!.headers.channel).toBeUndefined()
     expect(SPUtil.get('token', 'string')).toBe('new-token-1')
@@ -197,7 +230,7 @@ describe('token refresh', () => {
     expect(repeat!.headers.authorization).toBe('new-token-1')
     expect(repeat!.headers.channel).toBeUndefined()
     expect(repeat!.headers.version).toBeUndefined()
-    expect(repeat!.body).toBe('{"orderId":9}')
+    expect(repeat!.text).toBe('{"orderId":9}')
     expect(toasts).toEqual([])
   })
 

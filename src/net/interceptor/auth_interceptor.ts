@@ -1,6 +1,5 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Session } from '@/account/session'
-import { BaseResponse } from '@/entity/base_response_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
 import { Nav } from '@/router/navigator'
 import { EnvConfig } from '@/utils/env_config'
@@ -8,10 +7,12 @@ import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
 import { SystemUtil } from '@/utils/system_util'
 import { XToast } from '@/utils/x_toast'
-import { isJsonObject, Json } from '../json'
-import { RequestError, type RequestErrorKind } from '../request_error'
+import { isJsonObject, Json } from '@/entity/codec/json'
+import { JsonTypeError } from '@/utils/errors'
+import { envelopeOf } from '../answer'
+import { RefusedCodeError, RequestError, type RequestErrorKind } from '../request_error'
 import { SerialQueue } from '../serial_queue'
-import { buildUrl } from '../url'
+import { buildUrl, isBackendUrl } from '../url'
 
 export const SUCCESS_CODE = 0
 export const SECOND_SUCCESS_CODE = 200
@@ -31,17 +32,7 @@ export interface AnswerHandler {
   reject(error: RequestError): void
 }
 
-/** A one-shot signal without a value. */
-class Signal {
-  private open!: () => void
-  readonly done: Promise<void> = new Promise((resolve) => (this.open = resolve))
-  complete(): void {
-    this.open()
-  }
-}
-
-function messageOf(body: Record<string, unknown>): string {
-  const message = body.message
+function messageOf(message: unknown): string {
   return message === undefined || message === null ? 'message:null' : String(message)
 }
 
@@ -51,9 +42,9 @@ function messageOf(body: Record<string, unknown>): string {
  * signs the user out, or shows the server's message.
  */
 export class AuthInterceptor {
-  private isRefreshing = false
+  /** The running token refresh; requests and expired answers wait for it. */
+  private refreshing: Promise<void> | null = null
   private signingOut = false
-  private tokenRefreshSignal = new Signal()
   private readonly requests = new SerialQueue()
   private readonly answers = new SerialQueue()
   private readonly errors = new SerialQueue()
@@ -107,7 +98,12 @@ export class AuthInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<void> {
-    if (this.isRefreshing) await this.tokenRefreshSignal.done
+    // The login's credentials go to the backend only, never to another origin.
+    if (!isBackendUrl(config.url, config.baseURL)) {
+      config.headers = new AxiosHeaders()
+      return
+    }
+    if (this.refreshing) await this.refreshing
     const token = Session.requestToken()
     // Caller headers are dropped; the client adds the body's content type later.
     config.headers = new AxiosHeaders({
@@ -118,37 +114,39 @@ export class AuthInterceptor {
   }
 
   async onResponse(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
-    const body: unknown = response.data
-    if (!isJsonObject(body)) return handler.next(response)
-    const code = body.code
+    // Another origin's answer codes neither refresh nor sign out the login.
+    const reading = isBackendUrl(response.config.url, response.config.baseURL) ? envelopeOf(response) : null
+    if (!reading) return handler.next(response)
+    const { code, message } = reading
     if (code === REFRESH_CODE) return this.handleTokenExpired(response, handler)
     if (code === SIGN_OUT_CODE || code === FORCED_SIGN_OUT_CODE) {
       this.gotoLogin()
       return handler.next(response)
     }
     if (typeof code === 'number' && REJECT_CODES.includes(code)) {
-      const message = messageOf(body)
+      const text = messageOf(message)
       LoadingUtils.dismiss()
-      XToast.show(message)
-      LogUtils.w(`answer rejected: ${Json.stringify(body)}`)
-      return handler.reject(new RequestError('unknown', message, response))
+      XToast.show(text)
+      LogUtils.w(`answer rejected: ${Json.stringify(response.data)}`)
+      return handler.reject(new RefusedCodeError(code, text, response))
     }
     if (code === SUCCESS_CODE || code === SECOND_SUCCESS_CODE) return handler.next(response)
     if (typeof code === 'number' && SILENT_CODES.includes(code)) {
-      LogUtils.w(messageOf(body))
+      LogUtils.w(messageOf(message))
       return handler.next(response)
     }
-    XToast.show(messageOf(body))
+    XToast.show(messageOf(message))
     return handler.next(response)
   }
 
   private async handleTokenExpired(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
-    if (this.isRefreshing) {
-      await this.tokenRefreshSignal.done
+    if (this.refreshing) {
+      await this.refreshing
       await this.repeatOrSignOut(response, handler)
       return
     }
-    this.isRefreshing = true
+    let settle!: () => void
+    this.refreshing = new Promise((resolve) => (settle = resolve))
     try {
       if (await this.refreshToken()) {
         await this.repeatOrSignOut(response, handler)
@@ -161,9 +159,9 @@ export class AuthInterceptor {
       this.gotoLogin()
       handler.next(response)
     } finally {
-      this.isRefreshing = false
-      this.tokenRefreshSignal.complete()
-      this.resetTokenRefreshSignal()
+      // The next expired answer may already be waiting on this refresh.
+      this.refreshing = null
+      settle()
     }
   }
 
@@ -184,11 +182,12 @@ export class AuthInterceptor {
   async refreshToken(): Promise<boolean> {
     const url = buildUrl(REFRESH_PATH, { refreshToken: Session.refreshToken })
     const answer = await this.second.get(url)
-    const body: unknown = answer.data
-    if (!isJsonObject(body) || body.code !== SUCCESS_CODE) return false
-    const envelope = BaseResponse.fromJson(body)
-    if (!isJsonObject(envelope.data)) throw new RequestError('unknown', 'refresh answer without data', answer)
-    const pair = SwitchTokenData.fromJson(envelope.data)
+    const reading = envelopeOf(answer)
+    if (!reading || reading.code !== SUCCESS_CODE) return false
+    if (reading.envelope instanceof JsonTypeError) throw reading.envelope
+    const data = reading.envelope.data
+    if (!isJsonObject(data)) throw new RequestError('unknown', 'refresh answer without data', answer)
+    const pair = SwitchTokenData.fromJson(data)
     // A missing token is a type error here, which counts as a failed refresh.
     Session.refreshed(pair.accessToken as string, pair.refreshToken as string)
     LogUtils.d('token refreshed')
@@ -209,10 +208,6 @@ export class AuthInterceptor {
     if (this.signingOut || Nav.top?.name === '/login') return
     this.signingOut = true
     void Nav.showAloneNamed('/login').finally(() => (this.signingOut = false))
-  }
-
-  private resetTokenRefreshSignal(): void {
-    this.tokenRefreshSignal = new Signal()
   }
 
   onError(error: unknown): RequestError {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { server } from '@/mocks/node'
 import { LoadingUtils } from '@/utils/loading_utils'

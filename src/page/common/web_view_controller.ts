@@ -1,5 +1,5 @@
 import { Session } from '@/account/session'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { LogUtils } from '@/utils/log_utils'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { Session, StoredKey } from '@/account/session'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
 import type { ShopItemEntity } from '@/entity/shop_item_entity'

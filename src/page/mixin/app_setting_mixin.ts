@@ -1,5 +1,5 @@
 import { Session, StoredKey } from '@/account/session'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import type { AppUpdateEntity } from '@/entity/app_update_entity'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { RequestError } from '@/net/request_error'

@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { openRealNamePage } from '@/page/mine/openers'
 import { XToast } from '@/utils/x_toast'

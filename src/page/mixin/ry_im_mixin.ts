@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { Constant } from '@/constant'

@@ -1,4 +1,4 @@
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { dialer, telAddress } from '@/platform/dialer'
 import { XToast } from '@/utils/x_toast'
 import { showTelSheet } from './tel_sheet.vue'

@@ -13,19 +13,17 @@ import { ImageUploadEntity } from '@/entity/image_upload_entity'
 import { LoginData } from '@/entity/login_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
-import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { QuerychannelAuthstatusEntity } from '@/entity/querychannel_authstatus_entity'
 import { LoginRequest } from '@/entity/request/login_request'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
-import { jsonBody } from '@/mocks/envelope'
-import { server } from '@/mocks/node'
-import { http } from 'msw'
-import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../tests/endpoint_table'
-import { openPrefs } from '../../tests/helpers'
-import { QxNet } from './qx_net'
+import { JsonTypeError } from '@/utils/errors'
+import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../../tests/endpoint_table'
+import { openPrefs } from '../../../tests/helpers'
+import { captureRequests } from '../../../tests/requests'
+import * as QxNet from '.'
 
 const codeLogin = new LoginRequest({ phone: '13800001111', code: '123456' })
 const pwdLogin = new LoginRequest({ userName: '18800001234', password: 'Qx123456' })
@@ -39,7 +37,8 @@ const SHOP_AGREEMENT = { agreementType: 'SHOP_AGREEMENT', source: 'APP' }
 const cases: EndpointCase[] = [
   {
     name: 'getSMSCode',
-    call: () => QxNet.getSMSCode('13800001111'),
+    operation: QxNet.getSMSCode,
+    args: ['13800001111'],
     method: 'POST',
     path: '/qx-base-user/o/v2/api/shop/sendSmsCode',
     query: '?mobile=13800001111&sendType=432',
@@ -49,7 +48,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getLoginCode',
-    call: () => QxNet.getLoginCode(codeLogin),
+    operation: QxNet.getLoginCode,
+    args: [codeLogin],
     method: 'POST',
     path: '/qx-base-user/o/api/shop/multi/loginWithCode',
     body: { password: null, userName: null, phone: '13800001111', code: '123456', shopType: 'NEXA' },
@@ -58,7 +58,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getLoginPwd',
-    call: () => QxNet.getLoginPwd(pwdLogin),
+    operation: QxNet.getLoginPwd,
+    args: [pwdLogin],
     method: 'POST',
     path: '/qx-base-user/o/api/shop/multi/login',
     body: { password: 'Qx123456', userName: '18800001234', phone: null, code: null, shopType: 'NEXA' },
@@ -67,7 +68,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getLoginSwitch',
-    call: () => QxNet.getLoginSwitch(switchMap),
+    operation: QxNet.getLoginSwitch,
+    args: [switchMap],
     method: 'POST',
     path: '/qx-base-user/o/api/shop/switchToken?',
     body: switchMap,
@@ -76,7 +78,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getSwitchStoreListTwo',
-    call: () => QxNet.getSwitchStoreListTwo(),
+    operation: QxNet.getSwitchStoreListTwo,
     method: 'POST',
     path: '/qx-base-user/v2/employee/switchShopList',
     body: { shopType: 'NEXA' },
@@ -85,7 +87,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getStorePOP',
-    call: () => QxNet.getStorePOP(),
+    operation: QxNet.getStorePOP,
     method: 'GET',
     path: '/nexa-merchant/tvn/queryShop/popUp',
     overlay: 'yes',
@@ -93,7 +95,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'appAgreementQuery',
-    call: () => QxNet.appAgreementQuery(),
+    operation: QxNet.appAgreementQuery,
     method: 'POST',
     path: '/ms-shop-service/app/agreement/query',
     body: SHOP_AGREEMENT,
@@ -102,7 +104,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'appAgreementSIGN',
-    call: () => QxNet.appAgreementSIGN(),
+    operation: QxNet.appAgreementSIGN,
     method: 'POST',
     path: '/ms-shop-service/app/agreement/sign',
     body: SHOP_AGREEMENT,
@@ -111,7 +113,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getEmployeeInfo',
-    call: () => QxNet.getEmployeeInfo(),
+    operation: QxNet.getEmployeeInfo,
     method: 'GET',
     path: '/nexa-merchant/sys/shopEmployee/info?',
     overlay: 'no',
@@ -119,7 +121,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getImToken',
-    call: () => QxNet.getImToken(),
+    operation: QxNet.getImToken,
     method: 'GET',
     path: '/nexa-user/api/v1/userInfo/token',
     query: '?type=2',
@@ -128,16 +130,18 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getUserInfoByRongUid',
-    call: () => QxNet.getUserInfoByRongUid(['cust_80001', 'cust_80002']),
+    operation: QxNet.getUserInfoByRongUid,
+    args: [['cust_80001', 'cust_80002']],
     method: 'POST',
     path: '/nexa-user/api/v1/getUserInfoByRongUid',
     body: { rongUidList: ['cust_80001', 'cust_80002'] },
     overlay: 'no',
-    result: { kind: 'list', type: RyCloudUserInfo },
+    result: { kind: 'objectsIn' },
   },
   {
     name: 'getVirtualNumber',
-    call: () => QxNet.getVirtualNumber('1790000000000000999', null),
+    operation: QxNet.getVirtualNumber,
+    args: ['1790000000000000999', null],
     method: 'POST',
     path: '/nexa-user/api/v1/bind/axb',
     body: { number: '', orderId: '1790000000000000999', rongCloudUserId: null },
@@ -146,7 +150,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'checkUpdate',
-    call: (show) => QxNet.checkUpdate(update, show),
+    operation: QxNet.checkUpdate,
+    args: [update],
     method: 'POST',
     path: '/nexa-merchant/app/version/query/v1?',
     body: { appId: 'KV_APP', platform: 'android', version: '2.1.0', channel: 'orvick', source: 'TVN_APP_Android', versionCode: '210' },
@@ -155,7 +160,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'uploadImage',
-    call: () => QxNet.uploadImage(pictureForm('logo.svg', '<svg/>')),
+    operation: QxNet.uploadImage,
+    args: [pictureForm('logo.svg', '<svg/>')],
     method: 'POST',
     path: 'ms-common/upload/special',
     body: new Multipart({ file: 'file:logo.svg', version: '2.1.0', machineType: 'android' }),
@@ -164,7 +170,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getDashboardStatistic',
-    call: () => QxNet.getDashboardStatistic(),
+    operation: QxNet.getDashboardStatistic,
     method: 'GET',
     path: '/nexa-order/order/statistics/dashboard/statistic',
     overlay: 'no',
@@ -172,7 +178,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getDashboardSystemMessage',
-    call: () => QxNet.getDashboardSystemMessage(),
+    operation: QxNet.getDashboardSystemMessage,
     method: 'GET',
     path: '/nexa-merchant/merchant/task/queryTask',
     overlay: 'no',
@@ -180,7 +186,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getDashboardNotification',
-    call: () => QxNet.getDashboardNotification(),
+    operation: QxNet.getDashboardNotification,
     method: 'POST',
     path: `${NOTICES}/getList`,
     body: { action: '50', pageNum: 1, pageSize: 500 },
@@ -189,7 +195,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getMsgNum',
-    call: () => QxNet.getMsgNum(),
+    operation: QxNet.getMsgNum,
     method: 'POST',
     path: `${NOTICES}/getUnReadStatics`,
     body: { actions: ['50', '60'] },
@@ -198,7 +204,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getTradeMsg',
-    call: () => QxNet.getTradeMsg(2),
+    operation: QxNet.getTradeMsg,
+    args: [2],
     method: 'POST',
     path: `${NOTICES}/getList`,
     body: { action: '50', pageNum: 2, pageSize: 20 },
@@ -207,7 +214,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getSystemMsg',
-    call: () => QxNet.getSystemMsg(1),
+    operation: QxNet.getSystemMsg,
+    args: [1],
     method: 'POST',
     path: `${NOTICES}/getList`,
     body: { action: '60', pageNum: 1, pageSize: 20 },
@@ -216,7 +224,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getMsgRead',
-    call: () => QxNet.getMsgRead('12'),
+    operation: QxNet.getMsgRead,
+    args: ['12'],
     method: 'POST',
     path: `${NOTICES}/editStateToRead/12`,
     body: { id: '12' },
@@ -225,7 +234,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'getMsgReadAll',
-    call: () => QxNet.getMsgReadAll(),
+    operation: QxNet.getMsgReadAll,
     method: 'POST',
     path: `${NOTICES}/clearUnreadMessage`,
     body: { action: '50' },
@@ -234,7 +243,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'queryGuideStatus',
-    call: () => QxNet.queryGuideStatus(),
+    operation: QxNet.queryGuideStatus,
     method: 'GET',
     path: '/nexa-merchant/tvn/queryGuideStatus',
     overlay: 'yes',
@@ -242,7 +251,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'pmlShopSetting',
-    call: () => QxNet.pmlShopSetting(hours),
+    operation: QxNet.pmlShopSetting,
+    args: [hours],
     method: 'POST',
     path: '/nexa-merchant/tvn/shopSetting',
     body: { allDay: 1, allTime: 0, dayRange: '1,1,1,1,1,1,1', showFlag: null, timeRange: '08:00-22:00' },
@@ -251,7 +261,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'contractDetail',
-    call: () => QxNet.contractDetail(),
+    operation: QxNet.contractDetail,
     method: 'GET',
     path: '/nexa-merchant/contract/detail',
     overlay: 'yes',
@@ -259,7 +269,7 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'contractToSign',
-    call: () => QxNet.contractToSign(),
+    operation: QxNet.contractToSign,
     method: 'GET',
     path: '/nexa-merchant/tvn/contract/toSign',
     overlay: 'yes',
@@ -267,7 +277,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'contractToSignV1',
-    call: () => QxNet.contractToSignV1('ZJ'),
+    operation: QxNet.contractToSignV1,
+    args: ['ZJ'],
     method: 'GET',
     path: '/nexa-merchant/tvn/contract/toSign/v1',
     query: '?channelCode=ZJ',
@@ -276,7 +287,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'contractToSignSMS',
-    call: () => QxNet.contractToSignSMS('ZJ'),
+    operation: QxNet.contractToSignSMS,
+    args: ['ZJ'],
     method: 'POST',
     path: '/nexa-merchant/tvn/sms/sign',
     body: { channelCode: 'ZJ' },
@@ -285,7 +297,8 @@ const cases: EndpointCase[] = [
   },
   {
     name: 'queryChannelAuthStatus',
-    call: () => QxNet.queryChannelAuthStatus('3'),
+    operation: QxNet.queryChannelAuthStatus,
+    args: ['3'],
     method: 'GET',
     path: '/nexa-merchant/tvn/queryChannel/authStatus',
     query: '?channelId=3',
@@ -296,17 +309,8 @@ const cases: EndpointCase[] = [
 
 describeEndpoints('sign-in, account, update, upload, workbench, message, guide, contract and channel endpoints', cases)
 
-/** Answers every request with `data` and keeps the bodies that arrived. */
-function answerData(data: unknown): string[] {
-  const bodies: string[] = []
-  server.use(
-    http.all('*', async ({ request }) => {
-      bodies.push(await request.text())
-      return jsonBody({ code: 0, data })
-    }),
-  )
-  return bodies
-}
+/** Answers every request with `data`. */
+const answerData = (data: unknown) => captureRequests('*', () => ({ code: 0, data }))
 
 describe('QxNet operations beyond forwarding', () => {
   it.each([
@@ -314,22 +318,26 @@ describe('QxNet operations beyond forwarding', () => {
     ['60', '{"action":"60"}'],
   ])('getMsgReadAll(%s) clears the unread marks of that kind', async (action, body) => {
     await openPrefs()
-    const bodies = answerData(null)
+    const arrivals = answerData(null)
     await QxNet.getMsgReadAll(action)
-    expect(bodies).toEqual([body])
+    expect(arrivals.map((arrival) => arrival.text)).toEqual([body])
   })
 
   it('getMsgRead puts an id that is not a plain word into the path encoded and into the body unchanged', async () => {
     await openPrefs()
-    const paths: string[] = []
-    server.use(
-      http.all('*', ({ request }) => {
-        paths.push(new URL(request.url).pathname)
-        return jsonBody({ code: 0, data: true })
-      }),
-    )
+    const arrivals = answerData(true)
     expect(await QxNet.getMsgRead('a/b?c')).toBe('true')
-    expect(paths).toEqual([`${NOTICES}/editStateToRead/a%2Fb%3Fc`])
+    expect(arrivals.map((arrival) => arrival.url.pathname)).toEqual([`${NOTICES}/editStateToRead/a%2Fb%3Fc`])
+    expect(arrivals[0]?.text).toBe('{"id":"a/b?c"}')
+  })
+
+  it.each([
+    ['getLoginCode', () => QxNet.getLoginCode(codeLogin)],
+    ['getLoginPwd', () => QxNet.getLoginPwd(pwdLogin)],
+  ])('%s fails with a type error when the answer carries no accessToken', async (_name, signIn) => {
+    await openPrefs()
+    answerData({ shopList: [{ shopId: '1790000000000000001', shopName: '禾一烘焙·天河店' }] })
+    await expect(signIn()).rejects.toBeInstanceOf(JsonTypeError)
   })
 
   it.each([

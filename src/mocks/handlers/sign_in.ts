@@ -1,7 +1,10 @@
+import * as QxNet from '@/api/qx_net'
+import { REFRESH_PATH } from '@/net/interceptor/auth_interceptor'
 import { fail, ok, readFields, refuse } from '../envelope'
 import type { DemoShop } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
-import { currentShop, DEMO_CREDENTIALS, demo, issueLoginToken, issueTokens } from '../store'
+import { shopState, currentShop } from '../state/shops'
+import { currentAgreementSigned, DEMO_CREDENTIALS, issueLoginToken, issueTokens, signInState } from '../state/sign_in'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -11,39 +14,40 @@ function shopItem(shop: DemoShop): Record<string, unknown> {
     shopName: shop.shopName,
     shopAddress: shop.shopAddress,
     logoUrl: shop.logoUrl,
-    currentShop: shop.shopId === demo.state.currentShopId,
+    currentShop: shop.shopId === shopState.current.currentShopId,
     shopStatus: shop.shopStatus,
     employeeId: shop.employeeId,
   }
 }
 
 function signedIn() {
-  return ok({ accessToken: issueLoginToken(), shopList: demo.state.shops.map(shopItem) }, '登录成功')
+  return ok({ accessToken: issueLoginToken(), shopList: shopState.current.shops.map(shopItem) }, '登录成功')
 }
 
 function tokenPair(shop: DemoShop) {
   return { ...issueTokens(), expiresIn: 7200, shopType: shop.shopType }
 }
 
-export const qxBaseUserHandlers = [
-  unguarded('get', '/qx-base-user/o/api/shop/refreshToken', (request) => {
+export const signInHandlers = [
+  unguarded({ method: 'GET', path: REFRESH_PATH }, (request) => {
     const refreshToken = new URL(request.url).searchParams.get('refreshToken') ?? ''
-    if (!demo.state.refreshTokens.has(refreshToken)) return fail(401, '登录已过期，请重新登录')
-    demo.state.refreshTokens.delete(refreshToken)
+    const { refreshTokens } = signInState.current
+    if (!refreshTokens.has(refreshToken)) return fail(401, '登录已过期，请重新登录')
+    refreshTokens.delete(refreshToken)
     return ok(tokenPair(currentShop()))
   }),
-  unguarded('post', '/qx-base-user/o/v2/api/shop/sendSmsCode', async (request) => {
+  unguarded(QxNet.getSMSCode, async (request) => {
     const mobile = new URL(request.url).searchParams.get('mobile') ?? (await readFields(request)).mobile
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse('请输入正确的手机号')
     return ok(true, '发送成功')
   }),
-  unguarded('post', '/qx-base-user/o/api/shop/multi/loginWithCode', async (request) => {
+  unguarded(QxNet.getLoginCode, async (request) => {
     const { phone, code } = await readFields(request)
     if (typeof phone !== 'string' || !MOBILE.test(phone)) return refuse('请输入正确的手机号')
     if (code !== DEMO_CREDENTIALS.smsCode) return refuse('验证码错误或已过期')
     return signedIn()
   }),
-  unguarded('post', '/qx-base-user/o/api/shop/multi/login', async (request) => {
+  unguarded(QxNet.getLoginPwd, async (request) => {
     const { userName, password } = await readFields(request)
     if (userName !== DEMO_CREDENTIALS.userName || password !== DEMO_CREDENTIALS.password) {
       return refuse('账号或密码错误')
@@ -51,14 +55,21 @@ export const qxBaseUserHandlers = [
     return signedIn()
   }),
   // Entered with the sign-in's token (shop list) or a shop's token (shop switcher), sent in the body.
-  unguarded('post', '/qx-base-user/o/api/shop/switchToken', async (request) => {
+  unguarded(QxNet.getLoginSwitch, async (request) => {
     const { employeeId, token } = await readFields(request)
-    const known = typeof token === 'string' && (demo.state.loginTokens.has(token) || demo.state.accessTokens.has(token))
+    const { loginTokens, accessTokens } = signInState.current
+    const known = typeof token === 'string' && (loginTokens.has(token) || accessTokens.has(token))
     if (!known) return fail(401, '登录已失效，请重新登录')
-    const shop = demo.state.shops.find((candidate) => candidate.employeeId === String(employeeId))
+    const shop = shopState.current.shops.find((candidate) => candidate.employeeId === String(employeeId))
     if (!shop) return refuse('店铺不存在或您已无权限进入')
-    demo.state.currentShopId = shop.shopId
+    shopState.current.currentShopId = shop.shopId
     return ok(tokenPair(shop))
   }),
-  guarded('post', '/qx-base-user/v2/employee/switchShopList', () => ok(demo.state.shops.map(shopItem))),
+  guarded(QxNet.getSwitchStoreListTwo, () => ok(shopState.current.shops.map(shopItem))),
+  guarded(QxNet.getStorePOP, () => ok(currentShop().popUp)),
+  guarded(QxNet.appAgreementQuery, () => ok(currentAgreementSigned())),
+  guarded(QxNet.appAgreementSIGN, () => {
+    signInState.current.agreementSigned.set(currentShop().shopId, true)
+    return ok(true, '签署成功')
+  }),
 ]

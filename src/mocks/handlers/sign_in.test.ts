@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
-import { QxNet } from '@/api/qx_net'
+import * as QxNet from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
 import { DioUtil } from '@/net/dio_util'
 import { Nav } from '@/router/navigator'
@@ -10,7 +10,8 @@ import { XToast } from '@/utils/x_toast'
 import { switchIntoDemoShop } from '../../../tests/demo_session'
 import { openPrefs } from '../../../tests/helpers'
 import { REFUSED_CODE } from '../envelope'
-import { DEMO_CREDENTIALS, demo } from '../store'
+import { shopState } from '../state/shops'
+import { DEMO_CREDENTIALS } from '../state/sign_in'
 
 let toasts: string[]
 
@@ -86,7 +87,7 @@ describe('demo sign-in', () => {
     const pair = await QxNet.getLoginSwitch({ employeeId: '2002', source: 'PML_MINI_PROGRAM', token: 'made-up' })
     expect(pair).toBeNull()
     expect(SPUtil.get('token', 'string')).toBe('')
-    expect(demo.state.currentShopId).toBe('')
+    expect(shopState.current.currentShopId).toBe('')
   })
 })
 

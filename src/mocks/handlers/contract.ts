@@ -1,0 +1,28 @@
+import * as QxNet from '@/api/qx_net'
+import { ok, readFields, refuse } from '../envelope'
+import { demoDocument } from '../fixtures/shops'
+import { guarded } from '../routes'
+import { currentGuide } from '../state/guide'
+import { currentShop } from '../state/shops'
+
+export const contractHandlers = [
+  // The contract's address is absolute on whichever origin the demo backend answers.
+  guarded(QxNet.contractDetail, (request) => {
+    const contract = currentShop().contract
+    return ok({ ...contract, contractUrl: new URL(String(contract.contractUrl), request.url).href })
+  }),
+  guarded(QxNet.contractToSign, () =>
+    ok(demoDocument('平台服务协议签署', `${currentShop().shopName}：请阅读并签署平台服务协议（演示）。`)),
+  ),
+  guarded(QxNet.contractToSignV1, (request) => {
+    const channelCode = new URL(request.url).searchParams.get('channelCode') ?? ''
+    if (channelCode === '') return refuse('支付渠道不能为空')
+    return ok(demoDocument('收单协议签署', `支付渠道 ${channelCode} 的收单协议（演示）。`))
+  }),
+  guarded(QxNet.contractToSignSMS, async (request) => {
+    const { channelCode } = await readFields(request)
+    if (typeof channelCode !== 'string' || channelCode === '') return refuse('支付渠道不能为空')
+    currentGuide().splitSignStatus = 'SUCCESS'
+    return ok({ message: '签约短信已发送，签约已完成', status: 2 })
+  }),
+]
