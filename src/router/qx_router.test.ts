@@ -35,6 +35,19 @@ describe('login gate', () => {
     expect((await QxRouter.routeGenerator(name)).name).toBe(page)
   })
 
+  it.each([
+    ['login', 'login'],
+    ['/Login', '/Login'],
+    ['/login/', '/login/'],
+    ['/login?from=push', '/login?from=push'],
+    ['/notFound#top', '/notFound#top'],
+    ['/login/more', '/notFound'],
+    ['', ''],
+  ])('with a login the name %j matches its row as a path does and opens %j', async (name, page) => {
+    await openPrefs({ token: 't', refreshToken: 'r' })
+    expect((await QxRouter.routeGenerator(name)).name).toBe(page)
+  })
+
   it.each(['/photo_preview', '/video_player_page'])('%s opens with or without a login', async (name) => {
     await openPrefs()
     expect((await QxRouter.routeGenerator(name)).name).toBe(name)
