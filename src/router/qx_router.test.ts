@@ -30,12 +30,7 @@ describe('login gate', () => {
     ['/notFound', '/notFound'],
     ['/forward', '/notFound'],
     ['/at_people', '/notFound'],
-  ])('with a login %s opens %s', async (name, page) => {
-    await openPrefs({ token: 't', refreshToken: 'r' })
-    expect((await QxRouter.routeGenerator(name)).name).toBe(page)
-  })
-
-  it.each([
+    // Matched as a router matches a path: slash, query, hash, trailing slash and case do not count.
     ['login', 'login'],
     ['/Login', '/Login'],
     ['/login/', '/login/'],
@@ -43,7 +38,7 @@ describe('login gate', () => {
     ['/notFound#top', '/notFound#top'],
     ['/login/more', '/notFound'],
     ['', ''],
-  ])('with a login the name %j matches its row as a path does and opens %j', async (name, page) => {
+  ])('with a login %j opens %j', async (name, page) => {
     await openPrefs({ token: 't', refreshToken: 'r' })
     expect((await QxRouter.routeGenerator(name)).name).toBe(page)
   })
