@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { loadEnv, type Plugin, type Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
@@ -29,37 +29,49 @@ function demoWorker(demo: boolean): Plugin {
   }
 }
 
-/** Links the first page's chunks and style from index.html, so they load in parallel with the entry. */
-function preloadFirstPage(moduleId: string): Plugin {
-  let base = '/'
+/**
+ * The first page and everything it imports in one chunk, so the first screen
+ * comes in two script files (this and the entry) instead of one per module.
+ */
+function firstPageChunk(moduleId: string) {
+  let members: Set<string> | null = null
+  return (id: string, context: Rolldown.ChunkingContext): string | null => {
+    if (!members) {
+      members = new Set<string>()
+      const stack = [moduleId]
+      while (stack.length > 0) {
+        const next = stack.pop()!
+        if (members.has(next)) continue
+        members.add(next)
+        stack.push(...(context.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return members.has(id) ? 'first_page' : null
+  }
+}
+
+/**
+ * The entry's own style sheet (base styles, Vant's) first: the first page's
+ * chunk is imported by the entry, and Vite would link its style sheet before.
+ */
+function entryStylesFirst(): Plugin {
   return {
-    name: 'qx-preload-first-page',
+    name: 'qx-entry-styles-first',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId)
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        if (!page || !entry) return []
-        // The entry's own imports are linked already.
-        const linked = new Set([entry.fileName, ...entry.imports])
-        const tags: HtmlTagDescriptor[] = []
-        const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
-          if (!chunk || linked.has(chunk.fileName)) return
-          linked.add(chunk.fileName)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
-          }
-          chunk.imports.forEach((file) => visit(byFile.get(file)))
-        }
-        visit(page)
-        return tags
+      handler(html, context) {
+        const entry = Object.values(context.bundle ?? {}).find(
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk' && item.isEntry,
+        )
+        const own = [...(entry?.viteMetadata?.importedCss ?? [])]
+        const links = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0])
+        const ownLinks = links.filter((link) => own.some((css) => link.includes(`/${css}"`)))
+        const firstOther = links.find((link) => !ownLinks.includes(link))
+        if (!firstOther || ownLinks.length === 0 || links.indexOf(ownLinks[0]!) < links.indexOf(firstOther)) return html
+        let reordered = html
+        for (const link of ownLinks) reordered = reordered.replace(link, '')
+        return reordered.replace(firstOther, `${ownLinks.join('')}${firstOther}`)
       },
     },
   }
@@ -71,7 +83,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       demoWorker(demo),
-      preloadFirstPage(FIRST_PAGE),
+      entryStylesFirst(),
       vue(),
       Components({
         // Vitest sees fewer components and would rewrite the declarations.
@@ -100,6 +112,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Records and facade rows only declare; a page keeps the ones it uses.
         treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
+        output: { codeSplitting: { groups: [{ name: firstPageChunk(FIRST_PAGE), debugName: 'first page' }] } },
       },
     },
     test: {
