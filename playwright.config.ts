@@ -2,15 +2,27 @@
 // in dist-e2e/, served on a port of their own so `npm start` can run beside them.
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
-import { E2E_OUT_DIR, findChromium, freePort, previewArgs } from './scripts/lib.mjs'
+import { E2E_OUT_DIR, FAULT_OUT_DIR, findChromium, freePort, previewArgs } from './scripts/lib.mjs'
 
 // Workers load this file again and inherit the port the first load picked.
 process.env.QX_E2E_PORT ??= String(await freePort())
+process.env.QX_FAULT_PORT ??= String(await freePort())
 const port = Number(process.env.QX_E2E_PORT)
+const faultPort = Number(process.env.QX_FAULT_PORT)
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error('no chromium: set CHROMIUM_PATH or put chromium on PATH')
-if (!existsSync(`${E2E_OUT_DIR}/index.html`)) throw new Error(`no build in ${E2E_OUT_DIR}/: run npm run e2e, which builds it first`)
+for (const outDir of [E2E_OUT_DIR, FAULT_OUT_DIR]) {
+  if (!existsSync(`${outDir}/index.html`)) throw new Error(`no build in ${outDir}/: run npm run e2e, which builds it first`)
+}
+
+const preview = (at: number, outDir: string) => ({
+  command: [process.execPath, ...previewArgs(at, outDir)].map((arg) => JSON.stringify(arg)).join(' '),
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+  stdout: 'ignore' as const,
+})
 
 export default defineConfig({
   testDir: 'e2e/flows',
@@ -21,13 +33,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/count_reporter.ts']],
-  webServer: {
-    command: [process.execPath, ...previewArgs(port, E2E_OUT_DIR)].map((arg) => JSON.stringify(arg)).join(' '),
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-  },
+  webServer: [preview(port, E2E_OUT_DIR), preview(faultPort, FAULT_OUT_DIR)],
+  // The fault walk runs the build with a backend address; every other flow the demo build.
+  projects: [
+    { name: 'demo', testIgnore: /fault_walk/ },
+    { name: 'fault walk', testMatch: /fault_walk/, use: { baseURL: `http://127.0.0.1:${faultPort}/` } },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',

@@ -94,6 +94,23 @@ export function buildArgs(outDir) {
   return [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock']
 }
 
+/** Where the fault walk's build lives: the app pointed at a backend that the flows answer themselves. */
+export const FAULT_OUT_DIR = 'dist-fault'
+export const FAULT_BACKEND = 'http://backend.test/'
+
+/** Both builds of the browser flows: the demo app, and the app on a backend address. @returns {Promise<number>} */
+export async function buildForFlows() {
+  const demo = await run(process.execPath, buildArgs(E2E_OUT_DIR))
+  if (demo !== 0) return demo
+  // The crash reporter posts to the backend origin, where the flows count the reports.
+  return run(process.execPath, buildArgs(FAULT_OUT_DIR), {
+    VITE_API_BASE_URL: FAULT_BACKEND,
+    VITE_CRASH_APP_ID: 'fault-walk',
+    VITE_CRASH_ENDPOINT: `${FAULT_BACKEND}crash-report`,
+    VITE_AGREEMENT_HOST: '',
+  })
+}
+
 /** Arguments for node to serve `outDir` on 127.0.0.1:`port`. @param {number} port @param {string} outDir @returns {string[]} */
 export function previewArgs(port, outDir) {
   return [viteBin, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock']

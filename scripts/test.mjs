@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { E2E_OUT_DIR, buildArgs, ensureChromium, ensureDependencies, playwrightArgs, root, run } from './lib.mjs'
+import { buildForFlows, ensureChromium, ensureDependencies, playwrightArgs, root, run } from './lib.mjs'
 
 const started = Date.now()
 await ensureDependencies()
@@ -52,8 +52,8 @@ else {
   total.failed++
 }
 
-console.log('\n== build (demo backend)')
-if ((await run(process.execPath, buildArgs(E2E_OUT_DIR))) !== 0) {
+console.log('\n== builds (demo backend, and a backend address for the fault walk)')
+if ((await buildForFlows()) !== 0) {
   ok = false
   total.failed++
 } else if (!chromium) {

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { CrashReporter } from './platform/crash_reporter'
-import { flushPromises } from '../tests/helpers'
+import { RequestError } from './net/request_error'
+import { flushPromises, logLines } from '../tests/helpers'
 
 const Counter = defineComponent({
   setup() {
@@ -78,5 +79,16 @@ describe('app-wide guard', () => {
     expect(CrashReporter.reports()).toMatchObject([{ error: 'Error: request rejected', context: 'unhandled rejection' }])
     expect(event.defaultPrevented).toBe(true)
     expect(root.querySelector('#count')!.textContent).toBe('1')
+  })
+
+  it.each([
+    ['a rejected answer', new RequestError('unknown', '服务繁忙')],
+    ['a dead network', new RequestError('connectionError', 'Network Error')],
+  ])('%s that no page caught is logged, not reported as a crash', async (_case, reason) => {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
+    window.dispatchEvent(event)
+    expect(CrashReporter.reports()).toEqual([])
+    expect(event.defaultPrevented).toBe(true)
+    expect(logLines.map((line) => line.level)).toEqual(['warn'])
   })
 })

@@ -8,6 +8,17 @@ export function captureToasts(): string[] {
   return texts
 }
 
+/** Records the texts of the app's toasts, newest last, while they still show and count as shown. */
+export function recordToasts(): string[] {
+  const texts: string[] = []
+  const show = XToast.show
+  vi.spyOn(XToast, 'show').mockImplementation((text, options) => {
+    texts.push(text)
+    show(text, options)
+  })
+  return texts
+}
+
 /** The texts of the toasts on screen, newest last. */
 export function toastTexts(): string[] {
   return [...document.querySelectorAll('.van-toast__text')].map((node) => node.textContent ?? '')

@@ -38,6 +38,8 @@ test('keyboard only: Tab to the fields, type, Enter signs in, and the shop list 
   const agree = page.getByRole('button', { name: '同意', exact: true })
   await tabTo(page, agree)
   await page.keyboard.press('Enter')
+  // Tab presses sent while the dialog is still closing stay inside it.
+  await expect(page.getByRole('dialog', { name: '服务协议及隐私保护' })).toBeHidden()
 
   const account = page.getByLabel('账号')
   await tabTo(page, account)

@@ -75,6 +75,11 @@ export const Session = {
   leaveShopChoice(): void {
     switchTokenMode = false
   },
+  /** A shop choice left unfinished (a reload in the middle of it): its token goes too. */
+  dropShopChoice(): void {
+    switchTokenMode = false
+    SPUtil.setString(StoredKey.switchToken, '')
+  },
   /** The chosen shop is entered for good: its pair becomes the session's. */
   enterShop(accessToken: string, refreshToken: string): void {
     SPUtil.setString(StoredKey.token, accessToken)

@@ -6,10 +6,13 @@ export interface Dialer {
 }
 
 const TEL = /^tel:[0-9+\-,]*[0-9][0-9+\-,]*$/
+// Anything else ("转", "*", "#", letters) would dial another number than the one shown.
+const DIALLABLE = /^[0-9 +\-(),]*$/
 
-/** The "tel" address of a number, from its digits, "+", "-" and "," only; none when no digit is left. */
+/** The "tel" address of a number: spaces and brackets dropped, nothing else changed; none for any other character or no digit. */
 export function telAddress(number: string): string | null {
-  const address = `tel:${number.replace(/[^0-9+\-,]/g, '')}`
+  if (!DIALLABLE.test(number)) return null
+  const address = `tel:${number.replace(/[ ()]/g, '')}`
   return TEL.test(address) ? address : null
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BrowserImagePicker, ImagePickerError, reencodeJpeg } from './image_picker'
+import { BrowserImagePicker, CHOOSER_SETTLE_MS, reencodeJpeg } from './image_picker'
 
 /** Answers the next file field the picker opens: a file, or a cancel. */
 function answerPicker(file: File | null): void {
@@ -27,12 +27,51 @@ describe('BrowserImagePicker', () => {
     expect(await new BrowserImagePicker().pickImage({ source: 'gallery' })).toBeNull()
   })
 
-  it('refuses a second pick while one is open', async () => {
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  it('a new pick ends one still waiting with no picture, and picks', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => undefined)
     const picker = new BrowserImagePicker()
-    void picker.pickImage({ source: 'gallery' })
-    await expect(picker.pickImage({ source: 'gallery' })).rejects.toBeInstanceOf(ImagePickerError)
-    document.querySelectorAll('input[type="file"]').forEach((input) => input.remove())
+    const first = picker.pickImage({ source: 'gallery' })
+    answerPicker(png)
+    const second = picker.pickImage({ source: 'gallery' })
+    expect(await first).toBeNull()
+    expect(await second).toBe(png)
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0)
+  })
+
+  it("without a user's tap no chooser can open: no picture at once, and no field is left", async () => {
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { userActivation: { isActive: false } }))
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click')
+    const picked = await new BrowserImagePicker().pickImage({ source: 'gallery' })
+    vi.unstubAllGlobals()
+    expect(picked).toBeNull()
+    expect(click).not.toHaveBeenCalled()
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0)
+  })
+
+  it('a chooser closed without a cancel event ends with no picture once the page has its focus back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => undefined)
+    const picker = new BrowserImagePicker()
+    const picked = picker.pickImage({ source: 'gallery' })
+    window.dispatchEvent(new Event('focus'))
+    vi.advanceTimersByTime(CHOOSER_SETTLE_MS)
+    vi.useRealTimers()
+    expect(await picked).toBeNull()
+    answerPicker(png)
+    expect(await picker.pickImage({ source: 'gallery' })).toBe(png)
+  })
+
+  it('a choice that arrives just after the focus still counts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => undefined)
+    const picked = new BrowserImagePicker().pickImage({ source: 'gallery' })
+    window.dispatchEvent(new Event('focus'))
+    vi.advanceTimersByTime(CHOOSER_SETTLE_MS / 2)
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!
+    Object.defineProperty(input, 'files', { value: [png] })
+    input.dispatchEvent(new Event('change'))
+    vi.useRealTimers()
+    expect(await picked).toBe(png)
   })
 
   it.each([

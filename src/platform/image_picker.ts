@@ -15,11 +15,20 @@ export class ImagePickerError extends Error {
   override readonly name = 'ImagePickerError'
 
   constructor(
-    readonly kind: 'unavailable' | 'busy',
+    readonly kind: 'unavailable',
     message: string,
   ) {
     super(message)
   }
+}
+
+/** Once the page has its focus back, a choice that has not arrived within this time is none. */
+export const CHOOSER_SETTLE_MS = 1000
+
+// A browser opens a chooser only right after the user's tap; without one it never answers.
+function mayOpenChooser(): boolean {
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation
+  return activation === undefined || activation.isActive
 }
 
 /** Encodes a JPEG picture again at a lower quality; any other file, or a failing encode, stays as picked. */
@@ -42,20 +51,20 @@ export async function reencodeJpeg(file: File, quality: number): Promise<File> {
   }
 }
 
-/** The browser stand-in: a hidden file field, opened once per pick. */
+/**
+ * The browser stand-in: a hidden file field, opened once per pick. Every pick
+ * settles: a chooser that cannot open, or closes without a choice, gives no
+ * picture, and a newer pick ends one still waiting.
+ */
 export class BrowserImagePicker implements ImagePicker {
-  private picking = false
+  private endPending: (() => void) | null = null
 
   async pickImage({ source, imageQuality = 100 }: PickImageOptions): Promise<File | null> {
     if (typeof document === 'undefined') throw new ImagePickerError('unavailable', '无法打开相册')
-    if (this.picking) throw new ImagePickerError('busy', '正在选择图片')
-    this.picking = true
-    try {
-      const file = await this.chooseFile(source)
-      return file === null ? null : await reencodeJpeg(file, imageQuality)
-    } finally {
-      this.picking = false
-    }
+    this.endPending?.()
+    if (!mayOpenChooser()) return null
+    const file = await this.chooseFile(source)
+    return file === null ? null : await reencodeJpeg(file, imageQuality)
   }
 
   private chooseFile(source: ImageSource): Promise<File | null> {
@@ -66,12 +75,25 @@ export class BrowserImagePicker implements ImagePicker {
     input.hidden = true
     document.body.appendChild(input)
     return new Promise<File | null>((resolve) => {
+      let settle: ReturnType<typeof setTimeout> | undefined
+      const end = (): void => done(null)
+      // Browsers without a cancel event: the page's focus coming back means the chooser closed.
+      const onFocus = (): void => {
+        clearTimeout(settle)
+        settle = setTimeout(end, CHOOSER_SETTLE_MS)
+      }
       const done = (file: File | null): void => {
+        if (this.endPending !== end) return
+        this.endPending = null
+        clearTimeout(settle)
+        window.removeEventListener('focus', onFocus)
         input.remove()
         resolve(file)
       }
+      this.endPending = end
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
-      input.addEventListener('cancel', () => done(null), { once: true })
+      input.addEventListener('cancel', end, { once: true })
+      window.addEventListener('focus', onFocus)
       input.click()
     })
   }

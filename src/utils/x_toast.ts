@@ -36,8 +36,15 @@ export interface ToastOptions {
   backgroundColor?: string
 }
 
+let shownCount = 0
+
 export const XToast = {
+  /** How many toasts have been shown; a page action compares it to know whether the user was told anything. */
+  get shown(): number {
+    return shownCount
+  },
   show(message: string, options: ToastOptions = {}): void {
+    shownCount += 1
     XToast.closeSoftKeyboard()
     toastAnnouncement.text = message
     toastAnnouncement.seq++

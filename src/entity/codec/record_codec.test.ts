@@ -35,6 +35,17 @@ describe('fixed values, snake-case keys and text forms', () => {
     expect(Reading.fromJson({ source: 'WEB' }).toJson().source).toBe('APP')
   })
 
+  it.each([
+    ['as maps', {}, Object],
+    ['as the records themselves when the record holds records', { holdsRecords: true }, Part],
+  ])('nested records and lists of them are written %s, and JSON text gets objects either way', (_how, options, kind) => {
+    const Holder = defineRecord('Holder', { part: F.record(Part), parts: F.list(F.record(Part)) }, options)
+    const written = Holder.fromJson({ part: { id: '1' }, parts: [{ id: '2' }] }).toJson()
+    expect(Object.getPrototypeOf(written.part)).toBe(kind.prototype)
+    expect(Object.getPrototypeOf((written.parts as unknown[])[0])).toBe(kind.prototype)
+    expect(Json.stringify(written)).toBe('{"part":{"id":"1"},"parts":[{"id":"2"}]}')
+  })
+
   it('a nested record field is typed by its class', () => {
     const reading = Reading.fromJson({ part: { id: '7' } })
     expect(reading.part?.id).toBe('7')

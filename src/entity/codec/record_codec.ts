@@ -51,9 +51,9 @@ export class Field<T> {
   orDefault(fallback: () => T): Field<T> {
     return new Field(this.read, this.write, { ...this.options, fallback })
   }
-  /** Another reading rule on the same field. */
-  readWith(read: Reader<T>): Field<T> {
-    return new Field(read, this.write, this.options)
+  /** Another reading rule on the same field; it may read a value as null. */
+  readWith(read: (raw: unknown, at: string) => T | null): Field<T> {
+    return new Field(read as Reader<T>, this.write, this.options)
   }
   writeWith(write: Writer<T>): Field<T> {
     return new Field(this.read, write, this.options)
@@ -87,10 +87,7 @@ interface RecordClass<R> {
 function record<R extends RecordLike>(type: RecordClass<R>): Field<R>
 function record<R extends RecordLike>(type: RecordReader<R>): Field<R>
 function record<R extends RecordLike>(type: RecordReader<unknown>): Field<R> {
-  return new Field(
-    (raw, at) => (isJsonObject(raw) ? (type.fromJson(raw, at) as R) : fail(at, 'object', raw)),
-    (value) => value.toJson(),
-  )
+  return new Field((raw, at) => (isJsonObject(raw) ? (type.fromJson(raw, at) as R) : fail(at, 'object', raw)), asIs)
 }
 
 export const F = {
@@ -154,6 +151,11 @@ export type RecordValues<S> = { -readonly [K in keyof S]: FieldValue<S[K]> | nul
 export interface RecordOptions {
   /** JSON keys are the field names in snake case (`registrationNumber` under `registration_number`). */
   snakeKeys?: boolean
+  /**
+   * `toJson` keeps nested records (and lists of them) as the records, as the
+   * order records' readers expect; JSON text still gets objects through `toJSON`.
+   */
+  holdsRecords?: boolean
 }
 
 /** Makes a record without filling it, for `fromJson` to fill in one pass. */
@@ -214,7 +216,8 @@ export function defineRecord<S extends Schema>(name: string, schema: S, options:
         const spec = schema[field] as Field<unknown>
         const value = self[field]
         if ((value === null || value === undefined) && spec.options.onlyWhenSet) continue
-        out[keys.get(field)!] = value === null || value === undefined ? null : writeValue(spec.write(value))
+        if (value === null || value === undefined) out[keys.get(field)!] = null
+        else out[keys.get(field)!] = options.holdsRecords ? spec.write(value) : writeValue(spec.write(value))
       }
       return out
     }

@@ -1,13 +1,14 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { imagePicker, ImagePickerError } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
+import { NETWORK_ERROR_TEXT } from './user_action'
 import { SPUtil } from '@/utils/sp_util'
 import { openPrefs } from '../../../tests/helpers'
-import { channelText, reachable, WebViewController, type MessageTarget } from './web_view_controller'
-import { captureToasts } from '../../../tests/toasts'
+import { recordToasts } from '../../../tests/toasts'
+import { channelText, frameSetup, reachable, WebViewController, type MessageTarget } from './web_view_controller'
 
 const ORIGIN = 'https://agreement.example.com'
 const UPLOADED = { fileId: 'f-1001', url: 'https://img.example.com/licence.jpg' }
@@ -42,7 +43,7 @@ describe('WebViewController', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0', refreshToken: 'demo-refresh-0' })
     forms = []
-    toasts = captureToasts()
+    toasts = recordToasts()
     frame = { postMessage: vi.fn<MessageTarget['postMessage']>() }
     controller = new WebViewController(ORIGIN)
     controller.attach(frame)
@@ -142,6 +143,25 @@ describe('WebViewController', () => {
     expect(callBacks()).toEqual([])
   })
 
+  it.each([
+    ['no data', () => answerUpload(null), [NETWORK_ERROR_TEXT]],
+    [
+      'an HTML page',
+      () => server.use(http.post(api('ms-common/upload/special'), () => new HttpResponse('<html></html>'))),
+      [NETWORK_ERROR_TEXT],
+    ],
+    [
+      'a refused upload',
+      () => server.use(http.post(api('ms-common/upload/special'), () => jsonBody({ code: 500, message: '上传失败' }))),
+      ['上传失败'],
+    ],
+  ])('an upload with %s tells the user once', async (_case, arrange, shown) => {
+    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(picture())
+    arrange()
+    await post('upload-licence')
+    expect(toasts).toEqual(shown)
+  })
+
   it('a loading error opens the not-found page once', async () => {
     void Nav.push({ name: 'WebViewPage', render: () => null })
     await controller.loadFailed()
@@ -169,5 +189,81 @@ describe('the channel message and the page probe', () => {
     ['a failing transport', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('%s counts as reachable: %s', async (_case, fetcher, ok) => {
     expect(await reachable('https://agreement.example.com/', fetcher as typeof fetch)).toBe(ok)
+  })
+})
+
+describe('the frame the web view holds a page in', () => {
+  const APP = 'http://127.0.0.1:4173'
+  const STRICT = 'allow-scripts allow-forms'
+
+  it.each([
+    [
+      'the bundled agreement copy',
+      `${APP}/demo-agreement/index.html#/x`,
+      APP,
+      { sandbox: STRICT, messageOrigin: 'null', replyOrigin: '*' },
+    ],
+    ['another page of the app', `${APP}/index.html`, ORIGIN, { sandbox: STRICT, messageOrigin: null, replyOrigin: '*' }],
+    [
+      'the agreement host',
+      `${ORIGIN}/index.html#/pages/Agreement/TorvanePrivacy/index?`,
+      ORIGIN,
+      { sandbox: `${STRICT} allow-same-origin`, messageOrigin: ORIGIN, replyOrigin: ORIGIN },
+    ],
+    [
+      'a foreign page',
+      'https://evil.example.com/',
+      ORIGIN,
+      { sandbox: `${STRICT} allow-same-origin`, messageOrigin: null, replyOrigin: 'https://evil.example.com' },
+    ],
+    ['a script address', 'javascript:alert(1)', ORIGIN, { sandbox: STRICT, messageOrigin: null, replyOrigin: APP }],
+    ['no address at all', 'not a url', ORIGIN, { sandbox: STRICT, messageOrigin: null, replyOrigin: APP }],
+  ])('%s: never the app window or pop-ups; only the agreement page is heard', (_case, url, agreementOrigin, setup) => {
+    expect(frameSetup(url, APP, agreementOrigin)).toEqual(setup)
+  })
+
+  describe('a page kept apart from the app (opaque origin)', () => {
+    let frame: { postMessage: Mock<MessageTarget['postMessage']> }
+    let opaque: WebViewController
+
+    beforeEach(async () => {
+      await openPrefs({ token: 'demo-access-0' })
+      frame = { postMessage: vi.fn<MessageTarget['postMessage']>() }
+      opaque = new WebViewController('null', '*')
+      opaque.attach(frame)
+      opaque.loaded()
+      vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }))
+      server.use(http.post(api('ms-common/upload/special'), () => jsonBody({ code: 0, data: UPLOADED })))
+    })
+
+    it('is heard from its own frame, and answered in that frame', async () => {
+      await opaque.onMessage({ origin: 'null', source: frame, data: 'upload-licence' })
+      expect(frame.postMessage).toHaveBeenCalledWith({ method: 'zarnCallJsMethod', args: ['licence', UPLOADED.fileId, UPLOADED.url] }, '*')
+    })
+
+    it.each([
+      ['another frame', { origin: 'null', source: {} }],
+      ['a named origin', { origin: ORIGIN, source: 'frame' }],
+    ])('is not heard from %s', async (_case, from) => {
+      await opaque.onMessage({ origin: from.origin, source: from.source === 'frame' ? frame : from.source, data: 'upload-licence' })
+      expect(frame.postMessage).not.toHaveBeenCalled()
+    })
+
+    it('is no longer heard once the frame has loaded another document', async () => {
+      opaque.loaded()
+      const offAll = vi.spyOn(Nav, 'offAllNamed')
+      await opaque.onMessage({ origin: 'null', source: frame, data: 'logout' })
+      expect(offAll).not.toHaveBeenCalled()
+      expect(SPUtil.get('token', 'string')).toBe('demo-access-0')
+    })
+  })
+
+  it('a controller without an allowed origin hears nothing', async () => {
+    const deaf = new WebViewController(null)
+    const target = { postMessage: vi.fn<MessageTarget['postMessage']>() }
+    deaf.attach(target)
+    const offAll = vi.spyOn(Nav, 'offAllNamed')
+    await deaf.onMessage({ origin: 'null', source: target, data: 'logout' })
+    expect(offAll).not.toHaveBeenCalled()
   })
 })

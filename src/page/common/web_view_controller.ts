@@ -2,7 +2,7 @@ import { Session } from '@/account/session'
 import * as QxNet from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
-import { LogUtils } from '@/utils/log_utils'
+import { pageShown, userAction } from './user_action'
 import { XToast } from '@/utils/x_toast'
 import { openNotFoundPage } from './openers'
 
@@ -46,6 +46,42 @@ export async function reachable(url: string, fetcher: typeof fetch = (input, ini
   }
 }
 
+/** How the web view holds a page: its sandbox, and which messages and replies cross it. */
+export interface FrameSetup {
+  sandbox: string
+  /** The origin the page's messages carry; null when none are heard. */
+  messageOrigin: string | null
+  /** The origin replies are sent to. */
+  replyOrigin: string
+}
+
+// Scripts, forms and messages; never the app's window, never pop-ups.
+const SANDBOX = 'allow-scripts allow-forms'
+
+/**
+ * A page of the app's own origin (the bundled agreement copy) runs with an
+ * opaque origin, so it cannot reach the app's storage; its messages then carry
+ * "null" and a reply can only be addressed to "*", to that one frame. Other
+ * pages keep their own origin, which is never the app's. Only the agreement
+ * origin's page is heard.
+ */
+export function frameSetup(url: string, appOrigin: string, agreementOrigin: string): FrameSetup {
+  const pageOrigin = webOrigin(url)
+  if (pageOrigin === null) return { sandbox: SANDBOX, messageOrigin: null, replyOrigin: appOrigin }
+  const heard = pageOrigin === agreementOrigin
+  if (pageOrigin === appOrigin) return { sandbox: SANDBOX, messageOrigin: heard ? 'null' : null, replyOrigin: '*' }
+  return { sandbox: `${SANDBOX} allow-same-origin`, messageOrigin: heard ? pageOrigin : null, replyOrigin: pageOrigin }
+}
+
+function webOrigin(url: string): string | null {
+  try {
+    const page = new URL(url)
+    return page.protocol === 'https:' || page.protocol === 'http:' ? page.origin : null
+  } catch {
+    return null
+  }
+}
+
 /**
  * The web page's one channel to the app: an upload request picks a picture,
  * uploads it and hands the result back; anything else posted on the channel
@@ -57,16 +93,27 @@ export class WebViewController {
   lastPickerError: string | null = null
   private frame: MessageTarget | null = null
   private failed = false
+  private loads = 0
 
-  constructor(readonly allowedOrigin: string) {}
+  constructor(
+    readonly allowedOrigin: string | null,
+    private readonly replyOrigin: string = allowedOrigin ?? '',
+  ) {}
 
   /** The window shown in the web view (none while it is not mounted). */
   attach(frame: MessageTarget | null): void {
     this.frame = frame
   }
 
+  /** The frame finished loading a document. An opaque frame cannot show where it went: after its first page it is no longer heard. */
+  loaded(): void {
+    this.loads += 1
+    if (this.loads > 1 && this.allowedOrigin === 'null') this.frame = null
+  }
+
   async onMessage(event: FrameMessage): Promise<void> {
-    if (this.frame === null || event.source !== this.frame || event.origin !== this.allowedOrigin) return
+    if (this.frame === null || this.allowedOrigin === null) return
+    if (event.source !== this.frame || event.origin !== this.allowedOrigin) return
     const text = channelText(event.data)
     if (text === null) return
     if (text.includes('upload')) await this.upload(text)
@@ -77,7 +124,7 @@ export class WebViewController {
   async loadFailed(): Promise<void> {
     if (this.failed) return
     this.failed = true
-    await openNotFoundPage().shown
+    await userAction('not-found page', () => pageShown(openNotFoundPage()))
   }
 
   private async upload(text: string): Promise<void> {
@@ -88,12 +135,12 @@ export class WebViewController {
     form.append('file', file, file.name)
     form.append('version', UPLOAD_VERSION)
     form.append('machineType', MACHINE_TYPE)
-    const answer = await QxNet.uploadImage(form).catch((error: unknown) => {
-      LogUtils.w(`web view upload: ${String(error)}`)
-      return null
+    await userAction('web view upload', async () => {
+      const answer = await QxNet.uploadImage(form)
+      if (!answer) return 'missing'
+      this.reply([this.tag, answer.fileId ?? '', answer.url ?? ''])
+      return 'done'
     })
-    if (!answer) return
-    this.reply([this.tag, answer.fileId ?? '', answer.url ?? ''])
   }
 
   private async pick(): Promise<File | null> {
@@ -109,7 +156,7 @@ export class WebViewController {
 
   // Structured data to the page's own origin; nothing is ever run as script.
   private reply(args: [string, string, string]): void {
-    this.frame?.postMessage({ method: CALL_BACK, args }, this.allowedOrigin)
+    this.frame?.postMessage({ method: CALL_BACK, args }, this.replyOrigin)
   }
 
   private signOut(): void {

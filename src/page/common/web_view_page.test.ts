@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/app.vue'
+import { AgreementLinks } from '@/page/login/agreement_links'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { flushPromises } from '../../../tests/helpers'
@@ -32,5 +33,14 @@ describe('WebViewPage', () => {
     await settle()
     expect(LoadingUtils.visible.value).toBe(false)
     expect(app.findAll('h1').map((title) => title.text())).toEqual(['Torvane', '数据错误'])
+  })
+
+  it("holds the bundled agreement copy in a frame that may not reach the app window, pop-ups or the app's origin", async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('ok'))
+    void Nav.push(WebViewPage, { props: { url: AgreementLinks.userService() } })
+    await vi.waitFor(() => expect(app.find('iframe.web-view').exists()).toBe(true), { timeout: 3000 })
+    const frame = app.find('iframe.web-view')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
+    expect(frame.attributes('src')).toBe(`${window.location.origin}/demo-agreement/index.html#/pages/Agreement/TorvaneUserService/index?`)
   })
 })

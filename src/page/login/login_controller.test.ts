@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
 import { DialogEvent } from '@/bus/eventy/app_events'
@@ -11,9 +11,13 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
-import { goOffline, openPrefs } from '../../../tests/helpers'
-import { isPhoneNumber, LOGIN_TYPE_CODE, LoginController } from './login_controller'
-import { captureToasts } from '../../../tests/toasts'
+import { OFFLINE_TEXT } from '@/net/dio_util'
+import { NETWORK_ERROR_TEXT } from '@/page/common/user_action'
+import { CrashReporter } from '@/platform/crash_reporter'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { flushPromises, goOffline, openPrefs } from '../../../tests/helpers'
+import { recordToasts } from '../../../tests/toasts'
+import { isPhoneNumber, LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, LoginController } from './login_controller'
 
 let toasts: string[]
 let controller: LoginController
@@ -29,7 +33,7 @@ function sent(path: string): Request[] {
 beforeEach(async () => {
   await openPrefs()
   Nav.setRouteGenerator(QxRouter.routeGenerator)
-  toasts = captureToasts()
+  toasts = recordToasts()
   controller = Locator.put(new LoginController())
 })
 
@@ -184,14 +188,18 @@ describe('sign-in', () => {
   it.each([
     ['no list', { accessToken: 'x' }],
     ['no data', null],
-  ])('an answer with %s does nothing', async (_what, data) => {
+    ['no login token', { shopList: [{ shopName: '禾一烘焙·天河店', employeeId: '1' }] }],
+    ['an empty login token', { accessToken: '', shopList: [] }],
+  ])('an answer with %s stores nothing, opens nothing and says the network failed', async (_what, data) => {
     server.use(http.post(api('/qx-base-user/o/api/shop/multi/login'), () => ok(data)))
     controller.isAgree.value = true
     controller.onChanged('boss', 0)
     controller.onChanged('pw', 1)
     await controller.onSubmit()
     expect(SPUtil.get('token', 'string')).toBeNull()
+    expect(SPUtil.get('isStaff', 'bool')).toBeNull()
     expect(Nav.pages).toHaveLength(0)
+    expect(toasts).toEqual([NETWORK_ERROR_TEXT])
   })
 
   it('an empty shop list still opens the shop list', async () => {
@@ -265,11 +273,140 @@ describe('entering a shop', () => {
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
   })
 
-  it('a switch answer without both tokens stays on the shop list', async () => {
+  it('a switch answer without both tokens stays on the shop list and says the network failed', async () => {
     server.use(http.post(api('/qx-base-user/o/api/shop/switchToken'), () => ok({ accessToken: 'a' })))
     const [shop] = await signedIn()
     await controller.goToMain(shop!)
     expect(Session.switchTokenMode).toBe(false)
     expect(Nav.top?.name).toBe('SwitchPage')
+    expect(toasts).toEqual([NETWORK_ERROR_TEXT])
+  })
+
+  it('a double tap on "同意" of the points agreement signs once', async () => {
+    const shops = await signedIn()
+    await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    const signs = sent('/ms-shop-service/app/agreement/sign')
+    await Promise.all([controller.appAgreementSIGN(), controller.appAgreementSIGN()])
+    expect(signs).toHaveLength(1)
+  })
+
+  it("a refused signature leaves the agreement page with the server's message only", async () => {
+    const shops = await signedIn()
+    await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    server.use(http.post(api('/ms-shop-service/app/agreement/sign'), () => fail(500, '签署失败')))
+    await controller.appAgreementSIGN()
+    expect(toasts).toEqual(['签署失败'])
+    expect(Nav.top?.name).toBe('ProtocolPage')
+    expect(LoadingUtils.visible.value).toBe(false)
+  })
+
+  it('a sign-out during the entry (refresh refused at the pop-up check) sends nothing more, opens no page and says nothing', async () => {
+    const shops = await signedIn()
+    server.use(
+      http.get(api('/nexa-merchant/tvn/queryShop/popUp'), () => fail(403, 'token expired')),
+      http.get(api('/qx-base-user/o/api/shop/refreshToken'), () => fail(10001, 'refresh refused')),
+    )
+    const queries = sent('/ms-shop-service/app/agreement/query')
+    await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 3000 })
+    await flushPromises()
+    expect(queries).toHaveLength(0)
+    expect(toasts).toEqual([])
+    expect(SPUtil.get('token', 'string')).toBe('')
+    expect(Nav.pages.map((p) => p.name)).toEqual(['/login'])
+  })
+})
+
+const LOGIN = '/qx-base-user/o/api/shop/multi/login'
+const SMS = '/qx-base-user/o/v2/api/shop/sendSmsCode'
+const SWITCH = '/qx-base-user/o/api/shop/switchToken'
+const POP_UP = '/nexa-merchant/tvn/queryShop/popUp'
+const SENT = '发送成功'
+
+const html = (status: number) => () =>
+  new HttpResponse('<!doctype html><html><body>Bad Gateway</body></html>', { status, headers: { 'Content-Type': 'text/html' } })
+const text = (body: string) => () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': 'application/json' } })
+
+/** Each bad answer, with what the user then reads on the sign-in, SMS, shop-entry and pop-up steps. */
+const FAULTS: Array<[string, (() => Response) | 'offline', [string, string, string, string]]> = [
+  ['status 500 with an HTML body', html(500), ['响应异常:500', '响应异常:500', '响应异常:500', '响应异常:500']],
+  ['an HTML page answered 200', html(200), [NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  ['malformed JSON', text('{"code":0,"data":{'), [NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  ['an empty body', text(''), [NETWORK_ERROR_TEXT, SENT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  ['a JSON array', text('[{"code":0}]'), [NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  ['null data', () => ok(null), [NETWORK_ERROR_TEXT, SENT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  [
+    'wrong-typed fields',
+    () => ok({ accessToken: 7, refreshToken: 8, shopList: 'none' }),
+    [NETWORK_ERROR_TEXT, SENT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT],
+  ],
+  ['a code sent as text', text('{"code":"0","message":"成功","data":true}'), ['成功', '成功', '成功', '成功']],
+  ['a reset connection', () => HttpResponse.error(), [NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]],
+  ['offline', 'offline', [OFFLINE_TEXT, OFFLINE_TEXT, OFFLINE_TEXT, OFFLINE_TEXT]],
+]
+
+describe('bad answers on the sign-in road', () => {
+  function breakPath(method: 'get' | 'post', path: string, fault: (() => Response) | 'offline'): void {
+    if (fault === 'offline') goOffline()
+    else server.use(http[method](api(path), fault))
+  }
+
+  function typed(loginType: number, account: string, second: string): void {
+    controller.isAgree.value = true
+    controller.setSelectValue(loginType)
+    controller.onChanged(account, 0)
+    controller.onChanged(second, 1)
+  }
+
+  function expectPageUsable(account: string, second: string): void {
+    expect(LoadingUtils.visible.value).toBe(false)
+    expect([controller.account.value, controller.pwdOrCode.value]).toEqual([account, second])
+    expect(CrashReporter.reports()).toEqual([])
+  }
+
+  it.each(FAULTS)('sign-in under %s: one message, the typed input kept, nothing stored', async (_fault, fault, [shown]) => {
+    typed(LOGIN_TYPE_PASSWORD, '13800138000', 'Qx123456')
+    breakPath('post', LOGIN, fault)
+    await controller.onSubmit()
+    expect(toasts).toEqual([shown])
+    expectPageUsable('13800138000', 'Qx123456')
+    expect(SPUtil.get('token', 'string')).toBeNull()
+    expect(Nav.pages).toHaveLength(0)
+  })
+
+  it.each(FAULTS)('SMS code under %s: one message, the typed input kept', async (_fault, fault, [, shown]) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    typed(LOGIN_TYPE_CODE, '13800138000', '')
+    breakPath('post', SMS, fault)
+    await controller.getCode()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(toasts).toEqual([shown])
+    expectPageUsable('13800138000', '')
+    // The count-down runs only after a code went out and came back.
+    expect(controller.handleCodeText()).toBe(shown === SENT ? '59s' : '获取验证码')
+  })
+
+  describe.each([
+    ['shop entry', 'post', SWITCH, 2],
+    ['pop-up check', 'get', POP_UP, 3],
+  ] as const)('%s', (_step, method, path, column) => {
+    it.each(FAULTS)('under %s: one message, the shop list stays, the login token is kept', async (_fault, fault, shownBy) => {
+      typed(LOGIN_TYPE_PASSWORD, DEMO_CREDENTIALS.userName, DEMO_CREDENTIALS.password)
+      await controller.onSubmit()
+      await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+      const loginToken = SPUtil.get('token', 'string')
+      const [shop] = Nav.top!.props.shopList as ShopItemEntity[]
+      toasts.length = 0
+      breakPath(method, path, fault)
+      await controller.goToMain(shop!)
+      expect(toasts).toEqual([shownBy[column]])
+      expectPageUsable(DEMO_CREDENTIALS.userName, DEMO_CREDENTIALS.password)
+      expect(Nav.pages.map((p) => p.name)).toEqual(['SwitchPage'])
+      expect(SPUtil.get('token', 'string')).toBe(loginToken)
+      expect(SPUtil.get('refreshToken', 'string')).toBeNull()
+    })
   })
 })

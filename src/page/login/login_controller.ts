@@ -8,10 +8,10 @@ import { LoginRequest } from '@/entity/request/login_request'
 import type { LoginData } from '@/entity/login_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
 import { connectivity } from '@/platform/connectivity'
+import { ActionEnded, pageShown, userAction, type StepEnd } from '@/page/common/user_action'
 import { showMainPageAlone } from '@/page/openers'
 import { openSwitchPageView } from '@/page/store/openers'
 import { Locator } from '@/utils/locator'
-import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openProtocolPage, openSwitchPage } from './openers'
@@ -85,26 +85,20 @@ export class LoginController {
     if (this.timer !== null || this.sending) return
     this.sending = true
     try {
-      await this.sendCode(account)
+      await userAction('sms code', () => this.sendCode(account))
     } finally {
       this.sending = false
     }
   }
 
-  private async sendCode(account: string): Promise<void> {
+  private async sendCode(account: string): Promise<StepEnd> {
     // The count-down and "sent" only follow a send that went out and came back.
-    if ((await connectivity.check()).includes('none')) {
-      await QxNet.getSMSCode(account)
-      return
-    }
-    try {
-      await QxNet.getSMSCode(account)
-    } catch (error) {
-      LogUtils.w(`sms code not sent: ${String(error)}`)
-      return
-    }
+    const offline = (await connectivity.check()).includes('none')
+    await QxNet.getSMSCode(account)
+    if (offline) return 'missing'
     this.startCountdown()
     XToast.show('发送成功')
+    return 'done'
   }
 
   /** The code box: "获取验证码", the seconds left, or "重新获取" once the count-down ran out. */
@@ -129,41 +123,62 @@ export class LoginController {
     if (!this.isAgree.value) return XToast.show('请先同意用户隐私协议')
     if (this.account.value === '') return XToast.show('请输入账号')
     if (this.pwdOrCode.value === '') return XToast.show(this.getTipText())
-    await this.once(() => this.loginShop())
+    await this.once('sign-in', () => this.loginShop())
   }
 
-  private async once(step: () => Promise<void>): Promise<void> {
+  /** One step at a time: a second tap while one runs does nothing; the step owns its failure. */
+  private async once(name: string, step: () => Promise<StepEnd>): Promise<void> {
     if (this.busy) return
     this.busy = true
     try {
-      await step()
+      await userAction(name, step)
     } finally {
       this.busy = false
     }
   }
 
-  private async loginShop(): Promise<void> {
-    if (this.loginType.value !== LOGIN_TYPE_PASSWORD) await this.getLoginInfoCode(this.account.value, this.pwdOrCode.value)
-    else await this.getLoginInfoPwd(this.account.value, this.pwdOrCode.value)
+  /** A sign-out while the shop entry waits ends the entry: nothing more is sent or opened. */
+  private async inSession<T>(request: Promise<T>): Promise<T> {
+    try {
+      const answer = await request
+      this.checkSignedIn()
+      return answer
+    } catch (error) {
+      this.checkSignedIn()
+      throw error
+    }
   }
 
-  async getLoginInfoCode(phone: string, code: string): Promise<void> {
-    if (!isPhoneNumber(phone)) return XToast.show('请输入正确的手机号')
+  private checkSignedIn(): void {
+    if (Session.token === '') throw new ActionEnded('signed out during the shop entry')
+  }
+
+  private loginShop(): Promise<StepEnd> {
+    if (this.loginType.value !== LOGIN_TYPE_PASSWORD) return this.getLoginInfoCode(this.account.value, this.pwdOrCode.value)
+    return this.getLoginInfoPwd(this.account.value, this.pwdOrCode.value)
+  }
+
+  async getLoginInfoCode(phone: string, code: string): Promise<StepEnd> {
+    if (!isPhoneNumber(phone)) {
+      XToast.show('请输入正确的手机号')
+      return 'done'
+    }
     const data = await QxNet.getLoginCode(new LoginRequest({ phone, code }))
-    await this.handleAction(data)
+    return this.handleAction(data)
   }
 
-  async getLoginInfoPwd(userName: string, password: string): Promise<void> {
+  async getLoginInfoPwd(userName: string, password: string): Promise<StepEnd> {
     const data = await QxNet.getLoginPwd(new LoginRequest({ userName, password }))
-    await this.handleAction(data)
+    return this.handleAction(data)
   }
 
-  private async handleAction(data: LoginData | null): Promise<void> {
-    if (!data || !data.shopList) return
-    Session.signedIn(data.accessToken ?? '')
-    const shops = data.shopList
-    void openSwitchPage(shops)
+  private async handleAction(data: LoginData | null): Promise<StepEnd> {
+    // Without a login token there is nothing to enter a shop with: store nothing.
+    if (!data || !data.shopList || !data.accessToken) return 'missing'
+    Session.signedIn(data.accessToken)
+    await pageShown(openSwitchPage(data.shopList))
     this.cancel()
+    return 'done'
   }
 
   private startCountdown(): void {
@@ -181,7 +196,7 @@ export class LoginController {
 
   /** Enters one shop of the list. */
   async goToMain(shop: ShopItemEntity): Promise<void> {
-    await this.once(() =>
+    await this.once('shop entry', () =>
       this.switchToken({
         employeeId: shop.employeeId,
         source: 'PML_MINI_PROGRAM',
@@ -190,62 +205,75 @@ export class LoginController {
     )
   }
 
-  private async switchToken(body: Record<string, unknown>): Promise<void> {
+  private async switchToken(body: Record<string, unknown>): Promise<StepEnd> {
     Session.leaveShopChoice()
-    const answer = await QxNet.getLoginSwitch(body)
+    const answer = await this.inSession(QxNet.getLoginSwitch(body))
     this.switchTokenData = answer
-    if (!answer || !answer.accessToken || !answer.refreshToken) return
-    await this.getShopPopUp(answer.shopType)
+    if (!answer || !answer.accessToken || !answer.refreshToken) return 'missing'
+    return this.getShopPopUp(answer.shopType)
   }
 
-  private async getShopPopUp(shopType: number | null): Promise<void> {
+  private async getShopPopUp(shopType: number | null): Promise<StepEnd> {
     Session.chooseShop(this.switchTokenData?.accessToken ?? '')
-    const popUp = await QxNet.getStorePOP()
-    if (popUp === true) {
+    const popUp = await this.inSession(QxNet.getStorePOP())
+    // No answer at all is a failed check, not a "no": the shop is not entered on a guess.
+    if (popUp === null) return 'missing'
+    if (popUp) {
       myEventBus.fire(new DialogEvent())
-      return
+      return 'done'
     }
-    if (shopType === 1) await this.judgeAppAgreement()
-    else await this.gotoMain()
+    if (shopType === 1) return this.judgeAppAgreement()
+    return this.gotoMain()
   }
 
-  private async judgeAppAgreement(): Promise<void> {
+  private async judgeAppAgreement(): Promise<StepEnd> {
     let envelope
     try {
-      envelope = await QxNet.appAgreementQuery()
+      envelope = await this.inSession(QxNet.appAgreementQuery())
     } catch (error) {
+      if (error instanceof ActionEnded) throw error
       // A failed query enters the shop as if signed; the backend checks again later.
-      LogUtils.w(`agreement query failed: ${String(error)}`)
-      await this.gotoMain()
-      return
+      return this.gotoMain()
     }
-    if (!envelope || envelope.code !== 0) return
+    if (!envelope || envelope.code !== 0) return 'missing'
     if (String(envelope.data) === 'false') {
-      void openProtocolPage()
-      return
+      await pageShown(openProtocolPage())
+      return 'done'
     }
-    await this.gotoMain()
+    return this.gotoMain()
   }
 
+  /** The points agreement's "同意": one signature per tap, then the end of the road. */
   async appAgreementSIGN(): Promise<void> {
-    const envelope = await QxNet.appAgreementSIGN()
-    if (envelope && envelope.code === 0) await this.gotoMain()
+    await this.once('agreement signing', async () => {
+      const envelope = await this.inSession(QxNet.appAgreementSIGN())
+      if (envelope && envelope.code === 0) return this.gotoMain()
+      return 'missing'
+    })
   }
 
   /** The end of the road: the shop's tokens are stored and the main page replaces every page. */
-  async gotoMain(): Promise<void> {
+  async gotoMain(): Promise<StepEnd> {
     const pair = this.switchTokenData
-    if (!pair) return
-    Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
-    this.clearTextEdit()
-    await showMainPageAlone(() => Locator.deleteAll())
+    if (!pair) return 'missing'
+    // Stored only once the page has loaded: a page that cannot load leaves the login as it was.
+    await showMainPageAlone(() => {
+      this.checkSignedIn()
+      Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
+      this.clearTextEdit()
+      Locator.deleteAll()
+    })
+    return 'done'
   }
 
   /** The shop tab's switch: the account's shops in the switcher page. */
   async getSwitchStoreTwo(): Promise<void> {
-    const shops = await QxNet.getSwitchStoreListTwo()
-    if (!shops || shops.length === 0) return
-    void openSwitchPageView(shops)
+    await userAction('shop switch list', async () => {
+      const shops = await QxNet.getSwitchStoreListTwo()
+      if (!shops) return 'missing'
+      if (shops.length > 0) await pageShown(openSwitchPageView(shops))
+      return 'done'
+    })
   }
 
   private clearTextEdit(): void {

@@ -74,6 +74,18 @@ describe('login page agreements', () => {
     app.unmount()
   })
 
+  it('a start on the login page finds no shop token left from an unfinished shop entry', async () => {
+    SPUtil.setString('token', 'login-token')
+    Session.chooseShop('shop-token')
+    const app = mountApp()
+    void Nav.push(LoginPage)
+    await settle()
+    expect(SPUtil.get('switchToken', 'string')).toBe('')
+    expect(Session.switchTokenMode).toBe(false)
+    expect(SPUtil.get('token', 'string')).toBe('login-token')
+    app.unmount()
+  })
+
   it('the back key warns first and leaves the app on a second press within a second', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     SPUtil.setBool('key_protocol', true)

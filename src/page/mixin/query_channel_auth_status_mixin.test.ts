@@ -1,12 +1,13 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
+import { NETWORK_ERROR_TEXT } from '@/page/common/user_action'
 import { Nav } from '@/router/navigator'
 import { flushPromises, openPrefs } from '../../../tests/helpers'
 import { NO_REASON, QueryChannelAuthStatusMixin } from './query_channel_auth_status_mixin'
-import { captureToasts } from '../../../tests/toasts'
+import { recordToasts } from '../../../tests/toasts'
 
 const PATH = '/nexa-merchant/tvn/queryChannel/authStatus'
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
@@ -34,7 +35,7 @@ describe('QueryChannelAuthStatusMixin', () => {
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0' })
     asked = []
-    toasts = captureToasts()
+    toasts = recordToasts()
     void Nav.push(BasePage)
   })
 
@@ -74,10 +75,20 @@ describe('QueryChannelAuthStatusMixin', () => {
     expect(Nav.pages).toHaveLength(1)
   })
 
-  it('an answer without data does nothing more', async () => {
+  it('an answer without data opens nothing and says the network failed', async () => {
     answer(null)
     await QueryChannelAuthStatusMixin.queryChannelAuthStatus('3')
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([NETWORK_ERROR_TEXT])
+    expect(Nav.pages).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused query', () => server.use(http.get(api(PATH), () => jsonBody({ code: 500, message: '服务繁忙' }))), ['服务繁忙']],
+    ['an HTML page', () => server.use(http.get(api(PATH), () => new HttpResponse('<html></html>', { status: 200 }))), [NETWORK_ERROR_TEXT]],
+  ])('%s ends with one message and nothing opened', async (_case, arrange, shown) => {
+    arrange()
+    await QueryChannelAuthStatusMixin.queryChannelAuthStatus('3')
+    expect(toasts).toEqual(shown)
     expect(Nav.pages).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
+import { userAction } from '@/page/common/user_action'
 import { openRealNamePage } from '@/page/mine/openers'
 import { XToast } from '@/utils/x_toast'
 
@@ -13,15 +14,18 @@ export const NO_REASON = '暂不支持实名认证'
  */
 export const QueryChannelAuthStatusMixin = {
   /** Completes when the real-name page has closed, or at once when it is not opened. */
-  async queryChannelAuthStatus(channelId: string): Promise<void> {
-    if (channelId === '') return
-    const answer = await QxNet.queryChannelAuthStatus(channelId)
-    if (answer === null) return
-    if (textOf(answer.auth) === 'true') {
-      await openRealNamePage(channelId)
-      return
-    }
-    const reason = textOf(answer.reason)
-    XToast.show(reason === '' ? NO_REASON : reason)
+  queryChannelAuthStatus(channelId: string): Promise<void> {
+    return userAction('channel real-name status', async () => {
+      if (channelId === '') return 'done'
+      const answer = await QxNet.queryChannelAuthStatus(channelId)
+      if (answer === null) return 'missing'
+      if (textOf(answer.auth) === 'true') {
+        await openRealNamePage(channelId)
+        return 'done'
+      }
+      const reason = textOf(answer.reason)
+      XToast.show(reason === '' ? NO_REASON : reason)
+      return 'done'
+    })
   },
 }

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, jsonBody } from '@/mocks/envelope'
@@ -7,7 +7,7 @@ import { BrowserDialer, dialer, telAddress } from '@/platform/dialer'
 import { Nav } from '@/router/navigator'
 import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
 import { VirtualNumberMixin } from './virtual_number_mixin'
-import { captureToasts } from '../../../tests/toasts'
+import { recordToasts } from '../../../tests/toasts'
 import { mountApp } from '../../../tests/mount_app'
 
 const NUMBER = '17052018866'
@@ -28,7 +28,7 @@ describe('VirtualNumberMixin', () => {
 
   beforeEach(async () => {
     await openPrefs({ token: 'demo-access-0' })
-    toasts = captureToasts()
+    toasts = recordToasts()
     app = mountApp()
   })
   afterEach(() => app.unmount())
@@ -41,6 +41,16 @@ describe('VirtualNumberMixin', () => {
     answerBindNumber(data)
     await VirtualNumberMixin.getBindNumber('1790000000000000999')
     expect(toasts).toEqual(['号码获取异常'])
+    expect(Nav.dialogs).toHaveLength(0)
+  })
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html></html>', { status: 200 }), ['号码获取异常']],
+    ['a refused request', () => jsonBody({ code: 500, message: '服务繁忙' }), ['服务繁忙']],
+  ])('%s for the masked number ends with one message and no sheet', async (_case, reply, shown) => {
+    server.use(http.post(api('/nexa-user/api/v1/bind/axb'), reply))
+    await VirtualNumberMixin.getBindNumber('1790000000000000999')
+    expect(toasts).toEqual(shown)
     expect(Nav.dialogs).toHaveLength(0)
   })
 
@@ -89,12 +99,15 @@ describe('VirtualNumberMixin', () => {
     expect(Nav.dialogs).toHaveLength(0)
   })
 
-  it('a number with nothing to dial shows "无法拨打电话" without asking the dialler', async () => {
-    const canLaunch = vi.spyOn(dialer, 'canLaunch')
-    await VirtualNumberMixin.callPhone('转分机')
-    expect(canLaunch).not.toHaveBeenCalled()
-    expect(toasts).toEqual(['无法拨打电话'])
-  })
+  it.each([['转分机'], ['138 0013 8000 转 8001'], ['*#06#']])(
+    'the number %j is refused with "无法拨打电话" without asking the dialler',
+    async (number) => {
+      const canLaunch = vi.spyOn(dialer, 'canLaunch')
+      await VirtualNumberMixin.callPhone(number)
+      expect(canLaunch).not.toHaveBeenCalled()
+      expect(toasts).toEqual(['无法拨打电话'])
+    },
+  )
 })
 
 describe('the dial address', () => {
@@ -102,10 +115,15 @@ describe('the dial address', () => {
     ['17052018866', 'tel:17052018866'],
     ['+86 170-5201-8866', 'tel:+86170-5201-8866'],
     ['170 5201 8866,123', 'tel:17052018866,123'],
-    ['1705;ext=9"><script>', 'tel:17059'],
-    ['javascript:alert(1)', 'tel:1'],
+    ['(020) 8888-6666', 'tel:0208888-6666'],
     ['+-,', null],
     ['', null],
+    ['138 0013 8000 转 8001', null],
+    ['*#06#', null],
+    ['1705;ext=9"><script>', null],
+    ['javascript:alert(1)', null],
+    ['138\n0013', null],
+    ['１３８００１３８０００', null],
   ])('%j dials %s', (number, address) => {
     expect(telAddress(number)).toBe(address)
   })

@@ -1,7 +1,10 @@
 import * as QxNet from '@/api/qx_net'
 import { dialer, telAddress } from '@/platform/dialer'
 import { XToast } from '@/utils/x_toast'
+import { userAction } from '@/page/common/user_action'
 import { showTelSheet } from './tel_sheet.vue'
+
+export const BIND_FAILED_TEXT = '号码获取异常'
 
 /**
  * Calls a customer through a masked number the backend binds for an order or
@@ -9,14 +12,18 @@ import { showTelSheet } from './tel_sheet.vue'
  */
 export const VirtualNumberMixin = {
   /** The order detail page passes its order id; the chat customer page an empty order id and the chat user id. */
-  async getBindNumber(orderId: string | null, rongCloudUserId: string | null = null): Promise<void> {
-    const answer = await QxNet.getVirtualNumber(orderId, rongCloudUserId)
-    const number = answer?.bindNumber ?? ''
-    if (number === '') {
-      XToast.show('号码获取异常')
-      return
-    }
-    await VirtualNumberMixin.showTelDialog(number)
+  getBindNumber(orderId: string | null, rongCloudUserId: string | null = null): Promise<void> {
+    return userAction(
+      'masked number',
+      async () => {
+        const answer = await QxNet.getVirtualNumber(orderId, rongCloudUserId)
+        const number = answer?.bindNumber ?? ''
+        if (number === '') return 'missing'
+        await VirtualNumberMixin.showTelDialog(number)
+        return 'done'
+      },
+      { failureText: BIND_FAILED_TEXT },
+    )
   },
 
   async showTelDialog(number: string | null): Promise<void> {
