@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
+import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
 import { logLines } from '../../tests/helpers'
 
 vi.mock('./browser', () => ({ worker: { start: vi.fn() } }))
@@ -11,7 +11,10 @@ describe('the demo that cannot start', () => {
   ])('says so on the page when %s, and passes the failure on', async (_case, start) => {
     const { worker } = await import('./browser')
     vi.mocked(worker.start).mockImplementation(start as typeof worker.start)
-    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { controller: null, getRegistration: async () => undefined },
+      configurable: true,
+    })
     await expect(startDemoBackend(window)).rejects.toThrow()
     expect(document.querySelector('[role="alert"] h1')?.textContent).toBe(DEMO_UNAVAILABLE_TITLE)
     expect(logLines.some((line) => line.level === 'error' && line.message.includes('demo backend'))).toBe(true)
@@ -31,5 +34,18 @@ describe('the demo that cannot start', () => {
     showDemoUnavailable(document)
     expect(document.querySelectorAll('.demo-unavailable')).toHaveLength(1)
     document.querySelector('.demo-unavailable')?.remove()
+  })
+
+  it.each([
+    ['waits for a worker still activating to take the page over', {}, true],
+    ['goes on at once when the page is controlled already', { controller: {} }, false],
+  ])('before starting, %s', async (_case, state, waits) => {
+    const container = Object.assign(new EventTarget(), { controller: null, getRegistration: async () => ({}) }, state)
+    let settled = false
+    const claimed = claimedByStartingWorker({ serviceWorker: container } as unknown as Navigator, 5_000).then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(!waits)
+    container.dispatchEvent(new Event('controllerchange'))
+    await claimed
   })
 })

@@ -14,6 +14,28 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+/** How long a worker that is still activating may take to take this page over. */
+export const CLAIM_WAIT_MS = 2_000
+
+/**
+ * A page loaded while the previous page's worker was still activating has a
+ * registration but no controller, and msw reloads such a page. The worker
+ * takes open pages over once active, so wait for that first.
+ */
+export async function claimedByStartingWorker(navigator: Navigator, ms: number): Promise<void> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (!container || container.controller || !(await container.getRegistration())) return
+  await new Promise<void>((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer)
+      container.removeEventListener('controllerchange', done)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    container.addEventListener('controllerchange', done)
+  })
+}
+
 /** Covers the app with the reason the demo cannot run. */
 export function showDemoUnavailable(doc: Document): void {
   if (doc.querySelector('.demo-unavailable')) return
@@ -37,6 +59,7 @@ export async function startDemoBackend(target: Window): Promise<void> {
   try {
     await withTimeout(
       (async () => {
+        await claimedByStartingWorker(target.navigator, CLAIM_WAIT_MS)
         const { worker } = await import('./browser')
         const registration = await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
         // A blocked registration resolves with nothing and no worker ever answers.
