@@ -69,9 +69,9 @@ try {
   await page.evaluate((rows) => /** @type {any} */ (window).__qx.useLongNoticeList(rows), ROWS)
   await page.evaluate(() => /** @type {any} */ (window).__qx.openListDemo())
   await page.getByRole('heading', { name: '通知列表演示' }).waitFor()
-  const scroller = page.locator('.common-list-view')
+  const scroller = page.locator('.page-host:not(.covered) .common-list-view')
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
-  await page.waitForFunction(() => document.querySelectorAll('.common-list-view article').length > 0)
+  await page.waitForFunction(() => document.querySelectorAll('.page-host:not(.covered) .common-list-view article').length > 0)
 
   await page.evaluate(() => {
     ;/** @type {any} */ (window).__bench.measuring = true
@@ -86,7 +86,9 @@ try {
         1 +
         Math.max(
           -1,
-          ...[...document.querySelectorAll('.common-list-view [data-index]')].map((el) => Number(el.getAttribute('data-index'))),
+          ...[...document.querySelectorAll('.page-host:not(.covered) .common-list-view [data-index]')].map((el) =>
+            Number(el.getAttribute('data-index')),
+          ),
         ),
     )
   const milestones = [2, 10, 25, PAGES]

@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
 import type { ShopItemEntity } from '@/entity/shop_item_entity'
@@ -20,4 +21,10 @@ export async function enterDemoShop(index: number): Promise<SwitchTokenData> {
   SPUtil.setString('token', pair.accessToken!)
   SPUtil.setString('refreshToken', pair.refreshToken!)
   return pair
+}
+
+/** A demo answer that came back usable: not null, and when it is an envelope, with code 0. */
+export function expectAnswered(answer: unknown): void {
+  expect(answer).not.toBeNull()
+  if (answer && typeof answer === 'object' && 'code' in answer) expect(answer.code).toBe(0)
 }

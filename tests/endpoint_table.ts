@@ -12,8 +12,9 @@ import { captureRequests, type CapturedRequest } from './requests'
 
 type RecordClass = abstract new (...args: never[]) => unknown
 
-export type ExpectedResult =
-  { kind: 'record'; type: RecordClass } | { kind: 'list'; type: RecordClass } | { kind: Exclude<ResultKindName, 'record' | 'list'> }
+type RecordKind = 'record' | 'list' | 'recordsOf'
+
+export type ExpectedResult = { kind: RecordKind; type: RecordClass } | { kind: Exclude<ResultKindName, RecordKind> }
 
 /** A multipart body, by field: texts as they are, files as "file:" and their name. */
 export class Multipart {

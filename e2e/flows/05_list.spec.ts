@@ -17,9 +17,14 @@ async function dragTo(cdp: CDPSession, x: number, fromY: number, toY: number, st
   for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', x, fromY + ((toY - fromY) * i) / steps)
 }
 
+// The workbench's list stays alive under the demo page.
+function topPage(page: Page): Locator {
+  return page.locator('.page-host:not(.covered)')
+}
+
 // Only the rows near the screen are drawn; each tells how many the list holds.
 function rowsLoaded(page: Page): Locator {
-  return page.locator('.common-list-view [role="listitem"]').first()
+  return topPage(page).locator('.common-list-view [role="listitem"]').first()
 }
 
 function scrollToEnd(scroller: Locator) {
@@ -29,7 +34,7 @@ function scrollToEnd(scroller: Locator) {
 test('the notice list loads page after page at the bottom and ends with the end-of-list line', async ({ page, shot }) => {
   await openListDemo(page)
   await expect(rowsLoaded(page)).toHaveAttribute('aria-setsize', '20')
-  const scroller = page.locator('.common-list-view')
+  const scroller = topPage(page).locator('.common-list-view')
   await scrollToEnd(scroller)
   await expect(rowsLoaded(page)).toHaveAttribute('aria-setsize', '40')
   await scrollToEnd(scroller)
@@ -42,7 +47,7 @@ test('the notice list loads page after page at the bottom and ends with the end-
 test('pulling down refreshes back to the first page; pulling up past the end and letting go loads more', async ({ page, shot }) => {
   await openListDemo(page)
   await expect(rowsLoaded(page)).toHaveAttribute('aria-setsize', '20')
-  const scroller = page.locator('.common-list-view')
+  const scroller = topPage(page).locator('.common-list-view')
   const cdp = await page.context().newCDPSession(page)
 
   await touch(cdp, 'touchStart', 187, 600)

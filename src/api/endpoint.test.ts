@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BankItemEntity, BankNameCodeEntity } from '@/entity/bank_item_entity'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { REFUSED_CODE } from '@/mocks/envelope'
@@ -78,6 +79,7 @@ describeEndpoints('endpoint runner', [
 const kinds = {
   record: endpoint({ method: 'GET', path: '/nexa-merchant/kind/record', overlay: 'no', result: Result.record(ShopItemEntity) }),
   list: endpoint({ method: 'GET', path: '/nexa-merchant/kind/list', overlay: 'no', result: Result.list(ShopItemEntity) }),
+  recordsOf: endpoint({ method: 'GET', path: '/nexa-merchant/kind/page', overlay: 'no', result: Result.recordsOf(BankNameCodeEntity) }),
   objectsIn: endpoint({
     method: 'GET',
     path: '/nexa-merchant/kind/objects',
@@ -126,6 +128,8 @@ describe('result kinds', () => {
     ['record', kinds.record, 'x'],
     ['list', kinds.list, {}],
     ['list', kinds.list, [1]],
+    ['recordsOf', kinds.recordsOf, []],
+    ['recordsOf', kinds.recordsOf, { records: {} }],
     ['objectsIn', kinds.objectsIn, {}],
     ['string', kinds.string, 12],
     ['int', kinds.int, '7'],
@@ -151,6 +155,17 @@ describe('result kinds', () => {
     const shops = await kinds.list()
     shops?.forEach((shop) => expect(shop).toBeInstanceOf(ShopItemEntity))
     expect(shops?.map((shop) => shop.shopName)).toEqual(['天河店', '番禺店'])
+  })
+
+  it.each([
+    [{ records: [{ bankName: '招商银行', bankCode: 'CMB' }], total: 1 }, ['招商银行']],
+    [{ records: [], total: 0 }, []],
+    [{ total: 0 }, null],
+  ])('a page with %j answers its records %j', async (data, names) => {
+    answering({ code: 0, data })
+    const banks = await kinds.recordsOf()
+    banks?.forEach((bank) => expect(bank).toBeInstanceOf(BankItemEntity))
+    expect(banks?.map((bank) => bank.bankName) ?? null).toEqual(names)
   })
 
   it('objects in a list are read and other elements skipped', async () => {

@@ -16,7 +16,7 @@ interface RecordClass<R> {
   fromJson(json: unknown): unknown
 }
 
-export type ResultKindName = 'record' | 'list' | 'objectsIn' | 'envelope' | 'text' | 'string' | 'int' | 'flag'
+export type ResultKindName = 'record' | 'list' | 'recordsOf' | 'objectsIn' | 'envelope' | 'text' | 'string' | 'int' | 'flag'
 
 /** How the answer's envelope becomes the operation's result. */
 export interface ResultKind<T> {
@@ -32,7 +32,7 @@ function kindOf(raw: unknown): string {
 }
 
 /** A kind that reads the envelope's data; absent data is null before `read` is asked. */
-function dataKind<T>(kind: ResultKindName, read: (data: unknown) => T, type?: RecordClass<unknown>): ResultKind<T> {
+function dataKind<T>(kind: ResultKindName, read: (data: unknown) => T | null, type?: RecordClass<unknown>): ResultKind<T> {
   return { kind, type, read: (envelope) => (envelope.data === null ? null : read(envelope.data)) }
 }
 
@@ -60,6 +60,11 @@ export const Result = {
   /** The data, a JSON array, read element by element into a new list. */
   list: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R[]> =>
     dataKind('list', (data) => readArray(data).map((item, i) => readRecord(type, item, `data[${i}]`)), type),
+  /** The data read as a page record, answering only that page's `records` (null when it has none). */
+  recordsOf: /* @__NO_SIDE_EFFECTS__ */ <P extends { records: unknown[] | null }>(
+    type: RecordClass<P>,
+  ): ResultKind<NonNullable<P['records']>> =>
+    dataKind('recordsOf', (data) => readRecord(type, data, 'data').records as NonNullable<P['records']> | null, type),
   /** The data, a JSON array; each JSON object in it read by `read`, other elements skipped. */
   objectsIn: /* @__NO_SIDE_EFFECTS__ */ <R>(read: (item: Record<string, unknown>, at: string) => R): ResultKind<R[]> =>
     dataKind('objectsIn', (data) => readArray(data).flatMap((item, i) => (isJsonObject(item) ? [read(item, `data[${i}]`)] : []))),

@@ -4,8 +4,11 @@ import { channelHandlers } from './channel'
 import { contractHandlers } from './contract'
 import { demoHandlers } from './demo'
 import { guideHandlers } from './guide'
+import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
+import { shopHandlers } from './shop'
 import { signInHandlers } from './sign_in'
+import { storeSettingHandlers } from './store_setting'
 import { uploadHandlers } from './upload'
 import { workbenchHandlers } from './workbench'
 import { wsNexaHandlers } from './ws_nexa'
@@ -22,5 +25,8 @@ export const handlers = [
   ...guideHandlers,
   ...contractHandlers,
   ...channelHandlers,
+  ...storeSettingHandlers,
+  ...shopHandlers,
+  ...licenceHandlers,
   ...wsNexaHandlers,
 ]

@@ -6,7 +6,7 @@ import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop } from '../../../tests/demo_session'
+import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
 import { pictureForm } from '../../../tests/endpoint_table'
 import { openPrefs } from '../../../tests/helpers'
 import { demo } from '../state'
@@ -51,9 +51,7 @@ describe('demo backend of a signed-in shop', () => {
     ['queryChannelAuthStatus', () => QxNet.queryChannelAuthStatus('3')],
   ] as const)('%s gets a successful answer', async (_name, call) => {
     await enterDemoShop(0)
-    const answer: unknown = await call()
-    expect(answer).not.toBeNull()
-    if (answer && typeof answer === 'object' && 'code' in answer) expect(answer.code).toBe(0)
+    expectAnswered(await call())
   })
 
   it("the workbench figures are yesterday's first and today's second", async () => {
@@ -74,14 +72,14 @@ describe('demo backend of a signed-in shop', () => {
 
   it('reading and clearing notices lower the unread counts until the demo is reset', async () => {
     await enterDemoShop(0)
-    expect(await unread()).toEqual([4, 1])
+    expect(await unread()).toEqual([7, 1])
     await QxNet.getMsgRead('15001')
-    expect(await unread()).toEqual([3, 1])
+    expect(await unread()).toEqual([6, 1])
     await QxNet.getMsgReadAll(NoticeAction.system)
-    expect(await unread()).toEqual([3, 0])
+    expect(await unread()).toEqual([6, 0])
     demo.reset()
     await enterDemoShop(0)
-    expect(await unread()).toEqual([4, 1])
+    expect(await unread()).toEqual([7, 1])
   })
 
   it('an uploaded picture is answered with a same-origin address that serves it back', async () => {

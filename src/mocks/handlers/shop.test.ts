@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as QxNet from '@/api/qx_net'
+import { AuditRequest } from '@/entity/request/draft_request'
+import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
+import { ShopchangePicAddRequest } from '@/entity/request/shopchange_pic_add_request'
+import { XToast } from '@/utils/x_toast'
+import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
+import { pictureForm } from '../../../tests/endpoint_table'
+import { openPrefs } from '../../../tests/helpers'
+
+const PICTURE = 'https://img.example.com/upload/licence.jpg'
+let toasts: string[]
+
+beforeEach(async () => {
+  await openPrefs()
+  toasts = []
+  vi.spyOn(XToast, 'show').mockImplementation((text) => void toasts.push(text))
+})
+
+const upload = async () => (await QxNet.uploadImage(pictureForm('door.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>')))!.fileId!
+
+describe('demo shop profile, pictures and qualifications', () => {
+  it.each([
+    ['getShopInfo', () => QxNet.getShopInfo(false)],
+    ['getShopHoneInfo', () => QxNet.getShopHoneInfo()],
+    ['updateShopStatus', () => QxNet.updateShopStatus(2)],
+    ['getShopSettingTel', () => QxNet.getShopSettingTel('020-38886666')],
+    ['updateShopAddress', () => QxNet.updateShopAddress('广东省广州市天河区天河路208号', '23.132191', '113.327006')],
+    ['updateShopEmail', () => QxNet.updateShopEmail('tianhe@example.com')],
+    ['getShopPrice', () => QxNet.getShopPrice()],
+    ['shopPerSaveOrUpdate', () => QxNet.shopPerSaveOrUpdate('45.5')],
+    ['shopTimeQuery', () => QxNet.shopTimeQuery()],
+    ['updateShopTime', () => QxNet.updateShopTime(new ShopSettingRequest({ allDay: 1, allTime: 1, dayRange: '1,1,1,1,1,1,1' }))],
+    ['getChangePicList', () => QxNet.getChangePicList(1)],
+    [
+      'shopChangePicAdd',
+      async () => QxNet.shopChangePicAdd(new ShopchangePicAddRequest({ newPicId: await upload(), oldPicId: 'pic-101-2', type: '1' })),
+    ],
+    ['movePices', () => QxNet.movePices(['pic-101-4', 'pic-101-2', 'pic-101-3'])],
+    ['closeFailMsg', () => QxNet.closeFailMsg('1013')],
+    ['getShopAuditStatus', () => QxNet.getShopAuditStatus()],
+    ['queryAuditShopDetail', () => QxNet.queryAuditShopDetail()],
+    ['queryAuditDetail', () => QxNet.queryAuditDetail()],
+    ['queryBusinessLicense', () => QxNet.queryBusinessLicense(PICTURE)],
+    ['queryIdCardFront', () => QxNet.queryIdCardFront(PICTURE)],
+    ['queryIdCardBack', () => QxNet.queryIdCardBack(PICTURE)],
+    ['queryBankCardFront', () => QxNet.queryBankCardFront(PICTURE)],
+    ['queryAreaTree', () => QxNet.queryAreaTree()],
+    ['queryIndustryTree', () => QxNet.queryIndustryTree()],
+    ['queryBankList', () => QxNet.queryBankList('银行', 'ZJ')],
+    ['queryBankCardInfo', () => QxNet.queryBankCardInfo('银行')],
+  ] as const)('%s answers the first shop, read without a type error', async (_name, call) => {
+    await enterDemoShop(0)
+    expectAnswered(await call())
+    expect(toasts).toEqual([])
+  })
+
+  it.each([0, 1, 2, 3])('shop %i answers its full profile and header without a type error', async (index) => {
+    await enterDemoShop(index)
+    const [profile, header] = [await QxNet.getShopInfo(false), await QxNet.getShopHoneInfo()]
+    expect(profile?.shopName).toBe(header?.shopName)
+    expect(profile?.password).toBeNull()
+    expect(header?.shopLogoUrl).toBe(profile?.shopLogo)
+  })
+
+  it('the header of the first shop is open with its logo and name, and closing it is sent as 2', async () => {
+    await enterDemoShop(0)
+    expect(await QxNet.getShopHoneInfo()).toMatchObject({ onlineStatus: 1, shopName: '禾一烘焙·天河店', shopTel: '020-38886601' })
+    await QxNet.updateShopStatus(2)
+    expect((await QxNet.getShopHoneInfo())?.onlineStatus).toBe(2)
+  })
+
+  it('profile edits show in the profile', async () => {
+    await enterDemoShop(0)
+    await QxNet.getShopSettingTel('020-38886666')
+    await QxNet.updateShopEmail('tianhe@example.com')
+    await QxNet.shopPerSaveOrUpdate('45.5')
+    const profile = await QxNet.getShopInfo(false)
+    expect([profile?.tel, profile?.email, profile?.province, profile?.city, profile?.area]).toEqual([
+      '020-38886666',
+      'tianhe@example.com',
+      '广东省',
+      '广州市',
+      '天河区',
+    ])
+    expect((await QxNet.getShopPrice())?.customerUnitPrice).toBe(45.5)
+  })
+
+  it('the detail pictures hold one pending change, and a replaced one waits for review', async () => {
+    await enterDemoShop(0)
+    const before = await QxNet.getChangePicList(1)
+    expect(before?.map((picture) => picture.underReview)).toEqual([false, true, false])
+    await QxNet.shopChangePicAdd(new ShopchangePicAddRequest({ newPicId: await upload(), oldPicId: 'pic-101-2', type: '1' }))
+    expect((await QxNet.getChangePicList(1))?.map((picture) => picture.underReview)).toEqual([true, true, false])
+  })
+
+  it('a change submitted for review waits for it and cannot be sent twice', async () => {
+    await enterDemoShop(2)
+    expect(await QxNet.getShopAuditStatus()).toBe(1)
+    expect(await QxNet.queryAuditDetail()).toBeNull()
+    const current = (await QxNet.queryAuditShopDetail())!
+    expect(current.businessLicense?.provinceName).toBe('广东省')
+    await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))
+    expect(await QxNet.getShopAuditStatus()).toBe(0)
+    expect((await QxNet.queryAuditDetail())?.changes).toBe('BANK_CARD')
+    expect(await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))).toBeNull()
+    expect(toasts).toEqual(['资质信息审核中，请勿重复提交'])
+  })
+
+  it('the second shop shows its refused change with the reason', async () => {
+    await enterDemoShop(1)
+    expect(await QxNet.getShopAuditStatus()).toBe(2)
+    expect((await QxNet.queryAuditDetail())?.rejectMsg).toBe('营业执照照片不清晰，请重新上传')
+  })
+
+  it('recognition reads both identity-card sides from one path', async () => {
+    await enterDemoShop(0)
+    expect((await QxNet.queryIdCardFront(PICTURE))?.name).toBe('陈禾一')
+    expect((await QxNet.queryIdCardBack(PICTURE))?.validTo).toBe('20380523')
+    expect((await QxNet.queryBankCardFront(PICTURE))?.bankName).toBe('招商银行')
+  })
+
+  it('the region tree runs from provinces down to districts', async () => {
+    await enterDemoShop(0)
+    const provinces = (await QxNet.queryAreaTree())!
+    expect(provinces.map((province) => province.areaName)).toEqual(['广东省', '北京市', '上海市', '浙江省'])
+    const guangzhou = provinces[0]!.areas![0]!
+    expect([guangzhou.areaCode, guangzhou.areas!.find((area) => area.areaName === '天河区')?.areaCode]).toEqual(['440100', '440106'])
+    expect(guangzhou.areas![0]!.areas).toBeNull()
+  })
+
+  it('the industry tree has three levels', async () => {
+    await enterDemoShop(0)
+    const leaf = (await QxNet.queryIndustryTree())![0]!.childList![0]!.childList![0]!
+    expect([leaf.name, leaf.level, leaf.childList]).toEqual(['面包蛋糕', 3, null])
+  })
+
+  it.each([
+    ['招商', ['招商银行']],
+    ['建设', ['中国建设银行']],
+    ['无此银行', []],
+  ])('both bank searches find %s', async (keywords, names) => {
+    await enterDemoShop(0)
+    expect((await QxNet.queryBankList(keywords, 'ZJ'))?.map((bank) => bank.bankName)).toEqual(names)
+    expect((await QxNet.queryBankCardInfo(keywords))?.map((bank) => bank.bankName)).toEqual(names)
+  })
+})

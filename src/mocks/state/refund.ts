@@ -1,0 +1,5 @@
+import { demoBalance, demoRefundRequests } from '../fixtures/refunds'
+import { defineDemoState } from './registry'
+
+/** Customers' refund requests (rows newest first, details by refund number) and the channel balance. */
+export const refundState = defineDemoState(() => ({ ...demoRefundRequests(), balance: demoBalance() }))
