@@ -69,11 +69,11 @@ export const VirtualRows = defineComponent({
       const margin = list.options.scrollMargin
       return h(
         'div',
-        // The rows not drawn still count for assistive technology: each row tells its place and the total.
         {
           ref: box,
           class: 'virtual-rows',
-          role: 'list',
+          // Rows not drawn are not in the page: the count tells how many the list holds.
+          'data-count': props.count,
           style: { position: 'relative', height: `${list.getTotalSize()}px` },
           onTouchstartPassive: onTouchStart,
           onTouchendPassive: onTouchEnd,
@@ -86,9 +86,6 @@ export const VirtualRows = defineComponent({
               key: row.index,
               ref: measure,
               'data-index': row.index,
-              role: 'listitem',
-              'aria-posinset': row.index + 1,
-              'aria-setsize': props.count,
               style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` },
             },
             [h(ListRow, { index: row.index, render: props.render })],
