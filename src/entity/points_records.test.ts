@@ -150,7 +150,7 @@ describe('reward-voucher records', () => {
     expect(Json.stringify(read(FreezeGlintsEntity, text).records![0]!.awardGlint)).toBe('{"z":1,"a":2}')
   })
 
-  // Every JSON number is one type here, so a whole number reads as a double; the original refused 5.
+  // Every JSON number is one type here, so a whole number reads as a double.
   it.each([
     [GroupDate, '{"awardGlint":5}', 'awardGlint', 5],
     [GroupDate, '{"awardGlint":5.0}', 'awardGlint', 5],
