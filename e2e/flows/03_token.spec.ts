@@ -3,10 +3,11 @@ import { signedIn } from '../session'
 
 test('a request answered 403 refreshes the token and succeeds unnoticed', async ({ page }) => {
   await signedIn(page, 'stale')
-  const answer = await page.evaluate(() => window.__qx.request('/__demo/whoami'))
-  expect(answer, 'answer after refresh').toEqual({ token: 'demo-access-1' })
+  const answer = (await page.evaluate(() => window.__qx.request('/__demo/whoami'))) as { token: string }
+  // The main page's own start-up requests meet the stale token too, so one or two refreshes may run.
+  expect(answer.token, 'answer after refresh').toMatch(/^demo-access-[12]$/)
   const stored = await page.evaluate(() => localStorage.getItem('qx.token'))
-  expect(stored, 'stored token').toBe(JSON.stringify({ t: 'string', v: 'demo-access-1' }))
+  expect(stored, 'stored token').toBe(JSON.stringify({ t: 'string', v: answer.token }))
   // Now, not eventually: a toast shown for the refresh would still be on screen.
   expect(await page.locator('.van-toast').filter({ hasText: /./ }).count(), 'toasts').toBe(0)
   await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
