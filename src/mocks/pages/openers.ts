@@ -7,3 +7,7 @@ export function openStackDemoPage(): PageOpening<undefined> {
 export function openListDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./list_demo_page.vue'))
 }
+
+export function openFormDemoPage(): PageOpening<undefined> {
+  return openPage(() => import('./form_demo_page.vue'))
+}
