@@ -144,7 +144,7 @@ describe('CustomBankDialog', () => {
     expect(keywordsOf(general)).toEqual([''])
   })
 
-  it('two overlapping searches answered out of order show the newer keyword\'s banks', async () => {
+  it("two overlapping searches answered out of order show the newer keyword's banks", async () => {
     const answers = new Map<string, () => void>()
     captureRequests(
       GENERAL_PATH,
