@@ -10,6 +10,7 @@ export interface DemoHooks {
   openStackDemo(): Promise<void>
   openListDemo(): Promise<void>
   openFormDemo(): Promise<void>
+  openPickerDemo(): Promise<void>
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>
   openViewerDemo(startIndex?: number, count?: number): Promise<void>

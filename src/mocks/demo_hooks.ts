@@ -6,7 +6,7 @@ import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { openFormDemoPage, openListDemoPage, openStackDemoPage } from './pages/openers'
+import { openFormDemoPage, openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -34,6 +34,7 @@ export function installDemoHooks(target: Window): void {
       openStackDemo: () => openStackDemoPage().shown,
       openListDemo: () => openListDemoPage().shown,
       openFormDemo: () => openFormDemoPage().shown,
+      openPickerDemo: () => openPickerDemoPage().shown,
       openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {

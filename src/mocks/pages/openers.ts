@@ -11,3 +11,7 @@ export function openListDemoPage(): PageOpening<undefined> {
 export function openFormDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./form_demo_page.vue'))
 }
+
+export function openPickerDemoPage(): PageOpening<undefined> {
+  return openPage(() => import('./picker_demo_page.vue'))
+}
