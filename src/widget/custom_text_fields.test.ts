@@ -12,7 +12,7 @@ let wrapper: VueWrapper | null = null
 afterEach(() => wrapper?.unmount())
 
 function mountField(component: (typeof FIELDS)[number]['component'], props: Record<string, unknown> = {}) {
-  wrapper = mount(component as never, { props, attachTo: document.body })
+  wrapper = mount(component as never, { props: props as never, attachTo: document.body })
   const area = wrapper.find('textarea').element as HTMLTextAreaElement
   const reported = () => (wrapper!.emitted('editEnd') ?? []).map(([text]) => text)
   return { wrapper, area, reported }
