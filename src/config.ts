@@ -24,7 +24,6 @@ export const AppConfig = {
   agreementHost: text(env.VITE_AGREEMENT_HOST).replace(/\/+$/, ''),
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
-  get demo(): boolean {
-    return AppConfig.apiBaseUrl === ''
-  },
+  /** Built without a backend address; code that only the demo needs tests `__DEMO_BUILD__` so the bundler drops it. */
+  demo: __DEMO_BUILD__,
 }
