@@ -7,6 +7,7 @@ import { fundsHandlers } from './funds'
 import { guideHandlers } from './guide'
 import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
+import { pointsHandlers } from './points'
 import { shopHandlers } from './shop'
 import { signInHandlers } from './sign_in'
 import { storeSettingHandlers } from './store_setting'
@@ -30,5 +31,6 @@ export const handlers = [
   ...storeSettingHandlers,
   ...shopHandlers,
   ...licenceHandlers,
+  ...pointsHandlers,
   ...wsNexaHandlers,
 ]
