@@ -9,6 +9,7 @@ export interface DemoHooks {
   request(path: string, totalResult?: boolean): Promise<unknown>
   openStackDemo(): Promise<void>
   openListDemo(): Promise<void>
+  openFormDemo(): Promise<void>
   openPickerDemo(): Promise<void>
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>

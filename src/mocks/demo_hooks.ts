@@ -6,7 +6,7 @@ import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
+import { openFormDemoPage, openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -33,6 +33,7 @@ export function installDemoHooks(target: Window): void {
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
       openStackDemo: () => openStackDemoPage().shown,
       openListDemo: () => openListDemoPage().shown,
+      openFormDemo: () => openFormDemoPage().shown,
       openPickerDemo: () => openPickerDemoPage().shown,
       // The notice list demo with `total` rows from then on, for measuring long lists.
       useLongNoticeList: async (total = 1000) => {

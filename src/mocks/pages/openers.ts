@@ -8,6 +8,10 @@ export function openListDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./list_demo_page.vue'))
 }
 
+export function openFormDemoPage(): PageOpening<undefined> {
+  return openPage(() => import('./form_demo_page.vue'))
+}
+
 export function openPickerDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./picker_demo_page.vue'))
 }

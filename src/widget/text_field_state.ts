@@ -1,0 +1,45 @@
+import { onUnmounted, ref, watch } from 'vue'
+
+export interface EditEndProps {
+  initialText: string
+  readOnly: boolean
+}
+
+/**
+ * The text of a form field that reports only when editing ends. The form's
+ * non-empty `initialText` applies while the field is not being edited, so a
+ * rebuild during typing never takes the typed text away.
+ */
+export function useEditEnd(props: EditEndProps, onEditEnd: (text: string) => void) {
+  const text = ref('')
+  let editing = false
+  let shown = true
+
+  watch(
+    () => props.initialText,
+    (initial) => {
+      if (initial !== '' && !editing) text.value = initial
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => (shown = false))
+
+  function onFocus(): void {
+    editing = true
+  }
+
+  function onBlur(): void {
+    editing = false
+    if (props.readOnly || !shown) return
+    onEditEnd(text.value)
+  }
+
+  // The keyboard's done key ends the editing; the blur reports.
+  function onDone(event: KeyboardEvent): void {
+    if (event.isComposing || event.shiftKey) return
+    event.preventDefault()
+    ;(event.target as HTMLElement).blur()
+  }
+
+  return { text, onFocus, onBlur, onDone }
+}
