@@ -1,5 +1,9 @@
+import { http } from 'msw'
+import { apiClient } from '@/api/api_client'
 import * as QxNet from '@/api/qx_net'
-import { ok, refuse } from '../envelope'
+import { AppConfig } from '@/config'
+import { textOf } from '@/entity/codec/record_codec'
+import { jsonBody, ok, readFields, refuse } from '../envelope'
 import { guarded } from '../routes'
 import { uploadState } from '../state/upload'
 
@@ -23,4 +27,27 @@ export const uploadHandlers = [
       fileName: file instanceof File ? file.name : fileId,
     })
   }),
+  // A token for one picture; the file will be served under its id once the store has it.
+  guarded(apiClient.getQiniuUploadToken, async (request) => {
+    const fields = await readFields(request)
+    if (textOf(fields.fileName) === '' || typeof fields.fileSize !== 'number') return refuse('文件信息不完整')
+    const { tokens } = uploadState.current
+    const bizId = `demo-store-${tokens.size + 1}`
+    tokens.add(bizId)
+    return ok({ bizId, token: `demo-upload-token:${bizId}`, url: `${new URL(request.url).origin}/__demo/files/${bizId}` })
+  }),
+  // The object store's form upload: the file is kept under the id the token was issued for.
+  http.post(
+    AppConfig.objectStoreUploadUrl.startsWith('/') ? `*${AppConfig.objectStoreUploadUrl}` : AppConfig.objectStoreUploadUrl,
+    async ({ request }) => {
+      const form = await request.formData().catch(() => null)
+      const file = form?.get('file')
+      const bizId = textOf(form?.get('x:biz_id'))
+      if (!file || typeof file === 'string' || form?.get('token') !== `demo-upload-token:${bizId}`) {
+        return jsonBody({ error: 'invalid upload token' }, 401)
+      }
+      uploadState.current.uploads.set(bizId, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
+      return jsonBody({ key: bizId, hash: `demo-hash-${bizId}` })
+    },
+  ),
 ]
