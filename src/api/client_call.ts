@@ -31,10 +31,10 @@ export type ClientOperation<A extends unknown[], T> = ((...args: A) => Promise<C
 }
 
 export const Typed = {
-  record: <R>(type: { fromJson(json: unknown): R }): ClientResult<R> => ({
+  record: <R>(type: { new (...args: never[]): R; fromJson(json: unknown): unknown }): ClientResult<R> => ({
     kind: 'commonResponse',
     type,
-    convert: Converters.record(type),
+    convert: Converters.record(type) as (data: unknown) => R,
   }),
   flag: { kind: 'commonResponse', convert: Converters.flag } as ClientResult<boolean>,
   untyped: { kind: 'commonResponse', convert: Converters.untyped } as ClientResult<unknown>,

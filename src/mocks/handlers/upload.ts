@@ -7,6 +7,12 @@ import { jsonBody, ok, readFields, refuse } from '../envelope'
 import { guarded } from '../routes'
 import { uploadState } from '../state/upload'
 
+const TOKEN_PREFIX = 'demo-upload-token:'
+
+/** The store's address on any origin when it is a path of the demo backend. */
+const storeRoute = () =>
+  AppConfig.objectStoreUploadUrl.startsWith('/') ? `*${AppConfig.objectStoreUploadUrl}` : AppConfig.objectStoreUploadUrl
+
 export const uploadHandlers = [
   // Keeps the picture in memory and answers where the demo backend serves it.
   guarded(QxNet.uploadImage, async (request) => {
@@ -34,20 +40,18 @@ export const uploadHandlers = [
     const { tokens } = uploadState.current
     const bizId = `demo-store-${tokens.size + 1}`
     tokens.add(bizId)
-    return ok({ bizId, token: `demo-upload-token:${bizId}`, url: `${new URL(request.url).origin}/__demo/files/${bizId}` })
+    return ok({ bizId, token: `${TOKEN_PREFIX}${bizId}`, url: `${new URL(request.url).origin}/__demo/files/${bizId}` })
   }),
-  // The object store's form upload: the file is kept under the id the token was issued for.
-  http.post(
-    AppConfig.objectStoreUploadUrl.startsWith('/') ? `*${AppConfig.objectStoreUploadUrl}` : AppConfig.objectStoreUploadUrl,
-    async ({ request }) => {
-      const form = await request.formData().catch(() => null)
-      const file = form?.get('file')
-      const bizId = textOf(form?.get('x:biz_id'))
-      if (!file || typeof file === 'string' || form?.get('token') !== `demo-upload-token:${bizId}`) {
-        return jsonBody({ error: 'invalid upload token' }, 401)
-      }
-      uploadState.current.uploads.set(bizId, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
-      return jsonBody({ key: bizId, hash: `demo-hash-${bizId}` })
-    },
-  ),
+  // The object store's form upload: the token decides under which id the file is kept.
+  http.post(storeRoute(), async ({ request }) => {
+    const form = await request.formData().catch(() => null)
+    const file = form?.get('file')
+    const token = textOf(form?.get('token'))
+    const bizId = token.startsWith(TOKEN_PREFIX) ? token.slice(TOKEN_PREFIX.length) : ''
+    if (!file || typeof file === 'string' || !uploadState.current.tokens.has(bizId)) {
+      return jsonBody({ error: 'invalid upload token' }, 401)
+    }
+    uploadState.current.uploads.set(bizId, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
+    return jsonBody({ key: bizId, hash: `demo-hash-${bizId}` })
+  }),
 ]
