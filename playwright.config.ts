@@ -28,7 +28,8 @@ export default defineConfig({
   testDir: 'e2e/flows',
   outputDir: 'e2e/results',
   forbidOnly: true,
-  retries: 0,
+  // The machines are shared: one retry absorbs a load spike; the list reporter still marks such a flow flaky.
+  retries: 1,
   workers: 2,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -11,6 +11,13 @@ import { test } from './fixtures'
 export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: string }> = [
   { selector: '.login-page .agreement .plain', reason: 'the sign-in agreement line is fixed as light grey #999999, 12, on white' },
   { selector: '.not-found-body .text', reason: 'the not-found text is fixed in the primary blue on the page ground #F7F9FC' },
+  { selector: '.figures-card .update-time', reason: 'the workbench refresh time is fixed as white, 12, on the figures card blue #4E78FF' },
+  { selector: '.system-card .content', reason: 'the system task text is fixed as light grey #999999, 12, on white' },
+  { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
+  {
+    selector: '.custom-device-type .sure',
+    reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',
+  },
 ]
 
 const FAILING_IMPACTS = new Set(['serious', 'critical'])

@@ -9,6 +9,7 @@ export interface DemoHooks {
   request(path: string, totalResult?: boolean): Promise<unknown>
   openStackDemo(): Promise<void>
   openListDemo(): Promise<void>
+  openPickerDemo(): Promise<void>
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>
   openViewerDemo(startIndex?: number, count?: number): Promise<void>

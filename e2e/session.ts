@@ -2,7 +2,7 @@ import { expect, type Page } from './fixtures'
 
 /**
  * Opens the app with a stored login (the demo backend's first token pair
- * unless told) and waits for the workbench.
+ * unless told) and waits for the workbench's landmark.
  */
 export async function signedIn(page: Page, token = 'demo-access-0'): Promise<void> {
   await page.goto('/')
@@ -11,5 +11,5 @@ export async function signedIn(page: Page, token = 'demo-access-0'): Promise<voi
     localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
   }, token)
   await page.reload()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 }

@@ -37,5 +37,5 @@ test('after the whole stack is replaced the back button cannot return to the old
   // Nothing should appear: give a wrong page the time to show up.
   await page.waitForTimeout(300)
   await expect(page.getByRole('heading', { name: '页面栈演示' }), 'old pages after back').toHaveCount(0)
-  await expect(page.getByRole('heading', { name: '工作台' }), 'main page after back').toHaveCount(0)
+  await expect(page.getByRole('main', { name: '工作台' }), 'main page after back').toHaveCount(0)
 })

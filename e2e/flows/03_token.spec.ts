@@ -9,7 +9,7 @@ test('a request answered 403 refreshes the token and succeeds unnoticed', async 
   expect(stored, 'stored token').toBe(JSON.stringify({ t: 'string', v: 'demo-access-1' }))
   // Now, not eventually: a toast shown for the refresh would still be on screen.
   expect(await page.locator('.van-toast').filter({ hasText: /./ }).count(), 'toasts').toBe(0)
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
 test('a request answered 401 lands on the login page', async ({ page, shot }) => {
@@ -19,13 +19,13 @@ test('a request answered 401 lands on the login page', async ({ page, shot }) =>
     localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
   })
   await page.reload()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
   await page.evaluate(() => {
     const qx = window.__qx
     qx.prefs.setString('token', '')
     return qx.request('/__demo/whoami')
   })
   await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeHidden()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeHidden()
   await shot('token-401-login')
 })

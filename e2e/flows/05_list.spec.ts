@@ -17,8 +17,13 @@ async function dragTo(cdp: CDPSession, x: number, fromY: number, toY: number, st
   for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', x, fromY + ((toY - fromY) * i) / steps)
 }
 
+// The workbench's list stays alive under the demo page.
+function topPage(page: Page): Locator {
+  return page.locator('.page-host:not(.covered)')
+}
+
 function rows(page: Page): Locator {
-  return page.locator('.common-list-view article')
+  return topPage(page).locator('.common-list-view article')
 }
 
 function scrollToEnd(scroller: Locator) {
@@ -28,7 +33,7 @@ function scrollToEnd(scroller: Locator) {
 test('the notice list loads page after page at the bottom and ends with the end-of-list line', async ({ page, shot }) => {
   await openListDemo(page)
   await expect(rows(page)).toHaveCount(20)
-  const scroller = page.locator('.common-list-view')
+  const scroller = topPage(page).locator('.common-list-view')
   await scrollToEnd(scroller)
   await expect(rows(page)).toHaveCount(40)
   await scrollToEnd(scroller)
@@ -41,7 +46,7 @@ test('the notice list loads page after page at the bottom and ends with the end-
 test('pulling down refreshes back to the first page; pulling up past the end and letting go loads more', async ({ page, shot }) => {
   await openListDemo(page)
   await expect(rows(page)).toHaveCount(20)
-  const scroller = page.locator('.common-list-view')
+  const scroller = topPage(page).locator('.common-list-view')
   const cdp = await page.context().newCDPSession(page)
 
   await touch(cdp, 'touchStart', 187, 600)

@@ -108,7 +108,7 @@ test('signing in with a code, a plain shop is entered and back cannot return to 
   await shot('sign-in-shop-list')
   await expectAccessible(page, 'the shop list')
   await page.locator('.shop-card', { hasText: '禾一烘焙·天河店' }).getByRole('button', { name: '进入店铺' }).click()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
   const stored = await page.evaluate(() => ({
     switchToken: localStorage.getItem('qx.switchToken'),
     loginShopType: localStorage.getItem('qx.loginShopType'),
@@ -143,7 +143,7 @@ test('a shop of type 1 asks for the points agreement first; a pop-up shop leads 
   await page.getByRole('button', { name: '返回' }).click()
   await shopButton(page, '禾一烘焙·番禺店').click()
   await page.getByRole('button', { name: '同意', exact: true }).click()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
 test('a shop under channel review toasts and is not entered; back on the login page needs two presses', async ({ page }) => {

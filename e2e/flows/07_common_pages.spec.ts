@@ -59,7 +59,7 @@ test('the agreement page opens in the web view and its upload request is answere
   await shot('common-web-view-upload')
   await expectAccessible(page, 'the web page')
   await page.getByRole('button', { name: '返回' }).click()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
 test('the shop contract from the demo backend opens in the PDF page, downloaded once without a token and fitted to the width', async ({
@@ -106,7 +106,7 @@ test('the picture viewer opened at the third of five shows 3/5, pages on a swipe
   await expect(counter).toHaveText('4/5')
   await page.locator('.slide-hero-page').getByRole('button', { name: '返回' }).click()
   await expect(counter).toBeHidden()
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
 test('the not-found page leaves the app on two quick back presses, and back does not lead into it again', async ({ page, shot }) => {

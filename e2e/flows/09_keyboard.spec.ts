@@ -62,7 +62,7 @@ test('keyboard only: Tab to the fields, type, Enter signs in, and the shop list 
   const enter = page.locator('.shop-card', { hasText: '禾一烘焙·天河店' }).getByRole('button', { name: '进入店铺' })
   await tabTo(page, enter, 25)
   await page.keyboard.press('Enter')
-  await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
 test('a tap shows no focus ring, on a field or on a button', async ({ page }) => {

@@ -174,7 +174,7 @@ const STEPS: Step[] = [
     },
     async retry(page: Page) {
       await page.getByRole('button', { name: '进入店铺' }).click()
-      await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+      await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
     },
   })),
 ]

@@ -1,4 +1,5 @@
-import type { Ref } from 'vue'
+import type { Ref, ShallowRef } from 'vue'
+import type { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { LocatorKey } from '@/utils/locator'
 
 /** What the push socket needs of a notice list's controller. */
@@ -10,10 +11,14 @@ export interface MessageListController {
 export const TradeMsgListKey = new LocatorKey<MessageListController>('trade message list')
 export const SystemMsgListKey = new LocatorKey<MessageListController>('system message list')
 
-/** What the customer-service window needs of the shop profile's controller. */
+/** The shop profile's controller, shared by the workbench and the shop tab; the customer-service window reads its name. */
 export interface ShopProfileController {
   /** Empty until the profile has loaded. */
   readonly shopName: Ref<string>
+  /** The header of the workbench and the shop tab. */
+  readonly shopHone: ShallowRef<ShopHoneEntity>
+  /** Reloads the header; a failed request throws. */
+  getShopHoneData(): Promise<void>
 }
 
 export const ShopProfileKey = new LocatorKey<ShopProfileController>('shop profile')

@@ -6,7 +6,7 @@ import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { openListDemoPage, openStackDemoPage } from './pages/openers'
+import { openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -33,6 +33,7 @@ export function installDemoHooks(target: Window): void {
       request: (path: string, totalResult = false) => DioUtil.request(path, { totalResult }),
       openStackDemo: () => openStackDemoPage().shown,
       openListDemo: () => openListDemoPage().shown,
+      openPickerDemo: () => openPickerDemoPage().shown,
       openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {

@@ -1,10 +1,10 @@
 // Secrets never reach a log line. Masked in full: passwords, tokens, SMS and
-// verification codes, pay passwords, card and identity numbers, the printer's
+// verification codes, pay passwords, a card change's code or amount, card and identity numbers, the printer's
 // key and care code. Phone numbers keep their first three and last four digits.
 const FULL = [
   /pass(word)?|pwd/i,
   /token|authorization/i,
-  /^(code|smsCode|validCode|verifyCode|captcha)$/i,
+  /^(code|smsCode|validCode|verifyCode|captcha|codeOrAmount)$/i,
   /^(cardNo|cardNum|cardNumber|bankCardNo|bankCardNum|bankNo|accountNo)$/i,
   /^(identityCode|identityNo|identityNum|identityNumber|identityCardNo|idCard|idCardNo|idNo|certNo)$/i,
   /^(key|careCode)$/i,

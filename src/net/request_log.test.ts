@@ -94,6 +94,16 @@ describe('request log', () => {
       { identityName: '陈店长', identityCode: '440106199001011234', identityMobile: '13600001111' },
       { identityName: '陈店长', identityCode: '***', identityMobile: '136****1111' },
     ],
+    [
+      'a card change',
+      { codeOrAmount: '123456', cardNo: '7559000100020021', phone: '13912345678' },
+      { codeOrAmount: '***', cardNo: '***', phone: '139****5678' },
+    ],
+    [
+      'a channel application',
+      { shopDetail: { shopName: '禾一烘焙', loginAccount: '13700001111', loginPassword: 'Store8866' } },
+      { shopDetail: { shopName: '禾一烘焙', loginAccount: '137****1111', loginPassword: '***' } },
+    ],
     ['a cloud printer', { sn: '918500012', key: 'Kp8x2Q', careCode: '5566' }, { sn: '918500012', key: '***', careCode: '***' }],
     [
       'contacts',

@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError } from '@qiyu'
-import { ShopProfileKey } from '@/bus/controller_keys'
+import { ShopProfileKey, type ShopProfileController } from '@/bus/controller_keys'
+import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { customerService } from '@/platform/customer_service'
 import { flushPromises, logLines } from '../../tests/helpers'
 import { Locator } from './locator'
@@ -22,6 +23,10 @@ function windowMap(title: string): Record<string, unknown> {
   }
 }
 
+function profileNamed(shopName: string): ShopProfileController {
+  return { shopName: ref(shopName), shopHone: shallowRef(new ShopHoneEntity()), getShopHoneData: async () => {} }
+}
+
 function sent(method: string): Array<Record<string, unknown>> {
   return customerService.calls.filter((call) => call.method === method).map((call) => call.arguments)
 }
@@ -35,14 +40,14 @@ describe('opening customer service', () => {
     ['no shop profile is registered', null],
     ['the shop name has not loaded', ''],
   ])('when %s the window is titled "咨询客服"', async (_case, shopName) => {
-    if (shopName !== null) Locator.putAs(ShopProfileKey, { shopName: ref(shopName) })
+    if (shopName !== null) Locator.putAs(ShopProfileKey, profileNamed(shopName))
     await QiYuServiceUtil.openQiyuService()
     await flushPromises()
     expect(sent('openServiceWindow').map((args) => JSON.stringify(args))).toEqual([JSON.stringify(windowMap('咨询客服'))])
   })
 
   it("the window and its source carry the loaded shop's name", async () => {
-    Locator.putAs(ShopProfileKey, { shopName: ref('街角咖啡') })
+    Locator.putAs(ShopProfileKey, profileNamed('街角咖啡'))
     await QiYuServiceUtil.openQiyuService()
     await flushPromises()
     expect(sent('openServiceWindow')).toEqual([windowMap('街角咖啡')])

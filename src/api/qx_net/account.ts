@@ -34,3 +34,55 @@ export const getVirtualNumber = endpoint({
   overlay: 'yes',
   result: Result.record(BindNumberEntity),
 })
+
+/** The owner's login password, changed with the current one. */
+export const resetAccountPwd = endpoint({
+  method: 'POST',
+  path: '/nexa-merchant/sys/shopEmployee/password?',
+  body: (newPassword: string, password: string) => ({ newPassword, password }),
+  overlay: 'yes',
+  result: Result.string,
+})
+
+/** A staff member's new login password, with the SMS code of `sendMsgResetPwdStaff`. */
+export const resetAccountPwdStaff = endpoint({
+  method: 'POST',
+  path: '/nexa-merchant/shopStaff/password?',
+  body: (code: string, password: string) => ({ code, password }),
+  overlay: 'yes',
+  result: Result.string,
+})
+
+export const sendMsgResetPwdStaff = endpoint({
+  method: 'POST',
+  path: '/nexa-merchant/shopStaff/sendSmsCode?',
+  overlay: 'yes',
+  result: Result.string,
+})
+
+const PAY_PASSWORD = '/nexa-merchant/shop/shopUserPay'
+
+/** The pay password's first step: an SMS to the signed-in phone. */
+export const sendPayCode = endpoint({
+  method: 'POST',
+  path: `${PAY_PASSWORD}/sendPayPwdCode`,
+  overlay: 'yes',
+  result: Result.envelope,
+})
+
+export const checkPayPwdSms = endpoint({
+  method: 'POST',
+  path: `${PAY_PASSWORD}/checkPayPwdSms`,
+  body: (mobile: string, validCode: string) => ({ mobile, validCode }),
+  overlay: 'yes',
+  result: Result.envelope,
+})
+
+/** `checkUpdatePayPwdSmsFlag` is the text form of the SMS check's data. */
+export const setPwd = endpoint({
+  method: 'POST',
+  path: `${PAY_PASSWORD}/updatePayPwd`,
+  body: (payPassword: string, checkUpdatePayPwdSmsFlag: string) => ({ checkUpdatePayPwdSmsFlag, payPassword }),
+  overlay: 'yes',
+  result: Result.envelope,
+})

@@ -3,7 +3,12 @@ import { ok, readFields, refuse } from '../envelope'
 import { DEMO_CHAT_USERS } from '../fixtures/demo_chat'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { guarded } from '../routes'
+import { accountSecurityState } from '../state/account_security'
 import { currentShop } from '../state/shops'
+import { DEMO_CREDENTIALS } from '../state/sign_in'
+
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,20}$/
+const PAY_PASSWORD = /^\d{6}$/
 
 export const accountHandlers = [
   guarded(QxNet.getEmployeeInfo, () => {
@@ -41,5 +46,47 @@ export const accountHandlers = [
     const { orderId, rongCloudUserId } = await readFields(request)
     if (!orderId && !rongCloudUserId) return refuse('缺少订单或用户信息')
     return ok({ bindNumber: '17052018866' })
+  }),
+  guarded(QxNet.resetAccountPwd, async (request) => {
+    const { newPassword, password } = await readFields(request)
+    const security = accountSecurityState.current
+    if (password !== security.ownerPassword) return refuse('原密码错误')
+    if (typeof newPassword !== 'string' || !PASSWORD.test(newPassword)) return refuse('密码须为8-20位字母和数字组合')
+    if (newPassword === password) return refuse('新密码不能与原密码相同')
+    security.ownerPassword = newPassword
+    return ok('修改成功')
+  }),
+  guarded(QxNet.sendMsgResetPwdStaff, () => {
+    accountSecurityState.current.staffCodeSent = true
+    return ok(`验证码已发送至${DEMO_OWNER.mobile.slice(0, 3)}****${DEMO_OWNER.mobile.slice(-4)}`)
+  }),
+  guarded(QxNet.resetAccountPwdStaff, async (request) => {
+    const { code, password } = await readFields(request)
+    const security = accountSecurityState.current
+    if (!security.staffCodeSent || code !== DEMO_CREDENTIALS.smsCode) return refuse('验证码错误或已过期')
+    if (typeof password !== 'string' || !PASSWORD.test(password)) return refuse('密码须为8-20位字母和数字组合')
+    Object.assign(security, { staffCodeSent: false, staffPasswordSet: true })
+    return ok('设置成功')
+  }),
+  guarded(QxNet.sendPayCode, () => {
+    accountSecurityState.current.payCodeSent = true
+    return ok(null, '验证码已发送')
+  }),
+  guarded(QxNet.checkPayPwdSms, async (request) => {
+    const { mobile, validCode } = await readFields(request)
+    const security = accountSecurityState.current
+    if (mobile !== DEMO_OWNER.mobile) return refuse('手机号与账号不一致')
+    if (!security.payCodeSent || validCode !== DEMO_CREDENTIALS.smsCode) return refuse('验证码错误或已过期')
+    security.payCodeSent = false
+    security.paySmsFlag = `PAYSMS${Date.now().toString(36)}`
+    return ok(security.paySmsFlag)
+  }),
+  guarded(QxNet.setPwd, async (request) => {
+    const { checkUpdatePayPwdSmsFlag, payPassword } = await readFields(request)
+    const security = accountSecurityState.current
+    if (security.paySmsFlag === null || checkUpdatePayPwdSmsFlag !== security.paySmsFlag) return refuse('请先完成短信验证')
+    if (typeof payPassword !== 'string' || !PAY_PASSWORD.test(payPassword)) return refuse('支付密码须为6位数字')
+    Object.assign(security, { paySmsFlag: null, payPasswordSet: true })
+    return ok(null, '支付密码设置成功')
   }),
 ]

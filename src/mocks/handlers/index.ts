@@ -3,6 +3,7 @@ import { appHandlers } from './app'
 import { channelHandlers } from './channel'
 import { contractHandlers } from './contract'
 import { demoHandlers } from './demo'
+import { fundsHandlers } from './funds'
 import { guideHandlers } from './guide'
 import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
@@ -30,6 +31,7 @@ export const handlers = [
   ...guideHandlers,
   ...contractHandlers,
   ...channelHandlers,
+  ...fundsHandlers,
   ...storeSettingHandlers,
   ...shopHandlers,
   ...licenceHandlers,

@@ -25,7 +25,7 @@ function changedRecord(current: Record<string, unknown>, submitted: Record<strin
 }
 
 /** Reads any uploaded picture's address as the fixed result of its kind. */
-function recognise(result: Record<string, unknown>): Resolver {
+export function recognise(result: Record<string, unknown>): Resolver {
   return async (request) => (textOf((await readFields(request)).url) === '' ? refuse('请先上传图片') : ok({ ...result }))
 }
 

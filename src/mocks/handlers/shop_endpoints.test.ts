@@ -72,14 +72,14 @@ describe('demo backend of a signed-in shop', () => {
 
   it('reading and clearing notices lower the unread counts until the demo is reset', async () => {
     await enterDemoShop(0)
-    expect(await unread()).toEqual([4, 1])
+    expect(await unread()).toEqual([7, 1])
     await QxNet.getMsgRead('15001')
-    expect(await unread()).toEqual([3, 1])
+    expect(await unread()).toEqual([6, 1])
     await QxNet.getMsgReadAll(NoticeAction.system)
-    expect(await unread()).toEqual([3, 0])
+    expect(await unread()).toEqual([6, 0])
     demo.reset()
     await enterDemoShop(0)
-    expect(await unread()).toEqual([4, 1])
+    expect(await unread()).toEqual([7, 1])
   })
 
   it('an uploaded picture is answered with a same-origin address that serves it back', async () => {

@@ -7,3 +7,7 @@ export function openStackDemoPage(): PageOpening<undefined> {
 export function openListDemoPage(): PageOpening<undefined> {
   return openPage(() => import('./list_demo_page.vue'))
 }
+
+export function openPickerDemoPage(): PageOpening<undefined> {
+  return openPage(() => import('./picker_demo_page.vue'))
+}

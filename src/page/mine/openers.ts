@@ -4,3 +4,24 @@ import { openPage, type PageOpening } from '@/router/page_opener'
 export function openRealNamePage(channelId: string): PageOpening<undefined> {
   return openPage(() => import('./selfservice/real_name_page.vue'), { props: { channelId } })
 }
+
+/** The payment channels; the workbench re-reads its system task when it is closed. */
+export function openPaymentChannelPage(): PageOpening<undefined> {
+  return openPage(() => import('./selfservice/payment_channel_page.vue'))
+}
+
+export function openTagPage(): PageOpening<undefined> {
+  return openPage(() => import('./tag/tag_page.vue'))
+}
+
+export function openShopSettingPage(): PageOpening<undefined> {
+  return openPage(() => import('./shop/shop_setting_page.vue'))
+}
+
+export function openDevicePage(): PageOpening<undefined> {
+  return openPage(() => import('./device/device_page.vue'))
+}
+
+export function openShopLicensePage(): PageOpening<undefined> {
+  return openPage(() => import('./shoplicense/shop_license_page.vue'))
+}

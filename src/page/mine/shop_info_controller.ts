@@ -1,11 +1,23 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
+import * as QxNet from '@/api/qx_net'
 import type { ShopProfileController } from '@/bus/controller_keys'
+import { ShopHoneEntity } from '@/entity/shop_hone_entity'
+import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
 
 /**
- * The shop's profile as other pages see it. For now it holds only the shop
- * name, empty until the profile has loaded; the profile pages fill it and
- * register it under `ShopProfileKey`.
+ * The shop's profile as the workbench and the shop tab see it, registered
+ * under `ShopProfileKey`, where the customer-service window finds it.
  */
 export class ShopInfoController implements ShopProfileController {
+  /** Filled by the shop tab's profile, not by the header. */
   readonly shopName = ref('')
+  readonly shopHone = shallowRef(new ShopHoneEntity())
+
+  /** An empty answer changes nothing; a failed request throws. */
+  async getShopHoneData(): Promise<void> {
+    const hone = await QxNet.getShopHoneInfo()
+    if (hone === null) return
+    this.shopHone.value = hone
+    void QiYuServiceUtil.setupQiyuUserInfo(hone.shopTel ?? '', hone.shopName ?? '', hone.userId ?? '')
+  }
 }

@@ -1,0 +1,97 @@
+import icDevices from '@/assets/images/ic_devices.svg'
+import icDomainAll from '@/assets/images/ic_domain_all.svg'
+import icDomainDdbs from '@/assets/images/ic_domain_ddbs.svg'
+import icDomainHxyz from '@/assets/images/ic_domain_hxyz.svg'
+import icDomainPjgl from '@/assets/images/ic_domain_pjgl.svg'
+import icDomainQbdd from '@/assets/images/ic_domain_qbdd.svg'
+import icDomainSmdd from '@/assets/images/ic_domain_smdd.svg'
+import icDomainTk from '@/assets/images/ic_domain_tk.svg'
+import icGroupOrder from '@/assets/images/ic_group_order.svg'
+import icAccessTime from '@/assets/images/ic_access_time_sharp.svg'
+import icRestaurantMenu from '@/assets/images/ic_restaurant_menu.svg'
+import icShoppingBag from '@/assets/images/ic_shopping_bag.svg'
+import icShoppingBasket from '@/assets/images/ic_shopping_basket.svg'
+import icShoppingSelf from '@/assets/images/ic_shopping_self.svg'
+import icStore from '@/assets/images/ic_store.svg'
+import icStoreInfo from '@/assets/images/ic_store_info.svg'
+import icStoreSetting from '@/assets/images/ic_store_setting.svg'
+import icUnitRounded from '@/assets/images/ic_unit_rounded.svg'
+import type { PageOpening } from '@/router/page_opener'
+import type { FunctionItem } from '@/widget/function_item'
+import { pageShown, userAction } from '../common/user_action'
+import * as Home from '../home/openers'
+import * as Mine from '../mine/openers'
+import { openDomainPage } from './openers'
+
+/** Order centre type tabs the entries open on. */
+const OrderTab = { all: 0, pickup: 1, qr: 2, groupBuy: 3 } as const
+/** Product types of the catalogue page. */
+const ProductType = { goods: 1, dishes: 2 } as const
+
+function entry(iconPath: string, title: string, group: number, open: () => PageOpening<unknown>): FunctionItem {
+  return { iconPath, title, group, onTap: () => void userAction(`open ${title}`, () => pageShown(open())) }
+}
+
+function once<T>(make: () => T): () => T {
+  let made: T | undefined
+  return () => (made ??= make())
+}
+
+const domainItems = once((): readonly FunctionItem[] => [
+  entry(icShoppingBag, '商品管理', 0, () => Home.openShoppingManagerPage(ProductType.goods)),
+  entry(icUnitRounded, '点单码', 0, Home.openOrderCodePage),
+  entry(icStore, '门店设置', 0, Mine.openShopSettingPage),
+  entry(icDevices, '设备管理', 0, Mine.openDevicePage),
+  entry(icShoppingBasket, '团购', 0, Home.openGroupPurchasePage),
+  entry(icShoppingSelf, '门店自提', 0, () => Home.openOrderPage(OrderTab.pickup)),
+  entry(icRestaurantMenu, '餐饮菜品', 0, () => Home.openShoppingManagerPage(ProductType.dishes)),
+  entry(icStoreInfo, '店铺信息', 0, Mine.openShopLicensePage),
+  entry(icStoreSetting, '经营设置', 0, Home.openStoreSettingPage),
+  entry(icDomainAll, '全部功能', 0, openDomainPage),
+])
+
+const mAllItems = once((): readonly FunctionItem[] => [
+  entry(icDomainHxyz, '验证核销', 0, Home.openSelfPickupVerificationPage),
+  entry(icDomainPjgl, '评价管理', 0, Home.openCustomerRatingPage),
+  entry(icDomainQbdd, '全部订单', 1, () => Home.openOrderPage(OrderTab.all)),
+  entry(icShoppingSelf, '门店自提', 1, () => Home.openOrderPage(OrderTab.pickup)),
+  entry(icDomainSmdd, '扫码点单', 1, () => Home.openOrderPage(OrderTab.qr)),
+  entry(icDomainTk, '退款', 1, Home.openRefundPage),
+  entry(icDomainDdbs, '订单标识', 1, Mine.openTagPage),
+  entry(icGroupOrder, '团购订单', 1, () => Home.openOrderPage(OrderTab.groupBuy)),
+  entry(icShoppingBasket, '团购', 2, Home.openGroupPurchasePage),
+  entry(icShoppingBag, '商品管理', 3, () => Home.openShoppingManagerPage(ProductType.goods)),
+  entry(icRestaurantMenu, '餐饮菜品', 3, () => Home.openShoppingManagerPage(ProductType.dishes)),
+  entry(icStore, '门店设置', 4, Mine.openShopSettingPage),
+  entry(icDevices, '设备管理', 4, Mine.openDevicePage),
+  entry(icStoreInfo, '店铺信息', 4, Mine.openShopLicensePage),
+  entry(icStoreSetting, '经营设置', 5, Home.openStoreSettingPage),
+  // Shown in no group of the all-functions page.
+  entry(icShoppingBag, '全部功能', -1, openDomainPage),
+  entry(icAccessTime, '积分管理', 5, Home.openPvManagerPage),
+  entry(icUnitRounded, '点单码', 5, Home.openOrderCodePage),
+])
+
+/** The fixed function tables: the same for every shop type and role. */
+export const DomainHelper = {
+  /** Group titles; a group's number is its index here. */
+  mTitleItems: ['经营', '订单', '营销', '商品', '店铺', '设置'] as const,
+  /** The ten tiles of the workbench grid. */
+  get domainItems(): readonly FunctionItem[] {
+    return domainItems()
+  },
+  /** The catalogue of the all-functions page. */
+  get mAllItems(): readonly FunctionItem[] {
+    return mAllItems()
+  },
+  /** The catalogue by group number, groups in the order they first appear. */
+  get itemsByType(): Map<number, FunctionItem[]> {
+    const byGroup = new Map<number, FunctionItem[]>()
+    for (const item of mAllItems()) {
+      const list = byGroup.get(item.group) ?? []
+      if (list.length === 0) byGroup.set(item.group, list)
+      list.push(item)
+    }
+    return byGroup
+  },
+}

@@ -1,0 +1,40 @@
+import { openPage, type PageOpening } from '@/router/page_opener'
+
+/** The order centre, on type tab `initialTab` (0 全部, 1 自提, 2 扫码点餐, 3 团购; none is 0). */
+export function openOrderPage(initialTab?: number): PageOpening<undefined> {
+  return openPage(() => import('./order/order_page.vue'), { props: { initialTab } })
+}
+
+/** The product catalogue: product type 1 goods, 2 catering dishes. */
+export function openShoppingManagerPage(productType: number): PageOpening<undefined> {
+  return openPage(() => import('./shoppingmanager/shopping_manager_page.vue'), { props: { productType } })
+}
+
+export function openOrderCodePage(): PageOpening<undefined> {
+  return openPage(() => import('./ordercode/order_code_page.vue'))
+}
+
+export function openGroupPurchasePage(): PageOpening<undefined> {
+  return openPage(() => import('./grouppurchase/group_purchase_page.vue'))
+}
+
+export function openStoreSettingPage(): PageOpening<undefined> {
+  return openPage(() => import('./storesetting/store_setting_page.vue'))
+}
+
+/** The counter's code scanner; its openers wait until it is closed. */
+export function openSelfPickupVerificationPage(): PageOpening<undefined> {
+  return openPage(() => import('./pickup_verification/self_pickup_verification_page.vue'))
+}
+
+export function openCustomerRatingPage(): PageOpening<undefined> {
+  return openPage(() => import('./customer_rating/customer_rating_page.vue'))
+}
+
+export function openRefundPage(): PageOpening<undefined> {
+  return openPage(() => import('./refund/refund_page.vue'))
+}
+
+export function openPvManagerPage(): PageOpening<undefined> {
+  return openPage(() => import('./pvmanager/pv_manager_page.vue'))
+}
