@@ -17,6 +17,8 @@ interface ImportMetaEnv {
 
 declare const __APP_VERSION_NAME__: string
 declare const __APP_VERSION_CODE__: number
+/** No backend address was set at build time: the app runs on its in-browser demo backend. */
+declare const __DEMO_BUILD__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -11,7 +11,19 @@ const UPWARD_MESSAGE =
   'A shared layer imports no page or widget: reach a controller by its locator key or an event, and open pages from the caller.'
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'public', 'e2e/screenshots', 'e2e/results', 'coverage', 'src/components.d.ts'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*',
+      'public',
+      'public-demo',
+      'e2e/screenshots',
+      'e2e/results',
+      'coverage',
+      'src/components.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -3,49 +3,126 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
+import { loadEnv, type Plugin, type Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
+const demoWorkerFile = fileURLToPath(new URL('./public-demo/mockServiceWorker.js', import.meta.url))
+/** The page a cold start shows first; it comes with the entry instead of after it. */
+const FIRST_PAGE = fileURLToPath(new URL('./src/page/login/login_page.vue', import.meta.url))
 
-export default defineConfig({
-  plugins: [
-    vue(),
-    Components({
-      // Vitest sees fewer components and would rewrite the declarations.
-      dts: process.env.VITEST ? false : 'src/components.d.ts',
-      // Vitest runs vant externalized, where its CSS imports cannot load.
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
-    }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+/** The demo's service worker script: served and shipped only when the demo backend is built in. */
+function demoWorker(demo: boolean): Plugin {
+  return {
+    name: 'qx-demo-worker',
+    configureServer(server) {
+      if (!demo) return
+      server.middlewares.use('/mockServiceWorker.js', (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript')
+        response.end(readFileSync(demoWorkerFile))
+      })
     },
-  },
-  define: {
-    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
-    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
-  },
-  css: {
-    postcss: { plugins: [pxToDesignUnit()] },
-  },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      // Records and facade rows only declare; a page keeps the ones it uses.
-      treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
+    generateBundle() {
+      if (demo) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
     },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
-    setupFiles: ['tests/setup.ts'],
-    reporters: ['default', './tests/count_reporter.ts'],
-    restoreMocks: true,
-    testTimeout: 10_000,
-    env: { TZ: 'Asia/Shanghai' },
-  },
+  }
+}
+
+/**
+ * The first page and everything it imports in one chunk, so the first screen
+ * comes in two script files (this and the entry) instead of one per module.
+ */
+function firstPageChunk(moduleId: string) {
+  let members: Set<string> | null = null
+  return (id: string, context: Rolldown.ChunkingContext): string | null => {
+    if (!members) {
+      members = new Set<string>()
+      const stack = [moduleId]
+      while (stack.length > 0) {
+        const next = stack.pop()!
+        if (members.has(next)) continue
+        members.add(next)
+        stack.push(...(context.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return members.has(id) ? 'first_page' : null
+  }
+}
+
+/**
+ * The entry's own style sheet (base styles, Vant's) first: the first page's
+ * chunk is imported by the entry, and Vite would link its style sheet before.
+ */
+function entryStylesFirst(): Plugin {
+  return {
+    name: 'qx-entry-styles-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = Object.values(context.bundle ?? {}).find(
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk' && item.isEntry,
+        )
+        const own = [...(entry?.viteMetadata?.importedCss ?? [])]
+        const links = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0])
+        const ownLinks = links.filter((link) => own.some((css) => link.includes(`/${css}"`)))
+        const firstOther = links.find((link) => !ownLinks.includes(link))
+        if (!firstOther || ownLinks.length === 0 || links.indexOf(ownLinks[0]!) < links.indexOf(firstOther)) return html
+        let reordered = html
+        for (const link of ownLinks) reordered = reordered.replace(link, '')
+        return reordered.replace(firstOther, `${ownLinks.join('')}${firstOther}`)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
+  return {
+    plugins: [
+      demoWorker(demo),
+      entryStylesFirst(),
+      vue(),
+      Components({
+        // Vitest sees fewer components and would rewrite the declarations.
+        dts: process.env.VITEST ? false : 'src/components.d.ts',
+        // Vitest runs vant externalized, where its CSS imports cannot load.
+        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+      },
+    },
+    define: {
+      __APP_VERSION_NAME__: JSON.stringify(pkg.version),
+      __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+      __DEMO_BUILD__: JSON.stringify(demo),
+    },
+    css: {
+      postcss: { plugins: [pxToDesignUnit()] },
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        // Records and facade rows only declare; a page keeps the ones it uses.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
+        output: { codeSplitting: { groups: [{ name: firstPageChunk(FIRST_PAGE), debugName: 'first page' }] } },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
+      setupFiles: ['tests/setup.ts'],
+      reporters: ['default', './tests/count_reporter.ts'],
+      restoreMocks: true,
+      testTimeout: 10_000,
+      env: { TZ: 'Asia/Shanghai' },
+    },
+  }
 })

@@ -2,14 +2,15 @@
 // Builds for production and prints the gzip size of every page chunk and of
 // what the first page (the login page) loads: the entry chunk, its static
 // imports, the login page chunk and their CSS. Fails when the first-page JS
-// is over budget, or when what the login page loads holds a workbench,
-// message or contract record, which belong to pages opened later.
+// is over budget (1.1x the performance floor's JS, gzip, built in the same
+// run), or when what the login page loads holds a workbench, message or
+// contract record, which belong to pages opened later.
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureDependencies, root, run } from './lib.mjs'
+import { buildFloor, gzipSizeOf } from './perf_floor.mjs'
 
-const BUDGET_JS = 120 * 1024
 const outDir = 'dist-bench'
 const LOGIN = 'src/page/login/login_page.vue'
 // Records the login page never reads; their names survive minifying.
@@ -25,6 +26,8 @@ const LATER_RECORDS = [
 ]
 
 await ensureDependencies()
+const floorJs = gzipSizeOf(await buildFloor(), '.js')
+const BUDGET_JS = Math.floor(1.1 * floorJs)
 const code = await run(
   process.execPath,
   [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--manifest', '--emptyOutDir', '--logLevel', 'warn'],
@@ -86,7 +89,9 @@ const js = new Set(firstPage.map((k) => manifest[k]?.file).filter((f) => f?.ends
 const css = new Set(firstPage.flatMap((k) => manifest[k]?.css ?? []))
 const jsSize = sizes(js)
 const cssSize = sizes(css)
-console.log(`first page JS:  ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (${js.size} files; budget ${kb(BUDGET_JS)} gzip)`)
+console.log(
+  `first page JS:  ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (${js.size} files; ${(jsSize.gzip / floorJs).toFixed(2)}x the floor's ${kb(floorJs)}, budget 1.1x)`,
+)
 console.log(`first page CSS: ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip (${css.size} files)`)
 
 const loginFiles = [...js].filter((f) => typeof f === 'string')

@@ -45,6 +45,13 @@ if (!addCounts(unitCounts)) {
   total.failed++
 }
 
+console.log('\n== a build with a backend address holds no demo')
+if ((await run(process.execPath, ['scripts/check_dist.mjs'])) === 0) total.passed++
+else {
+  ok = false
+  total.failed++
+}
+
 console.log('\n== builds (demo backend, and a backend address for the fault walk)')
 if ((await buildForFlows()) !== 0) {
   ok = false

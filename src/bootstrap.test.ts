@@ -22,4 +22,16 @@ describe('start-up', () => {
     app.unmount()
     root.remove()
   })
+
+  it('the task for after the first paint runs once the first page is shown, not before', async () => {
+    vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const pagesWhenRun: string[][] = []
+    const app = await startApp({ target: window, mountPoint: root, afterFirstPaint: () => pagesWhenRun.push(Nav.pages.map((p) => p.name)) })
+    expect(pagesWhenRun).toEqual([])
+    await vi.waitFor(() => expect(pagesWhenRun).toEqual([['/login']]), { timeout: 5000 })
+    app.unmount()
+    root.remove()
+  })
 })

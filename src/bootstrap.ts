@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import App from './app.vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { AppLifecycle } from './platform/app_lifecycle'
@@ -13,16 +13,28 @@ import { LoadingUtils } from './utils/loading_utils'
 export interface StartOptions {
   target: Window
   mountPoint: string | Element
-  /** Runs before the preferences are opened (the demo backend starts here). */
-  beforePreferences?: () => Promise<void>
+  /** Runs once the first page has been drawn (the demo backend starts here). */
+  afterFirstPaint?: () => void
+}
+
+/** Calls `task` after the frame that first shows a page. */
+function afterFirstPage(task: () => void): void {
+  const stop = watch(
+    () => Nav.pages.length > 0,
+    (shown) => {
+      if (!shown) return
+      queueMicrotask(() => stop())
+      requestAnimationFrame(() => setTimeout(task, 0))
+    },
+    { immediate: true, flush: 'post' },
+  )
 }
 
 /** The start sequence: guard, preferences, root view, outside services, overlay style. */
 export async function startApp(options: StartOptions): Promise<VueApp> {
   installErrorGuard(options.target)
   installCustomerService(openCustomerServicePage)
-  await options.beforePreferences?.()
-  // Nothing renders before the preferences are open.
+  // Nothing renders before the preferences are open; nothing waits on the network before the first page.
   await EnvConfig.initQx()
   Nav.setRouteGenerator(QxRouter.routeGenerator)
   Nav.onExit(() => AppLifecycle.exit())
@@ -33,6 +45,7 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   installBackKey(() => void Nav.backKey())
   // The first page settles only when it is popped; start-up does not wait for that.
   void Nav.pushNamed('/')
+  if (options.afterFirstPaint) afterFirstPage(options.afterFirstPaint)
   LoadingUtils.configLoading()
   return app
 }

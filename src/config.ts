@@ -26,7 +26,6 @@ export const AppConfig = {
   objectStoreUploadUrl: text(env.VITE_OBJECT_STORE_UPLOAD_URL) || '/__demo/store/upload',
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
-  get demo(): boolean {
-    return AppConfig.apiBaseUrl === ''
-  },
+  /** Built without a backend address; code that only the demo needs tests `__DEMO_BUILD__` so the bundler drops it. */
+  demo: __DEMO_BUILD__,
 }

@@ -1,16 +1,15 @@
 import './styles/base.css'
 import './vant_styles'
 import { startApp } from './bootstrap'
-import { AppConfig } from './config'
+import { installDemoHooks } from './mocks/demo_hooks'
+import { startDemoBackend } from './mocks/demo_start'
+import { RequestGate } from './net/request_gate'
 
-async function startDemoBackend(): Promise<void> {
-  const [{ worker }, { installDemoHooks }] = await Promise.all([import('./mocks/browser'), import('./mocks/demo_hooks')])
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+let afterFirstPaint: (() => void) | undefined
+if (__DEMO_BUILD__) {
+  // The demo backend starts after the first paint; requests made before it answers wait for it.
+  RequestGate.hold(new Promise<void>((resolve, reject) => (afterFirstPaint = () => startDemoBackend(window).then(resolve, reject))))
   installDemoHooks(window)
 }
 
-void startApp({
-  target: window,
-  mountPoint: '#app',
-  beforePreferences: AppConfig.demo ? startDemoBackend : undefined,
-})
+void startApp({ target: window, mountPoint: '#app', afterFirstPaint })

@@ -3,6 +3,8 @@ import { expect, test } from '../fixtures'
 test('an error in a click handler and an unhandled rejection are reported and the app goes on', async ({ page, allowProblem }) => {
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
+  // The first start's agreement dialog covers the page, and the button added below it.
+  await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.evaluate(() => {
     const button = document.createElement('button')
     button.textContent = '出错按钮'

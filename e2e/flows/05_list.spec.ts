@@ -22,8 +22,9 @@ function topPage(page: Page): Locator {
   return page.locator('.page-host:not(.covered)')
 }
 
-function rows(page: Page): Locator {
-  return topPage(page).locator('.common-list-view article')
+// Only the rows near the screen are drawn; the rows' box tells how many the list holds.
+function rowsLoaded(page: Page): Locator {
+  return topPage(page).locator('.common-list-view .virtual-rows')
 }
 
 function scrollToEnd(scroller: Locator) {
@@ -32,12 +33,12 @@ function scrollToEnd(scroller: Locator) {
 
 test('the notice list loads page after page at the bottom and ends with the end-of-list line', async ({ page, shot }) => {
   await openListDemo(page)
-  await expect(rows(page)).toHaveCount(20)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '20')
   const scroller = topPage(page).locator('.common-list-view')
   await scrollToEnd(scroller)
-  await expect(rows(page)).toHaveCount(40)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '40')
   await scrollToEnd(scroller)
-  await expect(rows(page)).toHaveCount(45)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '45')
   await scrollToEnd(scroller)
   await expect(page.getByText('—— 我是有底线的 ——')).toBeVisible()
   await shot('list-end')
@@ -45,7 +46,7 @@ test('the notice list loads page after page at the bottom and ends with the end-
 
 test('pulling down refreshes back to the first page; pulling up past the end and letting go loads more', async ({ page, shot }) => {
   await openListDemo(page)
-  await expect(rows(page)).toHaveCount(20)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '20')
   const scroller = topPage(page).locator('.common-list-view')
   const cdp = await page.context().newCDPSession(page)
 
@@ -55,7 +56,7 @@ test('pulling down refreshes back to the first page; pulling up past the end and
   await expect(page.getByText('松开加载更多')).toBeVisible()
   await shot('list-release-to-load')
   await touch(cdp, 'touchEnd', 187, 480)
-  await expect(rows(page)).toHaveCount(40)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '40')
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await touch(cdp, 'touchStart', 187, 200)
@@ -63,14 +64,14 @@ test('pulling down refreshes back to the first page; pulling up past the end and
   await touch(cdp, 'touchEnd', 187, 420)
   await expect(page.getByRole('progressbar', { name: '刷新中' })).toBeVisible()
   await shot('list-refreshing')
-  await expect(rows(page)).toHaveCount(20)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '20')
   await expect(page.getByRole('progressbar', { name: '刷新中' })).toBeHidden()
   expect(await scroller.evaluate((el) => el.scrollTop), 'scroll position after refresh').toBe(0)
 })
 
 test('a tapped notice opens in a dialog that its button and the back key close', async ({ page, shot }) => {
   await openListDemo(page)
-  await expect(rows(page)).toHaveCount(20)
+  await expect(rowsLoaded(page)).toHaveAttribute('data-count', '20')
   const first = page.getByRole('article').first()
   const title = (await first.getByRole('heading').textContent()) ?? ''
   await first.click()

@@ -33,6 +33,8 @@ test('inside the agreement dialog Tab and Shift+Tab stay in the dialog, and Ente
 
 test('keyboard only: Tab to the fields, type, Enter signs in, and the shop list opens a shop by Tab and Enter', async ({ page, shot }) => {
   await page.goto('/')
+  // The dialog is drawn with the first page; keys pressed before it has the focus would go to the page.
+  await expect(page.getByRole('dialog', { name: '服务协议及隐私保护' })).toBeFocused()
   const agree = page.getByRole('button', { name: '同意', exact: true })
   await tabTo(page, agree)
   await page.keyboard.press('Enter')

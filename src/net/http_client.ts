@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestHeaders } from 'axios'
 import { AppConfig } from '@/config'
 import { Json } from '@/entity/codec/json'
+import { RequestGate } from './request_gate'
 
 export const CONNECT_TIMEOUT_MS = 25_000
 
@@ -37,7 +38,7 @@ function decodeBody(body: unknown): unknown {
 
 /** A client on the backend base URL; bodies go out and come back as lossless JSON. */
 export function createHttpClient(): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     baseURL: AppConfig.apiBaseUrl || '/',
     timeout: CONNECT_TIMEOUT_MS,
     responseType: 'text',
@@ -46,4 +47,7 @@ export function createHttpClient(): AxiosInstance {
     transformResponse: [decodeBody],
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
   })
+  // Added first, so it runs last: a held request goes out with the headers it was given.
+  client.interceptors.request.use((request) => RequestGate.pass(request))
+  return client
 }

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/config'
 import { registerReset } from '@/utils/process_state'
 
 /** One message as the chat engine keeps it; only what the app's pages read. */
@@ -165,7 +164,7 @@ export class UnavailableChatEngine extends InMemoryChatEngine {
 }
 
 function createChatEngine(): ChatEngineProvider {
-  if (!AppConfig.demo) return new UnavailableChatEngine()
+  if (!__DEMO_BUILD__) return new UnavailableChatEngine()
   return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()))
 }
 

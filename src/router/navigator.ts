@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 
@@ -27,6 +27,8 @@ export interface DialogRoute {
   readonly component: Component
   readonly props: Record<string, unknown>
   readonly position: 'center' | 'bottom'
+  /** Opened with a page that appeared in place: drawn at once, without fading in. */
+  readonly instant: boolean
   /** A tap outside closes it. */
   readonly dismissible: boolean
   /** The back key closes it. */
@@ -71,6 +73,10 @@ function componentName(component: Component): string {
 export class AppNavigator {
   readonly pages = shallowReactive<PageRoute[]>([])
   readonly dialogs = shallowReactive<DialogRoute[]>([])
+  /** Whether the last change of the stack slides: a page on an empty stack appears in place. */
+  readonly slides = shallowRef(true)
+  /** The page that has just appeared in place, until its first frame. */
+  private appearingKey = 0
   private generator: RouteGenerator | null = null
   private exitHandler: () => void = () => undefined
 
@@ -88,7 +94,10 @@ export class AppNavigator {
 
   push<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.pages.push(this.makePage(component, options, resolve as (v: unknown) => void))
+      const page = this.makePage(component, options, resolve as (v: unknown) => void)
+      this.slides.value = this.pages.length > 0
+      if (!this.slides.value) this.markAppearing(page.key)
+      this.pages.push(page)
     })
   }
 
@@ -210,6 +219,7 @@ export class AppNavigator {
   private removeTop(result: unknown): void {
     const page = this.pages.pop()
     if (!page) return
+    this.slides.value = true
     this.closeDialogsOf(page)
     page.resolve(result)
   }
@@ -231,6 +241,8 @@ export class AppNavigator {
   resetForTest(): void {
     this.dialogs.splice(0, this.dialogs.length)
     this.pages.splice(0, this.pages.length)
+    this.slides.value = true
+    this.appearingKey = 0
   }
 
   private openDialogs(): DialogRoute[] {
@@ -257,14 +269,16 @@ export class AppNavigator {
   private openDialog<T>(component: Component, position: DialogRoute['position'], options: DialogOptions<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dismissible = options.dismissible ?? true
+      const ownerKey = options.owner ?? this.top?.key ?? 0
       const close: DialogClose<T> = (result) => this.closeDialog(route, result)
       const props = typeof options.props === 'function' ? options.props(close) : (options.props ?? {})
       const route: DialogRoute = shallowReactive({
         key: nextKey++,
-        ownerKey: options.owner ?? this.top?.key ?? 0,
+        ownerKey,
         component: markRaw(component),
         props,
         position,
+        instant: ownerKey !== 0 && ownerKey === this.appearingKey,
         dismissible,
         backDismiss: options.backDismiss ?? dismissible,
         open: true,
@@ -272,6 +286,14 @@ export class AppNavigator {
       })
       this.dialogs.push(route)
     })
+  }
+
+  // Dialogs a page opens as it mounts (in this task) appear with it.
+  private markAppearing(key: number): void {
+    this.appearingKey = key
+    setTimeout(() => {
+      if (this.appearingKey === key) this.appearingKey = 0
+    }, 0)
   }
 
   private makePage(component: Component, options: PushOptions, resolve: (v: unknown) => void): PageRoute {

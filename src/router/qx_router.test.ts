@@ -30,7 +30,15 @@ describe('login gate', () => {
     ['/notFound', '/notFound'],
     ['/forward', '/notFound'],
     ['/at_people', '/notFound'],
-  ])('with a login %s opens %s', async (name, page) => {
+    // Matched as a router matches a path: slash, query, hash, trailing slash and case do not count.
+    ['login', 'login'],
+    ['/Login', '/Login'],
+    ['/login/', '/login/'],
+    ['/login?from=push', '/login?from=push'],
+    ['/notFound#top', '/notFound#top'],
+    ['/login/more', '/notFound'],
+    ['', ''],
+  ])('with a login %j opens %j', async (name, page) => {
     await openPrefs({ token: 't', refreshToken: 'r' })
     expect((await QxRouter.routeGenerator(name)).name).toBe(page)
   })

@@ -1,10 +1,11 @@
-import { createMemoryHistory, createRouter, type RouteComponent, type Router } from 'vue-router'
+import type { Component } from 'vue'
 import { Session } from '@/account/session'
 import { loadNotFoundPage as loadNotFound } from '@/page/common/openers'
 import { loadLoginPage as loadLogin } from '@/page/login/openers'
 import { loadPhotoPreviewPage, loadVideoPlayerPage } from '@/page/msg/openers'
 import { loadMainPage as loadMain } from '@/page/openers'
 
+type RouteComponent = Component
 type Loader = () => Promise<RouteComponent>
 
 /** The named routes; most pages are pushed as page objects instead. */
@@ -20,17 +21,16 @@ const publicRoutes = new Map<string, Loader>([
   ['/photo_preview', loadPhotoPreviewPage],
 ])
 
-function buildRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      ...table.map((row) => ({ path: row.path, name: row.path, component: row.load })),
-      { path: '/:unknown(.*)*', name: '*', component: loadNotFound },
-    ],
-  })
+/**
+ * The table row a route name names, matched as a router matches a path: the
+ * leading slash optional, query and hash ignored, a trailing slash and case
+ * not significant. A plain lookup keeps a router library out of the first page.
+ */
+function rowOf(name: string): { path: string; load: Loader } | undefined {
+  const path = (name.startsWith('/') ? name : `/${name}`).replace(/[?#].*$/, '')
+  const bare = path.length > 1 ? path.replace(/\/$/, '') : path
+  return table.find((row) => row.path.toLowerCase() === bare.toLowerCase())
 }
-
-let router: Router | null = null
 
 export const QxRouter = {
   /** True only when both the token and the refresh token are stored and not empty. */
@@ -40,13 +40,10 @@ export const QxRouter = {
 
   /** The page for a route name: unknown names get the not-found page, and no login means the login page. */
   async routeGenerator(name: string): Promise<{ name: string; component: RouteComponent }> {
-    router ??= buildRouter()
     const media = publicRoutes.get(name)
     if (media) return { name, component: await media() }
     if (!QxRouter.getLoginState()) return { name: '/login', component: await loadLogin() }
-    const matched = router.resolve(name.startsWith('/') ? name : `/${name}`).matched[0]
-    const load = (matched?.components?.default ?? loadNotFound) as Loader
-    const known = matched && matched.name !== '*'
-    return { name: known ? name : '/notFound', component: await load() }
+    const row = rowOf(name)
+    return { name: row ? name : '/notFound', component: await (row?.load ?? loadNotFound)() }
   },
 }

@@ -3,6 +3,7 @@ import { SystemMsgListKey, TradeMsgListKey, type MessageListController } from '@
 import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { isJsonObject, Json } from '@/entity/codec/json'
+import { RequestGate } from '@/net/request_gate'
 import { NetApi } from '@/net/net_api'
 import { JsonTypeError } from './errors'
 import { Locator, type LocatorKey } from './locator'
@@ -62,6 +63,8 @@ export class WSService {
   private manager: WebSocketManager | null = null
   private connected = false
   private opening: Promise<void> | null = null
+  /** Counts disconnects, so an opening that waited for the backend knows it was called off. */
+  private disconnects = 0
 
   private constructor() {}
 
@@ -93,6 +96,7 @@ export class WSService {
   }
 
   async disconnect(): Promise<void> {
+    this.disconnects++
     const manager = this.manager
     this.manager = null
     try {
@@ -106,6 +110,11 @@ export class WSService {
 
   private async open(): Promise<void> {
     try {
+      if (RequestGate.held) {
+        const calledOff = this.disconnects
+        await RequestGate.ready()
+        if (calledOff !== this.disconnects) return
+      }
       const token = Session.token
       if (token === '') {
         LogUtils.w('WebSocket connect skipped: no token stored')

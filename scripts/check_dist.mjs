@@ -1,0 +1,59 @@
+// @ts-check
+// npm run check:dist: a build with a backend address holds no demo: no msw code,
+// no demo pages or hooks, no service worker script. The demo build is checked
+// too, so that markers which have gone stale fail loudly instead of passing.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+import { ensureDependencies, root, run } from './lib.mjs'
+
+/** File names that only demo code has. */
+const DEMO_FILES = /mockServiceWorker\.js$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
+/** Texts that only demo code holds: msw's own, the demo hooks', the demo pages', the demo fixtures'. */
+const DEMO_TEXTS = ['[MSW]', 'mockServiceWorker', '__qx', '通知列表演示', '页面栈演示', 'demo-access-', '演示版无法启动']
+
+/** @param {string} outDir @param {Record<string, string>} env */
+async function build(outDir, env) {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const code = await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env)
+  if (code !== 0) throw new Error('the build failed')
+}
+
+/** What of the demo a built folder holds. @param {string} dir */
+function demoIn(dir) {
+  /** @type {string[]} */
+  const found = []
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue
+    const path = join(entry.parentPath, entry.name)
+    const name = relative(dir, path)
+    if (DEMO_FILES.test(name)) found.push(`file ${name}`)
+    if (!/\.(js|html|css)$/.test(name)) continue
+    const text = readFileSync(path, 'utf8')
+    for (const marker of DEMO_TEXTS) if (text.includes(marker)) found.push(`"${marker}" in ${name}`)
+  }
+  return found
+}
+
+await ensureDependencies()
+const work = mkdtempSync(join(tmpdir(), 'qx-check-dist-'))
+let ok = true
+try {
+  await build(join(work, 'backend'), { VITE_API_BASE_URL: 'https://api.invalid/' })
+  await build(join(work, 'demo'), { VITE_API_BASE_URL: '' })
+  const leaked = demoIn(join(work, 'backend'))
+  const demo = demoIn(join(work, 'demo'))
+  const unseen = DEMO_TEXTS.filter((marker) => !demo.some((line) => line.startsWith(`"${marker}"`)))
+  if (leaked.length > 0) {
+    ok = false
+    console.log(`The build with a backend address holds demo code:\n  ${leaked.join('\n  ')}`)
+  }
+  if (!demo.some((line) => line === 'file mockServiceWorker.js') || unseen.length > 0) {
+    ok = false
+    console.log(`The demo build lacks what the check looks for (update the markers): ${unseen.join(', ') || 'mockServiceWorker.js'}`)
+  }
+  if (ok) console.log(`The build with a backend address holds no demo code (${DEMO_TEXTS.length} markers, all found in the demo build).`)
+} finally {
+  rmSync(work, { recursive: true, force: true })
+}
+process.exit(ok ? 0 : 1)

@@ -1,0 +1,65 @@
+// @ts-check
+// Serves a built folder the way a static host does: files compressed with
+// gzip, the app's index.html for any path that is no file, no caching.
+import { readFileSync, readdirSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, relative, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const TYPES = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+})
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
+
+/**
+ * @param {string} dir
+ * @returns {Promise<{ base: string, close: () => Promise<void> }>}
+ */
+export async function serveStatic(dir) {
+  /** @type {Map<string, { type: string, body: Buffer, gzip: Buffer | null }>} */
+  const files = new Map()
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue
+    const path = join(entry.parentPath, entry.name)
+    const ext = extname(entry.name)
+    const body = readFileSync(path)
+    const url = '/' + relative(dir, path).split(sep).join('/')
+    files.set(url, {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      body,
+      gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null,
+    })
+  }
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname)
+    const file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`) ?? files.get('/index.html')
+    if (!file) {
+      response.writeHead(404).end()
+      return
+    }
+    const gzip = file.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+    response.writeHead(200, {
+      'Content-Type': file.type,
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    })
+    response.end(gzip ? file.gzip : file.body)
+  })
+  await new Promise((/** @type {(v?: unknown) => void} */ done) => server.listen(0, '127.0.0.1', () => done()))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return {
+    base: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((done) => server.close(() => done(undefined))),
+  }
+}

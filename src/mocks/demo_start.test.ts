@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
+import { logLines } from '../../tests/helpers'
+
+vi.mock('./browser', () => ({ worker: { start: vi.fn() } }))
+
+describe('the demo that cannot start', () => {
+  it.each([
+    ['the worker script cannot be registered', () => Promise.reject(new TypeError('bad HTTP response code (404)'))],
+    ['the registration is blocked and gives nothing', () => Promise.resolve(undefined)],
+  ])('says so on the page when %s, and passes the failure on', async (_case, start) => {
+    const { worker } = await import('./browser')
+    vi.mocked(worker.start).mockImplementation(start as typeof worker.start)
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { controller: null, getRegistration: async () => undefined },
+      configurable: true,
+    })
+    await expect(startDemoBackend(window)).rejects.toThrow()
+    expect(document.querySelector('[role="alert"] h1')?.textContent).toBe(DEMO_UNAVAILABLE_TITLE)
+    expect(logLines.some((line) => line.level === 'error' && line.message.includes('demo backend'))).toBe(true)
+    logLines.length = 0
+    document.querySelector('.demo-unavailable')?.remove()
+  })
+
+  it('a started worker shows nothing', async () => {
+    const { worker } = await import('./browser')
+    vi.mocked(worker.start).mockResolvedValue({} as ServiceWorkerRegistration)
+    await startDemoBackend(window)
+    expect(document.querySelector('.demo-unavailable')).toBeNull()
+  })
+
+  it('the message is shown once however often it is asked for', () => {
+    showDemoUnavailable(document)
+    showDemoUnavailable(document)
+    expect(document.querySelectorAll('.demo-unavailable')).toHaveLength(1)
+    document.querySelector('.demo-unavailable')?.remove()
+  })
+
+  it.each([
+    ['waits for a worker still activating to take the page over', {}, true],
+    ['goes on at once when the page is controlled already', { controller: {} }, false],
+  ])('before starting, %s', async (_case, state, waits) => {
+    const container = Object.assign(new EventTarget(), { controller: null, getRegistration: async () => ({}) }, state)
+    let settled = false
+    const claimed = claimedByStartingWorker({ serviceWorker: container } as unknown as Navigator, 5_000).then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(!waits)
+    container.dispatchEvent(new Event('controllerchange'))
+    await claimed
+  })
+})

@@ -1,0 +1,75 @@
+import { LogUtils } from '@/utils/log_utils'
+
+/** A start that has not answered by then will not: the page says so instead of waiting forever. */
+export const DEMO_START_TIMEOUT_MS = 15_000
+
+export const DEMO_UNAVAILABLE_TITLE = '演示版无法启动'
+export const DEMO_UNAVAILABLE_TEXT =
+  '演示后台需要浏览器的 Service Worker，但它在这里不可用或未能加载。请用最新版的 Chrome、Edge、Safari 或 Firefox，通过 https 或本机地址打开，且不要使用无痕模式。'
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the demo backend did not start within ${ms} ms`)), ms)
+    work.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
+/** How long a worker that is still activating may take to take this page over. */
+export const CLAIM_WAIT_MS = 2_000
+
+/**
+ * A page loaded while the previous page's worker was still activating has a
+ * registration but no controller, and msw reloads such a page. The worker
+ * takes open pages over once active, so wait for that first.
+ */
+export async function claimedByStartingWorker(navigator: Navigator, ms: number): Promise<void> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (!container || container.controller || !(await container.getRegistration())) return
+  await new Promise<void>((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer)
+      container.removeEventListener('controllerchange', done)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    container.addEventListener('controllerchange', done)
+  })
+}
+
+/** Covers the app with the reason the demo cannot run. */
+export function showDemoUnavailable(doc: Document): void {
+  if (doc.querySelector('.demo-unavailable')) return
+  const notice = doc.createElement('div')
+  notice.className = 'demo-unavailable'
+  notice.setAttribute('role', 'alert')
+  notice.style.cssText =
+    'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;justify-content:center;padding:0 32px;background:#fff;color:#333;text-align:center;font-size:15px;line-height:1.6'
+  const title = doc.createElement('h1')
+  title.textContent = DEMO_UNAVAILABLE_TITLE
+  title.style.cssText = 'margin:0 0 12px;font-size:18px'
+  const text = doc.createElement('p')
+  text.textContent = DEMO_UNAVAILABLE_TEXT
+  text.style.cssText = 'margin:0;color:#666'
+  notice.append(title, text)
+  doc.body.append(notice)
+}
+
+/** Starts the in-page demo backend; when it cannot start, the page says so and the failure is passed on. */
+export async function startDemoBackend(target: Window): Promise<void> {
+  try {
+    await withTimeout(
+      (async () => {
+        await claimedByStartingWorker(target.navigator, CLAIM_WAIT_MS)
+        const { worker } = await import('./browser')
+        const registration = await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+        // A blocked registration resolves with nothing and no worker ever answers.
+        if ('serviceWorker' in target.navigator && !registration) throw new Error('the service worker was not registered')
+      })(),
+      DEMO_START_TIMEOUT_MS,
+    )
+  } catch (error) {
+    LogUtils.e(`demo backend: ${String(error)}`)
+    showDemoUnavailable(target.document)
+    throw error
+  }
+}

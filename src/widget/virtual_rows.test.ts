@@ -1,0 +1,60 @@
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { touchAt } from '../../tests/helpers'
+import CommonListViewWidget from './common_list_view_widget.vue'
+import { RefreshController } from './refresh_controller'
+
+// happy-dom lays nothing out: the list is 600 px high.
+function layOut(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('common-list-view') ? 600 : 0
+    return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 375, width: 375, height, toJSON: () => ({}) }
+  })
+}
+
+function mountRows(itemCount: number) {
+  return mount(CommonListViewWidget, {
+    attachTo: document.body,
+    props: { refreshController: new RefreshController(), itemCount, onRefresh: vi.fn(), onLoading: vi.fn() },
+    slots: { item: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}条`) },
+  })
+}
+
+describe('a long list', () => {
+  it.each([100, 1000])('of %i rows draws only those near the screen, from the first one', async (count) => {
+    layOut()
+    const wrapper = mountRows(count)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const rows = wrapper.findAll('.row').map((row) => row.text())
+    expect(rows[0]).toBe('第1条')
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows.length).toBeLessThan(15)
+    wrapper.unmount()
+  })
+
+  it('keeps room for every row, so the scroll bar and the load-more footer stay where the end is', () => {
+    layOut()
+    const wrapper = mountRows(1000)
+    const box = wrapper.find('.virtual-rows').element as HTMLElement
+    expect(parseFloat(box.style.height)).toBeGreaterThan(1000 * 50)
+    wrapper.unmount()
+  })
+
+  it('a row under a finger stays in the page while the list scrolls far away, so the gesture goes on', async () => {
+    layOut()
+    const wrapper = mountRows(1000)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const touched = wrapper.findAll('.row')[2]!.element
+    touchAt(touched, 'touchstart', 100, 300)
+    const scroller = wrapper.find('.common-list-view').element as HTMLElement
+    scroller.scrollTop = 50_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const drawn = wrapper.findAll('.row').map((row) => row.text())
+    expect(drawn).toContain('第3条')
+    expect(drawn).not.toContain('第1条')
+    expect(touched.isConnected).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,97 @@
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import { computed, defineComponent, h, ref, type ComponentPublicInstance, type PropType } from 'vue'
+import { ListRow, type RowRenderer } from './list_row'
+
+/** A first guess at a row's height; each row is measured once drawn. */
+const ROW_ESTIMATE_PX = 120
+/** Rows drawn beyond each edge of the screen, so a fling shows no gap. */
+const OVERSCAN_ROWS = 3
+
+// Rows are measured by their resize observer after layout: reading a new row's size at once would force a layout per row.
+function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0]
+  if (box) return Math.round(box.blockSize)
+  return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? ROW_ESTIMATE_PX
+}
+
+// A list that has no size yet (not laid out) draws a screenful of rows.
+function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, report: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }))
+}
+
+/**
+ * The rows of a long list, windowed: only those near the screen are in the
+ * page, each placed at its measured offset, so a list of thousands costs what
+ * a screenful does. A change of the window renders only this part of the list.
+ */
+export const VirtualRows = defineComponent({
+  name: 'VirtualRows',
+  props: {
+    count: { type: Number, required: true },
+    scroller: { type: Object as PropType<HTMLElement | null>, default: null },
+    render: { type: Function as PropType<RowRenderer>, required: true },
+  },
+  setup(props) {
+    const box = ref<HTMLElement | null>(null)
+    // A row under a finger stays drawn until the finger lifts: touch events go to the element they began on,
+    // and a row taken out of the page would take the rest of the gesture with it.
+    const touchedRow = ref<number | null>(null)
+    const rangeWithTouchedRow = (range: Range): number[] => {
+      const drawn = defaultRangeExtractor(range)
+      const touched = touchedRow.value
+      return touched === null || touched >= range.count || drawn.includes(touched) ? drawn : [...drawn, touched].sort((a, b) => a - b)
+    }
+    const onTouchStart = (event: TouchEvent): void => {
+      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null
+      touchedRow.value = row ? Number(row.getAttribute('data-index')) : null
+    }
+    const onTouchEnd = (event: TouchEvent): void => {
+      if (event.touches.length === 0) touchedRow.value = null
+    }
+    const virtualizer = useVirtualizer<HTMLElement, Element>(
+      computed(() => ({
+        count: Math.max(0, props.count),
+        getScrollElement: () => props.scroller,
+        estimateSize: () => ROW_ESTIMATE_PX,
+        overscan: OVERSCAN_ROWS,
+        scrollMargin: box.value?.offsetTop ?? 0,
+        measureElement: measureRow,
+        initialRect: { width: 0, height: window.innerHeight },
+        observeElementRect: observeScrollerRect,
+        rangeExtractor: rangeWithTouchedRow,
+      })),
+    )
+    const measure = (row: Element | ComponentPublicInstance | null): void => {
+      if (row instanceof Element) virtualizer.value.measureElement(row)
+    }
+    return () => {
+      const list = virtualizer.value
+      const margin = list.options.scrollMargin
+      return h(
+        'div',
+        {
+          ref: box,
+          class: 'virtual-rows',
+          // Rows not drawn are not in the page: the count tells how many the list holds.
+          'data-count': props.count,
+          style: { position: 'relative', height: `${list.getTotalSize()}px` },
+          onTouchstartPassive: onTouchStart,
+          onTouchendPassive: onTouchEnd,
+          onTouchcancelPassive: onTouchEnd,
+        },
+        list.getVirtualItems().map((row) =>
+          h(
+            'div',
+            {
+              key: row.index,
+              ref: measure,
+              'data-index': row.index,
+              style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` },
+            },
+            [h(ListRow, { index: row.index, render: props.render })],
+          ),
+        ),
+      )
+    }
+  },
+})
