@@ -105,6 +105,18 @@ describe('picture upload to the object store', () => {
     expect(progress).toEqual([0, 0.25, 1])
   })
 
+  it('a store without an upload address fails the put', async () => {
+    tokenAnswers({ code: 0, data: issued })
+    const results: FileUploadResult[] = []
+    await new QiniuUploader(() => new ObjectStoreClient('')).uploadFile(
+      picture(),
+      (r) => results.push(r),
+      () => {},
+    )
+    expect(results).toEqual([FileUploadResult.failure()])
+    expect(toasts).toEqual([UPLOAD_FAILED_TEXT])
+  })
+
   it('the demo store keeps the picture where the token answer said', async () => {
     await openPrefs()
     await enterDemoShop(0)

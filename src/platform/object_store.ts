@@ -43,6 +43,7 @@ export class ObjectStoreClient {
   constructor(private readonly uploadUrl: string = AppConfig.objectStoreUploadUrl) {}
 
   putFile(file: File, token: string, options: PutOptions): Promise<PutResponse> {
+    if (this.uploadUrl === '') return Promise.reject(new ObjectStoreError('no upload address is set'))
     const form = new FormData()
     form.append('token', token)
     form.append('file', file, file.name)
