@@ -10,6 +10,7 @@ import { messageHandlers } from './messages'
 import { orderHandlers } from './order'
 import { refundHandlers } from './refund'
 import { reviewHandlers } from './review'
+import { pointsHandlers } from './points'
 import { shopHandlers } from './shop'
 import { signInHandlers } from './sign_in'
 import { storeSettingHandlers } from './store_setting'
@@ -40,5 +41,6 @@ export const handlers = [
   ...verificationHandlers,
   ...tagHandlers,
   ...reviewHandlers,
+  ...pointsHandlers,
   ...wsNexaHandlers,
 ]
