@@ -46,9 +46,13 @@ function firstPageChunk(moduleId: string) {
         stack.push(...(context.getModuleInfo(next)?.importedIds ?? []))
       }
     }
-    return members.has(id) ? 'first_page' : null
+    return members.has(id) && !SPLIT_BY_USE.test(id) ? 'first_page' : null
   }
 }
+
+// Rows and records are grouped by the pages that use them: pulled into the first
+// page's chunk through the facade's index, later pages' rows would load with it.
+const SPLIT_BY_USE = /\/src\/(api\/qx_net|entity)\//
 
 /**
  * The entry's own style sheet (base styles, Vant's) first: the first page's
