@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_QIYU_APP_NAME?: string
   /** Host of the agreement web pages. */
   readonly VITE_AGREEMENT_HOST?: string
+  readonly VITE_OBJECT_STORE_UPLOAD_URL?: string
 }
 
 declare const __APP_VERSION_NAME__: string

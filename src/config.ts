@@ -22,6 +22,8 @@ export const AppConfig = {
   qiyuAppName: text(env.VITE_QIYU_APP_NAME) || 'Torvane',
   /** Host of the agreement web pages; the bundled copy serves when none is set. */
   agreementHost: text(env.VITE_AGREEMENT_HOST).replace(/\/+$/, ''),
+  /** The object store's form-upload address; the demo build has a store of its own, a backend build without one cannot upload. */
+  objectStoreUploadUrl: text(env.VITE_OBJECT_STORE_UPLOAD_URL) || (__DEMO_BUILD__ ? '/__demo/store/upload' : ''),
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
   /** Built without a backend address; code that only the demo needs tests `__DEMO_BUILD__` so the bundler drops it. */

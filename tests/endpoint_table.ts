@@ -1,7 +1,11 @@
 // Checks facade rows against the msw node server: per row only what the row
 // declares (method, path, query, body, overlay and result kind). How each
 // result kind reads an answer is tested once, in src/api/endpoint.test.ts.
+// Typed-client rows (result kind `commonResponse`) go on the main client
+// directly, never through the request operation; their reading is tested in
+// src/api/client_call.test.ts.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ClientOperation } from '@/api/client_call'
 import type { HttpMethod, Operation, Overlay, ResultKindName } from '@/api/endpoint'
 import { Json } from '@/entity/codec/json'
 import { DioUtil } from '@/net/dio_util'
@@ -14,7 +18,8 @@ type RecordClass = abstract new (...args: never[]) => unknown
 
 type RecordKind = 'record' | 'list' | 'recordsOf'
 
-export type ExpectedResult = { kind: RecordKind; type: RecordClass } | { kind: Exclude<ResultKindName, RecordKind> }
+export type ExpectedResult =
+  { kind: RecordKind; type: RecordClass } | { kind: Exclude<ResultKindName, RecordKind> } | { kind: 'commonResponse'; type?: RecordClass }
 
 /** A multipart body, by field: texts as they are, files as "file:" and their name. */
 export class Multipart {
@@ -33,7 +38,7 @@ export function pictureForm(fileName: string, svg: string): FormData {
 export interface EndpointCase {
   name: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of every signature
-  operation: Operation<any[], unknown>
+  operation: Operation<any[], unknown> | ClientOperation<any[], unknown>
   /** The operation's arguments; the overlay flag of a caller-overlay row is added by the table. */
   args?: unknown[]
   method: HttpMethod
@@ -97,7 +102,7 @@ export function describeEndpoints(title: string, cases: EndpointCase[]): void {
       const arrivals = captureRequests('*')
       const road = vi.spyOn(DioUtil, 'request')
       await call(c, false)
-      expect(road.mock.calls.map((sent) => sent[0])).toEqual([c.path])
+      expect(road.mock.calls.map((sent) => sent[0])).toEqual(c.result.kind === 'commonResponse' ? [] : [c.path])
       expect(arrivals).toHaveLength(1)
       const [arrival] = arrivals
       expect(arrival!.method).toBe(c.method)
@@ -112,6 +117,7 @@ export function describeEndpoints(title: string, cases: EndpointCase[]): void {
       const { result } = c.operation.row
       expect(result.kind).toBe(c.result.kind)
       expect(result.type).toBe('type' in c.result ? c.result.type : undefined)
+      if (c.result.kind === 'commonResponse') expect(c.operation.row.overlay).toBe('no')
     })
 
     const callerRows = rows.filter(([, c]) => c.overlay === 'caller')

@@ -37,3 +37,10 @@ export function isBackendUrl(url: string | undefined, baseURL: string | undefine
     return false
   }
 }
+
+/** An id that ends a path; an empty one would name the parent path, so the request is refused before it goes. */
+export function idSegment(value: unknown): string {
+  const text = String(value ?? '')
+  if (text === '') throw new RangeError('an empty id cannot end the path')
+  return segment(text)
+}

@@ -7,11 +7,16 @@ import { fundsHandlers } from './funds'
 import { guideHandlers } from './guide'
 import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
+import { orderHandlers } from './order'
+import { refundHandlers } from './refund'
+import { reviewHandlers } from './review'
 import { pointsHandlers } from './points'
 import { shopHandlers } from './shop'
 import { signInHandlers } from './sign_in'
 import { storeSettingHandlers } from './store_setting'
+import { tagHandlers } from './tag'
 import { uploadHandlers } from './upload'
+import { verificationHandlers } from './verification'
 import { workbenchHandlers } from './workbench'
 import { wsNexaHandlers } from './ws_nexa'
 
@@ -31,6 +36,11 @@ export const handlers = [
   ...storeSettingHandlers,
   ...shopHandlers,
   ...licenceHandlers,
+  ...orderHandlers,
+  ...refundHandlers,
+  ...verificationHandlers,
+  ...tagHandlers,
+  ...reviewHandlers,
   ...pointsHandlers,
   ...wsNexaHandlers,
 ]

@@ -1,0 +1,111 @@
+import dayjs from 'dayjs'
+import * as QxNet from '@/api/qx_net'
+import { apiClient } from '@/api/api_client'
+import { isJsonObject } from '@/entity/codec/json'
+import { intFromText, numFromText, textOf } from '@/entity/codec/record_codec'
+import { ok, readFields, refuse } from '../envelope'
+import type { DemoOrder } from '../fixtures/orders'
+import { guarded } from '../routes'
+import { currentOrders } from '../state/order'
+import { DEMO_PAY_PASSWORD, refundState } from '../state/refund'
+import { matches, pageOf } from './paging'
+
+const money = (value: number) => Math.round(value * 100) / 100
+
+interface GoodsLine {
+  orderGoodsId: string
+  count: number
+}
+
+function goodsLinesOf(value: unknown): GoodsLine[] {
+  return (Array.isArray(value) ? value : []).filter(isJsonObject).map((line) => ({
+    orderGoodsId: textOf(line.orderGoodsId),
+    count: intFromText(textOf(line.refundGoodsCount)) ?? 0,
+  }))
+}
+
+/** What the lines or the typed amount refund of the order, or why that is refused. */
+function refundOf(order: DemoOrder, fields: Record<string, unknown>): { amount: number; lines: GoodsLine[] } | string {
+  const lines = goodsLinesOf(fields.refundOrderGoodsList)
+  const refundable = money(order.totalPrice - order.refunds.reduce((sum, r) => sum + r.amount, 0))
+  if (lines.length === 0) {
+    const amount = numFromText(textOf(fields.refundAmount)) ?? 0
+    if (amount <= 0) return '请输入退款金额'
+    return amount > refundable ? '退款金额不能超过可退金额' : { amount: money(amount), lines }
+  }
+  let amount = 0
+  for (const line of lines) {
+    const held = order.lines.find((l) => l.orderGoodsId === line.orderGoodsId)
+    if (!held || line.count < 1 || line.count > held.unrefunded) return '退款商品数量有误'
+    amount += held.goods.price * line.count
+  }
+  return { amount: money(amount), lines }
+}
+
+const orderOf = (orderSn: unknown) => currentOrders().orders.find((order) => order.orderSn === textOf(orderSn))
+
+export const refundHandlers = [
+  guarded(QxNet.refundOrderProList, async (request) => {
+    const query = await readFields(request)
+    const rows = refundState.current.rows.filter(
+      (row) =>
+        matches(query.refundStatus, row.status) &&
+        matches(query.orderType, row.orderType) &&
+        matches(query.orderSn, row.orderdSn) &&
+        matches(query.refundSn, row.refundSn) &&
+        matches(query.phone, row.userMobile),
+    )
+    return ok(pageOf(rows, query.current, query.size))
+  }),
+  guarded(QxNet.refundOrderProDetail, (_request, params) => {
+    const detail = refundState.current.details.get(textOf(params.id))
+    return detail ? ok(detail) : refuse('退款单不存在')
+  }),
+  guarded(QxNet.refundOrderAudit, async (request) => {
+    const fields = await readFields(request)
+    const refundSn = textOf(fields.refundSn)
+    const row = refundState.current.rows.find((r) => r.refundSn === refundSn)
+    const detail = refundState.current.details.get(refundSn)
+    if (!row || !detail) return refuse('退款单不存在')
+    if (row.status !== 10) return refuse('该退款申请已处理')
+    const refusing = fields.auditType === 'REFUSE'
+    if (!refusing && fields.auditType !== 'PASS') return refuse('审核类型有误')
+    if (refusing && textOf(fields.refuseReason).trim() === '') return refuse('请填写拒绝原因')
+    const status = refusing ? 50 : 30
+    row.status = status
+    detail.refundStatus = status
+    detail.refundPassTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    return ok(null, refusing ? '已拒绝退款' : '退款成功')
+  }),
+  guarded(apiClient.calculateRefund, async (request) => {
+    const fields = await readFields(request)
+    const order = orderOf(fields.orderSn)
+    if (!order) return refuse('订单不存在')
+    const refund = refundOf(order, fields)
+    if (typeof refund === 'string') return refuse(refund)
+    return ok({ goodsId: refund.lines[0]?.orderGoodsId ?? null, refundTotalAmount: refund.amount, refundVouchersAmount: 0.0 })
+  }),
+  guarded(apiClient.applyRefund, async (request) => {
+    const fields = await readFields(request)
+    const order = orderOf(fields.orderSn)
+    if (!order) return refuse('订单不存在')
+    if (textOf(fields.refundReason).trim() === '') return refuse('请选择退款原因')
+    const refund = refundOf(order, fields)
+    if (typeof refund === 'string') return refuse(refund)
+    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    for (const line of refund.lines) {
+      const held = order.lines.find((l) => l.orderGoodsId === line.orderGoodsId)!
+      held.unrefunded -= line.count
+    }
+    const refundSn = `TK${dayjs().format('YYYYMMDDHHmmss')}${order.refunds.length}`
+    order.refunds.push({ refundSn, amount: refund.amount, status: 30, time, orderGoodsId: refund.lines[0]?.orderGoodsId ?? null })
+    if (order.lines.length > 0 && order.lines.every((l) => l.unrefunded === 0)) order.orderStatus = 70
+    return ok(null, '退款成功')
+  }),
+  guarded(apiClient.checkPayPassword, async (request) => {
+    const { password } = await readFields(request)
+    return password === DEMO_PAY_PASSWORD ? ok(null, '验证成功') : refuse('支付密码错误')
+  }),
+  guarded(apiClient.existPayPwd, () => ok(true)),
+  guarded(apiClient.getBalanceInfo, () => ok({ ...refundState.current.balance })),
+]

@@ -1,0 +1,39 @@
+import { apiClient } from '@/api/api_client'
+import { textOf } from '@/entity/codec/record_codec'
+import { ok, readFields, refuse } from '../envelope'
+import type { DemoReview } from '../fixtures/reviews'
+import { guarded } from '../routes'
+import { currentScore, reviewState } from '../state/review'
+import { matches, pageOf } from './paging'
+
+const hasReply = (review: DemoReview) => textOf(review.reply) !== ''
+
+export const reviewHandlers = [
+  guarded(apiClient.queryMerchantReviewItem, async (request) => {
+    const query = await readFields(request)
+    const rows = reviewState.current.reviews.filter(
+      (review) =>
+        matches(query.reviewType, review.reviewType) &&
+        (typeof query.hasReply !== 'boolean' || hasReply(review) === query.hasReply) &&
+        (!Array.isArray(query.contentType) || !query.contentType.includes(1) || review.resources.length > 0),
+    )
+    return ok(pageOf(rows, query.current, query.size, 20))
+  }),
+  guarded(apiClient.queryMerchantReviewByKeyword, async (request) => {
+    const query = await readFields(request)
+    const keyword = textOf(query.keyword).trim()
+    const rows = reviewState.current.reviews.filter((review) => keyword !== '' && textOf(review.content).includes(keyword))
+    return ok(pageOf(rows, query.current, query.size, 20))
+  }),
+  guarded(apiClient.merchantReviewReply, async (request) => {
+    const fields = await readFields(request)
+    const review = reviewState.current.reviews.find((r) => r.reviewId === textOf(fields.reviewId))
+    const content = textOf(fields.content).trim()
+    if (!review) return refuse('评价不存在')
+    if (hasReply(review)) return refuse('该评价已回复')
+    if (content === '') return refuse('请输入回复内容')
+    review.reply = content
+    return ok(true, '回复成功')
+  }),
+  guarded(apiClient.queryMerchantScore, () => ok(currentScore())),
+]

@@ -1,0 +1,37 @@
+import dayjs from 'dayjs'
+import * as QxNet from '@/api/qx_net'
+import { textOf } from '@/entity/codec/record_codec'
+import { ok, readFields, refuse } from '../envelope'
+import { guarded } from '../routes'
+import { verificationState } from '../state/verification'
+import { matches, pageOf } from './paging'
+
+/** Redeems the code once: it stops looking up and heads its kind's records. */
+async function redeem(request: Request): Promise<Response> {
+  const fields = await readFields(request)
+  const code = textOf(fields.verifyCode)
+  const { lookUps, records } = verificationState.current
+  const lookUp = lookUps.get(code)
+  if (!lookUp || lookUp.orderSn !== textOf(fields.orderSn)) return refuse('券码无效或已核销')
+  const model = records.find((record) => record.orderType === lookUp.orderType) ?? records[0]!
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  lookUps.delete(code)
+  records.unshift({ ...model, id: `${model.id}9`, orderSn: lookUp.orderSn, deliveryCode: code, updateTime: now, writeOffAt: now })
+  return ok(null, '核销成功')
+}
+
+export const verificationHandlers = [
+  guarded(QxNet.getVerifyInfo, (request) => {
+    const lookUp = verificationState.current.lookUps.get(new URL(request.url).searchParams.get('verifyCode') ?? '')
+    return lookUp ? ok(lookUp) : refuse('券码无效或已核销')
+  }),
+  // The typed client redeems self-pickup codes on the same path.
+  guarded(QxNet.verifyCode, redeem),
+  guarded(QxNet.getVerificationRecords, (request) => {
+    const query = Object.fromEntries(new URL(request.url).searchParams)
+    const rows = verificationState.current.records.filter(
+      (record) => matches(query.orderType, record.orderType) && matches(query.orderSn, record.orderSn),
+    )
+    return ok(pageOf(rows, query.current, query.size))
+  }),
+]
