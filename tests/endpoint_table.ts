@@ -16,7 +16,7 @@ import { captureRequests, type CapturedRequest } from './requests'
 
 type RecordClass = abstract new (...args: never[]) => unknown
 
-type RecordKind = 'record' | 'list' | 'recordsOf'
+type RecordKind = 'record' | 'anyShape' | 'list' | 'recordsOf'
 
 export type ExpectedResult =
   { kind: RecordKind; type: RecordClass } | { kind: Exclude<ResultKindName, RecordKind> } | { kind: 'commonResponse'; type?: RecordClass }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BankItemEntity, BankNameCodeEntity } from '@/entity/bank_item_entity'
 import { BaseResponse } from '@/entity/base_response_entity'
+import { MerchantProductEntity } from '@/entity/merchant_product_entity'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { REFUSED_CODE } from '@/mocks/envelope'
 import { segment } from '@/net/url'
@@ -78,6 +79,7 @@ describeEndpoints('endpoint runner', [
 // How each result kind reads an answer, once for all rows of that kind.
 const kinds = {
   record: endpoint({ method: 'GET', path: '/nexa-merchant/kind/record', overlay: 'no', result: Result.record(ShopItemEntity) }),
+  anyShape: endpoint({ method: 'GET', path: '/nexa-merchant/kind/any', overlay: 'no', result: Result.anyShape(MerchantProductEntity) }),
   list: endpoint({ method: 'GET', path: '/nexa-merchant/kind/list', overlay: 'no', result: Result.list(ShopItemEntity) }),
   recordsOf: endpoint({ method: 'GET', path: '/nexa-merchant/kind/page', overlay: 'no', result: Result.recordsOf(BankNameCodeEntity) }),
   objectsIn: endpoint({
@@ -146,6 +148,19 @@ describe('result kinds', () => {
     const shop = await kinds.record()
     expect(shop).toBeInstanceOf(ShopItemEntity)
     expect(shop?.shopId).toBe('1790000000000000001')
+  })
+
+  it.each([
+    [
+      [{ productId: 'p1' }, { productId: 'p2' }],
+      ['p1', 'p2'],
+    ],
+    [{ list: [{ productId: 'p3' }], total: '1' }, ['p3']],
+  ])('any shape hands %j to its reader as it comes', async (data, ids) => {
+    answering({ code: 0, data })
+    const page = await kinds.anyShape()
+    expect(page).toBeInstanceOf(MerchantProductEntity)
+    expect(page?.list?.map((row) => row.productId)).toEqual(ids)
   })
 
   it('a list answers an empty list for [] and one record per element, in order', async () => {

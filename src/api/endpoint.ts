@@ -16,7 +16,7 @@ interface RecordClass<R> {
   fromJson(json: unknown): unknown
 }
 
-export type ResultKindName = 'record' | 'list' | 'recordsOf' | 'objectsIn' | 'envelope' | 'text' | 'string' | 'int' | 'flag'
+export type ResultKindName = 'record' | 'anyShape' | 'list' | 'recordsOf' | 'objectsIn' | 'envelope' | 'text' | 'string' | 'int' | 'flag'
 
 /** How the answer's envelope becomes the operation's result. */
 export interface ResultKind<T> {
@@ -57,6 +57,9 @@ export const Result = {
   /** The data, a JSON object, read by the record's `fromJson`. */
   record: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R> =>
     dataKind('record', (data) => readRecord(type, data, 'data'), type),
+  /** The data as it comes, of any shape, for a reader that accepts several (an array or an object). */
+  anyShape: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R> =>
+    dataKind('anyShape', (data) => type.fromJson(data) as R, type),
   /** The data, a JSON array, read element by element into a new list. */
   list: /* @__NO_SIDE_EFFECTS__ */ <R>(type: RecordClass<R>): ResultKind<R[]> =>
     dataKind('list', (data) => readArray(data).map((item, i) => readRecord(type, item, `data[${i}]`)), type),

@@ -2,6 +2,7 @@ import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { channelHandlers } from './channel'
 import { contractHandlers } from './contract'
+import { dealHandlers } from './deal'
 import { demoHandlers } from './demo'
 import { fundsHandlers } from './funds'
 import { guideHandlers } from './guide'
@@ -11,6 +12,7 @@ import { orderHandlers } from './order'
 import { refundHandlers } from './refund'
 import { reviewHandlers } from './review'
 import { pointsHandlers } from './points'
+import { productHandlers } from './product'
 import { shopHandlers } from './shop'
 import { signInHandlers } from './sign_in'
 import { storeSettingHandlers } from './store_setting'
@@ -42,5 +44,7 @@ export const handlers = [
   ...tagHandlers,
   ...reviewHandlers,
   ...pointsHandlers,
+  ...productHandlers,
+  ...dealHandlers,
   ...wsNexaHandlers,
 ]

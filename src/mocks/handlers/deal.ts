@@ -1,0 +1,126 @@
+import * as QxNet from '@/api/qx_net'
+import { textOf } from '@/entity/codec/record_codec'
+import { isJsonObject } from '@/entity/codec/json'
+import { ok, readBody, readFields, refuse } from '../envelope'
+import type { DealTab, DemoDeal } from '../fixtures/deals'
+import { guarded } from '../routes'
+import { dealState } from '../state/deal'
+import { page } from './funds'
+
+type Json = Record<string, unknown>
+
+const LINE_KEYS = ['id', 'productId', 'name', 'picFileId', 'picFileUrl', 'count', 'unit', 'price', 'skuId'] as const
+
+/** A deal as a row of the list: its lines in the row's shorter form. */
+function rowOf(item: DemoDeal): Json {
+  const { deal } = item
+  const lines = Array.isArray(deal.productList) ? (deal.productList as Json[]) : []
+  const primary = Array.isArray(deal.primaryPicFileList) ? (deal.primaryPicFileList as Json[]) : []
+  return {
+    activityId: deal.activityId,
+    shopId: deal.shopId,
+    type: deal.type,
+    productType: deal.productType,
+    name: deal.name,
+    productList: lines.map((line) => Object.fromEntries(LINE_KEYS.map((key) => [key, line[key] ?? null]))),
+    picFileUrl: primary[0]?.url ?? null,
+    activityPrice: deal.activityPrice,
+    rate: deal.rate,
+    stock: deal.stock,
+    sales: String(item.sales),
+    startTime: deal.startTime,
+    endTime: deal.endTime,
+    endReason: item.endReason,
+    useTimeJson: deal.useTimeJson,
+    showStatus: item.tab,
+    status: item.tab === 3 ? 0 : 1,
+    createTime: item.createTime,
+    auditStatus: item.tab === 4 ? 0 : item.tab === 5 ? 2 : 1,
+    auditSubmitTime: item.auditSubmitTime,
+    auditTime: item.auditTime,
+    auditMessage: item.auditMessage,
+  }
+}
+
+const findDeal = (fields: Json): DemoDeal | undefined =>
+  dealState.current.deals.find((item) => textOf(item.deal.activityId) === textOf(fields.activityId))
+
+const count = (tab: DealTab): number => dealState.current.deals.filter((item) => item.tab === tab).length
+
+const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** What a new or changed deal must carry before the review takes it. */
+function invalid(deal: Json): string | null {
+  if (textOf(deal.name).trim() === '') return '请输入团购名称'
+  if (typeof deal.activityPrice !== 'number' || deal.activityPrice <= 0) return '请输入团购价格'
+  return null
+}
+
+/** A submitted deal waits for the review again. */
+function submitted(deal: Json, sales: number): DemoDeal {
+  const at = now()
+  return { tab: 4, deal, sales, createTime: at, auditSubmitTime: at, auditTime: null, auditMessage: null, endReason: null }
+}
+
+/** The worth of one group: its dearest lines, as many as a buyer chooses (all while no count is set). */
+function groupWorth(group: Json): number {
+  const lines = Array.isArray(group.productList) ? (group.productList as unknown[]).filter(isJsonObject) : []
+  const worths = lines.map((line) => Number(line.price ?? 0) * Number(line.count ?? 1)).filter(Number.isFinite)
+  worths.sort((a, b) => b - a)
+  const chosen = typeof group.selectCount === 'number' && group.selectCount > 0 ? group.selectCount : worths.length
+  return worths.slice(0, chosen).reduce((sum, worth) => sum + worth, 0)
+}
+
+export const dealHandlers = [
+  guarded(QxNet.merchantActivityList, async (request) => {
+    const fields = await readFields(request)
+    const rows = dealState.current.deals.filter((item) => textOf(item.tab) === textOf(fields.tabType)).map(rowOf)
+    return ok({ list: page(rows, fields), total: String(rows.length) })
+  }),
+  guarded(QxNet.merchantActivityListTotal, () =>
+    ok({ notStartCount: count(1), activityCount: count(2), endCount: count(3), auditCount: count(4), auditFailCount: count(5) }),
+  ),
+  guarded(QxNet.merchantActivityDetail, async (request) => {
+    const item = findDeal(await readFields(request))
+    return item ? ok(item.deal) : refuse('团购活动不存在')
+  }),
+  guarded(QxNet.merchantActivityCreate, async (request) => {
+    const deal = await readFields(request)
+    const problem = invalid(deal)
+    if (problem) return refuse(problem)
+    const activityId = `1870000000000000${dealState.current.nextId++}`
+    dealState.current.deals.unshift(submitted({ ...deal, activityId }, 0))
+    return ok(null, '提交成功，等待审核')
+  }),
+  guarded(QxNet.merchantActivityUpdate, async (request) => {
+    const deal = await readFields(request)
+    const item = findDeal(deal)
+    if (!item) return refuse('团购活动不存在')
+    const problem = invalid(deal)
+    if (problem) return refuse(problem)
+    const at = dealState.current.deals.indexOf(item)
+    dealState.current.deals[at] = submitted({ ...deal, activityId: item.deal.activityId }, item.sales)
+    return ok(null, '提交成功，等待审核')
+  }),
+  guarded(QxNet.merchantActivityDelete, async (request) => {
+    const item = findDeal(await readFields(request))
+    if (!item) return refuse('团购活动不存在')
+    if (item.tab === 2) return refuse('活动进行中，请先结束活动')
+    dealState.current.deals = dealState.current.deals.filter((other) => other !== item)
+    return ok(null, '删除成功')
+  }),
+  guarded(QxNet.merchantActivityEnd, async (request) => {
+    const item = findDeal(await readFields(request))
+    if (!item) return refuse('团购活动不存在')
+    if (item.tab !== 1 && item.tab !== 2) return refuse('活动未在进行中')
+    item.tab = 3
+    item.endReason = '商家提前结束'
+    return ok(null, '活动已结束')
+  }),
+  guarded(QxNet.merchantActivityCalculateGroupPrice, async (request) => {
+    const body = await readBody(request)
+    if (!Array.isArray(body)) return refuse('参数错误')
+    const total = body.filter(isJsonObject).reduce((sum, group) => sum + groupWorth(group), 0)
+    return ok(Math.round(total * 100) / 100)
+  }),
+]
