@@ -34,7 +34,7 @@ export class ParamList extends defineRecord('ParamList', {
   value: F.string(),
 }) {}
 
-/** One value of a specification, as the specification sheet marks it. */
+/** One value of a product option, as the option sheet marks it. */
 export class ValueList extends defineRecord('ValueList', {
   /** A SKU is made up of the values whose ids are the `valueId` of its pairs. */
   id: F.string(),
@@ -73,7 +73,7 @@ export class SpecInfo extends defineRecord('SpecInfo', {
 
 /**
  * A catalogue product as the deal editor takes it into a deal; the
- * specification sheet keeps the chosen SKU, its price and the quantity here.
+ * option sheet keeps the chosen SKU, its price and the quantity here.
  */
 export class GroupPurchaseCreateProductDetailEntity extends defineRecord('GroupPurchaseCreateProductDetailEntity', {
   productId: F.string(),
@@ -104,7 +104,7 @@ export class GroupPurchaseCreateProductDetailEntity extends defineRecord('GroupP
   attrTypeList: F.dynamic(),
   specInfo: F.record(SpecInfo),
   skuCodeDisplay: F.dynamic(),
-  /** The chosen SKU's price, set by the specification sheet. */
+  /** The chosen SKU's price, set by the option sheet. */
   price: F.num(),
   /** The chosen quantity as decimal text; "0" means none. */
   selectCount: F.string(),
