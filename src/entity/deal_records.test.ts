@@ -99,7 +99,7 @@ describe('a deal', () => {
     ],
     [[{ keyName: '口味', valueName: '甜'.repeat(56) }], `口味: ${'甜'.repeat(56)}`],
     [[{ keyName: '口味', valueName: '甜'.repeat(57) }], `口味: ${'甜'.repeat(53)}...`],
-  ])('the spec text of %j is %j', (specs, text) => {
+  ])('specTextOf(%j) is %j', (specs, text) => {
     expect(specTextOf(specs)).toBe(text)
   })
 })
