@@ -1,8 +1,14 @@
 import { openPage, type PageOpening } from '@/router/page_opener'
+import type { OrderType } from './order/order_type'
 
 /** The order centre, on type tab `initialTab` (0 全部, 1 自提, 2 扫码点餐, 3 团购; none is 0). */
 export function openOrderPage(initialTab?: number): PageOpening<undefined> {
   return openPage(() => import('./order/order_page.vue'), { props: { initialTab } })
+}
+
+/** One order's detail; its openers wait until it is closed, then read the order again. */
+export function openOrderDetailPage(orderType: OrderType, orderId: string): PageOpening<undefined> {
+  return openPage(() => import('./order/detail/order_detail_page.vue'), { props: { orderType, orderId } })
 }
 
 /** The product catalogue: product type 1 goods, 2 catering dishes. */
