@@ -128,8 +128,19 @@ test('a new shop signs its platform contract outside the app, sets its hours and
   await shot('guide-contract-detail')
   await expectAccessible(page, 'the contract detail page')
 
+  const cmaps: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('.bcmap')) cmaps.push(new URL(request.url()).pathname)
+  })
   await page.getByRole('button', { name: '合同详情' }).click()
   await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible()
   await expect(page.locator('canvas.pdf-page')).toHaveCount(1)
+  await expect(page.getByRole('progressbar')).toBeHidden()
+  // Its Chinese title is in a font the document does not embed: the CMap it names comes from the app's own files.
+  expect(
+    cmaps.some((path) => /\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(path)),
+    `CMaps fetched: ${cmaps.join(', ')}`,
+  ).toBe(true)
   await shot('guide-contract-pdf')
+  await expectAccessible(page, 'the contract document')
 })
