@@ -74,7 +74,7 @@ describe('GuideStatusPage', () => {
     expect(leaveButton().classList.contains('ready')).toBe(false)
     leaveButton().click()
     expect(toasts).toEqual(['请先完成所有步骤'])
-    expect(Nav.top?.name).toBe('GuideStatusPage')
+    expect(Nav.top?.name).toBe('guide_status_page')
     release()
     await settle()
   })
