@@ -1,4 +1,4 @@
-import { getResponse, http, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { dispatching, unguarded } from './routes'
@@ -11,7 +11,7 @@ const routes = dispatching([
 ])
 
 async function answer(method: string, url: string): Promise<unknown> {
-  const response = await getResponse(routes, new Request(url, { method }))
+  const response = await getResponse(routes as RequestHandler[], new Request(url, { method }))
   if (!response) return undefined
   const text = await response.text()
   return response.headers.get('Content-Type')?.includes('json') ? JSON.parse(text).data : text
