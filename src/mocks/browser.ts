@@ -46,6 +46,8 @@ async function start(): Promise<{ worker: SetupWorker; registration: ServiceWork
 export async function startWorker(): Promise<ServiceWorkerRegistration | undefined> {
   const starting = start()
   started = starting.then(({ worker }) => worker)
+  // A start that failed is reported by the caller; a later use fails on its own.
+  started.catch(() => undefined)
   return (await starting).registration
 }
 
