@@ -34,7 +34,8 @@ async function start(): Promise<{ worker: SetupWorker; registration: ServiceWork
   }
   const worker = setupWorker(...dispatching(handlers))
   SessionKeeper.restore(localStorage)
-  ;(await import('./demo_signing')).listenForDemoSigning()
+  const signing = await import('./demo_signing')
+  signing.listenForDemoSigning()
   worker.events.on('response:mocked', () => SessionKeeper.save(localStorage))
   await nextTask()
   return { worker, registration: await worker.start({ onUnhandledRequest: 'bypass', quiet: true }) }
