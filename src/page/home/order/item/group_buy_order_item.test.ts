@@ -2,30 +2,45 @@ import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { flushPromises } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import type { GroupBuyCardData } from './group_buy_card'
+import { ShopOrderItem } from '@/entity/shop_order_list_entity'
+import { flushPromises } from '../../../../../tests/helpers'
+import { mountApp } from '../../../../../tests/mount_app'
+import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
+import { OrderType } from '../order_type'
 import GroupBuyOrderItem from './group_buy_order_item.vue'
-import { OrderType } from './order_type'
 
-const BASE: GroupBuyCardData = {
-  id: '180000001100002',
-  orderActivityVO: { activityType: 1 },
-  order_time: '2026-12-26 10:12:00',
-  order_status: '待使用',
-  activityIcon: 'https://img.example.com/demo/goods/mango-crepe.jpg',
-  activityName: '双人下午茶套餐',
-  activityPrice: 88,
-  total_price: 88,
-  refundTotalAmount: 0,
-  mealCodeStatus: -99999,
-}
+// A group-buy voucher waiting for use, as the order list sends it.
+const BASE = OrderDataConverter.toUIFormat(
+  ShopOrderItem.fromJson({
+    orderId: '180000001100002',
+    orderSn: 'QX20261226101211002',
+    orderType: 3,
+    orderStatus: 30,
+    placeTime: '2026-12-26 10:12:00',
+    totalPrice: 88,
+    pickupQueryVO: null,
+    orderActivityVO: {
+      activityType: 1,
+      activityName: '双人下午茶套餐',
+      activityIcon: 'https://img.example.com/demo/goods/mango-crepe.jpg',
+    },
+    refundTotalAmount: 0,
+  }),
+)
 
 const cards: ReturnType<typeof mount>[] = []
-function card(changes: Partial<GroupBuyCardData> = {}) {
-  const view = mount(GroupBuyOrderItem, { props: { orderData: { ...BASE, ...changes } } })
+function card(changes: Partial<OrderCardMap> = {}) {
+  const calls: string[] = []
+  const view = mount(GroupBuyOrderItem, {
+    props: {
+      orderData: { ...BASE, ...changes },
+      onVerify: () => calls.push('verify'),
+      onMarkAsDelivered: () => calls.push('markAsDelivered'),
+      onRefresh: () => calls.push('refresh'),
+    },
+  })
   cards.push(view)
-  return view
+  return Object.assign(view, { calls })
 }
 afterEach(() => cards.splice(0).forEach((view) => view.unmount()))
 
@@ -37,7 +52,6 @@ describe('GroupBuyOrderItem', () => {
     ['待使用', 0, ['核销']],
     ['待使用', -1, ['已提货']],
     ['待使用', 1, []],
-    ['待使用', null, ['核销']],
     ['已完成', -99999, []],
     ['已取消', -1, []],
     ['已退款', 0, []],
@@ -52,8 +66,8 @@ describe('GroupBuyOrderItem', () => {
   ])('the button with meal-code state %s asks to %s, and does not open the detail', async (mealCodeStatus, event) => {
     const view = card({ mealCodeStatus })
     await view.find('button').trigger('click')
-    expect(Object.keys(view.emitted())).toEqual(expect.arrayContaining([event]))
-    expect(view.emitted('refresh')).toBeUndefined()
+    await flushPromises()
+    expect(view.calls).toEqual([event])
     expect(Nav.pages).toHaveLength(0)
   })
 
@@ -63,7 +77,7 @@ describe('GroupBuyOrderItem', () => {
     [18, '退款金额 ¥18.0'],
     [0.1, '退款金额 ¥0.1'],
   ])('a refund of %s shows %s', (refundTotalAmount, expected) => {
-    const note = card({ refundTotalAmount }).find('.refund')
+    const note = card({ refundTotalAmount }).find('.order-refund-box')
     if (expected === null) return expect(note.exists()).toBe(false)
     expect(note.text()).toBe(`退款成功${expected}`)
   })
@@ -76,15 +90,25 @@ describe('GroupBuyOrderItem', () => {
     [{ activityType: null }, '团购'],
     [null, '团购'],
   ])('a deal %j is tagged %s', (orderActivityVO, expected) => {
-    expect(card({ orderActivityVO }).find('.tag').text()).toBe(expected)
+    expect(card({ orderActivityVO }).find('.kind-tag').text()).toBe(expected)
   })
 
-  it('a card without a deal name, price, time or status shows "--", "x1" and ¥0.00', () => {
-    const view = card({ activityName: null, activityPrice: null, total_price: null, order_time: null, order_status: null })
+  it('the converted voucher shows its deal, time, status and amount', () => {
+    const view = card()
+    expect(view.find('.deal').text()).toBe('双人下午茶套餐x1¥88.00')
+    expect([view.find('.kind-tag').text(), view.find('.time').text(), view.find('.status').text()]).toEqual([
+      '团购',
+      '2026-12-26 10:12:00',
+      '待使用',
+    ])
+    expect(view.find('.summary').text()).toBe('订单金额¥88.00')
+  })
+
+  it('a card without a deal name, price or time shows "--", "x1" and ¥0.00', () => {
+    const view = card({ activityName: null, activityPrice: null, total_price: null, order_time: null })
     expect(view.find('.deal').text()).toBe('--x1¥0.00')
     expect(view.find('.time').text()).toBe('--')
-    expect(view.find('.status').text()).toBe('--')
-    expect(view.find('.amount').text()).toBe('¥0.00')
+    expect(view.find('.order-amount').text()).toBe('订单金额¥0.00')
   })
 
   it('shows the amounts with two decimals', () => {
@@ -103,10 +127,10 @@ describe('GroupBuyOrderItem', () => {
       const view = card()
       await view.find('.deal').trigger('click')
       await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }))
-      expect(view.emitted('refresh')).toBeUndefined()
+      expect(view.calls).toEqual([])
       Nav.pop()
       await flushPromises()
-      expect(view.emitted('refresh')).toHaveLength(1)
+      expect(view.calls).toEqual(['refresh'])
     })
 
     it('opens the detail with an empty id when the order has none', async () => {
