@@ -41,7 +41,9 @@ test('扫码点餐 lists scan cards with their tables, and 制作完成 moves a 
   await serving.getByRole('button', { name: '制作完成' }).click()
   await expect(page.getByText('制作完成', { exact: true }).last()).toBeVisible()
   await reread
-  const done = cards(page).filter({ has: page.locator('.table', { hasText: table }) }).first()
+  const done = cards(page)
+    .filter({ has: page.locator('.table', { hasText: table }) })
+    .first()
   await expect(done.locator('.status')).toHaveText('已完成')
   await expect(done.locator('.actions button')).toHaveText(['退款', '打印'])
   await expect(done.locator('.actions button.primary')).toHaveText('打印')
@@ -53,11 +55,17 @@ test('扫码点餐 lists scan cards with their tables, and 制作完成 moves a 
 test('团购 lists group-buy cards; 核销 opens the verification page and the row is read again on return', async ({ page, shot }) => {
   await openOrderCentre(page)
   await typeTab(page, '团购')
-  const voucher = cards(page).filter({ has: page.getByRole('button', { name: '核销' }) }).first()
+  const voucher = cards(page)
+    .filter({ has: page.getByRole('button', { name: '核销' }) })
+    .first()
   await expect(voucher).toBeVisible()
   await expect(voucher.locator('.kind-tag')).toHaveText(/^(团购|拼团)$/)
   await expect(voucher.locator('.deal')).toContainText('x1')
-  await expect(cards(page).filter({ has: page.getByRole('button', { name: '已提货' }) }).first()).toBeVisible()
+  await expect(
+    cards(page)
+      .filter({ has: page.getByRole('button', { name: '已提货' }) })
+      .first(),
+  ).toBeVisible()
   await expect(cards(page).filter({ hasText: '退款成功' }).first()).toContainText(/退款金额 ¥\d+\.\d+$/)
   await shot('order-group-buy-cards')
   await expectAccessible(page, 'the 团购 tab')

@@ -22,7 +22,7 @@ const BASE = OrderDataConverter.toUIFormat(
     orderActivityVO: {
       activityType: 1,
       activityName: '双人下午茶套餐',
-      activityIcon: '/demo/goods/mango-crepe.svg',
+      activityIcon: '/__demo/goods/mango-crepe.svg',
     },
     refundTotalAmount: 0,
   }),
