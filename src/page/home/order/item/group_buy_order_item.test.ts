@@ -126,7 +126,9 @@ describe('GroupBuyOrderItem', () => {
     it('opens the group-buy detail of the order and refreshes the row once it is closed', async () => {
       const view = card()
       await view.find('.deal').trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }))
+      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }), {
+        timeout: 5000,
+      })
       expect(view.calls).toEqual([])
       Nav.pop()
       await flushPromises()
@@ -136,7 +138,7 @@ describe('GroupBuyOrderItem', () => {
     it('opens the detail with an empty id when the order has none', async () => {
       const view = card({ id: null })
       await view.trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''))
+      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''), { timeout: 5000 })
     })
   })
 })

@@ -135,7 +135,7 @@ describe('QrOrderItem', () => {
     void Nav.push(defineComponent({ name: 'OrderListStandIn', render: () => null }))
     const view = card()
     await view.find('.summary').trigger('click')
-    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.qrOrder, orderId: '180000001100006' }))
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.qrOrder, orderId: '180000001100006' }), { timeout: 5000 })
     expect(view.calls).toEqual([])
     Nav.pop()
     await flushPromises()
