@@ -21,6 +21,7 @@ async function scrollToCard(page: Page, card: Locator): Promise<void> {
     if ((await card.count()) === 0) await shownList(page).evaluate((el) => el.scrollBy({ top: 400 }))
     await expect(card).toBeVisible({ timeout: 500 })
   }).toPass()
+  await card.scrollIntoViewIfNeeded()
 }
 
 /** How many rows the shown list holds, drawn or not. */
