@@ -82,7 +82,7 @@ test('团购 lists group-buy cards; 核销 opens the verification page and the r
   await shot('order-group-buy-picked-up')
   const refunded = cards(page).filter({ hasText: '退款成功' }).first()
   await scrollToCard(page, refunded)
-  await expect(refunded.locator('.order-refund-box')).toHaveText(/^退款成功退款金额 ¥\d+\.\d+$/)
+  await expect(refunded.locator('.refund')).toHaveText(/^退款成功退款金额 ¥\d+\.\d+$/)
   await shot('order-group-buy-refunded')
 })
 

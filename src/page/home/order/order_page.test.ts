@@ -139,7 +139,7 @@ describe('the order page', () => {
     const filtering = Locator.find(OrderPageController)!.showFilterBottomSheet()
     await settle()
     expect(document.querySelector('.order-filter-sheet')).not.toBeNull()
-    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    document.querySelector<HTMLElement>('.order-filter-sheet [aria-label="关闭"]')!.click()
     await filtering
     expect([tab.filter, lists]).toEqual([{}, [{ current: 1, size: 20, orderStatus: 30, orderType: 3 }]])
   })

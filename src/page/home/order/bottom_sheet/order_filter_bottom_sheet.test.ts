@@ -43,7 +43,7 @@ describe('OrderFilterBottomSheet', () => {
     const result = showOrderFilterBottomSheet()
     await settle()
     // A sheet closed just before may still be fading out under the new one.
-    const sheets = document.querySelectorAll('.order-filter-bottom-sheet')
+    const sheets = document.querySelectorAll('.order-filter-sheet')
     return { result, sheet: new DOMWrapper(sheets[sheets.length - 1]!) }
   }
 
@@ -130,7 +130,7 @@ describe('OrderFilterBottomSheet', () => {
   })
 
   it.each([
-    ['the close icon', () => document.querySelector<HTMLElement>('.order-filter-bottom-sheet [aria-label="关闭"]')!.click()],
+    ['the close icon', () => document.querySelector<HTMLElement>('.order-filter-sheet [aria-label="关闭"]')!.click()],
     ['a tap above it', () => tapOutside()],
   ])('%s after typing hands back nothing', async (_case, dismiss) => {
     const { result, sheet } = await open()

@@ -77,7 +77,7 @@ describe('GroupBuyOrderItem', () => {
     [18, '退款金额 ¥18.0'],
     [0.1, '退款金额 ¥0.1'],
   ])('a refund of %s shows %s', (refundTotalAmount, expected) => {
-    const note = card({ refundTotalAmount }).find('.order-refund-box')
+    const note = card({ refundTotalAmount }).find('.refund')
     if (expected === null) return expect(note.exists()).toBe(false)
     expect(note.text()).toBe(`退款成功${expected}`)
   })
@@ -101,20 +101,20 @@ describe('GroupBuyOrderItem', () => {
       '2026-12-26 10:12:00',
       '待使用',
     ])
-    expect(view.find('.summary').text()).toBe('订单金额¥88.00')
+    expect(view.find('.summary').text()).toBe('订单金额 ¥88.00')
   })
 
   it('a card without a deal name, price or time shows "--", "x1" and ¥0.00', () => {
     const view = card({ activityName: null, activityPrice: null, total_price: null, order_time: null })
     expect(view.find('.deal').text()).toBe('--x1¥0.00')
     expect(view.find('.time').text()).toBe('--')
-    expect(view.find('.order-amount').text()).toBe('订单金额¥0.00')
+    expect(view.find('.amount').text()).toBe('订单金额 ¥0.00')
   })
 
   it('shows the amounts with two decimals', () => {
     const view = card({ activityPrice: 12.5, total_price: 32.8 })
     expect(view.find('.price').text()).toBe('¥12.50')
-    expect(view.find('.summary').text()).toBe('订单金额¥32.80')
+    expect(view.find('.summary').text()).toBe('订单金额 ¥32.80')
   })
 
   describe('a tap on the card', () => {

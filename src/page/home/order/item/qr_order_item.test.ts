@@ -52,7 +52,7 @@ describe('QrOrderItem', () => {
   it('shows the tag, the table, the status, the goods and the amount', () => {
     const view = card()
     expect(view.find('.head').text()).toBe('扫码点餐A03待出餐')
-    expect(view.find('.summary').text()).toBe('2026-12-26 10:12:00订单金额¥50.50')
+    expect(view.find('.summary').text()).toBe('2026-12-26 10:12:00订单金额 ¥50.50')
   })
 
   it('an empty table shows only the tag and the status', () => {
@@ -108,7 +108,7 @@ describe('QrOrderItem', () => {
     ['a smaller refund', 18.5, '部分退款退款金额 ¥18.50'],
     ['no refund', 0, null],
   ])('%s shows %s', (_case, refundTotalAmount, expected) => {
-    const box = card({ refundTotalAmount }).find('.order-refund-box')
+    const box = card({ refundTotalAmount }).find('.refund')
     if (expected === null) return expect(box.exists()).toBe(false)
     expect(box.text()).toBe(expected)
   })
