@@ -60,13 +60,17 @@ describe('OrderFilterBottomSheet', () => {
 
   /** Picks the days `startDay` and `endDay` of March 2026 in the range sheet, then confirms it. */
   async function chooseDays(sheet: DOMWrapper<Element>, startDay: string, endDay: string, endMonth?: string): Promise<void> {
+    const before = Nav.dialogs.length
     await sheet.find('.date').trigger('click')
+    // The range sheet's code loads on the first tap.
+    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), { timeout: 5000 })
     await settle()
-    const range = new DOMWrapper(document.querySelector('.custom-date-range-dialog')!)
+    const ranges = document.querySelectorAll('.custom-date-range-dialog')
+    const range = new DOMWrapper(ranges[ranges.length - 1]!)
     await pickRow(range, 2, '2日')
     await pickRow(range, 2, startDay)
-    const endTab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes('结束时间'))
-    endTab!.click()
+    const endTab = range.findAll('[role="tab"]').find((t) => t.text().includes('结束时间'))
+    await endTab!.trigger('click')
     await settle()
     if (endMonth) await pickRow(range, 1, endMonth)
     await pickRow(range, 2, endDay)
