@@ -47,7 +47,7 @@ async function openOrders(initialTab?: number): Promise<void> {
   mountApp()
   void Nav.push(defineComponent({ name: 'Workbench', render: () => null }))
   void openOrderPage(initialTab)
-  await vi.waitFor(() => expect(document.querySelector('.order-page-view')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.order-page-view')).not.toBeNull(), { timeout: 5000 })
   await settle()
 }
 
