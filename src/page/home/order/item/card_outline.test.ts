@@ -27,11 +27,19 @@ describe('the scan-order goods rows', () => {
 
   it('without quantity, price and name show x1, ¥0.00 and 商品名称', () => {
     const row = rows([item({ quantity: null, price: null, name: null })]).find('.goods-row')
-    expect([row.find('.goods-name').text(), row.find('.goods-quantity').text(), row.find('.goods-price').text()]).toEqual(['商品名称', 'x1', '¥0.00'])
+    expect([row.find('.goods-name').text(), row.find('.goods-quantity').text(), row.find('.goods-price').text()]).toEqual([
+      '商品名称',
+      'x1',
+      '¥0.00',
+    ])
   })
 
   it('an empty spec text shows no spec line', () => {
-    expect(rows([item({ specs: '' })]).find('.goods-specs').exists()).toBe(false)
+    expect(
+      rows([item({ specs: '' })])
+        .find('.goods-specs')
+        .exists(),
+    ).toBe(false)
   })
 
   it('a broken picture gives way to the grey box of the same size', async () => {
@@ -39,12 +47,20 @@ describe('the scan-order goods rows', () => {
     const picture = wrapper.find('img.goods-picture')
     await picture.trigger('error')
     const box = wrapper.find('.goods-picture')
-    expect([box.element.tagName, box.attributes('data-picture'), box.classes()]).toEqual(['DIV', 'broken', ['goods-picture', 'placeholder']])
+    expect([box.element.tagName, box.attributes('data-picture'), box.classes()]).toEqual([
+      'DIV',
+      'broken',
+      ['goods-picture', 'placeholder'],
+    ])
     expect(wrapper.find('.goods-name').text()).toBe('生椰拿铁')
   })
 
   it('a missing picture address shows the grey box at once', () => {
-    expect(rows([item({ image_url: null })]).find('[data-picture="broken"]').exists()).toBe(true)
+    expect(
+      rows([item({ image_url: null })])
+        .find('[data-picture="broken"]')
+        .exists(),
+    ).toBe(true)
   })
 })
 

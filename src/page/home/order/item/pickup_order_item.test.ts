@@ -31,7 +31,10 @@ const BASE = OrderDataConverter.toUIFormat(
 type Callbacks = Omit<PickupOrderItemProps, 'orderData'>
 const CALLBACKS = ['onCancel', 'onAccept', 'onPrint', 'onVerify', 'onRefund', 'onMarkAsDelivered', 'onRefresh'] as const
 
-function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): { wrapper: VueWrapper; calls: Record<keyof Callbacks, ReturnType<typeof vi.fn>> } {
+function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): {
+  wrapper: VueWrapper
+  calls: Record<keyof Callbacks, ReturnType<typeof vi.fn>>
+} {
   const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn()])) as Record<keyof Callbacks, ReturnType<typeof vi.fn>>
   const wrapper = mount(PickupOrderItem, { props: { orderData: { ...BASE, ...fields } as OrderCardMap, ...calls } })
   return { wrapper, calls }
@@ -117,7 +120,10 @@ describe('the pickup card', () => {
     ['已完成', 0, '退款', 'onRefund'],
   ] as const)('on %s, "%s" calls only %s', async (order_status, mealCodeStatus, label, callback) => {
     const { wrapper, calls } = card({ order_status, mealCodeStatus })
-    await wrapper.findAll('.actions button').find((b) => b.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('.actions button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     expect(CALLBACKS.filter((name) => calls[name].mock.calls.length > 0)).toEqual([callback])
     expect(Nav.pages).toHaveLength(0)
   })
