@@ -98,7 +98,7 @@ test('pulling down reloads, and the end of the list loads page 2 and then the en
     await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(shownList(page).getByText('—— 我是有底线的 ——')).toBeVisible({ timeout: 1000 })
   }).toPass()
-  await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await shownList(page).getByText('—— 我是有底线的 ——').scrollIntoViewIfNeeded()
   await shot('order-list-end')
   await topPage(page).getByRole('button', { name: '筛选' }).click()
   await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible()
