@@ -27,8 +27,9 @@ export function toast(page: Page, text: string): Locator {
 /** Signs in and opens the order centre from the workbench's shortcut, with its first cards in. */
 export async function openOrders(page: Page): Promise<void> {
   await signedIn(page)
-  // The workbench has finished starting: its figures are in.
+  // The workbench has finished starting: its figures are in and nothing more is on the way.
   await expect(page.getByText(/^更新时间：/)).toBeVisible()
+  await page.waitForLoadState('networkidle')
   await page.getByRole('article', { name: '常用功能' }).getByRole('button', { name: '订单', exact: true }).click()
   await expect(page.getByRole('heading', { name: '订单', exact: true })).toBeVisible()
   await expect(cards(page).first()).toBeVisible()

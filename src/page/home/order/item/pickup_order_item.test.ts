@@ -9,6 +9,9 @@ import { OrderType } from '../order_type'
 import type { PickupOrderItemProps } from './order_card_props'
 import PickupOrderItem from './pickup_order_item.vue'
 
+// A page's chunk loads when it is first opened, slowly on a busy machine.
+const PAGE_LOAD = { timeout: 5000 }
+
 const line = (name: string): OrderCardItem => ({
   id: name,
   goodsId: null,
@@ -136,7 +139,7 @@ describe('the pickup card', () => {
     void Nav.push(defineComponent({ name: 'OrdersStandIn', render: () => null }))
     const { wrapper, calls } = card({ id })
     await wrapper.find('.order-ticket').trigger('click')
-    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.pickup, orderId: shown }))
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.pickup, orderId: shown }), PAGE_LOAD)
     expect(calls.onRefresh).not.toHaveBeenCalled()
     Nav.pop()
     await flushPromises()
