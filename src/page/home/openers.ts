@@ -13,9 +13,9 @@ export function openOrderDetailPage(orderType: OrderType, orderId: string): Page
   return openPage(() => import('./order/detail/order_detail_page.vue'), { props: { orderType, orderId } })
 }
 
-/** The shop's refund of one order; `orderListType` is the order's kind as a list tab (`groupBuy` refunds by amount only). */
-export function openSingleOrderRefundPage(id: string, orderSn: string, orderListType: OrderListType): PageOpening<undefined> {
-  return openPage(() => import('./order/refund/single_order_refund_page.vue'), { props: { id, orderSn, orderListType } })
+/** The shop's own refund of one order; `listType` is the order list's tab it was started from. */
+export function openSingleOrderRefundPage(orderId: string, orderSn: string, listType: OrderListType): PageOpening<undefined> {
+  return openPage(() => import('./order/refund/single_order_refund_page.vue'), { props: { orderId, orderSn, listType } })
 }
 
 /** What a group-buy refund starts from; handed over as props, so no link can pre-fill a refund. */

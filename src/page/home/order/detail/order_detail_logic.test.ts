@@ -131,8 +131,8 @@ describe('OrderDetailLogic: loading', () => {
   })
 
   it.each([
-    ['a number', 12, '12'],
-    ['a text', '12', '12'],
+    ['a number', 12],
+    ['a text', '12'],
   ])('the order mark 12 finds a tag whose id is %s', async (_case, id) => {
     answerDetail({ sn: 'QX1', orderType: 1, orderStatus: 40, orderMarkId: '12' })
     captureRequests(QxNet.tagList.row.path, () => ({
@@ -339,7 +339,7 @@ describe('OrderDetailLogic: pages it opens', () => {
     [OrderType.catering, OrderListType.all],
   ])('the refund of a %s order opens the single-order refund as %s', async (kind, listType) => {
     await holding({ sn: 'QX1' }, kind).refundOrder()
-    expect(Nav.top?.props).toEqual({ id: '9001', orderSn: 'QX1', orderListType: listType })
+    expect(Nav.top?.props).toEqual({ orderId: '9001', orderSn: 'QX1', listType })
   })
 
   it('the refund without an order number says 订单号不能为空 and opens nothing', async () => {

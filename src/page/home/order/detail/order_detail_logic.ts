@@ -15,8 +15,8 @@ import CommonDialog from '@/widget/common/common_dialog.vue'
 import { pageShown } from '../../../common/user_action'
 import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
-import { listTypeOfOrderType } from '../order_list_type'
-import { orderStatusOf, orderTypeOfCode, type OrderStatus, type OrderType } from '../order_type'
+import { OrderListType } from '../order_list_type'
+import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
 import FloatingMoreMenu, { type MenuPlacement } from './floating_more_menu.vue'
 
 /** One row of the "更多" menu. */
@@ -96,6 +96,15 @@ const remarkAction = (remark: string): OrderActionRow => ({
   success: '备注保存成功',
   errorLog: '更新订单备注失败: ',
 })
+
+/** The list tab of an order's kind; retail and catering orders have none of their own. */
+const LIST_TYPE_OF_KIND: Record<OrderType, OrderListType> = {
+  [OrderType.pickup]: OrderListType.pickup,
+  [OrderType.qrOrder]: OrderListType.qr,
+  [OrderType.groupBuy]: OrderListType.groupBuy,
+  [OrderType.retail]: OrderListType.all,
+  [OrderType.catering]: OrderListType.all,
+}
 
 /** Where the menu's bottom-left corner goes, from the 更多 button's box: centred 50 left of its middle, 8 above it. */
 export function menuPlacement(button: DOMRect, viewportHeight: number): MenuPlacement {
@@ -220,7 +229,7 @@ export class OrderDetailLogic {
       XToast.show('订单号不能为空')
       return
     }
-    await pageShown(openSingleOrderRefundPage(this.orderId, sn, listTypeOfOrderType(this.orderType)))
+    await pageShown(openSingleOrderRefundPage(this.orderId, sn, LIST_TYPE_OF_KIND[this.orderType]))
   }
 
   /** The counter scanner; the order is read again once it is closed. */
