@@ -43,6 +43,11 @@ export function installDemoHooks(target: Window): void {
         const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
         worker.use(longNoticeList(total))
       },
+      // The shop's orders replaced by `total` pickup orders, for measuring the order list.
+      useManyPickupOrders: async (total = 1000) => {
+        const { replaceWithPickupOrders } = await import('./state/order')
+        replaceWithPickupOrders(total)
+      },
       openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {
