@@ -15,6 +15,8 @@ export interface DemoHooks {
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>
   openViewerDemo(startIndex?: number, count?: number): Promise<void>
+  /** Opens the first demo order of a backend type and status code; gives its order number. */
+  openOrderDetailDemo(orderType: number, orderStatus: number): Promise<string>
 }
 
 declare global {

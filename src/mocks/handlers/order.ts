@@ -40,6 +40,8 @@ function move(from: readonly number[], to: number, refusal: string) {
     if (!from.includes(order.orderStatus)) return refuse(refusal)
     order.orderStatus = to
     if (to === 40) order.writeOffAt = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    // An accepted order waits at the counter (0); a picked-up one is done (−1).
+    if (order.mealCodeStatus !== null && (to === 30 || to === 40)) order.mealCodeStatus = to === 30 ? 0 : -1
     return ok(null)
   }
 }

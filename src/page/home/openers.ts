@@ -1,4 +1,5 @@
 import { openPage, type PageOpening } from '@/router/page_opener'
+import type Decimal from 'decimal.js'
 import type { OrderListType } from './order/order_list_type'
 import type { OrderType } from './order/order_type'
 
@@ -15,6 +16,18 @@ export function openOrderDetailPage(orderType: OrderType, orderId: string): Page
 /** The shop's own refund of one order; `listType` is the order list's tab it was started from. */
 export function openSingleOrderRefundPage(orderId: string, orderSn: string, listType: OrderListType): PageOpening<undefined> {
   return openPage(() => import('./order/refund/single_order_refund_page.vue'), { props: { orderId, orderSn, listType } })
+}
+
+/** What a group-buy refund starts from; handed over as props, so no link can pre-fill a refund. */
+export interface GroupBuyRefundStart {
+  orderSn: string
+  /** What may still be refunded, exact. */
+  refundableAmount: Decimal
+  payChannel: string
+}
+
+export function openGroupBuyRefundPage(start: GroupBuyRefundStart): PageOpening<undefined> {
+  return openPage(() => import('./order/refund/group_buy_refund_page.vue'), { props: { ...start } })
 }
 
 /** The product catalogue: product type 1 goods, 2 catering dishes. */
