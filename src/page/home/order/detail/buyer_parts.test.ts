@@ -7,7 +7,7 @@ import FanBadge from './fan_badge.vue'
 describe('the buyer card parts', () => {
   it('the fan badge reads "店铺粉丝" beside its crown, which screen readers skip', () => {
     const badge = mount(FanBadge)
-    expect(badge.find('.label').text()).toBe('店铺粉丝')
+    expect(badge.find('.fan-label').text()).toBe('店铺粉丝')
     expect(badge.find('img.crown').attributes('aria-hidden')).toBe('true')
   })
 
