@@ -16,6 +16,10 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
   { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
+  {
+    selector: '.order-detail-action-bar .small-label',
+    reason: "the order detail bar's icon labels are fixed as grey #999999, 11, on white",
+  },
   { selector: '.type-chip.selected', reason: 'the chosen order type chip is fixed as bold primary blue on pale brand blue' },
   {
     selector: '.custom-device-type .sure',
