@@ -20,6 +20,16 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
     selector: '.order-detail-action-bar .small-label',
     reason: "the order detail bar's icon labels are fixed as grey #999999, 11, on white",
   },
+  { selector: '.info-row .label', reason: "the order detail's line labels are fixed as grey #999999, 14, on white" },
+  { selector: '.order-info-card .copy', reason: 'the order number\'s "复制" is fixed as grey #999999, 13, on white' },
+  { selector: '.fan-badge', reason: 'the shop-fan badge is fixed as white, 10, on amber #FBAE11' },
+  { selector: '.tag-shape', reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast' },
+  {
+    selector: '.order-tag-bottom-sheet .chip',
+    reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast',
+  },
+  { selector: '.tag-chip', reason: "an order's tag is drawn in the text and fill colours of its shop tag, whatever their contrast" },
+  { selector: '.common-double-button .left', reason: 'the left button of the two-button bar is fixed as grey #999999, 16, on pale grey' },
   { selector: '.type-chip.selected', reason: 'the chosen order type chip is fixed as bold primary blue on pale brand blue' },
   {
     selector: '.custom-device-type .sure',

@@ -111,7 +111,11 @@ describe('the order information card', () => {
     const chip = infoCard(holding()).find('.tag-chip')
     const style = (chip.element as HTMLElement).style
     expect(chip.text()).toBe('老顾客')
-    expect([style.color, style.background, style.borderColor]).toEqual(['rgba(9, 88, 217, 1)', 'rgba(230, 244, 255, 1)', 'rgba(145, 202, 255, 1)'])
+    expect([style.color, style.background, style.borderColor]).toEqual([
+      'rgba(9, 88, 217, 1)',
+      'rgba(230, 244, 255, 1)',
+      'rgba(145, 202, 255, 1)',
+    ])
   })
 
   it('a shop tag without colours, or with broken ones, shows the chip in red on pink', () => {
@@ -145,7 +149,9 @@ describe('the order information card', () => {
     await infoCard(holding()).find('.copy').trigger('click')
     await flushPromises()
     expect([writeText.mock.calls, toasts]).toEqual([[['QX2026122610301001']], ['复制成功']])
-    await infoCard(holding({ sn: null })).find('.copy').trigger('click')
+    await infoCard(holding({ sn: null }))
+      .find('.copy')
+      .trigger('click')
     await flushPromises()
     expect([writeText.mock.calls.length, toasts]).toEqual([1, ['复制成功']])
     vi.unstubAllGlobals()
