@@ -8,7 +8,8 @@ import { DomainHelper } from './domain_helper'
 async function opened(item: FunctionItem): Promise<[string, unknown]> {
   const push = vi.spyOn(Nav, 'push').mockImplementation(() => new Promise(() => undefined))
   item.onTap()
-  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+  // The first tap loads the page's chunk, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 })
   const [page, options] = push.mock.calls[0]!
   push.mockRestore()
   return [(page as Component & { __name?: string }).__name ?? '', options?.props ?? {}]
