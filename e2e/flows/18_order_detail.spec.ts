@@ -124,7 +124,11 @@ test('a pickup card of the order centre opens its detail; back returns to the li
   await expect(page.getByText(/^更新时间：/)).toBeVisible()
   await page.getByRole('article', { name: '常用功能' }).getByRole('button', { name: '订单', exact: true }).click()
   await expect(topPage(page).getByRole('heading', { name: '订单', exact: true })).toBeVisible()
-  const card = topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-ticket').first()
+  // The first pickup card on screen; the other type tabs' lists stay alive out of sight.
+  const card = topPage(page)
+    .getByRole('article', { name: /^自提订单/ })
+    .filter({ visible: true })
+    .first()
   await expect(card).toBeVisible()
   await topPage(page).getByRole('tablist', { name: '订单类型' }).getByRole('tab', { name: '自提', exact: true }).click()
   await topPage(page).getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待接单', exact: true }).click()
