@@ -34,11 +34,10 @@ const BASE = OrderDataConverter.toUIFormat(
 type Callbacks = Omit<PickupOrderItemProps, 'orderData'>
 const CALLBACKS = ['onCancel', 'onAccept', 'onPrint', 'onVerify', 'onRefund', 'onMarkAsDelivered', 'onRefresh'] as const
 
-function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): {
-  wrapper: VueWrapper
-  calls: Record<keyof Callbacks, ReturnType<typeof vi.fn>>
-} {
-  const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn()])) as Record<keyof Callbacks, ReturnType<typeof vi.fn>>
+type Calls = Record<keyof Callbacks, ReturnType<typeof vi.fn<() => void>>>
+
+function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): { wrapper: VueWrapper; calls: Calls } {
+  const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Calls
   const wrapper = mount(PickupOrderItem, { props: { orderData: { ...BASE, ...fields } as OrderCardMap, ...calls } })
   return { wrapper, calls }
 }
