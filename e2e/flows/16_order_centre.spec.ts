@@ -91,8 +91,11 @@ test('pulling down reloads, and the end of the list loads page 2 and then the en
   await expect.poll(() => sent.map((body) => body.current)).toEqual([1])
   const rows = shownList(page).locator('.virtual-rows')
   await expect(rows).toHaveAttribute('data-count', '20')
-  await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(rows).toHaveAttribute('data-count', '40')
+  // Rows are measured as they come into view, so the end moves away once; a user scrolls on, as this does.
+  await expect(async () => {
+    await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows).toHaveAttribute('data-count', '40', { timeout: 1000 })
+  }).toPass()
   expect(sent.map((body) => body.current)).toEqual([1, 2])
   await expect(async () => {
     await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
