@@ -53,3 +53,29 @@ describe('fen written in yuan', () => {
     expect(QXNumUtil.dividedNumber(value)).toBe(expected)
   })
 })
+
+describe('rounded decimals', () => {
+  it.each([
+    [12.5, '12.50'],
+    [12.345, '12.35'],
+    [1.005, '1.01'],
+    [-1.005, '-1.01'],
+    [0.1 + 0.2, '0.30'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.004, '0.00'],
+  ])('numTwoDecimalRounded(%s) gives %s', (value, expected) => {
+    expect(QXNumUtil.numTwoDecimalRounded(value)).toBe(expected)
+  })
+
+  it.each([
+    [12.5, '12.5000'],
+    [0.0036, '0.0036'],
+    [0.00365, '0.0037'],
+    [-0.00365, '-0.0037'],
+    [1.00005, '1.0001'],
+    [-0.00001, '0.0000'],
+  ])('numFourDecimal(%s) gives %s', (value, expected) => {
+    expect(QXNumUtil.numFourDecimal(value)).toBe(expected)
+  })
+})
