@@ -56,19 +56,6 @@ describe('fen written in yuan', () => {
 
 describe('rounded decimals', () => {
   it.each([
-    [12.5, '12.50'],
-    [12.345, '12.35'],
-    [1.005, '1.01'],
-    [-1.005, '-1.01'],
-    [0.1 + 0.2, '0.30'],
-    [0, '0.00'],
-    [-0, '0.00'],
-    [-0.004, '0.00'],
-  ])('numTwoDecimalRounded(%s) gives %s', (value, expected) => {
-    expect(QXNumUtil.numTwoDecimalRounded(value)).toBe(expected)
-  })
-
-  it.each([
     [12.5, '12.5000'],
     [0.0036, '0.0036'],
     [0.00365, '0.0037'],

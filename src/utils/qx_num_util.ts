@@ -28,10 +28,6 @@ export const QXNumUtil = {
   numTwoDecimal(value: number): string {
     return cutToCents(decimalOf(value))
   },
-  /** Two decimals, rounded half away from zero: 12.345 → "12.35", -0 → "0.00". */
-  numTwoDecimalRounded(value: number): string {
-    return twoDecimals(decimalOf(value))
-  },
   /** Four decimals, rounded half away from zero: 12.5 → "12.5000", 0.00365 → "0.0037". */
   numFourDecimal(value: number): string {
     return rounded(decimalOf(value), 4)

@@ -1,5 +1,11 @@
 import type { Component } from 'vue'
+import OrderDetailGroupBuyCard from './order_detail_group_buy_card.vue'
 import type { CardSlot } from './order_detail_layout'
+import OrderDetailPickupCard from './order_detail_pickup_card.vue'
+import OrderDetailPointsCard from './order_detail_points_card.vue'
+import OrderDetailProductInfoCard from './order_detail_product_info_card.vue'
+import OrderDetailRefundInfo from './order_detail_refund_info.vue'
+import OrderDetailUsageCard from './order_detail_usage_card.vue'
 
 /**
  * The card of each slot of the page, given `OrderDetailCardProps`; a slot
@@ -9,4 +15,10 @@ export const CARD_OF_SLOT: Partial<Record<CardSlot, Component>> = {
   // The buyer and order information cards.
 
   // The refund, pickup, goods, points, group-buy and usage cards.
+  refundInfo: OrderDetailRefundInfo,
+  pickupInfo: OrderDetailPickupCard,
+  productInfo: OrderDetailProductInfoCard,
+  pointsInfo: OrderDetailPointsCard,
+  groupBuyInfo: OrderDetailGroupBuyCard,
+  usageInstruction: OrderDetailUsageCard,
 }

@@ -1,6 +1,6 @@
 import type { ActivityGoodsGroupInfo } from '@/entity/order_detail_goods_group_model'
 import type { ActivityGoods } from '@/entity/shop_order_list_entity'
-import { QXNumUtil } from '@/utils/qx_num_util'
+import { moneyText } from '../order_money'
 
 /** "(5选2,  不可重复选)": N is the group's goods count, or `selectCount` when it has no list; no `selectCount`, no rule. */
 export function groupRule(group: ActivityGoodsGroupInfo): string | null {
@@ -24,7 +24,7 @@ export function _quantityText(goods: ActivityGoods): string | null {
 
 /** The deal price, else the list price, else 0: "¥9.90". */
 export function _formatPrice(goods: ActivityGoods): string {
-  return `¥${QXNumUtil.numTwoDecimalRounded(goods.activityPrice ?? goods.price ?? 0)}`
+  return `¥${moneyText(goods.activityPrice ?? goods.price ?? 0)}`
 }
 
 /** "规格：大份 微辣" from the non-empty value names; "" when there are none. */

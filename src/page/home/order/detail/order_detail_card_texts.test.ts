@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailRowAmount, plainAmount, pointText, twoDecimals } from './order_detail_amounts'
+import { detailRowAmount, plainAmount, pointText } from './order_detail_card_texts'
 
 describe('amount texts of the order detail', () => {
   it.each([
@@ -24,14 +24,6 @@ describe('amount texts of the order detail', () => {
     [undefined, '0.00'],
   ])('the plain form of %s is %s', (value, text) => {
     expect(plainAmount(value)).toBe(text)
-  })
-
-  it.each([
-    [36, '36.00'],
-    [12.345, '12.35'],
-    [null, '0.00'],
-  ])('two decimals of %s are %s', (value, text) => {
-    expect(twoDecimals(value)).toBe(text)
   })
 
   it.each([
