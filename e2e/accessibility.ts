@@ -16,6 +16,13 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
   { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
+  { selector: '.order-detail-page .info-row .label', reason: "the order detail's row labels are fixed as grey #999999, 14, on white" },
+  {
+    selector: '.order-detail-action-bar .small-label',
+    reason: "the order detail's icon button labels are fixed as grey #999999, 11, on white",
+  },
+  { selector: '.goods-show .spec', reason: "the package goods' spec line is fixed as grey #999999, 12, on its box #F7F9FC" },
+  { selector: '.goods-show .selected-tag', reason: 'the package goods\' "已选" tag is fixed in the primary blue, 10, on its box #F7F9FC' },
   {
     selector: '.custom-device-type .sure',
     reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',

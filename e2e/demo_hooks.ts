@@ -11,6 +11,7 @@ export interface DemoHooks {
   openListDemo(): Promise<void>
   openFormDemo(): Promise<void>
   openPickerDemo(): Promise<void>
+  openOrderDetail(typeCode: number, orderId: string): Promise<void>
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>
   openViewerDemo(startIndex?: number, count?: number): Promise<void>

@@ -1,6 +1,8 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { openPdfPage, openSlideHeroPage, openWebViewPage } from '@/page/common/openers'
+import { openOrderDetailPage } from '@/page/home/openers'
+import { orderTypeOfCode } from '@/page/home/order/order_type'
 import { AgreementLinks } from '@/page/login/agreement_links'
 import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
@@ -35,6 +37,8 @@ export function installDemoHooks(target: Window): void {
       openListDemo: () => openListDemoPage().shown,
       openFormDemo: () => openFormDemoPage().shown,
       openPickerDemo: () => openPickerDemoPage().shown,
+      // One demo order's detail, by its backend type code and id.
+      openOrderDetail: (typeCode: number, orderId: string) => openOrderDetailPage(orderTypeOfCode(typeCode), orderId).shown,
       // The notice list demo with `total` rows from then on, for measuring long lists.
       useLongNoticeList: async (total = 1000) => {
         const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
