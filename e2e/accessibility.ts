@@ -21,6 +21,12 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
     selector: '.order-detail-action-bar .small-label',
     reason: "the order detail's icon button labels are fixed as grey #999999, 11, on white",
   },
+  { selector: '.order-detail-page .fan-label', reason: 'the shop-fan badge is fixed as white, 10, on amber #FBAE11' },
+  {
+    selector: '.order-detail-header .meal-code',
+    reason: "a scan order's meal code is fixed in the key-figure orange #FF6E2F on the page band",
+  },
+  { selector: '.order-info-card .copy', reason: 'the order number\'s "复制" is fixed as grey #999999, 13, on white' },
   { selector: '.goods-show .spec', reason: "the package goods' spec line is fixed as grey #999999, 12, on its box #F7F9FC" },
   { selector: '.goods-show .selected-tag', reason: 'the package goods\' "已选" tag is fixed in the primary blue, 10, on its box #F7F9FC' },
   {

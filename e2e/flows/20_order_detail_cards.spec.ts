@@ -6,6 +6,8 @@ import { signedIn } from '../session'
 // The demo shop's completed pickup order that was refunded in part, and a completed group-buy order of its afternoon-tea deal.
 const PART_REFUNDED_PICKUP = '180000001100015'
 const GROUP_BUY = '180000001100027'
+// A completed scan order of a shop fan, with a remark.
+const SCAN_ORDER = '180000001100021'
 
 async function openDetail(page: Page, typeCode: number, orderId: string): Promise<void> {
   await signedIn(page)
@@ -93,4 +95,15 @@ test('a group-buy order shows its deal, the package with the picks, and when it 
   await expect(usage.getByText('每周六、周日；2027-01-01，2027-02-17')).toBeVisible()
   await shot('order-detail-group-buy-usage')
   await expectAccessible(page, 'the usage card of a group-buy order')
+})
+
+test("a scan order's buyer card shows the fan badge, the phone button and the remark", async ({ page, shot }) => {
+  await openDetail(page, 2, SCAN_ORDER)
+  const buyer = page.getByRole('main', { name: '已完成' }).locator('.group-buy-buyer-info-card')
+  await expect(buyer.getByText('店铺粉丝')).toBeVisible()
+  await expect(buyer.getByRole('button', { name: '联系买家' })).toBeVisible()
+  await expect(buyer.getByText('订单备注')).toBeVisible()
+  await expect(buyer.getByText('少放点奶油，谢谢')).toBeVisible()
+  await shot('order-detail-scan-buyer')
+  await expectAccessible(page, 'the order detail of a scan order')
 })

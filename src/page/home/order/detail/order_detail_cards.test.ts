@@ -9,6 +9,8 @@ import { findButton, flushPromises, openPrefs } from '../../../../../tests/helpe
 import { mountApp } from '../../../../../tests/mount_app'
 import { captureRequests } from '../../../../../tests/requests'
 import { OrderStatus, OrderType } from '../order_type'
+import { VirtualNumberMixin } from '@/page/mixin/virtual_number_mixin'
+import OrderDetailGroupBuyBuyerCard from './order_detail_group_buy_buyer_card.vue'
 import OrderDetailGroupBuyCard from './order_detail_group_buy_card.vue'
 import { OrderDetailLogic } from './order_detail_logic'
 import OrderDetailPickupCard from './order_detail_pickup_card.vue'
@@ -263,6 +265,36 @@ describe('the pickup card', () => {
   it('without name, phone, window or remark: a single space and no other rows', () => {
     const view = pickupCard({ userRemark: '', pickupQueryVO: { startTime: '', endTime: '2024-05-06 13:00:00' } })
     expect([rowValue(view, '提货人'), rowValue(view, '提货时间'), rowValue(view, '订单备注')]).toEqual([' ', null, null])
+  })
+})
+
+describe('the buyer card of group-buy and scan orders', () => {
+  const buyerCard = (type: OrderType, fields: Json) => card(OrderDetailGroupBuyBuyerCard, logicOf(fields, OrderStatus.qrCompleted, type))
+  const buyer = { userNickName: '晓雯爱吃甜', userMobile: '13800138021', isShopFans: true, userRemark: '不要餐具' }
+
+  it.each([
+    [OrderType.groupBuy, null],
+    [OrderType.qrOrder, '不要餐具'],
+  ])('a %s order shows the buyer with the fan badge, and the remark %j', (type, remark) => {
+    const view = buyerCard(type, buyer)
+    expect(view.find('h3').text()).toBe('买家信息')
+    expect([rowValue(view, '买家信息'), rowValue(view, '手机号'), rowValue(view, '订单备注')]).toEqual([
+      '晓雯爱吃甜店铺粉丝',
+      '13800138021',
+      remark,
+    ])
+  })
+
+  it('without nickname, phone or remark: "--" twice, no badge and no remark', () => {
+    const view = buyerCard(OrderType.qrOrder, { isShopFans: false, userRemark: '' })
+    expect([rowValue(view, '买家信息'), rowValue(view, '手机号'), rowValue(view, '订单备注')]).toEqual(['--', '--', null])
+    expect(view.find('.fan-badge').exists()).toBe(false)
+  })
+
+  it("the phone picture calls through the order's masked number", async () => {
+    const bind = vi.spyOn(VirtualNumberMixin, 'getBindNumber').mockResolvedValue()
+    await buyerCard(OrderType.groupBuy, buyer).find('button[aria-label="联系买家"]').trigger('click')
+    expect(bind).toHaveBeenCalledExactlyOnceWith('9001')
   })
 })
 

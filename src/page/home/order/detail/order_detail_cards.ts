@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
+import OrderDetailBuyerCard from './order_detail_buyer_card.vue'
+import OrderDetailGroupBuyBuyerCard from './order_detail_group_buy_buyer_card.vue'
 import OrderDetailGroupBuyCard from './order_detail_group_buy_card.vue'
+import OrderDetailInfoCard from './order_detail_info_card.vue'
 import type { CardSlot } from './order_detail_layout'
 import OrderDetailPickupCard from './order_detail_pickup_card.vue'
 import OrderDetailPointsCard from './order_detail_points_card.vue'
@@ -13,9 +16,12 @@ import OrderDetailUsageCard from './order_detail_usage_card.vue'
  */
 export const CARD_OF_SLOT: Partial<Record<CardSlot, Component>> = {
   // The buyer and order information cards.
+  buyerInfo: OrderDetailBuyerCard,
+  orderInfo: OrderDetailInfoCard,
 
-  // The refund, pickup, goods, points, group-buy and usage cards.
+  // The refund, group-buy and scan buyer, pickup, goods, points, group-buy and usage cards.
   refundInfo: OrderDetailRefundInfo,
+  groupBuyBuyerInfo: OrderDetailGroupBuyBuyerCard,
   pickupInfo: OrderDetailPickupCard,
   productInfo: OrderDetailProductInfoCard,
   pointsInfo: OrderDetailPointsCard,
