@@ -3,15 +3,16 @@ import { expectAccessible } from '../accessibility'
 import { expect, test } from '../fixtures'
 import { signedIn } from '../session'
 
-// The demo shop's completed pickup order that was refunded in part, and a completed group-buy order of its afternoon-tea deal.
-const PART_REFUNDED_PICKUP = '180000001100015'
-const GROUP_BUY = '180000001100027'
-// A completed scan order of a shop fan, with a remark.
-const SCAN_ORDER = '180000001100021'
+// The demo shop's one completed order of each kind: the pickup one was refunded in part, the group-buy one is of the
+// afternoon-tea deal, the scan one is a shop fan's with a remark.
+const COMPLETED = 40
+const PICKUP = 1
+const SCAN_ORDER = 2
+const GROUP_BUY = 3
 
-async function openDetail(page: Page, typeCode: number, orderId: string): Promise<void> {
+async function openDetail(page: Page, typeCode: number): Promise<void> {
   await signedIn(page)
-  await page.evaluate(([type, id]) => window.__qx.openOrderDetail(type, id), [typeCode, orderId] as const)
+  await page.evaluate(([type, status]) => window.__qx.openOrderDetailDemo(type, status), [typeCode, COMPLETED] as const)
   await expect(page.getByRole('main', { name: '已完成' })).toBeVisible()
 }
 
@@ -20,7 +21,7 @@ test('a part-refunded pickup order shows its refund, goods, payment and points, 
   shot,
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await openDetail(page, 1, PART_REFUNDED_PICKUP)
+  await openDetail(page, PICKUP)
   const detail = page.getByRole('main', { name: '已完成' })
   const strip = detail.getByRole('button', { name: /^已退款 ¥49\.9/ })
   await expect(strip).toBeVisible()
@@ -71,7 +72,7 @@ test('a part-refunded pickup order shows its refund, goods, payment and points, 
 })
 
 test('a group-buy order shows its deal, the package with the picks, and when it can be used', async ({ page, shot }) => {
-  await openDetail(page, 3, GROUP_BUY)
+  await openDetail(page, GROUP_BUY)
   const detail = page.getByRole('main', { name: '已完成' })
   const deal = detail.locator('.group-buy-info-card')
   await expect(deal.getByText('团购及支付信息')).toBeVisible()
@@ -98,10 +99,10 @@ test('a group-buy order shows its deal, the package with the picks, and when it 
 })
 
 test("a scan order's buyer card shows the fan badge, the phone button and the remark", async ({ page, shot }) => {
-  await openDetail(page, 2, SCAN_ORDER)
+  await openDetail(page, SCAN_ORDER)
   const buyer = page.getByRole('main', { name: '已完成' }).locator('.group-buy-buyer-info-card')
   await expect(buyer.getByText('店铺粉丝')).toBeVisible()
-  await expect(buyer.getByRole('button', { name: '联系买家' })).toBeVisible()
+  await expect(buyer.getByRole('button', { name: '拨打买家电话' })).toBeVisible()
   await expect(buyer.getByText('订单备注')).toBeVisible()
   await expect(buyer.getByText('少放点奶油，谢谢')).toBeVisible()
   await shot('order-detail-scan-buyer')

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, watch, type WatchStopHandle } from 'vue'
 import { Json } from '@/entity/codec/json'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
@@ -48,6 +48,7 @@ export class OrderPageController {
   readonly currentTypeIndex = ref(0)
   readonly currentStatusIndex = ref(0)
   readonly statusIndexByType = new Map<number, number>()
+  private stopListening: WatchStopHandle | null = null
 
   constructor(readonly initialIndex: number | null = null) {}
 
@@ -57,6 +58,12 @@ export class OrderPageController {
     this.typeTitles.forEach((_, type) => this.statusIndexByType.set(type, type === 0 ? 0 : this._getStatusTabsForIndex(type).length - 1))
     // Opened on any tab, the sub-tab shown first is type tab 0's.
     this.currentStatusIndex.value = this.statusIndexByType.get(0) ?? 0
+    // Chips and swipes both move the tab control; the selection follows it.
+    this.stopListening = watch(this.tabController.index, (index) => this.onTypeTabChanged(index))
+  }
+
+  onClose(): void {
+    this.stopListening?.()
   }
 
   get statusTabs(): string[] {
@@ -67,7 +74,7 @@ export class OrderPageController {
     return STATUS_TABS[typeIndex]?.map((tab) => tab.title) ?? ['全部']
   }
 
-  /** The tab bar settled on a type tab: it shows that tab's remembered sub-tab and reloads nothing. */
+  /** The tab control settled on a type tab: it shows that tab's remembered sub-tab and reloads nothing. */
   onTypeTabChanged(index: number): void {
     if (index === this.currentTypeIndex.value) return
     this.currentTypeIndex.value = index

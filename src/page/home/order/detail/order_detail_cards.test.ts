@@ -293,7 +293,7 @@ describe('the buyer card of group-buy and scan orders', () => {
 
   it("the phone picture calls through the order's masked number", async () => {
     const bind = vi.spyOn(VirtualNumberMixin, 'getBindNumber').mockResolvedValue()
-    await buyerCard(OrderType.groupBuy, buyer).find('button[aria-label="联系买家"]').trigger('click')
+    await buyerCard(OrderType.groupBuy, buyer).find('button[aria-label="拨打买家电话"]').trigger('click')
     expect(bind).toHaveBeenCalledExactlyOnceWith('9001')
   })
 })
