@@ -9,7 +9,7 @@ function topPage(page: Page): Locator {
 
 /** The list of the type tab on screen. */
 function shownList(page: Page): Locator {
-  return topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .common-list-view')
+  return topPage(page).locator('.order-page-view .page.shown .common-list-view')
 }
 
 function cards(page: Page): Locator {

@@ -7,15 +7,12 @@ import { DomainHelper } from './domain_helper'
 /** Taps the entry and gives the page it pushed (by its file name) with the page's props. */
 async function opened(item: FunctionItem): Promise<[string, unknown]> {
   const push = vi.spyOn(Nav, 'push').mockImplementation(() => new Promise(() => undefined))
-  try {
-    item.onTap()
-    // The page's chunk is loaded first; the order centre's takes a while on a busy machine.
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 })
-    const [page, options] = push.mock.calls[0]!
-    return [(page as Component & { __name?: string }).__name ?? '', options?.props ?? {}]
-  } finally {
-    push.mockRestore()
-  }
+  item.onTap()
+  // The first tap loads the page's chunk, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 })
+  const [page, options] = push.mock.calls[0]!
+  push.mockRestore()
+  return [(page as Component & { __name?: string }).__name ?? '', options?.props ?? {}]
 }
 
 const byTitle = (items: readonly FunctionItem[], title: string) => items.filter((item) => item.title === title)

@@ -53,7 +53,6 @@ describe('DomainPage', () => {
       .findAll('.cell')
       .find((cell) => cell.text() === '门店自提')!
     await pickup.trigger('click')
-    // The order centre's chunk is loaded first, which takes a while on a busy machine.
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 })
     expect(push.mock.calls[0]![1]?.props).toEqual({ initialTab: 1 })
     wrapper.unmount()

@@ -41,8 +41,8 @@ interface RequestAction {
   /** None for printing: it neither re-reads the row nor says anything on success. */
   success: string | null
   failure: string
-  /** What the user reads when the call itself failed. */
-  thrown: string
+  /** What the user reads when the call itself failed, even after the request road's own message. */
+  thrown: string | null
   /** The debug lines: before the call, with the answer, on an error. */
   start: string
   response: string
@@ -51,7 +51,7 @@ interface RequestAction {
 
 function action(
   call: RequestAction['call'],
-  [success, failure, thrown = failure]: [string | null, string, string?],
+  [success, failure, thrown = null]: [string | null, string, (string | null)?],
   [start, response, error]: [string, string, string],
 ): RequestAction {
   return { call, success, failure, thrown, start: `${start}，订单号: `, response: `${response}: `, error: `${error}: ` }
@@ -331,7 +331,8 @@ export class OrderTabController implements OrderRowActions {
       XToast.show(action.success)
     } catch (error) {
       LogUtils.d(`${action.error}${errorText(error)}`)
-      if (XToast.shown === toastsBefore) XToast.show(action.thrown)
+      if (action.thrown !== null) XToast.show(action.thrown)
+      else if (XToast.shown === toastsBefore) XToast.show(action.failure)
     } finally {
       LoadingUtils.dismiss()
     }
