@@ -1,37 +1,7 @@
-import type { CDPSession, Locator } from '@playwright/test'
+import type { CDPSession } from '@playwright/test'
 import { expectAccessible } from '../accessibility'
 import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
-
-function topPage(page: Page): Locator {
-  return page.locator('.page-host:not(.covered)')
-}
-
-/** The list of the type tab on screen. */
-function shownList(page: Page): Locator {
-  return topPage(page).locator('.order-page-view .page.shown .common-list-view')
-}
-
-function cards(page: Page): Locator {
-  return shownList(page).locator('.order-ticket')
-}
-
-function tab(page: Page, list: string, name: string): Locator {
-  return topPage(page).getByRole('tablist', { name: list }).getByRole('tab', { name, exact: true })
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast__text', { hasText: text }).first()
-}
-
-async function openOrders(page: Page): Promise<void> {
-  await signedIn(page)
-  // The workbench has finished starting: its figures are in.
-  await expect(page.getByText(/^更新时间：/)).toBeVisible()
-  await page.getByRole('article', { name: '常用功能' }).getByRole('button', { name: '订单', exact: true }).click()
-  await expect(page.getByRole('heading', { name: '订单', exact: true })).toBeVisible()
-  await expect(cards(page).first()).toBeVisible()
-}
+import { cards, openOrders, shownList, tab, toast, topPage } from '../order_centre'
 
 /** The order list requests sent from now on, by their bodies. */
 function watchListRequests(page: Page): Array<Record<string, unknown>> {
@@ -60,7 +30,8 @@ test('the shortcut opens the orders on 全部 / 待处理 with pickup cards, and
   await openOrders(page)
   await expect(tab(page, '订单类型', '全部')).toHaveAttribute('aria-selected', 'true')
   await expect(tab(page, '订单状态', '待处理')).toHaveAttribute('aria-selected', 'true')
-  await expect(cards(page).first().getByText('自提', { exact: true })).toBeVisible()
+  // 全部 mixes the kinds; the pickup cards are among them.
+  await expect(cards(page).locator('.kind-tag', { hasText: '自提' }).first()).toBeVisible()
   await shot('order-centre-all')
   await expectAccessible(page, 'the order centre')
 
@@ -127,7 +98,7 @@ test('pulling down reloads, and the end of the list loads page 2 and then the en
     await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(shownList(page).getByText('—— 我是有底线的 ——')).toBeVisible({ timeout: 1000 })
   }).toPass()
-  await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await shownList(page).getByText('—— 我是有底线的 ——').scrollIntoViewIfNeeded()
   await shot('order-list-end')
   await topPage(page).getByRole('button', { name: '筛选' }).click()
   await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible()

@@ -10,6 +10,8 @@ function toast(page: Page, text: string): Locator {
 /** A completed pickup order: paid, no remark, and a mark the shop has since deleted. */
 async function openOrderDetail(page: Page): Promise<Locator> {
   await signedIn(page)
+  // The workbench has finished starting: its figures are in.
+  await expect(page.getByText(/^更新时间：/)).toBeVisible()
   await page.evaluate(() => window.__qx.openOrderDetailDemo(1, 40))
   const card = page.locator('.order-info-card')
   await expect(card.getByRole('heading', { name: '订单信息' })).toBeVisible()

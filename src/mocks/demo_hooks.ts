@@ -40,8 +40,8 @@ export function installDemoHooks(target: Window): void {
       openPickerDemo: () => openPickerDemoPage().shown,
       // The notice list demo with `total` rows from then on, for measuring long lists.
       useLongNoticeList: async (total = 1000) => {
-        const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
-        worker.use(longNoticeList(total))
+        const [{ useHandlers }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
+        await useHandlers(longNoticeList(total))
       },
       // The shop's orders replaced by `total` pickup orders, for measuring the order list.
       useManyPickupOrders: async (total = 1000) => {

@@ -14,6 +14,9 @@ import { OrderListType, orderTabTag } from './order_list_type'
 import { OrderPageController } from './order_page_controller'
 import { OrderTabController } from './order_tab_controller'
 
+// A page's chunk loads when it is first opened, slowly on a busy machine.
+const PAGE_LOAD = { timeout: 5000 }
+
 let lists: Record<string, unknown>[]
 
 beforeEach(async () => {
@@ -36,6 +39,9 @@ afterEach(() => {
   server.events.removeAllListeners()
 })
 
+// Lists without a laid-out size ask for their next pages at once here; what counts is each first page.
+const firstPages = () => lists.filter((body) => body.current === 1)
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
@@ -47,7 +53,7 @@ async function openOrders(initialTab?: number): Promise<void> {
   mountApp()
   void Nav.push(defineComponent({ name: 'Workbench', render: () => null }))
   void openOrderPage(initialTab)
-  await vi.waitFor(() => expect(document.querySelector('.order-page-view')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.order-page-view')).not.toBeNull(), PAGE_LOAD)
   await settle()
 }
 
@@ -68,14 +74,14 @@ describe('the order page', () => {
   it('opened without a tab shows 全部 / 待处理 and asks for status 25 without a type', async () => {
     await openOrders()
     expect([selected('订单类型'), selected('订单状态')]).toEqual([['全部'], ['待处理']])
-    expect(lists).toEqual([{ current: 1, size: 20, orderStatus: 25 }])
+    expect(firstPages()).toEqual([{ current: 1, size: 20, orderStatus: 25 }])
     expect(shownCards()).toBeGreaterThan(0)
   })
 
   it('opened on 自提 shows 待接单 and asks for status 20 of type 1; back from 全部 it shows its remembered 全部 over the old rows', async () => {
     await openOrders(1)
     expect([selected('订单类型'), selected('订单状态')]).toEqual([['自提'], ['待接单']])
-    expect(lists).toEqual([{ current: 1, size: 20, orderStatus: 20, orderType: 1 }])
+    expect(firstPages()).toEqual([{ current: 1, size: 20, orderStatus: 20, orderType: 1 }])
     const rows = tabController(1, OrderListType.pickup)!.orders.value
     tap('订单类型', '全部')
     await settle()
@@ -83,7 +89,7 @@ describe('the order page', () => {
     await settle()
     expect(selected('订单状态')).toEqual(['全部'])
     expect(tabController(1, OrderListType.pickup)!.orders.value).toBe(rows)
-    expect(lists.filter((body) => body.orderType === 1)).toHaveLength(1)
+    expect(firstPages().filter((body) => body.orderType === 1)).toHaveLength(1)
   })
 
   it('re-tapping the selected sub-tab reloads from page 1', async () => {
@@ -92,8 +98,7 @@ describe('the order page', () => {
     await tab.loadMoreData()
     tap('订单状态', '待处理')
     await settle()
-    expect(lists.map((body) => body.current)).toEqual([1, 2, 1])
-    expect(tab.page).toBe(1)
+    expect([firstPages(), lists.at(-1)?.current, tab.page]).toEqual([[lists[0], lists.at(-1)], 1, 1])
   })
 
   it('the tab is registered as order_tab_1_OrderListType.pickup and a rebuild keeps its controller', async () => {
@@ -103,7 +108,7 @@ describe('the order page', () => {
     tab.orders.value = [...tab.orders.value]
     await settle()
     expect(Locator.find(OrderTabController, 'order_tab_1_OrderListType.pickup')).toBe(tab)
-    expect(lists).toHaveLength(1)
+    expect(firstPages()).toHaveLength(1)
   })
 
   it('a second opening starts with fresh controllers', async () => {
@@ -113,7 +118,7 @@ describe('the order page', () => {
     await settle()
     expect([Locator.find(OrderPageController), tabController(1, OrderListType.pickup)]).toEqual([null, null])
     void openOrderPage(1)
-    await vi.waitFor(() => expect(tabController(1, OrderListType.pickup)).not.toBeNull())
+    await vi.waitFor(() => expect(tabController(1, OrderListType.pickup)).not.toBeNull(), PAGE_LOAD)
     expect(Locator.find(OrderPageController)).not.toBe(page)
     expect(tabController(1, OrderListType.pickup)).not.toBe(tab)
   })
@@ -139,9 +144,9 @@ describe('the order page', () => {
     const filtering = Locator.find(OrderPageController)!.showFilterBottomSheet()
     await settle()
     expect(document.querySelector('.order-filter-sheet')).not.toBeNull()
-    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    document.querySelector<HTMLElement>('.order-filter-sheet [aria-label="关闭"]')!.click()
     await filtering
-    expect([tab.filter, lists]).toEqual([{}, [{ current: 1, size: 20, orderStatus: 30, orderType: 3 }]])
+    expect([tab.filter, firstPages()]).toEqual([{}, [{ current: 1, size: 20, orderStatus: 30, orderType: 3 }]])
   })
 
   it('on 全部, orders of 零售收银, 餐饮收银 and 未知 take no space', async () => {

@@ -16,6 +16,9 @@ import { OrderDataConverter, type OrderCardMap } from './order_data_converter'
 import { OrderListType } from './order_list_type'
 import { OrderTabController } from './order_tab_controller'
 
+// A page's chunk loads when it is first opened, slowly on a busy machine.
+const PAGE_LOAD = { timeout: 5000 }
+
 const LIST = `${ORDER}/list`
 
 let toasts: string[]
@@ -155,7 +158,7 @@ describe('loading a tab', () => {
     const sent = listAnswering([1])
     const controller = new OrderTabController(OrderListType.all, { startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' }, 0)
     controller.onStart()
-    await vi.waitFor(() => expect(controller.orders.value).toHaveLength(1))
+    await vi.waitFor(() => expect(controller.orders.value).toHaveLength(1), PAGE_LOAD)
     expect(body(sent[0]!)).toEqual({ current: 1, size: 20, startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' })
   })
 })
@@ -325,7 +328,10 @@ describe('row actions', () => {
     expect(toasts).toEqual(['订单ID不能为空'])
     const sent = watchSent()
     const refunding = controller.handleRefundOrder(order, 0)
-    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderId: order.id, orderSn: order.orderSn, listType: OrderListType.all }))
+    await vi.waitFor(
+      () => expect(Nav.top?.props).toEqual({ orderId: order.id, orderSn: order.orderSn, listType: OrderListType.all }),
+      PAGE_LOAD,
+    )
     expect(sent).toEqual([])
     Nav.pop()
     await refunding
@@ -338,7 +344,7 @@ describe('row actions', () => {
     const controller = showing([order])
     const sent = watchSent()
     const verifying = controller.handleVerifyOrder(order, 0)
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('self_pickup_verification_page'))
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('self_pickup_verification_page'), PAGE_LOAD)
     Nav.pop()
     await verifying
     expect(sent.map((s) => s.body)).toEqual([{ current: 1, size: 1, orderType: 1, orderSn: order.orderSn }])
