@@ -17,6 +17,12 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
   {
+    selector: '.order-detail-header .meal-code',
+    reason: "a scan order's meal code is fixed in the key-figure orange #FF6E2F on the page band",
+  },
+  { selector: '.goods-show .spec', reason: "the package goods' spec line is fixed as grey #999999, 12, on its box #F7F9FC" },
+  { selector: '.goods-show .selected-tag', reason: 'the package goods\' "已选" tag is fixed in the primary blue, 10, on its box #F7F9FC' },
+  {
     selector: '.order-detail-action-bar .small-label',
     reason: "the order detail bar's icon labels are fixed as grey #999999, 11, on white",
   },

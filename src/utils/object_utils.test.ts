@@ -134,6 +134,16 @@ describe('copy to the clipboard', () => {
     expect(show).toHaveBeenCalledWith('复制成功')
   })
 
+  it('a caller may name its own toast, and the empty text is copied too', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    useClipboard(writeText)
+    const show = vi.spyOn(XToast, 'show')
+    ObjectUtils.copyToClipboard('', '已复制到剪贴板')
+    await flushPromises()
+    expect(writeText).toHaveBeenCalledWith('')
+    expect(show).toHaveBeenCalledWith('已复制到剪贴板')
+  })
+
   it('a refused copy is logged, not thrown, and no toast says it worked', async () => {
     useClipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))
     const show = vi.spyOn(XToast, 'show')

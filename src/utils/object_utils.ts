@@ -101,10 +101,10 @@ export const ObjectUtils = {
   isPhoneNumber(text: string): boolean {
     return text !== '' && PHONE.test(text)
   },
-  /** Returns at once; the toast or the log line follows when the copy has finished. */
-  copyToClipboard(text: string): void {
+  /** Returns at once; the toast (`toast`, "复制成功" unless given) or the log line follows when the copy has finished. */
+  copyToClipboard(text: string, toast = '复制成功'): void {
     writeClipboard(text).then(
-      () => XToast.show('复制成功'),
+      () => XToast.show(toast),
       (error: unknown) => LogUtils.e(`无法复制文本: ${String(error)}`),
     )
   },

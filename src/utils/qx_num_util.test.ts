@@ -53,3 +53,16 @@ describe('fen written in yuan', () => {
     expect(QXNumUtil.dividedNumber(value)).toBe(expected)
   })
 })
+
+describe('rounded decimals', () => {
+  it.each([
+    [12.5, '12.5000'],
+    [0.0036, '0.0036'],
+    [0.00365, '0.0037'],
+    [-0.00365, '-0.0037'],
+    [1.00005, '1.0001'],
+    [-0.00001, '0.0000'],
+  ])('numFourDecimal(%s) gives %s', (value, expected) => {
+    expect(QXNumUtil.numFourDecimal(value)).toBe(expected)
+  })
+})

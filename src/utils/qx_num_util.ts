@@ -11,11 +11,13 @@ function decimalOf(value: number): Decimal {
   return new Decimal(text)
 }
 
-// No "-0.00" for amounts that round to nothing.
-function twoDecimals(value: Decimal): string {
-  const rounded = value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  return (rounded.isZero() ? rounded.abs() : rounded).toFixed(2)
+// Half away from zero, and no "-0.00" for amounts that round to nothing.
+function rounded(value: Decimal, places: number): string {
+  const near = value.toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
+  return (near.isZero() ? near.abs() : near).toFixed(places)
 }
+
+const twoDecimals = (value: Decimal) => rounded(value, 2)
 
 function cutToCents(value: Decimal): string {
   return twoDecimals(value.times(100).trunc().div(100))
@@ -25,6 +27,10 @@ export const QXNumUtil = {
   /** Two decimals, cut toward zero: 12.345 → "12.34", -1.239 → "-1.23". */
   numTwoDecimal(value: number): string {
     return cutToCents(decimalOf(value))
+  },
+  /** Four decimals, rounded half away from zero: 12.5 → "12.5000", 0.00365 → "0.0037". */
+  numFourDecimal(value: number): string {
+    return rounded(decimalOf(value), 4)
   },
   /** An amount in fen written in yuan, rounded to the nearest fen: 12345 → "123.45". */
   dividedNumber(value: number | null | undefined): string {

@@ -63,3 +63,8 @@ export function openRefundPage(): PageOpening<undefined> {
 export function openPvManagerPage(): PageOpening<undefined> {
   return openPage(() => import('./pvmanager/pv_manager_page.vue'))
 }
+
+/** One refund of an order; settles with "refresh" when the refund changed there. */
+export function openRefundProDetailPage(refundSn: string): PageOpening<string> {
+  return openPage(() => import('./refund/detail/refund_pro_detail_page.vue'), { props: { refundSn } })
+}
