@@ -1,6 +1,7 @@
 import { delay, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
+import { LogUtils } from '@/utils/log_utils'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -192,6 +193,16 @@ describe('several sign-out answers at once', () => {
     await Promise.all([1, 2, 3].map(() => DioUtil.request('/nexa-order/out')))
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
     expect(shown).toHaveBeenCalledOnce()
+  })
+
+  it('a login page that cannot be shown is logged, and the next sign-out answer tries again', async () => {
+    const shown = vi.spyOn(Nav, 'showAloneNamed').mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined)
+    const logged = vi.spyOn(LogUtils, 'e').mockImplementation(() => undefined)
+    route('/nexa-order/out', () => ({ code: 401, message: '登录失效', data: null }))
+    await DioUtil.request('/nexa-order/out')
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('login page not shown: Error: chunk failed'))
+    await DioUtil.request('/nexa-order/out')
+    expect(shown).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -207,7 +207,10 @@ export class AuthInterceptor {
     // Several answers of a dead login arrive together; one login page is enough.
     if (this.signingOut || Nav.top?.name === '/login') return
     this.signingOut = true
-    void Nav.showAloneNamed('/login').finally(() => (this.signingOut = false))
+    void Nav.showAloneNamed('/login')
+      // The login page that cannot be shown leaves the user where they are; the next dead answer tries again.
+      .catch((error: unknown) => LogUtils.e(`login page not shown: ${String(error)}`))
+      .finally(() => (this.signingOut = false))
   }
 
   onError(error: unknown): RequestError {
