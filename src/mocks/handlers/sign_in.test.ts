@@ -33,6 +33,7 @@ describe('demo sign-in', () => {
       '禾一烘焙·番禺店',
       '禾一烘焙·海珠店',
       '禾一烘焙·体育西店',
+      '禾一烘焙·白云店',
     ])
   })
 
@@ -51,7 +52,7 @@ describe('demo sign-in', () => {
   })
 
   it.each([
-    ['the demo password', DEMO_CREDENTIALS.password, 4],
+    ['the demo password', DEMO_CREDENTIALS.password, 5],
     ['another password', 'qx123456', null],
   ])('the password sign-in with %s gives %s shops', async (_what, password, shops) => {
     const login = await QxNet.getLoginPwd(new LoginRequest({ userName: DEMO_CREDENTIALS.userName, password }))

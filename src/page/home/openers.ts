@@ -44,3 +44,13 @@ export function openRefundPage(): PageOpening<undefined> {
 export function openPvManagerPage(): PageOpening<undefined> {
   return openPage(() => import('./pvmanager/pv_manager_page.vue'))
 }
+
+/** The voucher dashboard; the shop tab passes true. */
+export function openGlintsDashboardPage(flag: boolean): PageOpening<undefined> {
+  return openPage(() => import('./glints/glints_dashboard_page.vue'), { props: { flag } })
+}
+
+/** The points dashboard; the shop tab passes 0. */
+export function openPvDashboardPage(index: number): PageOpening<undefined> {
+  return openPage(() => import('./pv/pv_dashboard_page.vue'), { props: { index } })
+}
