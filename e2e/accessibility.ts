@@ -16,6 +16,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
   { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
+  { selector: '.app-update-dialog .cancel', reason: 'the update offer\'s "取消" is fixed in the primary blue on the light grey #F7F9FC' },
+  { selector: '.switch-body .current', reason: 'the "当前店铺" tag is fixed as blue #1890FF, 11, on light blue #EBF3FF' },
   {
     selector: '.custom-device-type .sure',
     reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',

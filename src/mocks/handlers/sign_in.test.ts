@@ -75,6 +75,17 @@ describe('demo sign-in', () => {
     expect((await QxNet.getEmployeeInfo())?.shopName).toBe(shopName)
   })
 
+  it.each([
+    ['before any switch, the first shop', null, '禾一烘焙·天河店'],
+    ['after entering the fifth shop, that one', 4, '禾一烘焙·白云店'],
+  ])("the shop tab's shop list marks as current %s", async (_case, index, shopName) => {
+    const { pair } = await switchIntoDemoShop(index ?? 0)
+    if (index === null) shopState.current.currentShopId = ''
+    SPUtil.setString('token', pair.accessToken!)
+    const shops = await QxNet.getSwitchStoreListTwo()
+    expect(shops?.filter((shop) => shop.currentShop).map((shop) => shop.shopName)).toEqual([shopName])
+  })
+
   it('a shop of type 1 asks for the shop agreement until it is signed', async () => {
     const { pair } = await switchIntoDemoShop(1)
     SPUtil.setString('token', pair.accessToken!)

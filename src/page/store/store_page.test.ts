@@ -66,8 +66,8 @@ describe('StorePage', () => {
     const { wrapper, counts, halves } = await shopTab()
     expect(counts()).toEqual([1, 1])
     expect(wrapper.find('h1').text()).toBe('禾一烘焙·天河店')
-    expect(wrapper.find('.shop-card').text()).toContain('营业中')
-    expect(wrapper.find('.shop-card .avatar img').attributes('src')).toBe('logo.png')
+    expect(wrapper.find('.shop-head').text()).toContain('营业中')
+    expect(wrapper.find('.shop-head .avatar img').attributes('src')).toBe('logo.png')
     expect(wrapper.find('.funds').text()).toBe('总资产（元）1.28万')
     expect(halves()).toEqual(['128.50', '571.00'])
     expect(wrapper.findAll('.service-row').map((row) => row.text())).toEqual(['收款渠道', '门店设置', '当前账号', '关于我们'])
@@ -109,11 +109,11 @@ describe('StorePage', () => {
   it('a switch of the business state elsewhere updates the pill without a tap', async () => {
     let status = 1
     const { wrapper } = await shopTab({ hone: () => ok({ ...HONE, onlineStatus: status }) })
-    expect(wrapper.find('.shop-card').text()).toContain('营业中')
+    expect(wrapper.find('.shop-head').text()).toContain('营业中')
     status = 2
     myEventBus.fire(new ShopStatusEvent())
     await settle()
-    expect(wrapper.find('.shop-card').text()).toContain('已休息')
+    expect(wrapper.find('.shop-head').text()).toContain('已休息')
   })
 
   it.each([
@@ -152,8 +152,8 @@ describe('StorePage', () => {
   it('missing shop data show an empty name, no logo, "已休息" and 0.00', async () => {
     const { wrapper } = await shopTab({ hone: () => ok({}) })
     expect(wrapper.find('h1').text()).toBe('')
-    expect(wrapper.find('.shop-card .avatar img').exists()).toBe(false)
-    expect(wrapper.find('.shop-card').text()).toContain('已休息')
+    expect(wrapper.find('.shop-head .avatar img').exists()).toBe(false)
+    expect(wrapper.find('.shop-head').text()).toContain('已休息')
     expect(wrapper.find('.num-unit-white').text()).toBe('0.00')
   })
 
