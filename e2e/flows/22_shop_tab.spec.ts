@@ -2,13 +2,20 @@ import { expectAccessible } from '../accessibility'
 import { expect, test, type Page } from '../fixtures'
 import { signedIn } from '../session'
 
+/** The store-opening guide's page title. */
+const GUIDE_TITLE = '开店引导'
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
 /** Signed in to the demo's first shop, on the 店铺 tab with its card loaded. */
 async function openShopTab(page: Page): Promise<void> {
   await signedIn(page)
-  await tabBar(page).getByRole('button', { name: '店铺' }).click()
+  const tab = tabBar(page).getByRole('button', { name: '店铺' })
+  // Seen on a loaded machine: a tap soon after the reload left the workbench on screen; tap until the tab shows.
+  await expect(async () => {
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
+  }).toPass()
   await expect(storeTab(page).getByRole('heading', { name: '禾一烘焙·天河店' })).toBeVisible()
 }
 
@@ -100,7 +107,7 @@ test('切换店铺 lists the shops; the audited one toasts; the admitted one sho
   await shot('shop-switcher-pop-up')
   await expectAccessible(page, 'the shop pop-up over the switcher')
   await popUp.getByRole('button', { name: '知道了' }).click()
-  await expect(page.getByRole('heading', { name: '开店引导' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: GUIDE_TITLE })).toBeVisible()
 })
 
 test('choosing a shop without pop-up lands on its main page with its name', async ({ page }) => {
