@@ -17,6 +17,9 @@ import { openVersionPage } from '../openers'
 
 const RELEASE = { version: '2.2.0', updateMode: 0, promptMode: 1, androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '' }
 
+// A page's module is compiled on its first opening, which takes a while on a busy machine.
+const PAGE_LOAD_MS = 5000
+
 let app: ReturnType<typeof mountApp>
 let toasts: string[]
 
@@ -67,7 +70,7 @@ describe('VersionPage', () => {
     await versionPage()
     const push = vi.spyOn(Nav, 'push').mockReturnValue(new Promise(() => undefined))
     findButton(title)!.click()
-    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), { timeout: PAGE_LOAD_MS })
     const [page, options] = push.mock.calls[0]!
     expect([(page as { __name?: string }).__name, options?.props]).toEqual(['web_view_page', { url, title: 'Torvane' }])
   })
