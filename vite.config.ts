@@ -9,6 +9,9 @@ import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const demoWorkerFile = fileURLToPath(new URL('./public-demo/mockServiceWorker.js', import.meta.url))
+/** Pages of the demo backend that a browser tab opens itself (navigations pass the worker by). */
+const DEMO_PAGES = ['__demo/contract-sign.html']
+const demoPageFile = (name: string) => fileURLToPath(new URL(`./public-demo/${name}`, import.meta.url))
 /** The page a cold start shows first; it comes with the entry instead of after it. */
 const FIRST_PAGE = fileURLToPath(new URL('./src/page/login/login_page.vue', import.meta.url))
 
@@ -22,9 +25,17 @@ function demoWorker(demo: boolean): Plugin {
         response.setHeader('Content-Type', 'text/javascript')
         response.end(readFileSync(demoWorkerFile))
       })
+      for (const name of DEMO_PAGES) {
+        server.middlewares.use(`/${name}`, (_request, response) => {
+          response.setHeader('Content-Type', 'text/html; charset=utf-8')
+          response.end(readFileSync(demoPageFile(name)))
+        })
+      }
     },
     generateBundle() {
-      if (demo) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
+      if (!demo) return
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
+      for (const name of DEMO_PAGES) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
     },
   }
 }
@@ -100,6 +111,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+        // Only msw's cookie store reaches it, and only in the demo build; the tests keep the real one.
+        ...(process.env.VITEST ? {} : { tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)) }),
       },
     },
     define: {

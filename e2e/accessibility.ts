@@ -19,6 +19,27 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.app-update-dialog .cancel', reason: 'the update offer\'s "取消" is fixed in the primary blue on the light grey #F7F9FC' },
   { selector: '.switch-body .current', reason: 'the "当前店铺" tag is fixed as blue #1890FF, 11, on light blue #EBF3FF' },
   {
+    selector: '.order-detail-action-bar .small-label',
+    reason: "the order detail bar's icon labels are fixed as grey #999999, 11, on white",
+  },
+  { selector: '.type-chip.selected', reason: 'the chosen order type chip is fixed as bold primary blue on pale brand blue' },
+  { selector: '.step-card .status.complete', reason: 'a complete guide step is labelled in green #72C140, 12, on pale green #DFF5C3' },
+  { selector: '.step-card .edit-card', reason: 'the guide\'s "修改银行卡" link is fixed as red #FF4D4F, 12, on white' },
+  {
+    selector: '.step-card .step-button',
+    reason: 'a guide step whose earlier steps are open has its button in grey #BFBFBF with white text',
+  },
+  { selector: '.guide-bottom .leave', reason: 'the guide\'s "返回" is grey #BFBFBF with white text until every step is done' },
+  {
+    selector: '.setting-body .option',
+    reason: "an unchosen option of the guide's shop settings is fixed as light grey #999999, 14, on white",
+  },
+  { selector: '.setting-body .hint', reason: 'the slot hint "最多可添加3段" is fixed as light grey #999999, 12, on white' },
+  { selector: '.setting-body .time', reason: 'an unpicked slot time "请选择时间" is fixed as light grey #999999, 14, on its grey box' },
+  { selector: '.setting-body .add-button', reason: '"新增营业时间" is fixed as light grey #999999, 14, inside its dashed box' },
+  { selector: '.contract-body .done', reason: 'the contract state "已完成" is fixed in green #52C41A, 12, on pale green #F6FFED' },
+  { selector: '.contract-body .signed', reason: 'the party label "已签署" is fixed as white, 12, on green #52C41A' },
+  {
     selector: '.custom-device-type .sure',
     reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',
   },

@@ -11,9 +11,12 @@ export interface DemoHooks {
   openListDemo(): Promise<void>
   openFormDemo(): Promise<void>
   openPickerDemo(): Promise<void>
+  useManyPickupOrders(total?: number): Promise<void>
   openAgreementDemo(): Promise<void>
   openPdfDemo(): Promise<void>
   openViewerDemo(startIndex?: number, count?: number): Promise<void>
+  /** Opens the first demo order of a backend type and status code; gives its order number. */
+  openOrderDetailDemo(orderType: number, orderStatus: number): Promise<string>
 }
 
 declare global {

@@ -63,9 +63,11 @@ try {
   await page.evaluate(() => {
     localStorage.setItem('qx.token', JSON.stringify({ t: 'string', v: 'demo-access-0' }))
     localStorage.setItem('qx.refreshToken', JSON.stringify({ t: 'string', v: 'demo-refresh-0' }))
+    // The first-run guide and the update offer seen, as in the flows: either covers the workbench.
+    for (const key of ['qx.key_guide_shown', 'qx.update_show']) localStorage.setItem(key, JSON.stringify({ t: 'bool', v: true }))
   })
   await page.reload()
-  await page.getByRole('heading', { name: '工作台' }).waitFor()
+  await page.getByRole('main', { name: '工作台' }).waitFor()
   await page.evaluate((rows) => /** @type {any} */ (window).__qx.useLongNoticeList(rows), ROWS)
   await page.evaluate(() => /** @type {any} */ (window).__qx.openListDemo())
   await page.getByRole('heading', { name: '通知列表演示' }).waitFor()

@@ -8,7 +8,8 @@ import { join, relative } from 'node:path'
 import { ensureDependencies, root, run } from './lib.mjs'
 
 /** File names that only demo code has. */
-const DEMO_FILES = /mockServiceWorker\.js$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
+const DEMO_FILES =
+  /mockServiceWorker\.js$|contract-sign\.html$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
 /** Texts that only demo code holds: msw's own, the demo hooks', the demo pages', the demo fixtures'. */
 const DEMO_TEXTS = ['[MSW]', 'mockServiceWorker', '__qx', '通知列表演示', '页面栈演示', 'demo-access-', '演示版无法启动']
 

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '../fixtures'
 import { signedIn } from '../session'
 
 /** The store-opening guide's page title. */
-const GUIDE_TITLE = '开店引导'
+const GUIDE_TITLE = 'Lumora商家入驻申请'
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 

@@ -1,12 +1,15 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { openPdfPage, openSlideHeroPage, openWebViewPage } from '@/page/common/openers'
+import { openOrderDetailPage } from '@/page/home/openers'
+import { orderTypeOfCode } from '@/page/home/order/order_type'
 import { AgreementLinks } from '@/page/login/agreement_links'
 import { DioUtil } from '@/net/dio_util'
 import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { openFormDemoPage, openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
+import { currentOrders } from './state/order'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -37,14 +40,26 @@ export function installDemoHooks(target: Window): void {
       openPickerDemo: () => openPickerDemoPage().shown,
       // The notice list demo with `total` rows from then on, for measuring long lists.
       useLongNoticeList: async (total = 1000) => {
-        const [{ worker }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
-        worker.use(longNoticeList(total))
+        const [{ useHandlers }, { longNoticeList }] = await Promise.all([import('./browser'), import('./long_notice_list')])
+        await useHandlers(longNoticeList(total))
+      },
+      // The shop's orders replaced by `total` pickup orders, for measuring the order list.
+      useManyPickupOrders: async (total = 1000) => {
+        const { replaceWithPickupOrders } = await import('./state/order')
+        replaceWithPickupOrders(total)
       },
       openAgreementDemo: () => openWebViewPage(AgreementLinks.userService(), 'Torvane').shown,
       // The shop's contract, as the contract detail page opens it.
       openPdfDemo: async () => {
         const contract = await QxNet.contractDetail()
         await openPdfPage(textOf(contract?.contractUrl), '合同详情').shown
+      },
+      // The detail of the shop's first demo order of a backend type and status code, as its card opens it; gives its number.
+      openOrderDetailDemo: async (orderType: number, orderStatus: number) => {
+        const order = currentOrders().orders.find((o) => o.orderType === orderType && o.orderStatus === orderStatus)
+        if (!order) throw new Error(`no demo order of type ${orderType} in status ${orderStatus}`)
+        await openOrderDetailPage(orderTypeOfCode(orderType), order.orderId).shown
+        return order.orderSn
       },
       openViewerDemo: async (startIndex = 2, count = 5) => {
         const pictures = Array.from({ length: count }, (_, i) => demoPhoto(i + 1))

@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
 import { logLines } from '../../tests/helpers'
 
-vi.mock('./browser', () => ({ worker: { start: vi.fn() } }))
+vi.mock('./browser', () => ({ startWorker: vi.fn() }))
 
 describe('the demo that cannot start', () => {
   it.each([
     ['the worker script cannot be registered', () => Promise.reject(new TypeError('bad HTTP response code (404)'))],
     ['the registration is blocked and gives nothing', () => Promise.resolve(undefined)],
   ])('says so on the page when %s, and passes the failure on', async (_case, start) => {
-    const { worker } = await import('./browser')
-    vi.mocked(worker.start).mockImplementation(start as typeof worker.start)
+    const { startWorker } = await import('./browser')
+    vi.mocked(startWorker).mockImplementation(start as typeof startWorker)
     Object.defineProperty(navigator, 'serviceWorker', {
       value: { controller: null, getRegistration: async () => undefined },
       configurable: true,
@@ -23,8 +23,8 @@ describe('the demo that cannot start', () => {
   })
 
   it('a started worker shows nothing', async () => {
-    const { worker } = await import('./browser')
-    vi.mocked(worker.start).mockResolvedValue({} as ServiceWorkerRegistration)
+    const { startWorker } = await import('./browser')
+    vi.mocked(startWorker).mockResolvedValue({} as ServiceWorkerRegistration)
     await startDemoBackend(window)
     expect(document.querySelector('.demo-unavailable')).toBeNull()
   })

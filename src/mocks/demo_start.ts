@@ -60,8 +60,8 @@ export async function startDemoBackend(target: Window): Promise<void> {
     await withTimeout(
       (async () => {
         await claimedByStartingWorker(target.navigator, CLAIM_WAIT_MS)
-        const { worker } = await import('./browser')
-        const registration = await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+        const { startWorker } = await import('./browser')
+        const registration = await startWorker()
         // A blocked registration resolves with nothing and no worker ever answers.
         if ('serviceWorker' in target.navigator && !registration) throw new Error('the service worker was not registered')
       })(),

@@ -1,4 +1,4 @@
-import { http, type HttpHandler, type PathParams } from 'msw'
+import { http, matchRequestUrl, type PathParams, type RequestHandler, type WebSocketHandler } from 'msw'
 import type { HttpMethod } from '@/api/endpoint'
 import { api, fail } from './envelope'
 import { signInState } from './state/sign_in'
@@ -14,15 +14,50 @@ export interface Routed {
 /** A route of the demo backend; `Routed` rows that end in an id take it as `:id`. */
 export type Route = Routed | { readonly method: HttpMethod; readonly path: string }
 
-function handler(route: Route, reply: (request: Request, params: PathParams) => Reply): HttpHandler {
+/** A route's method, its msw path pattern, and its answer; every route is answered by `dispatching`. */
+export interface DemoRoute {
+  readonly info: { readonly method: HttpMethod; readonly path: string }
+  /** The pattern's text before its first parameter, lower-cased: a request whose address lacks it cannot match. */
+  readonly literal: string
+  readonly reply: Resolver
+}
+
+function handler(route: Route, reply: Resolver): DemoRoute {
   const { method, path } = 'row' in route ? route.row : route
-  const pattern = 'row' in route && route.row.pathEnd ? `${path}:id` : path
-  const verb = method === 'GET' ? http.get : method === 'POST' ? http.post : http.delete
-  return verb(api(pattern), ({ request, params }) => reply(request, params))
+  const pattern = api('row' in route && route.row.pathEnd ? `${path}:id` : path)
+  return { info: { method, path: pattern }, literal: pattern.slice(1).split(':')[0]!.toLowerCase(), reply }
+}
+
+/** What the demo backend is made of: its routes, and the few msw handlers that answer what a route cannot. */
+export type DemoHandler = DemoRoute | RequestHandler | WebSocketHandler
+
+function isRoute(handler: DemoHandler): handler is DemoRoute {
+  return 'literal' in handler
+}
+
+/**
+ * The msw handlers for `handlers`: the routes behind one handler that finds the
+ * route itself. msw builds each handler with a stack trace and reads a request's
+ * cookies once per handler; for a hundred and more routes that was most of
+ * starting the demo backend and of each answer. An address no route matches
+ * goes on to the next handler, as it would in msw.
+ */
+export function dispatching(handlers: readonly DemoHandler[]): Array<RequestHandler | WebSocketHandler> {
+  const routes = handlers.filter(isRoute)
+  const dispatcher = http.all('*', ({ request }) => {
+    const address = request.url.toLowerCase()
+    for (const route of routes) {
+      if (route.info.method !== request.method || !address.includes(route.literal)) continue
+      const { matches, params } = matchRequestUrl(new URL(request.url), route.info.path)
+      if (matches) return route.reply(request, params ?? {})
+    }
+    return undefined
+  })
+  return [dispatcher, ...handlers.filter((handler): handler is RequestHandler | WebSocketHandler => !isRoute(handler))]
 }
 
 /** An endpoint that needs no sign-in. */
-export function unguarded(route: Route, reply: Resolver): HttpHandler {
+export function unguarded(route: Route, reply: Resolver): DemoRoute {
   return handler(route, reply)
 }
 
@@ -35,6 +70,6 @@ export function refusal(request: Request): Response | null {
 }
 
 /** An endpoint that answers only a signed-in shop. */
-export function guarded(route: Route, reply: Resolver): HttpHandler {
+export function guarded(route: Route, reply: Resolver): DemoRoute {
   return handler(route, (request, params) => refusal(request) ?? reply(request, params))
 }

@@ -100,3 +100,24 @@ describe('Tab inside a dialog', () => {
     expect(event.defaultPrevented).toBe(false)
   })
 })
+
+describe('an anchored dialog', () => {
+  it('spans the screen over a clear overlay, and a tap beside its body closes it', async () => {
+    let result: unknown = 'open'
+    void Nav.dialog(Body, { anchored: true }).then((r) => (result = r))
+    await settle()
+    expect(dialogBox().classList).toContain('dialog-host--anchored')
+    const overlay = document.querySelector<HTMLElement>('.van-overlay')!
+    expect(overlay.classList).toContain('dialog-host__overlay--clear')
+    overlay.click()
+    await settle()
+    expect(result).toBeUndefined()
+  })
+
+  it('a plain dialog keeps the dimmed overlay', async () => {
+    void Nav.dialog(Body)
+    await settle()
+    expect(dialogBox().classList).not.toContain('dialog-host--anchored')
+    expect(document.querySelector('.van-overlay')!.classList).not.toContain('dialog-host__overlay--clear')
+  })
+})

@@ -33,6 +33,8 @@ export interface DialogRoute {
   readonly dismissible: boolean
   /** The back key closes it. */
   readonly backDismiss: boolean
+  /** Its body places itself on the screen (a menu beside its button) over a clear overlay. */
+  readonly anchored: boolean
   open: boolean
   resolve(result: unknown): void
 }
@@ -53,6 +55,8 @@ export interface DialogOptions<T = unknown> {
   owner?: number
   dismissible?: boolean
   backDismiss?: boolean
+  /** The body places itself over a clear overlay, e.g. a menu beside its button. */
+  anchored?: boolean
 }
 
 /** Turns a route name (and its arguments) into the page to show. */
@@ -281,6 +285,7 @@ export class AppNavigator {
         instant: ownerKey !== 0 && ownerKey === this.appearingKey,
         dismissible,
         backDismiss: options.backDismiss ?? dismissible,
+        anchored: options.anchored ?? false,
         open: true,
         resolve: resolve as (v: unknown) => void,
       })

@@ -1,4 +1,4 @@
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { afterEach, describe, expect, it } from 'vitest'
 import { XToast } from './x_toast'
 

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast'
 import { registerReset } from './process_state'
 
 const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { nextTick } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import App from '@/app.vue'

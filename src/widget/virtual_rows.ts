@@ -61,8 +61,12 @@ export const VirtualRows = defineComponent({
         rangeExtractor: rangeWithTouchedRow,
       })),
     )
+    // Vue calls a function ref on every render; a row is handed over once, and its resize observer reports after that.
+    const handedOver = new WeakSet<Element>()
     const measure = (row: Element | ComponentPublicInstance | null): void => {
-      if (row instanceof Element) virtualizer.value.measureElement(row)
+      if (!(row instanceof Element) || handedOver.has(row)) return
+      handedOver.add(row)
+      virtualizer.value.measureElement(row)
     }
     return () => {
       const list = virtualizer.value
@@ -74,7 +78,8 @@ export const VirtualRows = defineComponent({
           class: 'virtual-rows',
           // Rows not drawn are not in the page: the count tells how many the list holds.
           'data-count': props.count,
-          style: { position: 'relative', height: `${list.getTotalSize()}px` },
+          // Styles as text: Vue writes an object style's every property on each render, text only when it changed.
+          style: `position:relative;height:${list.getTotalSize()}px`,
           onTouchstartPassive: onTouchStart,
           onTouchendPassive: onTouchEnd,
           onTouchcancelPassive: onTouchEnd,
@@ -86,7 +91,7 @@ export const VirtualRows = defineComponent({
               key: row.index,
               ref: measure,
               'data-index': row.index,
-              style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` },
+              style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
             },
             [h(ListRow, { index: row.index, render: props.render })],
           ),

@@ -1,8 +1,7 @@
 import * as QxNet from '@/api/qx_net'
 import { ok, readFields, refuse } from '../envelope'
-import { demoDocument } from '../fixtures/shops'
 import { guarded } from '../routes'
-import { currentGuide } from '../state/guide'
+import { currentGuide, demoSigningLink } from '../state/guide'
 import { currentShop } from '../state/shops'
 
 export const contractHandlers = [
@@ -11,13 +10,12 @@ export const contractHandlers = [
     const contract = currentShop().contract
     return ok({ ...contract, contractUrl: new URL(String(contract.contractUrl), request.url).href })
   }),
-  guarded(QxNet.contractToSign, () =>
-    ok(demoDocument('平台服务协议签署', `${currentShop().shopName}：请阅读并签署平台服务协议（演示）。`)),
-  ),
+  // Signing links lead to the demo's own signing page, which signs on being visited.
+  guarded(QxNet.contractToSign, (request) => ok(demoSigningLink(request.url, 'platform'))),
   guarded(QxNet.contractToSignV1, (request) => {
     const channelCode = new URL(request.url).searchParams.get('channelCode') ?? ''
     if (channelCode === '') return refuse('支付渠道不能为空')
-    return ok(demoDocument('收单协议签署', `支付渠道 ${channelCode} 的收单协议（演示）。`))
+    return ok(demoSigningLink(request.url, 'channel'))
   }),
   guarded(QxNet.contractToSignSMS, async (request) => {
     const { channelCode } = await readFields(request)

@@ -1,3 +1,4 @@
+import type { DemoHandler } from '../routes'
 import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { channelHandlers } from './channel'
@@ -23,7 +24,7 @@ import { workbenchHandlers } from './workbench'
 import { wsNexaHandlers } from './ws_nexa'
 
 /** Every endpoint the demo backend answers, by the facade's areas. */
-export const handlers = [
+export const handlers: DemoHandler[] = [
   ...demoHandlers,
   ...signInHandlers,
   ...accountHandlers,

@@ -35,7 +35,7 @@ describe('demo orders on the typed client', () => {
   it('the list pages by 20', async () => {
     const first = await list({ current: 1, size: 20 })
     const second = await list({ current: 2, size: 20 })
-    expect([first.list!.length, second.list!.length, first.total]).toEqual([20, 20, '40'])
+    expect([first.list!.length, second.list!.length, first.total]).toEqual([20, 20, '85'])
     expect(second.list!.map((o) => o.orderSn)).not.toContain(first.list![0]!.orderSn)
   })
 

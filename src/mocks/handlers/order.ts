@@ -1,9 +1,10 @@
 import dayjs from 'dayjs'
 import { apiClient } from '@/api/api_client'
 import { textOf } from '@/entity/codec/record_codec'
+import { HttpResponse } from 'msw'
 import { ok, readFields, refuse } from '../envelope'
-import { orderDetailJson, orderListJson, type DemoOrder } from '../fixtures/orders'
-import { guarded } from '../routes'
+import { DEMO_GOODS_PICTURE_PATH, orderDetailJson, orderListJson, type DemoOrder } from '../fixtures/orders'
+import { guarded, unguarded } from '../routes'
 import { currentOrders } from '../state/order'
 import { currentShop } from '../state/shops'
 import { matches, pageOf } from './paging'
@@ -39,11 +40,31 @@ function move(from: readonly number[], to: number, refusal: string) {
     if (!from.includes(order.orderStatus)) return refuse(refusal)
     order.orderStatus = to
     if (to === 40) order.writeOffAt = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    // An accepted order waits at the counter (0); a picked-up one is done (−1).
+    if (order.mealCodeStatus !== null && (to === 30 || to === 40)) order.mealCodeStatus = to === 30 ? 0 : -1
     return ok(null)
   }
 }
 
+const PICTURE_COLOURS = ['#F2C6B4', '#F7D9A8', '#CFE3C2', '#BFD7F2', '#DCCBEF', '#F5C2D6']
+
+/** A goods picture of the demo: a tinted square with a plate, its colour from the picture's name. */
+function goodsPicture(name: string): string {
+  const sum = [...name].reduce((total, char) => total + char.charCodeAt(0), 0)
+  const colour = PICTURE_COLOURS[sum % PICTURE_COLOURS.length]!
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="${colour}"/><circle cx="60" cy="64" r="34" fill="#fff" fill-opacity=".7"/>` +
+    `<circle cx="60" cy="64" r="20" fill="${colour}"/></svg>`
+  )
+}
+
 export const orderHandlers = [
+  // Pictures are loaded without a token.
+  unguarded(
+    { method: 'GET', path: `${DEMO_GOODS_PICTURE_PATH}:name` },
+    (_request, params) => new HttpResponse(goodsPicture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
   guarded(apiClient.getShopOrderList, async (request) => {
     const query = await readFields(request)
     const shopId = currentShop().shopId

@@ -1,4 +1,4 @@
-import { demoOrders, demoTags, type DemoOrder, type DemoTag } from '../fixtures/orders'
+import { demoOrders, demoPickupOrders, demoTags, type DemoOrder, type DemoTag } from '../fixtures/orders'
 import { defineDemoState } from './registry'
 import { currentShop, shopState } from './shops'
 
@@ -21,4 +21,10 @@ export function currentOrders(): ShopOrders {
   const mine = orderState.current.byShop.get(shop.shopId)
   if (!mine) throw new Error(`no demo orders for shop ${shop.shopId}`)
   return mine
+}
+
+/** The current shop's orders replaced by `count` pickup orders, for measuring long order lists. */
+export function replaceWithPickupOrders(count: number): void {
+  const index = shopState.current.shops.findIndex((shop) => shop.shopId === currentShop().shopId)
+  currentOrders().orders = demoPickupOrders(Math.max(0, index), count)
 }

@@ -7,10 +7,19 @@ export interface DemoState<T> {
   readonly current: T
 }
 
-/** One area's in-memory state; every reset starts it again from `fresh`. */
+/**
+ * One area's in-memory state; every reset starts it again from `fresh`. Built
+ * on first use, so starting the demo backend does not build every area's fixtures.
+ */
 export function defineDemoState<T>(fresh: () => T): DemoState<T> {
-  const holder = { current: fresh() }
-  const reset = (): void => void (holder.current = fresh())
+  let state: { value: T } | null = null
+  const holder: DemoState<T> = {
+    get current(): T {
+      state ??= { value: fresh() }
+      return state.value
+    },
+  }
+  const reset = (): void => void (state = null)
   resets.push(reset)
   // Tests start each case from the first state, with every other process-wide state.
   registerReset(reset)

@@ -3,6 +3,25 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist'
 
+// The predefined CMaps are files of this build, fetched only when a document names one: contracts
+// whose Chinese fonts are not embedded (STSong-Light with UniGB-UCS2-H) show no text without them.
+const CMAPS = import.meta.glob<string>('../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+})
+
+/** Reads pdf.js's predefined CMaps from this build's own files, by name. */
+export class LazyCMapReaderFactory {
+  async fetch({ name }: { name: string }): Promise<{ cMapData: Uint8Array; isCompressed: boolean }> {
+    const url = CMAPS[`../../../node_modules/pdfjs-dist/cmaps/${name}.bcmap`]
+    if (!url) throw new Error(`no CMap ${name}`)
+    const response = await fetch(url)
+    if (!response.ok) throw new Error(`CMap ${name}: HTTP ${response.status}`)
+    return { cMapData: new Uint8Array(await response.arrayBuffer()), isCompressed: true }
+  }
+}
+
 /** A shown document; `destroy` ends its worker task. */
 export interface PdfView {
   readonly pageCount: number
@@ -14,7 +33,13 @@ export async function showPdf(bytes: Uint8Array, container: HTMLElement): Promis
   const pdfjs = await import('pdfjs-dist')
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
   // No script inside a document is ever evaluated.
-  const task: PDFDocumentLoadingTask = pdfjs.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false, verbosity: 0 })
+  const task: PDFDocumentLoadingTask = pdfjs.getDocument({
+    data: bytes,
+    isEvalSupported: false,
+    enableXfa: false,
+    verbosity: 0,
+    CMapReaderFactory: LazyCMapReaderFactory,
+  })
   const destroy = (): Promise<void> => task.destroy()
   try {
     const pdf = await task.promise

@@ -4,11 +4,14 @@ import { Nav } from '@/router/navigator'
 import type { FunctionItem } from '@/widget/function_item'
 import { DomainHelper } from './domain_helper'
 
+// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
+const PAGE_LOAD = { timeout: 5000 }
+
 /** Taps the entry and gives the page it pushed (by its file name) with the page's props. */
 async function opened(item: FunctionItem): Promise<[string, unknown]> {
   const push = vi.spyOn(Nav, 'push').mockImplementation(() => new Promise(() => undefined))
   item.onTap()
-  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+  await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), PAGE_LOAD)
   const [page, options] = push.mock.calls[0]!
   push.mockRestore()
   return [(page as Component & { __name?: string }).__name ?? '', options?.props ?? {}]

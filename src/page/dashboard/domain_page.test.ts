@@ -6,6 +6,9 @@ import { DomainController } from './domain_controller'
 import { DomainHelper } from './domain_helper'
 import DomainPage from './domain_page.vue'
 
+// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
+const PAGE_LOAD = { timeout: 5000 }
+
 const CARDS = {
   经营: ['验证核销', '评价管理'],
   订单: ['全部订单', '门店自提', '扫码点单', '退款', '订单标识', '团购订单'],
@@ -53,7 +56,7 @@ describe('DomainPage', () => {
       .findAll('.cell')
       .find((cell) => cell.text() === '门店自提')!
     await pickup.trigger('click')
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), PAGE_LOAD)
     expect(push.mock.calls[0]![1]?.props).toEqual({ initialTab: 1 })
     wrapper.unmount()
   })

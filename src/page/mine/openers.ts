@@ -26,6 +26,23 @@ export function openShopLicensePage(): PageOpening<undefined> {
   return openPage(() => import('./shoplicense/shop_license_page.vue'))
 }
 
+/** Card verification of an ordinary payment channel; settles with "1" after a successful verification. */
+export function openSelfServiceBindCardPage(channelId: string, verified: boolean): PageOpening<string> {
+  return openPage(() => import('./selfservice/self_service_bind_card_page.vue'), { props: { channelId, verified } })
+}
+
+/** Card verification of a ZJ channel ("ZJ" or "ZJ_SUB"); settles with "1" after a successful verification. */
+export function openSelfServiceZJBindCardPage(
+  channelId: string,
+  channelCode: string,
+  verified: boolean,
+  edit: boolean,
+): PageOpening<string> {
+  return openPage(() => import('./selfservice/self_service_zj_bind_card_page.vue'), {
+    props: { channelId, channelCode, verified, edit },
+  })
+}
+
 export function openStoreFundPage(): PageOpening<undefined> {
   return openPage(() => import('./account/funds/store_funds_page.vue'))
 }

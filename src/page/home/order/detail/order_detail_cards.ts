@@ -1,0 +1,12 @@
+import type { Component } from 'vue'
+import type { CardSlot } from './order_detail_layout'
+
+/**
+ * The card of each slot of the page, given `OrderDetailCardProps`; a slot
+ * without a card renders nothing.
+ */
+export const CARD_OF_SLOT: Partial<Record<CardSlot, Component>> = {
+  // The buyer and order information cards.
+
+  // The refund, pickup, goods, points, group-buy and usage cards.
+}

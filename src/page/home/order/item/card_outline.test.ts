@@ -1,0 +1,82 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { OrderCardItem } from '../order_data_converter'
+import { pickupNotchTop, qrNotchTop, screenFactors, ticketPath } from './card_outline'
+import OrderGoodsRows from './order_goods_rows.vue'
+
+const item = (fields: Partial<Record<keyof OrderCardItem, unknown>> = {}) =>
+  ({ name: '生椰拿铁', image_url: '/pic/latte.svg', quantity: 2, price: 18.5, specs: '甜度: 少糖', ...fields }) as OrderCardItem
+
+const rows = (items: OrderCardItem[], expanded = false) => mount(OrderGoodsRows, { props: { items, expanded } })
+
+describe('the scan-order goods rows', () => {
+  it.each([
+    [3, false, 1],
+    [3, true, 3],
+    [1, false, 1],
+    [1, true, 1],
+    [0, true, 0],
+  ])('%s goods, expanded %s, show %s rows', (count, expanded, shown) => {
+    const list = Array.from({ length: count }, (_, i) => item({ name: `商品${i}` }))
+    expect(rows(list, expanded).findAll('.goods-row')).toHaveLength(shown)
+  })
+
+  it('show the picture, name, specs, count and price of a line', () => {
+    expect(rows([item()]).find('.goods-row').text()).toBe('生椰拿铁甜度: 少糖x2¥18.50')
+  })
+
+  it('without quantity, price and name show x1, ¥0.00 and 商品名称', () => {
+    const row = rows([item({ quantity: null, price: null, name: null })]).find('.goods-row')
+    expect([row.find('.goods-name').text(), row.find('.goods-quantity').text(), row.find('.goods-price').text()]).toEqual([
+      '商品名称',
+      'x1',
+      '¥0.00',
+    ])
+  })
+
+  it('an empty spec text shows no spec line', () => {
+    expect(
+      rows([item({ specs: '' })])
+        .find('.goods-specs')
+        .exists(),
+    ).toBe(false)
+  })
+
+  it('a broken picture gives way to the grey box of the same size', async () => {
+    const wrapper = rows([item()])
+    const picture = wrapper.find('img.goods-picture')
+    await picture.trigger('error')
+    const box = wrapper.find('.goods-picture')
+    expect([box.element.tagName, box.attributes('data-picture'), box.classes()]).toEqual([
+      'DIV',
+      'broken',
+      ['goods-picture', 'placeholder'],
+    ])
+    expect(wrapper.find('.goods-name').text()).toBe('生椰拿铁')
+  })
+
+  it('a missing picture address shows the grey box at once', () => {
+    expect(
+      rows([item({ image_url: null })])
+        .find('[data-picture="broken"]')
+        .exists(),
+    ).toBe(true)
+  })
+})
+
+describe('the ticket outline', () => {
+  it.each([
+    [812, 78, 51],
+    [1624, 156, 204],
+  ])('on a 375 × %s screen the pickup notch lies at %s and the scan-order notch at %s', (height, pickup, qr) => {
+    const factors = screenFactors(375, height)
+    expect([pickupNotchTop(factors), qrNotchTop(factors)]).toEqual([pickup, qr])
+  })
+
+  it('cuts half circles of radius 8 into both sides at the notch, with corners of radius 10', () => {
+    const path = ticketPath(351, 300, 78, screenFactors(375, 812))
+    expect(path).toBe(
+      'M10 0 H341 A10 10 0 0 1 351 10 V70 A8 8 0 0 0 351 86 V290 A10 10 0 0 1 341 300 H10 A10 10 0 0 1 0 290 V86 A8 8 0 0 0 0 70 V10 A10 10 0 0 1 10 0 Z',
+    )
+  })
+})
