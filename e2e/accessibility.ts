@@ -39,6 +39,16 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.setting-body .add-button', reason: '"新增营业时间" is fixed as light grey #999999, 14, inside its dashed box' },
   { selector: '.contract-body .done', reason: 'the contract state "已完成" is fixed in green #52C41A, 12, on pale green #F6FFED' },
   { selector: '.contract-body .signed', reason: 'the party label "已签署" is fixed as white, 12, on green #52C41A' },
+  { selector: '.info-row .label', reason: "the order detail's line labels are fixed as grey #999999, 14, on white" },
+  { selector: '.order-info-card .copy', reason: 'the order number\'s "复制" is fixed as grey #999999, 13, on white' },
+  { selector: '.fan-badge', reason: 'the shop-fan badge is fixed as white, 10, on amber #FBAE11' },
+  { selector: '.tag-shape', reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast' },
+  {
+    selector: '.order-tag-bottom-sheet .chip',
+    reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast',
+  },
+  { selector: '.tag-chip', reason: "an order's tag is drawn in the text and fill colours of its shop tag, whatever their contrast" },
+  { selector: '.common-double-button .left', reason: 'the left button of the two-button bar is fixed as grey #999999, 16, on pale grey' },
   {
     selector: '.custom-device-type .sure',
     reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',

@@ -72,3 +72,9 @@ export function tapOutside(): void {
   const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
   overlays[overlays.length - 1]?.click()
 }
+
+/** Sets a text field's value as typing would and sends its input event. */
+export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+}

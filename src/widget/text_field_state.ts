@@ -43,3 +43,10 @@ export function useEditEnd(props: EditEndProps, onEditEnd: (text: string) => voi
 
   return { text, onFocus, onBlur, onDone }
 }
+
+/** The field's text after an input, at most `limit` long: `maxlength` refuses typing past it, this cuts a value set from outside. */
+export function limitedText(event: Event, limit: number): string {
+  const field = event.target as HTMLInputElement | HTMLTextAreaElement
+  if (field.value.length > limit) field.value = field.value.slice(0, limit)
+  return field.value
+}

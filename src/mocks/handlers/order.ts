@@ -96,7 +96,7 @@ export const orderHandlers = [
     const order = orderById(fields.orderId)
     if (!order) return refuse('订单不存在')
     const remark = textOf(fields.remark).trim()
-    if (remark.length > 200) return refuse('备注不能超过200字')
+    if (remark.length > 300) return refuse('备注不能超过300字')
     order.merchantRemark = remark === '' ? null : remark
     return ok(null, '备注已保存')
   }),

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { apiClient } from '@/api/api_client'
 import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '../../../../tests/demo_session'
 import { openPrefs } from '../../../../tests/helpers'
+import { captureRequests } from '../../../../tests/requests'
+import { captureToasts } from '../../../../tests/toasts'
 import { OrderTagController } from './order_tag_controller'
 
 beforeEach(async () => {
@@ -29,5 +32,37 @@ describe('OrderTagController', () => {
     const next = Locator.put(new OrderTagController('180000001100001', ''))
     expect(next).not.toBe(first)
     expect([next.tags.value, next.selectedIndex.value]).toEqual([[], -1])
+  })
+})
+
+describe('OrderTagController choosing and saving', () => {
+  it.each([
+    ['nothing chosen', -1],
+    ['an index past the list', 6],
+  ])('with %s the save toasts "请选择标识" and sends nothing', async (_case, index) => {
+    const toasts = captureToasts()
+    const seen = captureRequests('/nexa-order/shop/app/order/lebeling')
+    const controller = new OrderTagController('180000001100001', '')
+    await controller.getTagData()
+    controller.selectedIndex.value = index
+    expect(await controller.saveSelectedTag()).toBe(false)
+    expect([toasts, seen]).toEqual([['请选择标识'], []])
+  })
+
+  it('tapping the chosen chip again keeps it chosen', () => {
+    const controller = new OrderTagController('180000001100001', '')
+    controller.selectTag(2)
+    controller.selectTag(2)
+    expect(controller.selectedIndex.value).toBe(2)
+  })
+
+  it('a saved tag is on the order in the demo backend', async () => {
+    captureToasts()
+    const controller = new OrderTagController('180000001100001', '')
+    await controller.getTagData()
+    controller.selectTag(4)
+    expect(await controller.saveSelectedTag()).toBe(true)
+    const detail = await apiClient.getShopOrderDetail('180000001100001')
+    expect([detail.data?.orderMarkId, detail.data?.orderMarkName]).toEqual(['105', '生日单'])
   })
 })

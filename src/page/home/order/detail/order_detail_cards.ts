@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import OrderDetailBuyerCard from './order_detail_buyer_card.vue'
+import OrderDetailInfoCard from './order_detail_info_card.vue'
 import type { CardSlot } from './order_detail_layout'
 
 /**
@@ -7,6 +9,8 @@ import type { CardSlot } from './order_detail_layout'
  */
 export const CARD_OF_SLOT: Partial<Record<CardSlot, Component>> = {
   // The buyer and order information cards.
+  buyerInfo: OrderDetailBuyerCard,
+  orderInfo: OrderDetailInfoCard,
 
   // The refund, pickup, goods, points, group-buy and usage cards.
 }

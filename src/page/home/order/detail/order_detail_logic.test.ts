@@ -162,7 +162,7 @@ describe('OrderDetailLogic: loading', () => {
     expect(logic.currentTag.value).toBeNull()
   })
 
-  it('every demo order opens in the state of its kind and code, with its mark among the shop tags', async () => {
+  it('every demo order opens in the state of its kind and code, with the shop tag of its mark (none for a deleted one)', async () => {
     const orders = currentOrders().orders
     const tags = currentOrders().tags
     for (const order of orders) {
@@ -170,7 +170,8 @@ describe('OrderDetailLogic: loading', () => {
       await logic.fetchOrderDetail({ showLoading: false })
       expect(logic.orderDetail.value?.sn, order.orderId).toBe(order.orderSn)
       expect(logic.orderStatus.value).not.toBeNull()
-      expect(logic.currentTag.value?.tag ?? null, order.orderId).toBe(order.orderMarkName)
+      const known = tags.some((tag) => String(tag.id) === order.orderMarkId)
+      expect(logic.currentTag.value?.tag ?? null, order.orderId).toBe(known ? order.orderMarkName : null)
     }
     expect(new Set(orders.map((o) => `${o.orderType}-${o.orderStatus}`)).size).toBe(30)
     expect(orders.some((o) => o.orderMarkId !== null) && tags.length > 0).toBe(true)

@@ -32,14 +32,12 @@ const BASE = OrderDataConverter.toUIFormat(
 )
 
 type Callbacks = Omit<PickupOrderItemProps, 'orderData'>
-type Callback = ReturnType<typeof vi.fn<() => void>>
 const CALLBACKS = ['onCancel', 'onAccept', 'onPrint', 'onVerify', 'onRefund', 'onMarkAsDelivered', 'onRefresh'] as const
 
-function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): {
-  wrapper: VueWrapper
-  calls: Record<keyof Callbacks, Callback>
-} {
-  const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<Callback>()])) as Record<keyof Callbacks, Callback>
+type Calls = Record<keyof Callbacks, ReturnType<typeof vi.fn<() => void>>>
+
+function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): { wrapper: VueWrapper; calls: Calls } {
+  const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Calls
   const wrapper = mount(PickupOrderItem, { props: { orderData: { ...BASE, ...fields } as OrderCardMap, ...calls } })
   return { wrapper, calls }
 }
