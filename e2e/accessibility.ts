@@ -16,6 +16,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
   { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
   { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
+  { selector: '.app-update-dialog .cancel', reason: 'the update offer\'s "取消" is fixed in the primary blue on the light grey #F7F9FC' },
+  { selector: '.switch-body .current', reason: 'the "当前店铺" tag is fixed as blue #1890FF, 11, on light blue #EBF3FF' },
   {
     selector: '.order-detail-header .meal-code',
     reason: "a scan order's meal code is fixed in the key-figure orange #FF6E2F on the page band",

@@ -61,6 +61,8 @@ test('the workbench shows the shop, its figures, shortcuts, tiles and notices, a
   await expectAccessible(page, 'the workbench')
   await expect.poll(() => sent.length).toBe(4)
   expect(sent[0], 'the header first').toBe('header')
+  // The demo socket's unread push reloads the task once; a pull during it would count that reload too.
+  await expect.poll(() => sent.filter((kind) => kind === 'task').length, { timeout: 10_000 }).toBe(2)
 
   sent.length = 0
   await main.locator('.common-list-view').evaluate((el) => el.scrollTo({ top: 0 }))

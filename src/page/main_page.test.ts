@@ -14,15 +14,16 @@ import MainPage from './main_page.vue'
 import { AppSettingMixin } from './mixin/app_setting_mixin'
 import { RYIMMixin } from './mixin/ry_im_mixin'
 
-// The workbench has its own tests; here it stands as its landmark.
+// The workbench and the shop tab have their own tests; here each stands as its landmark.
 const DashboardStub = defineComponent({ name: 'DashboardPage', render: () => h('main', { 'aria-label': '工作台' }, '工作台内容') })
+const StoreStub = defineComponent({ name: 'StorePage', render: () => h('section', { 'aria-label': '店铺' }, '店铺内容') })
 
 let wrapper: VueWrapper | null = null
 
 async function openMainPage(guideShown = true): Promise<VueWrapper> {
   GuideUtil.hasShownGuide()
   if (guideShown) GuideUtil.markGuideAsShown()
-  wrapper = mount(MainPage, { attachTo: document.body, global: { stubs: { DashboardPage: DashboardStub } } })
+  wrapper = mount(MainPage, { attachTo: document.body, global: { stubs: { DashboardPage: DashboardStub, StorePage: StoreStub } } })
   await vi.advanceTimersByTimeAsync(20)
   return wrapper
 }

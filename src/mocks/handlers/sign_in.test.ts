@@ -33,6 +33,7 @@ describe('demo sign-in', () => {
       '禾一烘焙·番禺店',
       '禾一烘焙·海珠店',
       '禾一烘焙·体育西店',
+      '禾一烘焙·白云店',
     ])
   })
 
@@ -51,7 +52,7 @@ describe('demo sign-in', () => {
   })
 
   it.each([
-    ['the demo password', DEMO_CREDENTIALS.password, 4],
+    ['the demo password', DEMO_CREDENTIALS.password, 5],
     ['another password', 'qx123456', null],
   ])('the password sign-in with %s gives %s shops', async (_what, password, shops) => {
     const login = await QxNet.getLoginPwd(new LoginRequest({ userName: DEMO_CREDENTIALS.userName, password }))
@@ -72,6 +73,17 @@ describe('demo sign-in', () => {
     Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
     expect(await QxNet.getStorePOP()).toBe(false)
     expect((await QxNet.getEmployeeInfo())?.shopName).toBe(shopName)
+  })
+
+  it.each([
+    ['before any switch, the first shop', null, '禾一烘焙·天河店'],
+    ['after entering the fifth shop, that one', 4, '禾一烘焙·白云店'],
+  ])("the shop tab's shop list marks as current %s", async (_case, index, shopName) => {
+    const { pair } = await switchIntoDemoShop(index ?? 0)
+    if (index === null) shopState.current.currentShopId = ''
+    SPUtil.setString('token', pair.accessToken!)
+    const shops = await QxNet.getSwitchStoreListTwo()
+    expect(shops?.filter((shop) => shop.currentShop).map((shop) => shop.shopName)).toEqual([shopName])
   })
 
   it('a shop of type 1 asks for the shop agreement until it is signed', async () => {

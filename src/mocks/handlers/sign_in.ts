@@ -65,7 +65,11 @@ export const signInHandlers = [
     shopState.current.currentShopId = shop.shopId
     return ok(tokenPair(shop))
   }),
-  guarded(QxNet.getSwitchStoreListTwo, () => ok(shopState.current.shops.map(shopItem))),
+  // Asked from inside a shop: the one entered last (the first before any) is the current one.
+  guarded(QxNet.getSwitchStoreListTwo, () => {
+    const { shopId } = currentShop()
+    return ok(shopState.current.shops.map((shop) => ({ ...shopItem(shop), currentShop: shop.shopId === shopId })))
+  }),
   guarded(QxNet.getStorePOP, () => ok(currentShop().popUp)),
   guarded(QxNet.appAgreementQuery, () => ok(currentAgreementSigned())),
   guarded(QxNet.appAgreementSIGN, () => {

@@ -68,3 +68,13 @@ export function openPvManagerPage(): PageOpening<undefined> {
 export function openRefundProDetailPage(refundSn: string): PageOpening<string> {
   return openPage(() => import('./refund/detail/refund_pro_detail_page.vue'), { props: { refundSn } })
 }
+
+/** The voucher dashboard; the shop tab passes true. */
+export function openGlintsDashboardPage(flag: boolean): PageOpening<undefined> {
+  return openPage(() => import('./glints/glints_dashboard_page.vue'), { props: { flag } })
+}
+
+/** The points dashboard; the shop tab passes 0. */
+export function openPvDashboardPage(index: number): PageOpening<undefined> {
+  return openPage(() => import('./pv/pv_dashboard_page.vue'), { props: { index } })
+}

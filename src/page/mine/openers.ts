@@ -42,3 +42,16 @@ export function openSelfServiceZJBindCardPage(
     props: { channelId, channelCode, verified, edit },
   })
 }
+
+export function openStoreFundPage(): PageOpening<undefined> {
+  return openPage(() => import('./account/funds/store_funds_page.vue'))
+}
+
+export function openCurrentUserPage(): PageOpening<undefined> {
+  return openPage(() => import('./user/current_user_page.vue'))
+}
+
+/** The app's version, agreements, update check and sign-out ("关于我们"). */
+export function openVersionPage(): PageOpening<undefined> {
+  return openPage(() => import('./about/version_page.vue'))
+}
