@@ -11,7 +11,17 @@ import { ensureDependencies, root, run } from './lib.mjs'
 const DEMO_FILES =
   /mockServiceWorker\.js$|contract-sign\.html$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
 /** Texts that only demo code holds: msw's own, the demo hooks', the demo pages', the demo fixtures'. */
-const DEMO_TEXTS = ['[MSW]', 'mockServiceWorker', '__qx', '通知列表演示', '页面栈演示', 'demo-access-', '演示版无法启动']
+const DEMO_TEXTS = [
+  '[MSW]',
+  'mockServiceWorker',
+  '__qx',
+  '通知列表演示',
+  '页面栈演示',
+  'demo-access-',
+  '演示版无法启动',
+  '禾一烘焙',
+  '晓雯爱吃甜',
+]
 
 /** @param {string} outDir @param {Record<string, string>} env */
 async function build(outDir, env) {

@@ -9,7 +9,6 @@ import { RequestLog } from '@/net/request_log'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { openFormDemoPage, openListDemoPage, openPickerDemoPage, openStackDemoPage } from './pages/openers'
-import { currentOrders } from './state/order'
 import { SPUtil } from '@/utils/sp_util'
 
 const PICTURE_COLOURS = ['#E8833A', '#5B8C5A', '#C0504D', '#8064A2', '#4F81BD']
@@ -44,6 +43,7 @@ export function installDemoHooks(target: Window): void {
         await useHandlers(longNoticeList(total))
       },
       // The shop's orders replaced by `total` pickup orders, for measuring the order list.
+      // The demo state is imported where it is used: a static import would keep its fixtures in every build.
       useManyPickupOrders: async (total = 1000) => {
         const { replaceWithPickupOrders } = await import('./state/order')
         replaceWithPickupOrders(total)
@@ -56,6 +56,7 @@ export function installDemoHooks(target: Window): void {
       },
       // The detail of the shop's first demo order of a backend type and status code, as its card opens it; gives its number.
       openOrderDetailDemo: async (orderType: number, orderStatus: number) => {
+        const { currentOrders } = await import('./state/order')
         const order = currentOrders().orders.find((o) => o.orderType === orderType && o.orderStatus === orderStatus)
         if (!order) throw new Error(`no demo order of type ${orderType} in status ${orderStatus}`)
         await openOrderDetailPage(orderTypeOfCode(orderType), order.orderId).shown

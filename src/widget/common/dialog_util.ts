@@ -31,6 +31,14 @@ export const DialogUtil = {
     return confirmed === true
   },
 
+  /** A two-button question: true only when the right button confirms. */
+  async showChoiceDialog(title: string, content: string, leftText: string, rightText: string): Promise<boolean> {
+    const confirmed = await Nav.dialog<boolean>(CommonDialog, {
+      props: (close) => ({ title, content, leftText, rightText, onLeft: () => close(false), onRight: () => close(true) }),
+    })
+    return confirmed === true
+  },
+
   /** Confirmation of a leaving action: the outlined left button confirms, the filled right "取消" only closes. */
   async showConfirmFirstDialog(title: string, text: string, action: () => void): Promise<boolean> {
     const confirmed = await Nav.dialog<boolean>(CommonDialog, {

@@ -5,14 +5,13 @@ import { Json } from '@/entity/codec/json'
 import { ShopOrderListRequest } from '@/entity/request/shop_order_list_request'
 import type { ShopOrderListEntity } from '@/entity/shop_order_list_entity'
 import { pageShown, userAction, type StepEnd } from '@/page/common/user_action'
-import { Nav } from '@/router/navigator'
 import type { PageOpening } from '@/router/page_opener'
 import { errorText } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
 import { toastAnnouncement, XToast } from '@/utils/x_toast'
-import CommonDialog from '@/widget/common/common_dialog.vue'
+import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { RefreshController } from '@/widget/refresh_controller'
 import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../openers'
 import type { OrderRowActions } from './item/order_card_props'
@@ -268,17 +267,8 @@ export class OrderTabController implements OrderRowActions {
       XToast.show(EMPTY_SN)
       return
     }
-    const confirmed = await Nav.dialog<boolean>(CommonDialog, {
-      props: (close) => ({
-        title: '拒绝订单',
-        content: '确认要拒绝这个订单吗？',
-        leftText: '取消',
-        rightText: '确认拒绝',
-        onLeft: () => close(false),
-        onRight: () => close(true),
-      }),
-    })
-    if (confirmed === true) await this._performCancelOrder(orderSn, index)
+    const confirmed = await refuseAsked()
+    if (confirmed) await this._performCancelOrder(orderSn, index)
   }
 
   _performCancelOrder(orderSn: string, index: number): Promise<void> {

@@ -11,7 +11,7 @@ import { errorText } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
-import CommonDialog from '@/widget/common/common_dialog.vue'
+import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { pageShown } from '../../../common/user_action'
 import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
@@ -188,17 +188,8 @@ export class OrderDetailLogic {
   async cancelAcceptance(): Promise<void> {
     const sn = this.checkedOrderSn()
     if (sn === null) return
-    const confirmed = await Nav.dialog<boolean>(CommonDialog, {
-      props: (close) => ({
-        title: '拒绝订单',
-        content: '确认要拒绝这个订单吗？',
-        leftText: '取消',
-        rightText: '确认拒绝',
-        onLeft: () => close(false),
-        onRight: () => close(true),
-      }),
-    })
-    if (confirmed === true) await this._performCancelAcceptance(sn)
+    const confirmed = await refuseAsked()
+    if (confirmed) await this._performCancelAcceptance(sn)
   }
 
   _performCancelAcceptance(orderSn: string): Promise<void> {
