@@ -62,7 +62,7 @@ describe('OrderDetailGoodsShowView', () => {
     [[{ valueName: '' }, { valueName: '' }], null],
     [[{ valueName: '' }, { keyName: '辣度' }, { valueName: '中辣' }], '规格：中辣'],
     [[], null],
-  ])('specs %j give the spec line %j', (specs, line) => {
+  ])('specs %j give the option line %j', (specs, line) => {
     const spec = rows(show([{ productList: [goods({ specsCombinationJson: specs })] }]))[0]!.find('.spec')
     expect(spec.exists() ? spec.text() : null).toBe(line)
   })
