@@ -12,8 +12,17 @@ export interface ScreenFactors {
   height: number
 }
 
-export function screenFactors(width = window.innerWidth, height = window.innerHeight): ScreenFactors {
-  return { width: width / DESIGN_WIDTH, height: height / DESIGN_HEIGHT }
+// Reading the window's size lays out a page that changed, so a card mounting in a scrolled
+// frame would force a layout each; the size is read once and again after a resize.
+let current: ScreenFactors | null = null
+
+export function screenFactors(width?: number, height?: number): ScreenFactors {
+  if (width !== undefined && height !== undefined) return { width: width / DESIGN_WIDTH, height: height / DESIGN_HEIGHT }
+  if (!current) {
+    current = { width: window.innerWidth / DESIGN_WIDTH, height: window.innerHeight / DESIGN_HEIGHT }
+    window.addEventListener('resize', () => (current = null), { once: true })
+  }
+  return current
 }
 
 /** Where the pickup card's notches, body and header line lie below its top, in px. */
@@ -54,6 +63,44 @@ export function ticketPath(width: number, height: number, notchTop: number, fact
     `A${f(r)} ${f(r)} 0 0 1 ${f(r)} 0`,
     'Z',
   ].join(' ')
+}
+
+/** The outline as a nine-slice border image: the corners and the notches are kept, the edges stretch. */
+export interface TicketSlices {
+  /** Where the unstretched top ends, the notches inside it, px. */
+  top: number
+  /** The unstretched width at each side and height at the bottom, px. */
+  side: number
+  /** The outline's picture, a CSS image, in the fill given. */
+  image(fill: string, opacity: number): string
+}
+
+const slicesCache = new Map<string, TicketSlices>()
+
+/**
+ * The outline of a card of any size from one small picture, so a card needs no measuring:
+ * the outline is drawn as small as the corners and notches allow and cut into nine parts.
+ */
+export function ticketSlices(notchTop: number, factors: ScreenFactors): TicketSlices {
+  const key = `${notchTop}|${factors.width}|${factors.height}`
+  const known = slicesCache.get(key)
+  if (known) return known
+  const scale = Math.min(factors.width, factors.height)
+  const side = Math.ceil(Math.max(CORNER_RADIUS, NOTCH_RADIUS) * scale) + 1
+  const top = Math.ceil(notchTop + NOTCH_RADIUS * scale) + 1
+  const width = side * 2 + 1
+  const height = top + side + 1
+  const path = ticketPath(width, height, notchTop, factors)
+  const made: TicketSlices = {
+    top,
+    side,
+    image: (fill, opacity) =>
+      `url("data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path d="${path}" fill="${fill}" fill-opacity="${opacity}"/></svg>`,
+      )}")`,
+  }
+  slicesCache.set(key, made)
+  return made
 }
 
 /** The goods lines a card shows: all when there is one or the card is expanded, else the first. */
