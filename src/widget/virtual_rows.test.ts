@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { touchAt } from '../../tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
@@ -55,26 +55,6 @@ describe('a long list', () => {
     expect(drawn).toContain('第3条')
     expect(drawn).not.toContain('第1条')
     expect(touched.isConnected).toBe(true)
-    wrapper.unmount()
-  })
-
-  it('grown by a page, builds the new rows on the screen at once and those below it one a frame', async () => {
-    layOut()
-    const wrapper = mountRows(2)
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await wrapper.setProps({ itemCount: 20 })
-    const drawn = () => wrapper.findAll('.row').length
-    // The rows on the screen; three more are kept ready below it.
-    const first = drawn()
-    expect(first).toBeGreaterThan(2)
-    expect(first).toBeLessThan(10)
-    const frames: number[] = []
-    for (let frame = 0; frame < 4; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-      await nextTick()
-      frames.push(drawn())
-    }
-    expect(frames).toEqual([first + 1, first + 2, first + 3, first + 3])
     wrapper.unmount()
   })
 })

@@ -1,25 +1,11 @@
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type VirtualItem,
-  type Virtualizer,
-} from '@tanstack/vue-virtual'
-import { computed, defineComponent, h, onBeforeUnmount, ref, type ComponentPublicInstance, type PropType } from 'vue'
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import { computed, defineComponent, h, ref, type ComponentPublicInstance, type PropType } from 'vue'
 import { ListRow, type RowRenderer } from './list_row'
 
 /** A first guess at a row's height; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 120
 /** Rows drawn beyond each edge of the screen, so a fling shows no gap. */
 const OVERSCAN_ROWS = 3
-/**
- * Rows beyond the screen built in one frame while the list scrolls; those nearest the screen
- * come first and the rest follow in the next frames. Rows on the screen are always built at
- * once. A heavy row (an order card) costs a good part of a frame to build, and a page
- * arriving at the end would otherwise build several in one.
- */
-const NEW_ROWS_PER_FRAME = 1
 
 // Rows are measured by their resize observer after layout: reading a new row's size at once would force a layout per row.
 function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
@@ -91,36 +77,8 @@ export const VirtualRows = defineComponent({
       return `${instance.getTotalSize()}|${instance.options.scrollMargin}|${rows.join(',')}`
     })
 
-    // Rows in the page, and a redraw asked for the rows held back this frame.
-    let drawn = new Set<number>()
-    const heldBack = ref(0)
-    let nextFrame = 0
-    onBeforeUnmount(() => cancelAnimationFrame(nextFrame))
-    const rowsToDraw = (): VirtualItem[] => {
-      const wanted = list.getVirtualItems()
-      const fresh = wanted.filter((row) => !drawn.has(row.index))
-      const top = (list.scrollOffset ?? 0) - list.options.scrollMargin
-      const bottom = top + (list.scrollRect?.height ?? 0)
-      const away = (row: VirtualItem) => Math.max(0, top - row.end, row.start - bottom)
-      const shows = (row: VirtualItem) => row.end > top && row.start < bottom
-      const onScreen = fresh.filter(shows)
-      const room = Math.max(0, NEW_ROWS_PER_FRAME - onScreen.length)
-      const beyond = fresh.filter((row) => !shows(row)).sort((a, b) => away(a) - away(b))
-      if (beyond.length <= room) {
-        drawn = new Set(wanted.map((row) => row.index))
-        return wanted
-      }
-      const taken = new Set([...onScreen, ...beyond.slice(0, room)].map((row) => row.index))
-      const shown = wanted.filter((row) => drawn.has(row.index) || taken.has(row.index))
-      drawn = new Set(shown.map((row) => row.index))
-      cancelAnimationFrame(nextFrame)
-      nextFrame = requestAnimationFrame(() => heldBack.value++)
-      return shown
-    }
-
     return () => {
       void layout.value
-      void heldBack.value
       const margin = list.options.scrollMargin
       return h(
         'div',
@@ -135,7 +93,7 @@ export const VirtualRows = defineComponent({
           onTouchendPassive: onTouchEnd,
           onTouchcancelPassive: onTouchEnd,
         },
-        rowsToDraw().map((row) =>
+        list.getVirtualItems().map((row) =>
           h(
             'div',
             {
