@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { OrderCardItem } from '../order_data_converter'
-import { pickupNotchTop, qrNotchTop, screenFactors, ticketPath } from './card_outline'
+import { pickupNotchTop, qrNotchTop, screenFactors, ticketPath, ticketSlices } from './card_outline'
 import OrderGoodsRows from './order_goods_rows.vue'
 
 const item = (fields: Partial<Record<keyof OrderCardItem, unknown>> = {}) =>
@@ -71,6 +71,20 @@ describe('the ticket outline', () => {
   ])('on a 375 × %s screen the pickup notch lies at %s and the scan-order notch at %s', (height, pickup, qr) => {
     const factors = screenFactors(375, height)
     expect([pickupNotchTop(factors), qrNotchTop(factors)]).toEqual([pickup, qr])
+  })
+
+  it.each([
+    [812, 78, 87],
+    [1624, 156, 165],
+  ])('on a 375 × %s screen is drawn whole from one picture whose unstretched top holds the notch at %s', (height, notch, top) => {
+    const factors = screenFactors(375, height)
+    const slices = ticketSlices(notch, factors)
+    expect([slices.top, slices.side]).toEqual([top, 11])
+    const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(slices.image('#6282B9', 0.07))![1]!)
+    expect(svg).toBe(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="23" height="${top + 12}">` +
+        `<path d="${ticketPath(23, top + 12, notch, factors)}" fill="#6282B9" fill-opacity="0.07"/></svg>`,
+    )
   })
 
   it('cuts half circles of radius 8 into both sides at the notch, with corners of radius 10', () => {

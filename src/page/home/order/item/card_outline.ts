@@ -75,23 +75,18 @@ export interface TicketSlices {
   image(fill: string, opacity: number): string
 }
 
-const slicesCache = new Map<string, TicketSlices>()
-
 /**
  * The outline of a card of any size from one small picture, so a card needs no measuring:
  * the outline is drawn as small as the corners and notches allow and cut into nine parts.
  */
 export function ticketSlices(notchTop: number, factors: ScreenFactors): TicketSlices {
-  const key = `${notchTop}|${factors.width}|${factors.height}`
-  const known = slicesCache.get(key)
-  if (known) return known
   const scale = Math.min(factors.width, factors.height)
   const side = Math.ceil(Math.max(CORNER_RADIUS, NOTCH_RADIUS) * scale) + 1
   const top = Math.ceil(notchTop + NOTCH_RADIUS * scale) + 1
   const width = side * 2 + 1
   const height = top + side + 1
   const path = ticketPath(width, height, notchTop, factors)
-  const made: TicketSlices = {
+  return {
     top,
     side,
     image: (fill, opacity) =>
@@ -99,8 +94,6 @@ export function ticketSlices(notchTop: number, factors: ScreenFactors): TicketSl
         `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path d="${path}" fill="${fill}" fill-opacity="${opacity}"/></svg>`,
       )}")`,
   }
-  slicesCache.set(key, made)
-  return made
 }
 
 /** The goods lines a card shows: all when there is one or the card is expanded, else the first. */
