@@ -79,6 +79,13 @@ test('a new shop signs its platform contract outside the app, sets its hours and
   await shot('guide-steps')
   await expectAccessible(page, 'the store-opening guide')
 
+  await card(page, '步骤三').getByRole('button', { name: '修改银行卡' }).click()
+  await expect(page.getByRole('heading', { name: '绑卡验证' })).toBeVisible()
+  await shot('guide-bind-card')
+  await expectAccessible(page, 'the card verification page')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('heading', { name: 'Lumora商家入驻申请' })).toBeVisible()
+
   const [signing] = await Promise.all([context.waitForEvent('page'), card(page, '步骤二').getByRole('button', { name: '去签署' }).click()])
   await setAppVisibility(page, 'hidden')
   await expect(signing.getByRole('heading', { name: '平台服务协议签署' })).toBeVisible()

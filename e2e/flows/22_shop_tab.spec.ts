@@ -84,6 +84,24 @@ test('关于我们 opens the version page; 检查更新 answers; coming back rel
   await expect.poll(headerRequests).toBeGreaterThan(before)
 })
 
+test('the totals and 当前账号 open their pages, each looked at and checked, and back returns to the tab', async ({ page, shot }) => {
+  await openShopTab(page)
+  const entries: ReadonlyArray<[RegExp | string, string, string]> = [
+    [/总资产（元）/, '店铺资金', 'store-funds'],
+    [/可用抵用券/, '抵用券', 'glints-dashboard'],
+    [/累计积分/, '积分明细', 'pv-dashboard'],
+    ['当前账号', '当前账户', 'current-user'],
+  ]
+  for (const [entry, title, name] of entries) {
+    await storeTab(page).getByRole('button', { name: entry }).click()
+    await expect(page.getByRole('heading', { name: title })).toBeVisible()
+    await shot(name)
+    await expectAccessible(page, `the ${title} page`)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(storeTab(page).getByRole('heading', { name: '禾一烘焙·天河店' })).toBeVisible()
+  }
+})
+
 test('切换店铺 lists the shops; the audited one toasts; the admitted one shows its pop-up, whose 知道了 opens the guide', async ({
   page,
   shot,
