@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { OrderCardItem } from '../order_data_converter'
-import { pickupNotchTop, qrNotchTop, screenFactors, ticketPath, ticketSlices } from './card_outline'
+import { pickupNotchTop, qrNotchTop, screenFactors, ticketGeometry } from './card_outline'
+import OrderTicketCard from './order_ticket_card.vue'
 import OrderGoodsRows from './order_goods_rows.vue'
 
 const item = (fields: Partial<Record<keyof OrderCardItem, unknown>> = {}) =>
@@ -74,23 +75,23 @@ describe('the ticket outline', () => {
   })
 
   it.each([
-    [812, 78, 87],
-    [1624, 156, 165],
-  ])('on a 375 × %s screen is drawn whole from one picture whose unstretched top holds the notch at %s', (height, notch, top) => {
-    const factors = screenFactors(375, height)
-    const slices = ticketSlices(notch, factors)
-    expect([slices.top, slices.side]).toEqual([top, 11])
-    const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(slices.image('#6282B9', 0.07))![1]!)
-    expect(svg).toBe(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="23" height="${top + 12}">` +
-        `<path d="${ticketPath(23, top + 12, notch, factors)}" fill="#6282B9" fill-opacity="0.07"/></svg>`,
-    )
+    [375, 812, 10, 8],
+    [375, 1624, 10, 8],
+    [750, 812, 10, 8],
+    [320, 812, 8.53, 6.83],
+  ])('on a %s × %s screen has corners of radius %s and notches of radius %s', (width, height, corner, notch) => {
+    const geometry = ticketGeometry(screenFactors(width, height))
+    expect(geometry.corner).toBeCloseTo(corner, 2)
+    expect(geometry.notch).toBeCloseTo(notch, 2)
   })
 
-  it('cuts half circles of radius 8 into both sides at the notch, with corners of radius 10', () => {
-    const path = ticketPath(351, 300, 78, screenFactors(375, 812))
-    expect(path).toBe(
-      'M10 0 H341 A10 10 0 0 1 351 10 V70 A8 8 0 0 0 351 86 V290 A10 10 0 0 1 341 300 H10 A10 10 0 0 1 0 290 V86 A8 8 0 0 0 0 70 V10 A10 10 0 0 1 10 0 Z',
-    )
+  it('is drawn on the card from its notch position and the screen', () => {
+    const outline = (notchTop: number) => {
+      const style = (mount(OrderTicketCard, { props: { notchTop } }).find('.order-ticket').element as HTMLElement).style
+      return ['--ticket-notch-top', '--ticket-notch', '--ticket-corner'].map((name) => style.getPropertyValue(name).trim())
+    }
+    const { corner, notch } = ticketGeometry(screenFactors())
+    expect(outline(78)).toEqual(['78px', `${notch}px`, `${corner}px`])
+    expect(outline(51)[0]).toBe('51px')
   })
 })

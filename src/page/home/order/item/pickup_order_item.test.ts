@@ -105,12 +105,12 @@ describe('the pickup card', () => {
     ['--', 0, []],
   ])('status %s with meal-code status %s offers %j behind a dashed line', (order_status, mealCodeStatus, labels) => {
     const { wrapper } = card({ order_status, mealCodeStatus })
-    expect([buttons(wrapper), wrapper.find('.actions-line').exists()]).toEqual([labels, true])
+    expect([buttons(wrapper), wrapper.find('.actions.order-dashed-top').exists()]).toEqual([labels, true])
   })
 
   it.each(['待支付', '已取消', '退款完成'])('status %s has no action area and no dashed line above it', (order_status) => {
     const { wrapper } = card({ order_status })
-    expect([wrapper.find('.actions').exists(), wrapper.find('.actions-line').exists()]).toEqual([false, false])
+    expect([wrapper.find('.actions').exists(), wrapper.find('.actions.order-dashed-top').exists()]).toEqual([false, false])
   })
 
   it.each([

@@ -46,7 +46,7 @@ afterEach(() => cards.splice(0).forEach((view) => view.unmount()))
 
 const actionButtons = (view: ReturnType<typeof card>) =>
   view.findAll('.actions button').map((b) => `${b.text()}${b.classes('primary') ? '*' : ''}`)
-const dashedLines = (view: ReturnType<typeof card>) => view.findAll('.order-dashed-line').length
+const dashedLines = (view: ReturnType<typeof card>) => view.findAll('.order-dashed-top').length
 
 describe('QrOrderItem', () => {
   it('shows the tag, the table, the status, the goods and the amount', () => {
