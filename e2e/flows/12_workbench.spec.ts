@@ -59,10 +59,17 @@ test('the workbench shows the shop, its figures, shortcuts, tiles and notices, a
   await expect(main.locator('.trade-item')).toHaveCount(2)
   await shot('workbench')
   await expectAccessible(page, 'the workbench')
-  await expect.poll(() => sent.length).toBe(4)
-  expect(sent[0], 'the header first').toBe('header')
-  // The demo socket's unread push reloads the task once; a pull during it would count that reload too.
+  // The demo socket's unread push reloads the task once, at a moment of its own: on a slow run before the
+  // screen above has been checked. A pull during it would count that reload too, so the flow waits for it.
   await expect.poll(() => sent.filter((kind) => kind === 'task').length, { timeout: 10_000 }).toBe(2)
+  expect(sent[0], 'the header first').toBe('header')
+  expect([...sent].sort(), 'each part once, and the task once more for the push').toEqual([
+    'header',
+    'notices',
+    'statistic',
+    'task',
+    'task',
+  ])
 
   sent.length = 0
   await main.locator('.common-list-view').evaluate((el) => el.scrollTo({ top: 0 }))
