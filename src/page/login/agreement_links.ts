@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config'
 import { openWebViewPage } from '@/page/common/openers'
-import { pageShown, userAction } from '@/page/common/user_action'
+import { pageShown, userAction } from '@/router/user_action'
 
 // The file is named: a static host without folder indexes would answer a folder with the app itself.
 const USER_SERVICE = '/index.html#/pages/Agreement/TorvaneUserService/index?'
