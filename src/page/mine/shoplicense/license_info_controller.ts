@@ -14,7 +14,7 @@ import {
   type AuditPart,
 } from '@/entity/request/draft_request'
 import { ShopPriceEntity } from '@/entity/shop_price_entity'
-import { pageShown, userAction } from '@/page/common/user_action'
+import { pageShown, userAction } from '@/router/user_action'
 import { Nav, type PageRoute } from '@/router/navigator'
 import { JsonTypeError } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
