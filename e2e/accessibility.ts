@@ -56,6 +56,17 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: stri
   { selector: '.tag-chip', reason: "an order's tag is drawn in the text and fill colours of its shop tag, whatever their contrast" },
   { selector: '.common-double-button .left', reason: 'the left button of the two-button bar is fixed as grey #999999, 16, on pale grey' },
   {
+    selector: '.shop-license-page .price.unset',
+    reason: 'a unit price still to be filled in "请填写" is fixed as grey #999999, 14, on white',
+  },
+  {
+    selector: '.shop-license-page .status.refused',
+    reason: 'a refused change "信息变更失败，请重新提交" is fixed as red #EB4141, 14, on white',
+  },
+  { selector: '.shop-license-page .warning', reason: 'the unit-price warning is fixed as red #EB4141, 11, on white' },
+  { selector: '.shop-license-page .heading', reason: 'the licence reminders\' heading "*温馨提示" is fixed as red #EB4141, 16, on white' },
+  { selector: '.shop-license-page .reminder', reason: 'the licence reminders are fixed as grey #999999, 12, on white' },
+  {
     selector: '.custom-device-type .sure',
     reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',
   },
