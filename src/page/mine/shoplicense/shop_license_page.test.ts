@@ -154,7 +154,15 @@ describe('ShopLicensePage', () => {
     await openHub()
     await tapRow(1)
     const c = Locator.find(LicenseInfoController)!
-    // The first shop's change is in review: the backend refuses a second one.
+    // The first shop's account change is in review: shown read-only, and the backend refuses a second one.
+    expect([c.canEdit.value, c.getReadOnly(), c.changeLicense.value, c.changeIdentityCard.value, c.changeBankCard.value]).toEqual([
+      false,
+      true,
+      false,
+      false,
+      true,
+    ])
+    expect(c.bankName.value).toBe('中国建设银行')
     c.changeIdentityCard.value = true
     c.changeLicense.value = false
     c.changeBankCard.value = false
