@@ -263,6 +263,7 @@ describe('loading the record', () => {
   it.each<[string, unknown]>([
     ['no record', null],
     ['a record with one wrongly typed field', withPart('bankCard', { bankType: '1' })],
+    ['a record whose proof list is no JSON', withPart('businessLicense', { otherProofJson: '[{"name":' })],
   ])('%s opens the form empty', async (_case, data) => {
     SPUtil.setBool(StoredKey.loginShopType, true)
     captureRequests(CURRENT, () => ({ code: 0, data }), 'get')

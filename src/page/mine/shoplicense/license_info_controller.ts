@@ -252,18 +252,17 @@ export class LicenseInfoController {
     await this.load(() => QxNet.queryAuditDetail())
   }
 
-  /** A record that does not read (one wrongly typed field) counts as none, as a missing one does. */
+  /** A record that does not read (one wrongly typed field, a proof list that is no JSON) counts as none, as a missing one does. */
   private async load(query: () => Promise<AuditDetailEntity | null>): Promise<void> {
-    let record: AuditDetailEntity | null
     try {
-      record = await query()
+      const record = await query()
+      if (record === null) this.setResponseDataEmpty()
+      else this.setResponseData(record)
     } catch (error) {
       if (!(error instanceof JsonTypeError)) throw error
       LogUtils.d(`qualification record unreadable: ${error.message}`)
-      record = null
+      this.setResponseDataEmpty()
     }
-    if (record === null) this.setResponseDataEmpty()
-    else this.setResponseData(record)
   }
 
   setResponseData(record: AuditDetailEntity): void {

@@ -132,6 +132,15 @@ describe('ShopLicensePage', () => {
     expect(statusLoads).toHaveLength(2)
   })
 
+  it('a failing record load on "证照信息" gives one message and keeps the hub', async () => {
+    captureRequests('/nexa-merchant/tvn/shop/info', () => new Response(null, { status: 500 }), 'get')
+    await openHub()
+    rows()[0]!.click()
+    await settle()
+    expect(toasts).toEqual(['响应异常:500'])
+    expect(topPage()).toBe('shop_license_page')
+  })
+
   it('a change accepted through the controller closes the form and the hub shows it in review', async () => {
     await enterDemoShop(2)
     await openHub()
