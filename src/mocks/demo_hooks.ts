@@ -1,7 +1,7 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { openPdfPage, openSlideHeroPage, openWebViewPage } from '@/page/common/openers'
-import { openOrderDetailPage } from '@/page/home/openers'
+import { openOrderDetailPage } from '@/page/home/order/openers'
 import { orderTypeOfCode } from '@/page/home/order/order_type'
 import { AgreementLinks } from '@/page/login/openers'
 import { DioUtil } from '@/net/dio_util'
