@@ -3,7 +3,7 @@ import { signedIn } from '../session'
 
 test('a covered page keeps its scroll position and typed text; the pushed page returns its result', async ({ page, shot }) => {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openStackDemo())
+  await page.evaluate(() => window.__qx.demo('stack'))
   await page.getByLabel('备注').fill('靠窗的桌子')
   const scroller = page.getByTestId('stack-scroll')
   await scroller.evaluate((el) => (el.scrollTop = 600))
@@ -25,7 +25,7 @@ test('a covered page keeps its scroll position and typed text; the pushed page r
 
 test('after the whole stack is replaced the back button cannot return to the old pages', async ({ page }) => {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openStackDemo())
+  await page.evaluate(() => window.__qx.demo('stack'))
   await expect(page.getByRole('heading', { name: '页面栈演示' })).toBeVisible()
   await page.evaluate(() => {
     const qx = window.__qx

@@ -24,6 +24,6 @@ test('an error in a click handler and an unhandled rejection are reported and th
       ['unhandled rejection', 'Error: nobody waited'],
     ])
   allowProblem(/click went wrong|nobody waited/)
-  await page.evaluate(() => window.__qx.openStackDemo())
+  await page.evaluate(() => window.__qx.demo('stack'))
   await expect(page.getByRole('heading', { name: '页面栈演示' })).toBeVisible()
 })

@@ -4,7 +4,7 @@ import { signedIn } from '../session'
 
 async function openListDemo(page: Page): Promise<void> {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openListDemo())
+  await page.evaluate(() => window.__qx.demo('list'))
   await expect(page.getByRole('heading', { name: '通知列表演示' })).toBeVisible()
 }
 

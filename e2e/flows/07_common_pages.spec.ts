@@ -1,13 +1,10 @@
 import { expectAccessible } from '../accessibility'
 import type { CDPSession } from '@playwright/test'
-import type { DemoHooks } from '../demo_hooks'
 import { expect, test, type Page } from '../fixtures'
 import { signedIn } from '../session'
 
-type Opener = { [K in keyof DemoHooks]: DemoHooks[K] extends (...args: never[]) => Promise<void> ? K : never }[keyof DemoHooks]
-
-function callHook<K extends Opener>(page: Page, hook: K, ...args: Parameters<DemoHooks[K]>) {
-  return page.evaluate(([name, rest]) => (window.__qx[name] as (...a: unknown[]) => Promise<void>)(...rest), [hook, args] as const)
+function callHook(page: Page, name: string, ...args: number[]) {
+  return page.evaluate(([step, rest]) => window.__qx.demo(step, ...rest), [name, args] as const)
 }
 
 /** A photo-like JPEG made by the browser itself, at high quality. */
@@ -36,7 +33,7 @@ async function swipeHorizontally(cdp: CDPSession, fromX: number, toX: number, y:
 
 test('the agreement page opens in the web view and its upload request is answered with the uploaded picture', async ({ page, shot }) => {
   await signedIn(page)
-  await callHook(page, 'openAgreementDemo')
+  await callHook(page, 'agreement')
   const frame = page.frameLocator('iframe.web-view')
   await expect(frame.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
   const photo = await photoJpeg(page)
@@ -71,7 +68,7 @@ test('the shop contract from the demo backend opens in the PDF page, downloaded 
   page.on('request', (request) => {
     if (request.url().endsWith('/__demo/contract.pdf')) downloads.push(request.headers()['authorization'])
   })
-  await callHook(page, 'openPdfDemo')
+  await callHook(page, 'pdf')
   await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible()
   const canvas = page.locator('canvas.pdf-page')
   await expect(canvas).toBeVisible()
@@ -95,7 +92,7 @@ test('the shop contract from the demo backend opens in the PDF page, downloaded 
 
 test('the picture viewer opened at the third of five shows 3/5, pages on a swipe and closes with its arrow', async ({ page, shot }) => {
   await signedIn(page)
-  await callHook(page, 'openViewerDemo', 2, 5)
+  await callHook(page, 'viewer', 2, 5)
   const counter = page.locator('.slide-hero-page .counter')
   await expect(counter, 'counter at the start').toHaveText('3/5')
   await page.waitForTimeout(400)

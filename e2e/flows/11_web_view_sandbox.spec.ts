@@ -8,7 +8,7 @@ test('the bundled agreement copy in the web view can read no stored token and ca
 }) => {
   await signedIn(page)
   const appUrl = page.url()
-  await page.evaluate(() => window.__qx.openAgreementDemo())
+  await page.evaluate(() => window.__qx.demo('agreement'))
   await expect(page.frameLocator('iframe.web-view').getByRole('heading', { name: '用户服务协议' })).toBeVisible()
   const frame = page.frame({ url: /\/demo-agreement\/index\.html/ })
   if (!frame) throw new Error('no agreement frame')
@@ -51,7 +51,7 @@ test('the bundled agreement copy in the web view can read no stored token and ca
 
 test('an upload request the page posts without a tap opens no chooser, and the next tap still picks', async ({ page }) => {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openAgreementDemo())
+  await page.evaluate(() => window.__qx.demo('agreement'))
   const view = page.frameLocator('iframe.web-view')
   await expect(view.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
   const frame = page.frame({ url: /\/demo-agreement\/index\.html/ })

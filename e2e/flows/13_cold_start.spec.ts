@@ -48,7 +48,7 @@ test('a cold start shows the login page in place, with no transform on it and no
 test('a start with a stored login shows the main page in place, and a pushed page still slides in', async ({ page }) => {
   await signedIn(page)
   expect(await largestPaints(page), 'largest contentful paint entries').toBeGreaterThan(0)
-  await page.evaluate(() => window.__qx.openStackDemo())
+  await page.evaluate(() => window.__qx.demo('stack'))
   const sliding = await page.waitForFunction(() => document.querySelector('.page-host.page-enter-active') !== null, undefined, {
     polling: 'raf',
   })

@@ -5,7 +5,7 @@ import { signedIn } from '../session'
 
 async function openPickerDemo(page: Page): Promise<void> {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openPickerDemo())
+  await page.evaluate(() => window.__qx.demo('picker'))
   await expect(page.getByRole('heading', { name: '选择器演示' })).toBeVisible()
 }
 

@@ -4,7 +4,7 @@ import { signedIn } from '../session'
 
 async function openFormDemo(page: Page): Promise<void> {
   await signedIn(page)
-  await page.evaluate(() => window.__qx.openFormDemo())
+  await page.evaluate(() => window.__qx.demo('form'))
   await expect(page.getByRole('heading', { name: '表单组件演示' })).toBeVisible()
 }
 

@@ -31,7 +31,7 @@ function watchDetailRequests(page: Page): { count: number } {
 /** The detail of the first demo order of a backend type and status code; gives its number. */
 async function openDetail(page: Page, orderType: number, orderStatus: number): Promise<string> {
   await signedIn(page)
-  const sn = await page.evaluate(([type, status]) => window.__qx.openOrderDetailDemo(type!, status!), [orderType, orderStatus])
+  const sn = String(await page.evaluate(([type, status]) => window.__qx.demo('orderDetail', type, status), [orderType, orderStatus]))
   await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible()
   return sn
 }

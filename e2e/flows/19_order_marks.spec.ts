@@ -12,7 +12,7 @@ async function openOrderDetail(page: Page): Promise<Locator> {
   await signedIn(page)
   // The workbench has finished starting: its figures are in.
   await expect(page.getByText(/^更新时间：/)).toBeVisible()
-  await page.evaluate(() => window.__qx.openOrderDetailDemo(1, 40))
+  await page.evaluate(() => window.__qx.demo('orderDetail', 1, 40))
   const card = page.locator('.order-info-card')
   await expect(card.getByRole('heading', { name: '订单信息' })).toBeVisible()
   return card

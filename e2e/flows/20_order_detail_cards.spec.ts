@@ -12,7 +12,7 @@ const GROUP_BUY = 3
 
 async function openDetail(page: Page, typeCode: number): Promise<void> {
   await signedIn(page)
-  await page.evaluate(([type, status]) => window.__qx.openOrderDetailDemo(type, status), [typeCode, COMPLETED] as const)
+  await page.evaluate(([type, status]) => window.__qx.demo('orderDetail', type, status), [typeCode, COMPLETED] as const)
   await expect(page.getByRole('main', { name: '已完成' })).toBeVisible()
 }
 
