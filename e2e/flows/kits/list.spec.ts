@@ -1,6 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 async function openListDemo(page: Page): Promise<void> {
   await signedIn(page)

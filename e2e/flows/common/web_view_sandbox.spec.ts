@@ -1,5 +1,5 @@
-import { signedIn } from '../session'
-import { expect, test } from '../fixtures'
+import { signedIn } from '../../session'
+import { expect, test } from '../../fixtures'
 
 test('the bundled agreement copy in the web view can read no stored token and cannot move the app window or open pop-ups', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test } from '../fixtures'
-import { signedIn } from '../session'
+import { expect, test } from '../../fixtures'
+import { signedIn } from '../../session'
 
 test('a covered page keeps its scroll position and typed text; the pushed page returns its result', async ({ page, shot }) => {
   await signedIn(page)

@@ -1,5 +1,5 @@
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast__text', { hasText: text }).first()).toBeVisible()

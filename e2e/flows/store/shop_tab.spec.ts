@@ -1,6 +1,6 @@
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 /** The store-opening guide's page title. */
 const GUIDE_TITLE = 'Lumora商家入驻申请'

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
 
 async function signInToPopUpShop(page: Page): Promise<void> {
   await page.goto('/')

@@ -1,5 +1,5 @@
-import { expect, test } from '../fixtures'
-import { signedIn } from '../session'
+import { expect, test } from '../../fixtures'
+import { signedIn } from '../../session'
 
 test('a request answered 403 refreshes the token and succeeds unnoticed', async ({ page }) => {
   await signedIn(page, 'stale')

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test } from '../../fixtures'
+import { signedIn } from '../../session'
 
 const WORKBENCH_PATHS = {
   header: '/shopDetail/getHoneInfo',

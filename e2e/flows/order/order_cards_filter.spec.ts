@@ -1,7 +1,7 @@
 import type { Locator, Request } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { cards, openOrders, shownList, tab, toast, topPage } from '../order_centre'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { cards, openOrders, shownList, tab, toast, topPage } from './order_centre'
 
 const LIST_PATH = '/nexa-order/shop/app/order/list'
 

@@ -1,7 +1,7 @@
-import { expectAccessible } from '../accessibility'
+import { expectAccessible } from '../../accessibility'
 import type { CDPSession } from '@playwright/test'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 function callHook(page: Page, name: string, ...args: number[]) {
   return page.evaluate(([step, rest]) => window.__qx.demo(step, ...rest), [name, args] as const)

@@ -1,8 +1,8 @@
 // The fault walk: the build with a backend address, every backend request
 // answered here, and one bad answer at a time on each step of the sign-in road.
 import type { Route } from '@playwright/test'
-import { FAULT_BACKEND } from '../../scripts/lib.mjs'
-import { expect, test, type Page } from '../fixtures'
+import { FAULT_BACKEND } from '../../../scripts/lib.mjs'
+import { expect, test, type Page } from '../../fixtures'
 
 const PHONE = '13800138000'
 const PASSWORD = 'Qx123456'

@@ -1,7 +1,7 @@
 import type { CDPSession } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { cards, openOrders, shownList, tab, toast, topPage } from '../order_centre'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { cards, openOrders, shownList, tab, toast, topPage } from './order_centre'
 
 /** The order list requests sent from now on, by their bodies. */
 function watchListRequests(page: Page): Array<Record<string, unknown>> {

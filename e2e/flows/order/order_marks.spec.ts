@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast__text', { hasText: text }).first()

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 async function openPickerDemo(page: Page): Promise<void> {
   await signedIn(page)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 /**
  * Waits for the first frame that holds the button, and tells what moved it

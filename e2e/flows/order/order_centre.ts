@@ -1,7 +1,7 @@
 // Finding things in the order centre, for the flows that walk it.
 import type { Locator } from '@playwright/test'
-import { expect, type Page } from './fixtures'
-import { signedIn } from './session'
+import { expect, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 export function topPage(page: Page): Locator {
   return page.locator('.page-host:not(.covered)')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expectAccessible } from '../accessibility'
-import { expect, test } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test } from '../../fixtures'
+import { signedIn } from '../../session'
 
 // The demo shop's one completed order of each kind: the pickup one was refunded in part, the group-buy one is of the
 // afternoon-tea deal, the scan one is a shop fan's with a remark.

@@ -1,6 +1,6 @@
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 const guide = (page: Page) => page.locator('.guide-page')
 

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures'
+import { expect, test } from '../../fixtures'
 
 test('the app opens on the login page without a stored login', async ({ page, shot }) => {
   await page.goto('/')

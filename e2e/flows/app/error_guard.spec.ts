@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures'
+import { expect, test } from '../../fixtures'
 
 test('an error in a click handler and an unhandled rejection are reported and the app goes on', async ({ page, allowProblem }) => {
   await page.goto('/')

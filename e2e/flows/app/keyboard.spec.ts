@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, test, type Page } from '../fixtures'
+import { expect, test, type Page } from '../../fixtures'
 
 const isFocused = (locator: Locator): Promise<boolean> => locator.evaluate((el) => el === document.activeElement)
 

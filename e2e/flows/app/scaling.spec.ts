@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../fixtures'
+import { expect, test, type Page } from '../../fixtures'
 
 async function tabFontSize(page: Page): Promise<number> {
   const tab = page.getByRole('tab', { name: '密码登录' })
