@@ -9,7 +9,7 @@ import { findButton, flushPromises, openPrefs, typeInto } from '../../../../test
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
-import { openShopLicensePage } from '../openers'
+import { openShopLicensePage } from './openers'
 import { LicenseInfoController } from './license_info_controller'
 
 const STATUS = '/nexa-merchant/tvn/shop/auditStatus'
