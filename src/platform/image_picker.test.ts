@@ -128,6 +128,12 @@ describe('a picked file', () => {
     expect([(error as ImagePickerError).kind, (error as ImagePickerError).message]).toEqual(['notPicture', NOT_A_PICTURE_TEXT])
   })
 
+  it('a drawing is refused even where the browser could draw it', async () => {
+    vi.stubGlobal('createImageBitmap', vi.fn().mockResolvedValue({ width: 64, height: 64, close: () => undefined }))
+    const svg = new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.svg', { type: 'image/svg+xml' })
+    expect(await refusal(svg)).toMatchObject({ kind: 'notPicture' })
+  })
+
   it('a picture whose decode gives no size is refused', async () => {
     decodeLikeABrowser({ width: 0, height: 0 })
     expect(await refusal(pictureFile('dot.png', 'image/png'))).toMatchObject({ kind: 'notPicture' })

@@ -53,7 +53,8 @@ async function decodeWithImg(file: Blob): Promise<DecodedPicture | null> {
 
 /** The file as a picture when the browser can decode it (a name or a type proves nothing); null otherwise. */
 export async function decodePicture(file: Blob): Promise<DecodedPicture | null> {
-  if (file.size === 0) return null
+  // A drawing may carry script; only raster pictures go up.
+  if (file.size === 0 || file.type === 'image/svg+xml') return null
   let picture: DecodedPicture | null
   try {
     if (typeof createImageBitmap !== 'function') picture = await decodeWithImg(file)
