@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import { TagEntity } from '@/entity/tag_entity'
@@ -267,6 +267,25 @@ describe('the sheets of the order information card', () => {
       captureRequests('/nexa-order/shop/app/order/remark', () => ({ code: 1, data: null }))
       await typeAndConfirm(infoCard(holding()))
       expect(logLines.some((line) => line.message.includes(WORDS))).toBe(false)
+    })
+
+    it('a save that fails after its page has gone opens no sheet over the page below', async () => {
+      let fail!: () => void
+      captureRequests('/nexa-order/shop/app/order/remark', () => new Promise((resolve) => (fail = () => resolve({ code: 1, data: null }))))
+      const logic = holding()
+      void Nav.push({ name: 'OrderDetailPage', setup: () => () => h(OrderDetailInfoCard, { logic, orderType: logic.orderType }) })
+      await settle()
+      document.querySelector<HTMLButtonElement>('.order-info-card .remark')!.click()
+      await settle()
+      typeInto(field()!, WORDS)
+      findButton('确认')!.click()
+      await settle()
+      Nav.popPage()
+      fail()
+      await settle()
+      expect(Nav.isDialogOpen).toBe(false)
+      expect(Nav.top?.name).toBe('OrderDetailPage')
+      expect(Nav.pages).toHaveLength(1)
     })
 
     it('a double tap on the remark opens one sheet', async () => {
