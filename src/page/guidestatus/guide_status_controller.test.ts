@@ -309,4 +309,38 @@ describe('GuideStatusController', () => {
     await controller.getGuideStatus()
     expect(statusRequests).toHaveLength(0)
   })
+
+  describe('a double tap', () => {
+    it.each<[string, Fields, string, string, number]>([
+      ['the platform contract link', { contractStatus: '0' }, 'contract', QxNet.contractToSign.row.path, 1],
+      ['the collection contract link', { signStatus: '0' }, 'contractChannel', QxNet.contractToSignV1.row.path, 1],
+      ['the SMS contract', { splitSignStatus: '0', channel: 'ZJ' }, 'contractSplit', QxNet.contractToSignSMS.row.path, 0],
+      ['the real-name check', {}, 'channnelauth', QxNet.queryChannelAuthStatus.row.path, 0],
+    ])('on %s sends one request and opens %i tabs', async (_case, fields, type, path, tabCount) => {
+      const asked = captureRequests(path, () => ({ code: 0, data: path.includes('SMS') ? { status: 1 } : 'https://sign.example.com/once' }))
+      const controller = guideOf({ ...SIX_STEPS, ...fields })
+      await Promise.all([tap(controller, type), tap(controller, type)])
+      expect(asked).toHaveLength(1)
+      expect(tabs).toHaveLength(tabCount)
+    })
+
+    it.each<[string, Fields, string, string]>([
+      ['the platform contract', {}, 'contract', 'ContractDetailPage'],
+      [
+        'the card verification',
+        { channel: 'ZJ_SUB', accountVerifyStatus: 'ACCOUNT_VERIFY_WAITING' },
+        'accountverify',
+        'SelfServiceZJBindCardPage',
+      ],
+      ['the shop settings', { shopSetting: '0' }, 'shopsetting', 'GuideShopSettingPage'],
+    ])('on %s opens one page', async (_case, fields, type, page) => {
+      const controller = guideOf({ ...SIX_STEPS, ...fields })
+      const tapped = [tap(controller, type), tap(controller, type)]
+      await vi.waitFor(() => expect(Nav.top?.name).toBe(page), { timeout: 3000 })
+      await flushPromises()
+      expect(Nav.pages).toHaveLength(2)
+      Nav.popPage()
+      await Promise.all(tapped)
+    })
+  })
 })

@@ -7,6 +7,7 @@ import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
 import { mountApp } from '../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../tests/requests'
 import { recordToasts } from '../../../tests/toasts'
+import { recordTabs } from '../../../tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
 import { openGuideStatusPage } from './openers'
 
@@ -98,6 +99,20 @@ describe('GuideStatusPage', () => {
     document.querySelectorAll<HTMLButtonElement>('.step-button')[4]!.click()
     await settle()
     expect(toasts).toEqual(['请先签署平台合同'])
+  })
+
+  it('a double tap on "去签署" sends one signing request and opens one tab', async () => {
+    const tabs = recordTabs()
+    const asked = captureRequests(QxNet.contractToSign.row.path, () => ({ code: 0, data: 'https://sign.example.com/contract/9' }))
+    answer = () => Promise.resolve({ code: 0, data: { ...NEARLY_DONE, contractStatus: '0' } })
+    await openGuide()
+    const sign = findButton('去签署')!
+    sign.click()
+    sign.click()
+    await settle()
+    expect(asked).toHaveLength(1)
+    expect(tabs.map((tab) => tab.url)).toEqual(['https://sign.example.com/contract/9'])
+    expect(toasts).toEqual([])
   })
 
   it.each([
