@@ -104,6 +104,8 @@ export const STEP_TABLE: readonly StepRow[] = [
   },
 ]
 
+export const SIGN_URL_MISSING_TEXT = '签约地址异常，请稍后重试'
+
 const ZJ_CHANNELS: ReadonlySet<string> = new Set(['ZJ', 'ZJ_SUB'])
 const CARD_READY: ReadonlySet<string> = new Set(['NORMAL', 'ACCOUNT_VERIFY_SUCCESS'])
 const CHANNEL_CONTRACT_READY: ReadonlySet<string> = new Set(['NORMAL', 'SIGN_SUCCESS'])
@@ -224,7 +226,7 @@ export class GuideStatusController {
     const { channel } = this.texts
     return userAction('sms contract', async () => {
       const answer = await QxNet.contractToSignSMS(channel)
-      if (answer === null) return
+      if (answer === null) return 'missing'
       const message = answer.message ?? ''
       if (message !== '') XToast.show(message)
       if (answer.status === 2) await this.getGuideStatus()
@@ -233,7 +235,7 @@ export class GuideStatusController {
 
   contractToSignUrl(): Promise<void> {
     const { splitSignUrl } = this.texts
-    if (splitSignUrl === '') return toast('签约地址异常，请稍后重试')
+    if (splitSignUrl === '') return toast(SIGN_URL_MISSING_TEXT)
     this._launchUrl(splitSignUrl)
     return Promise.resolve()
   }
@@ -270,13 +272,19 @@ export class GuideStatusController {
   // The tab opens before the request: a window opened once the answer is in would be blocked.
   private signThroughLink(name: string, ask: () => Promise<BaseResponse | null>): Promise<void> {
     const tab = externalUrl.prepare()
-    return userAction(name, async () => {
-      try {
-        const link = textOf((await ask())?.data)
-        if (link !== '') this._launchUrl(link, tab)
-      } finally {
-        tab.cancel()
-      }
-    })
+    return userAction(
+      name,
+      async () => {
+        try {
+          const link = textOf((await ask())?.data)
+          // An empty answer gives no link: the user hears so and may tap again.
+          if (link === '') return 'missing'
+          this._launchUrl(link, tab)
+        } finally {
+          tab.cancel()
+        }
+      },
+      { failureText: SIGN_URL_MISSING_TEXT },
+    )
   }
 }
