@@ -4,11 +4,12 @@ import * as QxNet from '@/api/qx_net'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
 import { Nav } from '@/router/navigator'
 import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { recordToasts } from '../../../tests/toasts'
 import { recordTabs, type RecordedTab } from '../../../tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
-import { GuideStatusController, stepsOf, type GuideTexts } from './guide_status_controller'
+import { GuideStatusController, SIGN_URL_MISSING_TEXT, stepsOf, type GuideTexts } from './guide_status_controller'
 
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
 
@@ -205,13 +206,29 @@ describe('GuideStatusController', () => {
   })
 
   it.each([
-    ['no link', null],
-    ['an empty link', ''],
-  ])('a signing answer with %s closes the prepared tab', async (_case, data) => {
-    captureRequests(QxNet.contractToSign.row.path, () => ({ code: 0, data }))
-    await tap(guideOf({ ...SIX_STEPS, contractStatus: '0' }), 'contract')
+    ['no link', () => ({ code: 0, data: null })],
+    ['an empty link', () => ({ code: 0, data: '' })],
+    ['an empty body', () => rawJsonAnswer('')],
+  ])('a signing answer with %s closes the prepared tab and says there is no link; a second tap asks again', async (_case, reply) => {
+    const asked = captureRequests(QxNet.contractToSign.row.path, reply)
+    const controller = guideOf({ ...SIX_STEPS, contractStatus: '0' })
+    await tap(controller, 'contract')
     expect(tabs.map((tab) => [tab.url, tab.closed])).toEqual([[null, true]])
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([SIGN_URL_MISSING_TEXT])
+    await tap(controller, 'contract')
+    expect([asked.length, toasts]).toEqual([2, [SIGN_URL_MISSING_TEXT, SIGN_URL_MISSING_TEXT]])
+  })
+
+  it('a refused signing answer is told by the request road alone', async () => {
+    captureRequests(QxNet.contractToSign.row.path, () => ({ code: 500, message: '服务繁忙' }))
+    await tap(guideOf({ ...SIX_STEPS, contractStatus: '0' }), 'contract')
+    expect([tabs.map((tab) => tab.closed), toasts]).toEqual([[true], ['服务繁忙']])
+  })
+
+  it('an SMS signing answered with an empty body says the request failed', async () => {
+    captureRequests(QxNet.contractToSignSMS.row.path, () => rawJsonAnswer(''))
+    await tap(guideOf({ ...SIX_STEPS, splitSignStatus: '0', channel: 'ZJ' }), 'contractSplit')
+    expect([toasts, statusRequests.length]).toEqual([[NETWORK_ERROR_TEXT], 0])
   })
 
   it.each([

@@ -104,6 +104,8 @@ export const STEP_TABLE: readonly StepRow[] = [
   },
 ]
 
+export const SIGN_URL_MISSING_TEXT = '签约地址异常，请稍后重试'
+
 const ZJ_CHANNELS: ReadonlySet<string> = new Set(['ZJ', 'ZJ_SUB'])
 const CARD_READY: ReadonlySet<string> = new Set(['NORMAL', 'ACCOUNT_VERIFY_SUCCESS'])
 const CHANNEL_CONTRACT_READY: ReadonlySet<string> = new Set(['NORMAL', 'SIGN_SUCCESS'])
@@ -226,7 +228,7 @@ export class GuideStatusController {
       'sms contract',
       async () => {
         const answer = await QxNet.contractToSignSMS(channel)
-        if (answer === null) return
+        if (answer === null) return 'missing'
         const message = answer.message ?? ''
         if (message !== '') XToast.show(message)
         if (answer.status === 2) await this.getGuideStatus()
@@ -237,7 +239,7 @@ export class GuideStatusController {
 
   contractToSignUrl(): Promise<void> {
     const { splitSignUrl } = this.texts
-    if (splitSignUrl === '') return toast('签约地址异常，请稍后重试')
+    if (splitSignUrl === '') return toast(SIGN_URL_MISSING_TEXT)
     this._launchUrl(splitSignUrl)
     return Promise.resolve()
   }
@@ -289,12 +291,14 @@ export class GuideStatusController {
         const tab = externalUrl.prepare()
         try {
           const link = textOf((await ask())?.data)
-          if (link !== '') this._launchUrl(link, tab)
+          // An empty answer gives no link: the user hears so and may tap again.
+          if (link === '') return 'missing'
+          this._launchUrl(link, tab)
         } finally {
           tab.cancel()
         }
       },
-      { guard: this },
+      { guard: this, failureText: SIGN_URL_MISSING_TEXT },
     )
   }
 }

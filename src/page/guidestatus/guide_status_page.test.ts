@@ -2,7 +2,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { Session } from '@/account/session'
+import { REFRESH_PATH, SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { Nav } from '@/router/navigator'
+import { QxRouter } from '@/router/qx_router'
 import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
 import { mountApp } from '../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../tests/requests'
@@ -163,5 +165,17 @@ describe('GuideStatusPage', () => {
     appVisibility('visible')
     await settle()
     expect(statusRequests).toHaveLength(1)
+  })
+
+  it('between choosing a shop and entering it, a status answered 403 sends no refresh and signs out with a word', async () => {
+    Nav.setRouteGenerator(QxRouter.routeGenerator)
+    Session.signedIn('login-token')
+    Session.chooseShop('shop-token')
+    const refreshes = captureRequests(REFRESH_PATH, () => ({ code: 401, message: '登录已过期，请重新登录' }))
+    answer = () => Promise.resolve({ code: 403, message: 'token过期', data: null })
+    await openGuide()
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 5000 })
+    expect([refreshes.length, statusRequests.length, toasts]).toEqual([0, 1, [SIGNED_OUT_TEXT]])
+    expect([Session.token, Session.requestToken()]).toEqual(['', ''])
   })
 })
