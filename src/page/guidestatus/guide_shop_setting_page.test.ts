@@ -42,7 +42,7 @@ async function pickTime(index: number, isStart: boolean, turn?: [string, string]
   box.querySelectorAll<HTMLButtonElement>('.time')[isStart ? 0 : 1]!.click()
   await settle()
   // A sheet closed just before may still be fading out: the newest one is on top.
-  const sheet = [...document.querySelectorAll('.guide-time-sheet')].pop()
+  const sheet = [...document.querySelectorAll('.time-sheet')].pop()
   if (!sheet) throw new Error('no time sheet')
   if (turn) {
     await pickRow(new DOMWrapper(sheet), 0, turn[0])
