@@ -3,7 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { ShopProfileController } from '@/bus/controller_keys'
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { ShopInfoData } from '@/entity/shop_info_entity'
-import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
+import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { ShopStatusEnum } from '@/utils/shop_status_enum'
 
 /**

@@ -1,5 +1,10 @@
 import { openPage, type PageOpening } from '@/router/page_opener'
 
+/** The shop's profile rows, the entry to its editors. */
+export function openShopSettingPage(): PageOpening<undefined> {
+  return openPage(() => import('./shop_setting_page.vue'))
+}
+
 /** Open for business or resting; fires `ShopStatusEvent` after a switch. */
 export function openShopStatusPage(): PageOpening<undefined> {
   return openPage(() => import('./shopstatus/shop_status_page.vue'))
