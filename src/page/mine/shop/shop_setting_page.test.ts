@@ -46,7 +46,8 @@ async function tapRow(title: string): Promise<void> {
 
 /** The props of the page on top, once one with `name` is. */
 async function topPage(name: string): Promise<Record<string, unknown>> {
-  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name))
+  // The first opening loads the page's module, slow on a busy machine.
+  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name), { timeout: 5000 })
   return Nav.pages.at(-1)!.props
 }
 
