@@ -18,6 +18,8 @@ async function openRow(page: Page, title: string, heading: string): Promise<void
 }
 
 async function expectSettingsShown(page: Page): Promise<void> {
+  // The status page may still be sliding away.
+  await expect(page.locator('.state-card')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: '门店设置', exact: true })).toBeVisible()
   await expect(rowValue(page, '门店名称')).toHaveText('禾一烘焙·天河店')
 }
