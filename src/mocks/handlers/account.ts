@@ -3,11 +3,13 @@ import { ok, readFields, refuse } from '../envelope'
 import { DEMO_CHAT_USERS } from '../fixtures/demo_chat'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { guarded } from '../routes'
-import { accountSecurityState } from '../state/account_security'
+import { accountSecurityState, setCurrentPayPassword, STAFF_SHOP } from '../state/account_security'
 import { currentShop } from '../state/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,20}$/
+// The rule the password page's placeholder names.
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+const PASSWORD_RULE = '密码须为6-12位字母和数字组合'
 const PAY_PASSWORD = /^\d{6}$/
 
 export const accountHandlers = [
@@ -17,7 +19,7 @@ export const accountHandlers = [
       employeeId: shop.employeeId,
       shopId: shop.shopId,
       userId: DEMO_OWNER.userId,
-      type: 0,
+      type: shop.shopId === STAFF_SHOP ? 1 : 0,
       mobile: DEMO_OWNER.mobile,
       username: DEMO_OWNER.username,
       nickname: DEMO_OWNER.nickname,
@@ -51,7 +53,7 @@ export const accountHandlers = [
     const { newPassword, password } = await readFields(request)
     const security = accountSecurityState.current
     if (password !== security.ownerPassword) return refuse('原密码错误')
-    if (typeof newPassword !== 'string' || !PASSWORD.test(newPassword)) return refuse('密码须为8-20位字母和数字组合')
+    if (typeof newPassword !== 'string' || !PASSWORD.test(newPassword)) return refuse(PASSWORD_RULE)
     if (newPassword === password) return refuse('新密码不能与原密码相同')
     security.ownerPassword = newPassword
     return ok('修改成功')
@@ -64,7 +66,7 @@ export const accountHandlers = [
     const { code, password } = await readFields(request)
     const security = accountSecurityState.current
     if (!security.staffCodeSent || code !== DEMO_CREDENTIALS.smsCode) return refuse('验证码错误或已过期')
-    if (typeof password !== 'string' || !PASSWORD.test(password)) return refuse('密码须为8-20位字母和数字组合')
+    if (typeof password !== 'string' || !PASSWORD.test(password)) return refuse(PASSWORD_RULE)
     Object.assign(security, { staffCodeSent: false, staffPasswordSet: true })
     return ok('设置成功')
   }),
@@ -86,7 +88,8 @@ export const accountHandlers = [
     const security = accountSecurityState.current
     if (security.paySmsFlag === null || checkUpdatePayPwdSmsFlag !== security.paySmsFlag) return refuse('请先完成短信验证')
     if (typeof payPassword !== 'string' || !PAY_PASSWORD.test(payPassword)) return refuse('支付密码须为6位数字')
-    Object.assign(security, { paySmsFlag: null, payPasswordSet: true })
+    security.paySmsFlag = null
+    setCurrentPayPassword(true)
     return ok(null, '支付密码设置成功')
   }),
 ]

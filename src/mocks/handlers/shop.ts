@@ -3,6 +3,7 @@ import { numFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
 import { demoShopInfo } from '../fixtures/shop_profile'
 import { guarded } from '../routes'
+import { currentPayPasswordSet } from '../state/account_security'
 import { guideState } from '../state/guide'
 import { currentPictures, currentProfile } from '../state/shop_profile'
 import { currentShop } from '../state/shops'
@@ -20,7 +21,7 @@ export const shopHandlers = [
   guarded(QxNet.getShopInfo, () => {
     const profile = currentProfile()
     const shop = { ...currentShop(), shopAddress: profile.shopAddress, profile }
-    return ok(demoShopInfo(shop, currentPictures(), currentHours()))
+    return ok({ ...demoShopInfo(shop, currentPictures(), currentHours()), hasPayPassword: currentPayPasswordSet() })
   }),
   guarded(QxNet.getShopHoneInfo, () => {
     const shop = currentShop()
