@@ -3,7 +3,7 @@ import { ok, readFields, refuse } from '../envelope'
 import { DEMO_CHAT_USERS } from '../fixtures/demo_chat'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { guarded } from '../routes'
-import { accountSecurityState, setCurrentPayPassword, STAFF_SHOP } from '../state/account_security'
+import { accountSecurityState } from '../state/account_security'
 import { currentShop } from '../state/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
@@ -11,6 +11,8 @@ import { DEMO_CREDENTIALS } from '../state/sign_in'
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const PASSWORD_RULE = '密码须为6-12位字母和数字组合'
 const PAY_PASSWORD = /^\d{6}$/
+/** The demo shop the account works in as a member of staff (employee type 1). */
+export const STAFF_SHOP = '1823456780000000104'
 
 export const accountHandlers = [
   guarded(QxNet.getEmployeeInfo, () => {
@@ -88,8 +90,7 @@ export const accountHandlers = [
     const security = accountSecurityState.current
     if (security.paySmsFlag === null || checkUpdatePayPwdSmsFlag !== security.paySmsFlag) return refuse('请先完成短信验证')
     if (typeof payPassword !== 'string' || !PAY_PASSWORD.test(payPassword)) return refuse('支付密码须为6位数字')
-    security.paySmsFlag = null
-    setCurrentPayPassword(true)
+    Object.assign(security, { paySmsFlag: null, payPasswordSet: true })
     return ok(null, '支付密码设置成功')
   }),
 ]

@@ -6,7 +6,6 @@ import { intFromText, numFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
 import type { DemoOrder } from '../fixtures/orders'
 import { guarded } from '../routes'
-import { currentPayPasswordSet } from '../state/account_security'
 import { currentOrders } from '../state/order'
 import { DEMO_PAY_PASSWORD, refundState } from '../state/refund'
 import { matches, pageOf } from './paging'
@@ -107,6 +106,6 @@ export const refundHandlers = [
     const { password } = await readFields(request)
     return password === DEMO_PAY_PASSWORD ? ok(null, '验证成功') : refuse('支付密码错误')
   }),
-  guarded(apiClient.existPayPwd, () => ok(currentPayPasswordSet())),
+  guarded(apiClient.existPayPwd, () => ok(true)),
   guarded(apiClient.getBalanceInfo, () => ok({ ...refundState.current.balance })),
 ]
