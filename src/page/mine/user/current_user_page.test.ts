@@ -23,7 +23,10 @@ async function settle(): Promise<void> {
 }
 
 const body = () => new DOMWrapper(document.querySelector('.current-user-body')!)
-const rows = () => body().findAll('.row').map((row) => [row.find('.title').text(), row.find('.value').text()])
+const rows = () =>
+  body()
+    .findAll('.row')
+    .map((row) => [row.find('.title').text(), row.find('.value').text()])
 
 async function openAccount(): Promise<void> {
   void Nav.push(CurrentUserPage)

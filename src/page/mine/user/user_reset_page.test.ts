@@ -24,10 +24,15 @@ async function settle(): Promise<void> {
 }
 
 const body = () => new DOMWrapper(document.querySelector('.user-reset-body')!)
-const titles = () => body().findAll('.row .title').map((title) => title.text())
+const titles = () =>
+  body()
+    .findAll('.row .title')
+    .map((title) => title.text())
 const field = (placeholderOrLabel: string) =>
   document.querySelector<HTMLInputElement>(`.user-reset-body input[placeholder="${placeholderOrLabel}"]`) ??
-  [...document.querySelectorAll<HTMLInputElement>('.user-reset-body input')].find((input) => input.labels?.[0]?.textContent === placeholderOrLabel)!
+  [...document.querySelectorAll<HTMLInputElement>('.user-reset-body input')].find(
+    (input) => input.labels?.[0]?.textContent === placeholderOrLabel,
+  )!
 const codeButton = () => body().find('.code-button')
 const onTop = () => Nav.pages.at(-1)!.name
 
@@ -117,7 +122,12 @@ describe('UserResetPage of the shop account', () => {
     await openReset()
     fill({ 原密码: 'Wrong0000', 新密码: 'Qx654321', 确认新密码: 'Qx654321' })
     await submit()
-    expect([toasts, onTop(), field('原密码').value, field('确认新密码').value]).toEqual([['原密码错误'], 'UserResetPage', 'Wrong0000', 'Qx654321'])
+    expect([toasts, onTop(), field('原密码').value, field('确认新密码').value]).toEqual([
+      ['原密码错误'],
+      'UserResetPage',
+      'Wrong0000',
+      'Qx654321',
+    ])
   })
 
   it('the demo password changes on the demo backend', async () => {
