@@ -5,7 +5,10 @@ import { signedIn } from '../../session'
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 const account = (page: Page) => page.getByRole('main', { name: '当前账户' })
-const rowValue = (page: Page, title: string) => account(page).locator('.row', { has: page.locator('.title', { hasText: title }) }).locator('.value')
+const rowValue = (page: Page, title: string) =>
+  account(page)
+    .locator('.row', { has: page.locator('.title', { hasText: title }) })
+    .locator('.value')
 
 async function openShopTab(page: Page, shopName: string): Promise<void> {
   const tab = tabBar(page).getByRole('button', { name: '店铺' })
@@ -43,7 +46,9 @@ test('from the shop tab: the current account, and the login password changed wit
   await shot('current-user')
   await expectAccessible(page, 'the current account page')
 
-  await account(page).getByRole('button', { name: /账户密码/ }).click()
+  await account(page)
+    .getByRole('button', { name: /账户密码/ })
+    .click()
   const form = page.getByRole('main', { name: '修改密码' })
   await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
   await form.getByRole('textbox', { name: '原密码' }).fill('Qx123456')
@@ -72,7 +77,9 @@ test('a shop without a pay password sets one: the SMS code, six digits twice on 
   await openAccount(page)
   await expect(rowValue(page, '安全密码')).toHaveText('去设置')
 
-  await account(page).getByRole('button', { name: /安全密码/ }).click()
+  await account(page)
+    .getByRole('button', { name: /安全密码/ })
+    .click()
   const step1 = page.getByRole('main', { name: '设置密码' })
   await expect(step1.locator('.value')).toHaveText('18800001234')
   await step1.getByRole('button', { name: '获取验证码' }).click()
