@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
+import { fixtureTexts, itRoundTrips, rewrite } from '@tests/records'
 import { ActivateGlintsEntity, GlintsActivation as Activation } from './activate_glints_entity'
 import glintsFile from './fixtures/glints_records.json?raw'
 import pointsFile from './fixtures/points_records.json?raw'

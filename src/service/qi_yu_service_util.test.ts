@@ -4,7 +4,7 @@ import { MissingPluginError } from '@qiyu'
 import { ShopProfileKey, type ShopProfileController } from '@/bus/controller_keys'
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { customerService } from '@/platform/customer_service'
-import { flushPromises, logLines } from '../../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 import { Locator } from '@/utils/locator'
 import { QiYuServiceUtil } from './qi_yu_service_util'
 

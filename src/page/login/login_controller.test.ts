@@ -15,8 +15,8 @@ import { OFFLINE_TEXT } from '@/net/dio_util'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises, goOffline, openPrefs } from '../../../tests/helpers'
-import { recordToasts } from '../../../tests/toasts'
+import { flushPromises, goOffline, openPrefs } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, LoginController } from './login_controller'
 
 let toasts: string[]

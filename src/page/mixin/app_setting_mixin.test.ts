@@ -9,10 +9,10 @@ import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
-import { findButton, openPrefs, tapOutside } from '../../../tests/helpers'
+import { findButton, openPrefs, tapOutside } from '@tests/helpers'
 import { AppSettingMixin, CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from './app_setting_mixin'
-import { captureToasts } from '../../../tests/toasts'
-import { mountApp } from '../../../tests/mount_app'
+import { captureToasts } from '@tests/toasts'
+import { mountApp } from '@tests/mount_app'
 
 const VERSION_QUERY = '/nexa-merchant/app/version/query/v1'
 

@@ -7,9 +7,9 @@ import { api, jsonBody, ok } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { ChatEngineHost, InMemoryChatEngine, UnavailableChatEngine, type ChatConversation } from '@/platform/chat_engine'
 import { Nav } from '@/router/navigator'
-import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
+import { flushPromises, logLines, openPrefs } from '@tests/helpers'
 import { EMPTY_TOKEN_TEXT, RYIMMixin, TOKEN_FAILED_TEXT } from './ry_im_mixin'
-import { captureToasts } from '../../../tests/toasts'
+import { captureToasts } from '@tests/toasts'
 
 const TOKEN_PATH = '/nexa-user/api/v1/userInfo/token'
 const conversations: ChatConversation[] = [
