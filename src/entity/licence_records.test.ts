@@ -110,7 +110,7 @@ describe('licence, audit and recognition records', () => {
     licence.setRegisteredCapital('100')
     licence.setRegisteredCapital('一百万')
     expect(licence.registeredCapital).toBeNull()
-    expect(logLines.map((line) => line.message)).toEqual(['registered capital is not a number: 一百万'])
+    expect(logLines.map((line) => line.message)).toEqual(['registered capital is not a number'])
   })
 
   it('clearing the registered capital logs nothing', () => {

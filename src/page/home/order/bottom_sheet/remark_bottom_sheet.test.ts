@@ -62,7 +62,8 @@ describe('RemarkBottomSheet', () => {
     await type(typed)
     findButton('确认')!.click()
     expect(await result).toBe(returned)
-    expect(logLines.map((line) => line.message)).toContain(`输入的备注是: ${returned}`)
+    // What the user typed is never logged.
+    expect(logLines.filter((line) => returned.trim() !== '' && line.message.includes(returned.trim()))).toEqual([])
   })
 
   it.each([
