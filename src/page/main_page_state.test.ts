@@ -159,7 +159,7 @@ describe('unread count', () => {
     const notification = vi.spyOn(DashboardController.prototype, 'getDashboardNotification')
     const seen = answerCounts([{ action: '50', count: 1 }])
     const state = openState()
-    await state._refreshDashboardMessages(50)
+    await state.refreshDashboardMessages(50)
     myEventBus.fire(new MsgReadEvent(50))
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     expect(notification).not.toHaveBeenCalled()
