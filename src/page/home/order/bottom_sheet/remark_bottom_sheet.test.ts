@@ -62,8 +62,8 @@ describe('RemarkBottomSheet', () => {
     await type(typed)
     findButton('确认')!.click()
     expect(await result).toBe(returned)
-    // What the user typed is never logged.
-    expect(logLines.filter((line) => returned.trim() !== '' && line.message.includes(returned.trim()))).toEqual([])
+    // The merchant's words are theirs: the log never holds them.
+    expect(logLines.filter((line) => typed !== '' && line.message.includes(typed))).toEqual([])
   })
 
   it.each([
