@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
-import { enterDemoShop } from '../../../tests/demo_session'
-import { openPrefs } from '../../../tests/helpers'
-import { captureToasts } from '../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
+import { captureToasts } from '@tests/toasts'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
