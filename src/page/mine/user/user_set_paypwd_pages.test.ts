@@ -206,6 +206,15 @@ describe('UserSetPaypwdNextPage', () => {
     expect(filled(0)).toBe('2')
   })
 
+  it('a click on the boxes, as a mouse sends it, brings the keyboard up too', async () => {
+    await openStep2()
+    boxes(1).element.click()
+    await nextTick()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: '7', bubbles: true }))
+    await nextTick()
+    expect([filled(0), filled(1)]).toEqual(['0', '1'])
+  })
+
   it("the number keyboard types into the field tapped, six digits at most, and the eye shows that field's digits", async () => {
     await openStep2()
     touchAt(boxes(1).element, 'touchstart', 10, 10)
