@@ -53,7 +53,12 @@ describe('demo refunds', () => {
   it('an accepted refund answers a message and shows on the order', async () => {
     const order = completedGroupBuy()
     const before = (await apiClient.getShopOrderDetail(order.orderId)).data!.refundTotalAmount!
-    const request = new ApplyRefundRequest({ refundReason: '顾客临时有事', refundType: 'REFUND_BY_CUSTOM', orderSn: order.orderSn, refundAmount: 5 })
+    const request = new ApplyRefundRequest({
+      refundReason: '顾客临时有事',
+      refundType: 'REFUND_BY_CUSTOM',
+      orderSn: order.orderSn,
+      refundAmount: 5,
+    })
     const answer = await apiClient.applyRefund(request)
     expect([answer.code, answer.data]).toEqual([0, { msg: '退款成功，¥5.00将原路退回' }])
     expect(order.refunds.at(-1)?.amount).toBe(5)

@@ -49,7 +49,10 @@ beforeEach(async () => {
   await openPrefs({ token: 'demo-access-0' })
   toasts = recordToasts()
   vouchers = 0
-  calculations = captureRequests(CALCULATE, () => ({ code: 0, data: { goodsId: null, refundTotalAmount: 0, refundVouchersAmount: vouchers } }))
+  calculations = captureRequests(CALCULATE, () => ({
+    code: 0,
+    data: { goodsId: null, refundTotalAmount: 0, refundVouchersAmount: vouchers },
+  }))
   mountApp()
   void Nav.push({ name: 'OrderDetailPage', render: () => null })
   await nextTick()
