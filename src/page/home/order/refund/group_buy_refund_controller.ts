@@ -116,10 +116,10 @@ export class GroupBuyRefundController {
     if (!notifies) return
     const shown = amountDisplay(value)
     if (this.amountText.value !== shown) this.amountText.value = shown
-    this._debounceCalculateRefund()
+    this.debounceCalculateRefund()
   }
 
-  _debounceCalculateRefund(): void {
+  private debounceCalculateRefund(): void {
     this.debounce.run(() => {
       if (this.orderSn !== '' && this.refundAmount.value.gt(0)) void this.calculate()
     })
@@ -153,11 +153,11 @@ export class GroupBuyRefundController {
     if (this.refundReason.value.trim() === '') return this.refuse('请填写退款原因')
     if (!this.refundAmount.value.gt(0)) return this.refuse('退款金额不能为0')
     if (this.refundAmount.value.gt(this.refundableAmount)) return this.refuse(OVER_REFUNDABLE)
-    await pageShown(openOrderRefundSettlementPage(this._buildRefundRequest(), this.payChannel))
+    await pageShown(openOrderRefundSettlementPage(this.buildRefundRequest(), this.payChannel))
     return 'done'
   }
 
-  _buildRefundRequest(): ApplyRefundRequest {
+  private buildRefundRequest(): ApplyRefundRequest {
     const reason = this.refundReason.value.trim()
     return new ApplyRefundRequest({
       refundReason: reason,

@@ -88,16 +88,16 @@ export class OrderRefundSettlementController {
 
   async submitPassword(text: string): Promise<StepEnd> {
     if (text.length !== PAY_PASSWORD_LENGTH) return 'done'
-    return this._checkPassword(text)
+    return this.checkPassword(text)
   }
 
   // The check and the submission run under one overlay: the user waits for the outcome.
-  async _checkPassword(text: string): Promise<StepEnd> {
+  private async checkPassword(text: string): Promise<StepEnd> {
     LoadingUtils.show()
     try {
       const toastsBefore = XToast.shown
       const answer = await apiClient.checkPayPassword(text)
-      if (answer.code === 0) return await this._performRefund()
+      if (answer.code === 0) return await this.performRefund()
       // The request road has shown the server's message already, unless the code is a silent one.
       if (XToast.shown === toastsBefore) XToast.show(answer.message || '密码错误')
       return 'done'
@@ -106,7 +106,7 @@ export class OrderRefundSettlementController {
     }
   }
 
-  async _performRefund(): Promise<StepEnd> {
+  private async performRefund(): Promise<StepEnd> {
     if (!this.request) {
       XToast.show('退款参数错误')
       return 'done'
