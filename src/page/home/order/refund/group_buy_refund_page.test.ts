@@ -189,6 +189,10 @@ describe('GroupBuyRefundPage', () => {
       orderSn: 'S1',
       refundAmount: 5.5,
     })
+    // Back from the settlement, the form is as it was left.
+    Nav.popPage()
+    await settle()
+    expect([amountField().value, reasonField().value]).toEqual(['5.5', '  顾客临时有事 '])
   })
 
   it('the reason takes 50 units and no more; the counter counts what is sent', async () => {
