@@ -134,7 +134,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/count_reporter.ts'],
       restoreMocks: true,
