@@ -3,8 +3,9 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { loadEnv, type Plugin, type Rolldown } from 'vite'
+import { loadEnv, type Connect, type Plugin, type Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { framePolicy } from './scripts/frame_policy.mjs'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
@@ -37,6 +38,19 @@ function demoWorker(demo: boolean): Plugin {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
       for (const name of DEMO_PAGES) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
     },
+  }
+}
+
+/** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
+function framePolicyHeader(): Plugin {
+  const middleware: Connect.NextHandleFunction = (request, response, next) => {
+    response.setHeader('Content-Security-Policy', framePolicy(new URL(request.url ?? '/', 'http://host').pathname))
+    next()
+  }
+  return {
+    name: 'qx-frame-policy',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
   }
 }
 
@@ -97,6 +111,7 @@ export default defineConfig(({ mode }) => {
   const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
   return {
     plugins: [
+      framePolicyHeader(),
       demoWorker(demo),
       entryStylesFirst(),
       vue(),

@@ -1,10 +1,11 @@
 // @ts-check
 // Serves a built folder the way a static host does: files compressed with
-// gzip, the app's index.html for any path that is no file, no caching.
+// gzip, the app's index.html for any path that is no file, no caching, the frame rule.
 import { readFileSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, relative, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { framePolicy } from './frame_policy.mjs'
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +51,7 @@ export async function serveStatic(dir) {
     response.writeHead(200, {
       'Content-Type': file.type,
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': framePolicy(path),
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     })
