@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { loadEnv, type Connect, type Plugin, type Rolldown } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { framePolicy } from './scripts/frame_policy.mjs'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
@@ -52,6 +53,30 @@ function framePolicyHeader(): Plugin {
     configureServer: (server) => void server.middlewares.use(middleware),
     configurePreviewServer: (server) => void server.middlewares.use(middleware),
   }
+}
+
+/**
+ * The backend build's service worker keeps the app shell, so a start without a network
+ * still shows the app. The demo build has msw's worker instead.
+ */
+function appShellWorker(): Plugin[] {
+  return VitePWA({
+    // Registered by the app after its first screen (`platform/app_shell.ts`).
+    injectRegister: false,
+    // No skipWaiting: a new version waits until no page of the old one is open, so it takes over at the next start.
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,woff2}'],
+      // The PDF viewer reads documents from the network anyway.
+      globIgnores: ['**/pdf-*.js', '**/pdf.worker*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/demo-agreement\//, /^\/exit\.html$/],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page over, so its later chunks come from the cache too.
+      clientsClaim: true,
+    },
+  })
 }
 
 /**
@@ -113,6 +138,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       framePolicyHeader(),
       demoWorker(demo),
+      demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
       vue(),
       Components({

@@ -12,6 +12,9 @@ function start(): void {
     // The demo backend starts after the first paint; requests made before it answers wait for it.
     RequestGate.hold(new Promise<void>((resolve, reject) => (afterFirstPaint = () => startDemoBackend(window).then(resolve, reject))))
     installDemoHooks(window)
+  } else {
+    // The offline app shell's worker, and the code registering it, come after the first screen.
+    afterFirstPaint = () => void import('./platform/app_shell').then((shell) => shell.registerAppShell(window.navigator))
   }
   void startApp({ target: window, mountPoint: '#app', afterFirstPaint })
 }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { FRAMED_LINK, FRAMED_TITLE, framedByOtherOrigin, refuseForeignFrame } from './frame_guard'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { framedByOtherOrigin, refuseForeignFrame } from './frame_guard'
+import { FRAMED_LINK, FRAMED_TITLE } from './framed_notice'
 
 const OWN = 'https://app.example.com'
 
@@ -35,17 +36,18 @@ describe('the frame guard', () => {
     expect(framedByOtherOrigin(windowIn([...ancestors]))).toBe(framed)
   })
 
-  it('a foreign frame gets the notice instead of the app, with a link to open it alone', () => {
+  it('a foreign frame gets the notice instead of the app, with a link to open it alone', async () => {
     expect(refuseForeignFrame(windowIn([null]))).toBe(true)
-    const notice = document.querySelector('.framed-notice')
+    const notice = await vi.waitUntil(() => document.querySelector('.framed-notice'))
     expect(notice?.querySelector('h1')?.textContent).toBe(FRAMED_TITLE)
     const link = notice?.querySelector('a')
     expect(link?.textContent).toBe(FRAMED_LINK)
     expect([link?.getAttribute('href'), link?.target, link?.rel]).toEqual([`${OWN}/`, '_blank', 'noopener noreferrer'])
   })
 
-  it('a window of its own runs the app and shows nothing', () => {
+  it('a window of its own runs the app and shows nothing', async () => {
     expect(refuseForeignFrame(windowIn([]))).toBe(false)
+    await import('./framed_notice')
     expect(document.querySelector('.framed-notice')).toBeNull()
   })
 })
