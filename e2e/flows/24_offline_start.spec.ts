@@ -1,7 +1,11 @@
-// A signed-in start of the backend build without a network: the app shell
-// comes from its service worker, and the app says what is missing.
+// The backend build's app shell worker: a signed-in start without a network
+// shows the app and says what is missing, and a new release waits for the next start.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { BrowserContext } from '@playwright/test'
-import { FAULT_BACKEND } from '../../scripts/lib.mjs'
+import { FAULT_BACKEND, FAULT_OUT_DIR } from '../../scripts/lib.mjs'
+import { serveStatic } from '../../scripts/static_server.mjs'
 import { expectAccessible } from '../accessibility'
 import { expect, test, type Page } from '../fixtures'
 import { signedIn } from '../session'
@@ -72,4 +76,58 @@ test('a signed-in start without a network shows the app with its own message and
   await page.waitForLoadState('networkidle')
   // The backend's answers come from the flow itself; with no network, loads fail.
   allowProblem(/backend\.test|Failed to load resource/)
+})
+
+/** Copies the backend build twice: as it is, and as a next release whose app page carries a mark. */
+function twoReleases(): { first: string; next: string; remove: () => void } {
+  const work = mkdtempSync(join(tmpdir(), 'qx-releases-'))
+  const first = join(work, 'first')
+  const next = join(work, 'next')
+  cpSync(FAULT_OUT_DIR, first, { recursive: true })
+  cpSync(FAULT_OUT_DIR, next, { recursive: true })
+  const page = join(next, 'index.html')
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</title>', '</title><meta name="qx-release" content="next" />'))
+  // The worker lists each page by revision: the changed page makes a changed worker, as a real build does.
+  const worker = join(next, 'sw.js')
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1next'))
+  return { first, next, remove: () => rmSync(work, { recursive: true, force: true }) }
+}
+
+const release = (page: Page) => page.evaluate(() => document.querySelector('meta[name="qx-release"]')?.getAttribute('content') ?? 'first')
+
+test('a new release waits for the next start and never takes over an open session', async ({ page, context, allowProblem }) => {
+  const releases = twoReleases()
+  const server = await serveStatic(releases.first)
+  try {
+    await answerBackend(context)
+    await page.goto(server.base)
+    await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
+    await shellKept(page)
+
+    server.deploy(releases.next)
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration?.update()
+      for (let i = 0; i < 100 && !registration?.waiting; i++) await new Promise((r) => setTimeout(r, 100))
+      return registration?.waiting?.state ?? 'none'
+    })
+    expect(waiting, 'the next release, installed and waiting').toBe('installed')
+    await page.reload()
+    await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
+    expect(await release(page), 'the release of the open session after a reload').toBe('first')
+
+    await page.close()
+    const started = await context.newPage()
+    await expect
+      .poll(async () => {
+        await started.goto(server.base)
+        return release(started)
+      })
+      .toBe('next')
+    await expect(started.getByRole('tab', { name: '密码登录' })).toBeVisible()
+  } finally {
+    await server.close()
+    releases.remove()
+  }
+  allowProblem(/backend\.test/)
 })
