@@ -103,7 +103,7 @@ describe('demo shop profile, pictures and qualifications', () => {
     await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))
     expect(await QxNet.getShopAuditStatus()).toBe(0)
     expect((await QxNet.queryAuditDetail())?.changes).toBe('BANK_CARD')
-    expect(await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))).toBeNull()
+    expect((await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' })))?.code).not.toBe(0)
     expect(toasts).toEqual(['资质信息审核中，请勿重复提交'])
   })
 

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { AppConfig } from '@/config'
-import { AgreementLinks } from '@/page/login/agreement_links'
+import { AgreementLinks } from '@/page/login/openers'
 import { CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from '@/page/mixin/app_setting_mixin'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
@@ -13,7 +13,7 @@ import { findButton, flushPromises, openPrefs, tapOutside } from '../../../../te
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { captureToasts } from '../../../../tests/toasts'
-import { openVersionPage } from '../openers'
+import { openVersionPage } from './openers'
 
 const RELEASE = { version: '2.2.0', updateMode: 0, promptMode: 1, androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '' }
 
