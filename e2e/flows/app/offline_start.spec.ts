@@ -4,11 +4,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext } from '@playwright/test'
-import { FAULT_BACKEND, FAULT_OUT_DIR } from '../../scripts/lib.mjs'
-import { serveStatic } from '../../scripts/static_server.mjs'
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
-import { signedIn } from '../session'
+import { FAULT_BACKEND, FAULT_OUT_DIR } from '../../../scripts/lib.mjs'
+import { serveStatic } from '../../../scripts/static_server.mjs'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 const CORS = { 'access-control-allow-origin': '*' }
 

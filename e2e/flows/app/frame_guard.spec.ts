@@ -1,7 +1,7 @@
 // The app in a frame of another site: the server's frame rule keeps it out,
 // and where a host sends no such rule the app itself refuses to run.
-import { expectAccessible } from '../accessibility'
-import { expect, test, type Page } from '../fixtures'
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
 
 const FOREIGN_PAGE = 'http://foreign.test/host.html'
 
