@@ -17,8 +17,8 @@ export interface ShopProfileController {
   readonly shopName: Ref<string>
   /** The header of the workbench and the shop tab. */
   readonly shopHone: ShallowRef<ShopHoneEntity>
-  /** Reloads the header; a failed request throws. */
-  getShopHoneData(): Promise<void>
+  /** Reloads the header; false when the answer was empty, and a failed request throws. */
+  getShopHoneData(): Promise<boolean>
 }
 
 export const ShopProfileKey = new LocatorKey<ShopProfileController>('shop profile')

@@ -24,7 +24,7 @@ function windowMap(title: string): Record<string, unknown> {
 }
 
 function profileNamed(shopName: string): ShopProfileController {
-  return { shopName: ref(shopName), shopHone: shallowRef(new ShopHoneEntity()), getShopHoneData: async () => {} }
+  return { shopName: ref(shopName), shopHone: shallowRef(new ShopHoneEntity()), getShopHoneData: async () => true }
 }
 
 function sent(method: string): Array<Record<string, unknown>> {

@@ -33,10 +33,10 @@ describe('ShopInfoController.getShopHoneData', () => {
     expect(setup.mock.calls).toEqual([['', '', '']])
   })
 
-  it('an empty answer changes nothing', async () => {
+  it('an empty answer changes nothing and says so', async () => {
     const { controller, setup } = await answered({ code: 0, data: HONE }, { code: 0, data: null })
-    await controller.getShopHoneData()
-    await controller.getShopHoneData()
+    expect(await controller.getShopHoneData()).toBe(true)
+    expect(await controller.getShopHoneData()).toBe(false)
     expect([controller.shopHone.value.shopName, setup.mock.calls.length]).toEqual(['禾一烘焙·天河店', 1])
   })
 

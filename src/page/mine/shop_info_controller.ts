@@ -13,11 +13,12 @@ export class ShopInfoController implements ShopProfileController {
   readonly shopName = ref('')
   readonly shopHone = shallowRef(new ShopHoneEntity())
 
-  /** An empty answer changes nothing; a failed request throws. */
-  async getShopHoneData(): Promise<void> {
+  /** An empty answer changes nothing and gives false; a failed request throws. */
+  async getShopHoneData(): Promise<boolean> {
     const hone = await QxNet.getShopHoneInfo()
-    if (hone === null) return
+    if (hone === null) return false
     this.shopHone.value = hone
     void QiYuServiceUtil.setupQiyuUserInfo(hone.shopTel ?? '', hone.shopName ?? '', hone.userId ?? '')
+    return true
   }
 }
