@@ -67,10 +67,10 @@ test('a signed-in start without a network shows the app with its own message and
   await expect(bar).toBeVisible()
 
   await restoreNetwork(context)
-  const figures = page.waitForResponse(/\/dashboard\/statistic/)
+  const header = page.waitForResponse(/\/shopDetail\/getHoneInfo/)
   await bar.getByRole('button', { name: '重试' }).click()
-  // The app starts again with the network: the workbench asks for its figures and gets them.
-  expect((await figures).ok()).toBe(true)
+  // The app starts again with the network: the workbench asks for its shop header and gets it.
+  expect((await header).ok()).toBe(true)
   await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
   await expect(bar).toHaveCount(0)
   await page.waitForLoadState('networkidle')
