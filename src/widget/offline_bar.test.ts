@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { OFFLINE_TEXT } from '@/net/dio_util'
 import { offlineNotice, watchConnectivity } from '@/platform/connectivity'
 import { Nav } from '@/router/navigator'
-import { captureToasts } from '../../tests/toasts'
+import { captureToasts } from '@tests/toasts'
 import OfflineBar, { OFFLINE_BAR_TEXT } from './offline_bar.vue'
 
 const Blank = defineComponent({ render: () => null })
