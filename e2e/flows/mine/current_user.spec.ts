@@ -26,6 +26,14 @@ async function openAccount(page: Page): Promise<void> {
   await expect(rowValue(page, '账号')).toHaveText('18800001234')
 }
 
+/** From the workbench of the first shop into 白云店, which has no pay password yet. */
+async function enterShopWithoutPayPassword(page: Page): Promise<void> {
+  await openShopTab(page, '禾一烘焙·天河店')
+  await storeTab(page).getByRole('button', { name: '切换店铺' }).click()
+  await page.locator('.shop-card', { hasText: '禾一烘焙·白云店' }).click()
+  await expect(page.getByRole('main', { name: '工作台' }).getByRole('heading', { name: '禾一烘焙·白云店' })).toBeVisible()
+}
+
 /** Taps the six boxes of the field `label` and types `digits` on the number keyboard. */
 async function typeOnKeyboard(page: Page, label: string, digits: string): Promise<void> {
   await page.getByRole('group', { name: label }).locator('.van-password-input__security').tap()
@@ -69,10 +77,7 @@ test('a shop without a pay password sets one: the SMS code, six digits twice on 
   shot,
 }) => {
   await signedIn(page)
-  await openShopTab(page, '禾一烘焙·天河店')
-  await storeTab(page).getByRole('button', { name: '切换店铺' }).click()
-  await page.locator('.shop-card', { hasText: '禾一烘焙·白云店' }).click()
-  await expect(page.getByRole('main', { name: '工作台' }).getByRole('heading', { name: '禾一烘焙·白云店' })).toBeVisible()
+  await enterShopWithoutPayPassword(page)
   await openShopTab(page, '禾一烘焙·白云店')
   await openAccount(page)
   await expect(rowValue(page, '安全密码')).toHaveText('去设置')
@@ -104,4 +109,38 @@ test('a shop without a pay password sets one: the SMS code, six digits twice on 
   await expect(account(page)).toBeVisible()
   await expect(rowValue(page, '安全密码')).toHaveText('******')
   await shot('current-user-pay-password-set')
+})
+
+test('a refund on the shop without a pay password: "确认退款" opens "设置密码", and once it is set the password sheet', async ({
+  page,
+}) => {
+  await signedIn(page)
+  await enterShopWithoutPayPassword(page)
+  await page.evaluate(() => window.__qx.demo('orderDetail', 3, 40))
+  const top = page.locator('.page-host:not(.covered)')
+  await expect(top.getByRole('heading', { name: '已完成' })).toBeVisible()
+  await top.locator('.order-detail-action-bar').getByRole('button', { name: '退款' }).click()
+  const form = top.locator('.group-buy-refund-page')
+  await form.getByRole('textbox', { name: '退款金额' }).fill('5')
+  await form.getByRole('textbox', { name: '退款原因' }).fill('顾客临时有事')
+  await top.getByRole('button', { name: '确认退款' }).click()
+  await expect(top.getByText('¥ 5.00')).toBeVisible()
+
+  await top.getByRole('button', { name: '确认退款' }).click()
+  await expect(page.getByRole('heading', { name: '设置密码' })).toBeVisible()
+  const step1 = top.getByRole('main', { name: '设置密码' })
+  await step1.getByRole('button', { name: '获取验证码' }).click()
+  await expect(step1.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
+  await step1.getByRole('textbox', { name: '验证码' }).fill('123456')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByRole('group', { name: '确认密码' })).toBeVisible()
+  await typeOnKeyboard(page, '设置密码', '246810')
+  await typeOnKeyboard(page, '确认密码', '246810')
+  await page.locator('.page-host:not(.covered)').getByRole('button', { name: '确认', exact: true }).click()
+
+  await expect(top.getByText('¥ 5.00')).toBeVisible()
+  await top.getByRole('button', { name: '确认退款' }).click()
+  const sheet = page.getByRole('dialog', { name: '安全密码' })
+  await expect(sheet.getByRole('group', { name: '安全密码' })).toBeVisible()
+  await expectAccessible(page, 'the pay-password sheet after the password was set')
 })

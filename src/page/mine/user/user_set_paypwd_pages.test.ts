@@ -208,7 +208,8 @@ describe('UserSetPaypwdNextPage', () => {
 
   it('a click on the boxes, as a mouse sends it, brings the keyboard up too', async () => {
     await openStep2()
-    boxes(1).element.click()
+    const confirmation = boxes(1).element as HTMLElement
+    confirmation.click()
     await nextTick()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: '7', bubbles: true }))
     await nextTick()
