@@ -12,7 +12,7 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const PASSWORD_RULE = '密码须为6-12位字母和数字组合'
 const PAY_PASSWORD = /^\d{6}$/
 /** The demo shop the account works in as a member of staff (employee type 1). */
-export const STAFF_SHOP = '1823456780000000104'
+const STAFF_SHOP = '1823456780000000104'
 
 export const accountHandlers = [
   guarded(QxNet.getEmployeeInfo, () => {
