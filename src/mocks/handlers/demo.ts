@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { api, ok } from '../envelope'
 import { demoContractPdf } from '../fixtures/contract_pdf'
 import { DEMO_NOTICES } from '../fixtures/demo_notices'
+import { LICENCE_PICTURE_ROUTE, licencePictureOf } from '../fixtures/licence_pictures'
 import { DEMO_CONTRACT_PATH } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
 import { uploadState } from '../state/upload'
@@ -20,6 +21,12 @@ export const demoHandlers = [
     const upload = uploadState.current.uploads.get(String(params.fileId))
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
+  }),
+  // The drawn qualification documents, loaded without a token like any picture.
+  unguarded({ method: 'GET', path: LICENCE_PICTURE_ROUTE }, (_request, params) => {
+    const drawing = licencePictureOf(String(params.name))
+    if (drawing === null) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(drawing, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
   // The contract PDF, downloaded without a token like any document address.
   unguarded(
