@@ -52,7 +52,8 @@ async function openForm(row: 0 | 1): Promise<void> {
   await openShopLicensePage().shown
   await settle()
   document.querySelectorAll<HTMLButtonElement>('.shop-license-page .rows > .row')[row]!.click()
-  await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'))
+  // The first opening loads the page's chunk, which takes a while when many tests run.
+  await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), { timeout: 5000 })
   await settle()
 }
 
