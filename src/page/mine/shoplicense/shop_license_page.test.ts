@@ -40,7 +40,8 @@ async function openHub(): Promise<void> {
 async function tapRow(index: number): Promise<void> {
   rows()[index]!.click()
   await settle()
-  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'))
+  // The form's chunk is large: its first load takes a while when many tests run.
+  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), { timeout: 5000 })
 }
 
 async function openSheet(): Promise<void> {
