@@ -111,6 +111,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+        // The shared test helpers, for the tests beside the code.
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
         // Only msw's cookie store reaches it, and only in the demo build; the tests keep the real one.
         ...(process.env.VITEST ? {} : { tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)) }),
       },

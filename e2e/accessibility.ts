@@ -22,6 +22,8 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#bfbfbf': 'the guide\'s grey under white text, for a step whose earlier steps are open and for "返回" until every step is done',
   '#52c41a': 'the contract\'s green: "已完成" on pale green #F6FFED, and "已签署" under white text',
   '#fbae11': 'the amber of the shop-fan badge under white text, 10',
+  '#05d167': 'the green of the business state "营业中" in the shop settings, 14, on white',
+  '#ea9564': 'the orange of a resting business state in the shop settings, 14, on white',
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
 }
 
@@ -105,7 +107,8 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
             if (measuredColours(node).some((colour) => excepted.has(colour))) continue
             if (await dataColoured(page, node.target)) continue
           }
-          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> '))
+          const colours = finding.id === 'color-contrast' ? ` (text and ground ${measuredColours(node).join(' on ')})` : ''
+          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> ') + colours)
         }
         if (targets.length === 0) continue
         lines.push(`${finding.id} (${finding.impact}): ${finding.help}`, ...targets.map((target) => `    ${target}`))

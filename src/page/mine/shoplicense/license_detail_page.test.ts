@@ -262,6 +262,16 @@ describe('submission', () => {
     await vi.waitFor(() => expect(topPage()).toBe('shop_license_page'))
   })
 
+  it('a double tap on "提交" sends one change; one on a date row opens one sheet', async () => {
+    const sent = captureRequests(SUBMIT, () => ({ code: 10001, message: '请稍后再试', data: null }), 'post')
+    findButton('提交')!.click()
+    await submit()
+    expect(sent).toHaveLength(1)
+    selectRow('有效期开始').click()
+    await tap(selectRow('有效期开始'))
+    expect(document.querySelectorAll('.custom-date-dialog')).toHaveLength(1)
+  })
+
   it('the demo backend takes a passing change and the hub shows it in review', async () => {
     await submit()
     await vi.waitFor(() => expect(topPage()).toBe('shop_license_page'))

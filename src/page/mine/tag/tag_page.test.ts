@@ -3,10 +3,10 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, openPrefs, typeInto } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { captureToasts } from '../../../../tests/toasts'
+import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { TagController } from './tag_controller'
 import TagPage from './tag_page.vue'
 
@@ -125,6 +125,19 @@ describe('TagPage', () => {
     findButton('取消')!.click()
     await settle()
     expect(requests()).toEqual([`GET ${LIST}`])
+  })
+
+  it.each([
+    ['"+ 创建"', () => findButton('+ 创建')!, '.create-tag-page'],
+    ['"编辑"', () => page().find<HTMLButtonElement>('button[aria-label="编辑 加急"]').element, '.create-tag-page'],
+    ['"删除"', () => page().find<HTMLButtonElement>('button[aria-label="删除 加急"]').element, '.common-dialog'],
+  ])('a double tap on %s opens one sheet or dialog', async (_case, button, opened) => {
+    await openPage()
+    button().click()
+    button().click()
+    await settle()
+    expect(document.querySelectorAll(opened)).toHaveLength(1)
+    expect(Nav.dialogs.filter((dialog) => dialog.open)).toHaveLength(1)
   })
 
   it('"确认删除" deletes the tag and reloads; the last one gone leaves "暂无数据"', async () => {

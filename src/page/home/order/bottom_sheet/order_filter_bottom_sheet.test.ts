@@ -2,10 +2,10 @@ import { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { tapOutside } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
-import { captureToasts } from '../../../../../tests/toasts'
-import { atClock, pickRow } from '../../../../../tests/wheels'
+import { tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureToasts } from '@tests/toasts'
+import { atClock, pickRow } from '@tests/wheels'
 import { orderFilterResult } from './order_filter'
 import { showOrderFilterBottomSheet } from './order_filter_bottom_sheet.vue'
 
@@ -121,6 +121,17 @@ describe('OrderFilterBottomSheet', () => {
     expect(boxes(sheet)).toEqual(['起始时间', '终止时间'])
     await tap(sheet, '确认')
     expect(await result).toEqual(EMPTY)
+  })
+
+  it('a double tap on a date box opens one range sheet', async () => {
+    const { sheet } = await open()
+    const before = Nav.dialogs.length
+    await sheet.find('.date').trigger('click')
+    await sheet.find('.date').trigger('click')
+    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), { timeout: 5000 })
+    await settle()
+    expect(Nav.dialogs.length).toBe(before + 1)
+    expect(document.querySelectorAll('.custom-date-range-dialog')).toHaveLength(1)
   })
 
   it('a range over 30 days is refused in the range sheet, and the boxes keep their days', async () => {

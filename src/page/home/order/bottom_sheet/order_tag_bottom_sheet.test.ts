@@ -4,10 +4,10 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, openPrefs } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../../tests/requests'
-import { captureToasts } from '../../../../../tests/toasts'
+import { findButton, flushPromises, openPrefs } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { OrderTagController } from '../order_tag_controller'
 import { showOrderTagBottomSheet, tagSheetHeight } from './order_tag_bottom_sheet.vue'
 
@@ -94,6 +94,15 @@ describe('OrderTagBottomSheet', () => {
     await confirm()
     expect(JSON.parse(labelings[0]!.text)).toEqual({ orderId: ORDER_ID, orderMarkId: '102', orderMarkName: '老顾客' })
     expect(toasts).toEqual(['标识设置成功'])
+    expect(await result).toBe(true)
+  })
+
+  it('a double tap on "确认" sends one request and toasts once', async () => {
+    const { result } = await open('101')
+    findButton('确认')!.click()
+    findButton('确认')!.click()
+    await settle()
+    expect([labelings.length, toasts]).toEqual([1, ['标识设置成功']])
     expect(await result).toBe(true)
   })
 

@@ -2,8 +2,8 @@ import { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, logLines, tapOutside, typeInto } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
+import { findButton, flushPromises, logLines, tapOutside, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { showRemarkBottomSheet } from './remark_bottom_sheet.vue'
 
 async function settle(): Promise<void> {
@@ -62,7 +62,8 @@ describe('RemarkBottomSheet', () => {
     await type(typed)
     findButton('确认')!.click()
     expect(await result).toBe(returned)
-    expect(logLines.map((line) => line.message)).toContain(`输入的备注是: ${returned}`)
+    // The merchant's words are theirs: the log never holds them.
+    expect(logLines.filter((line) => typed !== '' && line.message.includes(typed))).toEqual([])
   })
 
   it.each([
