@@ -1,6 +1,6 @@
 import { flushPromises as flushVue } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { StoredKey } from '@/account/session'
 import { imagePicker } from '@/platform/image_picker'
@@ -84,6 +84,9 @@ async function fillPassingChange(): Promise<void> {
   c.changeBankCard.value = false
   await settle()
 }
+
+// The form's chunk loads once here, not inside the first test's time.
+beforeAll(() => import('./license_detail_page.vue'), 30_000)
 
 beforeEach(async () => {
   await openPrefs()
