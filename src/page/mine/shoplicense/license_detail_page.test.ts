@@ -21,6 +21,7 @@ const SUBMIT = '/nexa-merchant/tvn/shop/info'
 
 // The demo shops by their place in the sign-in list.
 const IN_REVIEW = 0
+const REFUSED = 1
 const PASSED = 2
 
 let toasts: string[]
@@ -181,6 +182,14 @@ describe('the change form ("证照信息变更")', () => {
     await tap(box('营业执照'))
     expect(section('营业执照')).toBeNull()
     expect(controller().businessName.value).toBe('广州禾一餐饮管理有限公司')
+  })
+
+  it('a refused change shows "审核失败" with its reason above the ticked parts', async () => {
+    await enterDemoShop(REFUSED)
+    await openForm(1)
+    expect(headings()).toEqual(['    变更内容', '审核失败', '    营业执照'])
+    expect(section('审核失败')!.querySelector('.refusal-reason')?.textContent).toBe('营业执照照片不清晰，请重新上传')
+    expect(bottomButtons()).toEqual(['返回', '提交'])
   })
 
   it.each<[string, string]>([
