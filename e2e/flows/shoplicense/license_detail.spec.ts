@@ -125,6 +125,8 @@ test('a licence change: pictures prefill the form, dates and region are picked, 
   await expect(page.locator('.loading-overlay')).toBeVisible()
   await expect(page.getByRole('heading', { name: '店铺信息管理' })).toBeVisible()
   await expect(hubRows(page).getByRole('button', { name: /证照信息变更/ })).toContainText('信息审核中')
+  // The closed form has slid away before the view opens.
+  await expect(page.getByRole('heading', { name: '证照信息', exact: true })).toHaveCount(0)
 
   await hubRows(page).getByRole('button', { name: '证照信息', exact: true }).click()
   await expect(page.getByRole('heading', { name: '证照信息', exact: true })).toBeVisible()
