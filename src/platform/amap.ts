@@ -238,7 +238,10 @@ class DemoMapView implements MapView, AmapController {
     this.svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
     this.svg.setAttribute('class', 'demo-map')
     this.svg.setAttribute('aria-hidden', 'true')
-    this.svg.style.cssText = 'display:block;width:100%;height:100%;touch-action:none;user-select:none'
+    // Each move draws the markup again; a finger's events must keep going to the host, not to a replaced shape.
+    this.svg.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none'
+    host.style.touchAction = 'none'
+    host.style.userSelect = 'none'
     host.appendChild(this.svg)
     host.addEventListener('touchstart', this.onTouchStart, { passive: false })
     host.addEventListener('touchmove', this.onTouchMove, { passive: false })
