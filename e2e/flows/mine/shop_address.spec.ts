@@ -62,3 +62,35 @@ test('the shop address is picked on the map: a drag, a search for 咖啡, a plac
   await expect(page.getByRole('heading', { name: '门店设置', exact: true })).toBeVisible()
   await expect(addressRow).toHaveText('广州市天河区拾光咖啡(林和店)林和西路9号')
 })
+
+test('with the location blocked the picker says so, lists nothing until asked, and a keyword still finds places', async ({
+  page,
+  shot,
+}) => {
+  await signedIn(page)
+  // The site's location blocked in the browser's settings: a refusal for good.
+  const browser = await page.context().browser()!.newBrowserCDPSession()
+  await browser.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+  })
+  await page.evaluate(() => window.__qx.demo('amapPicker'))
+  await expect(picker(page)).toBeVisible()
+  await expect(page.locator('.van-toast__text', { hasText: '定位权限被拒绝！' })).toBeVisible()
+  await expect(picker(page).getByText('暂无数据')).toBeVisible()
+  await picker(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '请选择地址' })).toBeVisible()
+  await shot('amap-picker-no-permission')
+  await expectAccessible(page, 'the map picker without a list')
+
+  const search = picker(page).getByRole('searchbox', { name: '搜索地点' })
+  await search.fill('书店晨木咖啡馆体育西路')
+  await expect(search).toHaveValue('书店晨木咖啡馆体育西')
+  await search.fill('书店')
+  await search.press('Enter')
+  await expect(places(page)).toHaveCount(1)
+  await expect(places(page).first()).toHaveAttribute('aria-current', 'true')
+  await picker(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(picker(page)).toBeHidden()
+})
