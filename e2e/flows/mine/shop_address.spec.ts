@@ -58,6 +58,7 @@ test('the shop address is picked on the map: a drag, a search for 咖啡, a plac
   await picker(page).getByRole('button', { name: '确定', exact: true }).click()
 
   await expect(addressField(page)).toHaveValue('广州市天河区拾光咖啡(林和店)林和西路9号')
+  await shot('shop-address-picked')
   await page.getByRole('button', { name: '保存', exact: true }).click()
   await expect(page.getByRole('heading', { name: '门店设置', exact: true })).toBeVisible()
   await expect(addressRow).toHaveText('广州市天河区拾光咖啡(林和店)林和西路9号')
