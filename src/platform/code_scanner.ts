@@ -2,7 +2,7 @@
 // switches the torch, and reports each decoded text once until it is resumed.
 import { defineAsyncComponent, defineComponent, h, onMounted, onUnmounted, ref, type PropType } from 'vue'
 // The decoder is a file of this build, served from the app's own origin (never a CDN).
-import zxingReaderUrl from 'zxing-wasm/dist/reader/zxing_reader.wasm?url'
+import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 

@@ -46,10 +46,12 @@ export class SelfPickupVerificationLogic {
   /** Set by the page: leads to the group-buy page, the free-trial page or the pickup dialog. */
   onShowVerificationDialog: ((found: FoundCode) => Promise<void>) | null = null
   /** Set by the page: runs each lookup as the user's action. */
-  onLookUp: ((code: string) => void) | null = null
+  onLookUp: ((code: string, typed: boolean) => void) | null = null
   /** Set by the page: closes the scanner page while it is still on top. */
   closePage: (() => void) | null = null
 
+  /** A typed code whose lookup failed: the next manual entry starts with it, so it is not typed again. */
+  private keptCode = ''
   private lookUpSeq = 0
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private closed = false
@@ -68,7 +70,8 @@ export class SelfPickupVerificationLogic {
   showManualInput(): void {
     this.pauseScanning()
     this.isManualInput.value = true
-    this.inputText.value = ''
+    this.inputText.value = this.keptCode
+    this.keptCode = ''
   }
 
   hideManualInput(): void {
@@ -92,7 +95,7 @@ export class SelfPickupVerificationLogic {
     this.currentCode.value = code
     LogUtils.d(`手动输入核销码: ${code}`)
     this.hideManualInput()
-    this.startLookUp(code)
+    this.startLookUp(code, true)
   }
 
   toggleTorch(): void {
@@ -125,13 +128,18 @@ export class SelfPickupVerificationLogic {
     this.later(RESUME_AFTER_DIALOG_MS, () => this.resumeUnlessTyping())
   }
 
-  private startLookUp(code: string): void {
-    if (this.onLookUp) this.onLookUp(code)
-    else void this.getVerifyInfo(code).catch((error: unknown) => LogUtils.w(`网络异常: ${errorText(error)}`))
+  private startLookUp(code: string, typed = false): void {
+    if (this.onLookUp) this.onLookUp(code, typed)
+    else void this.getVerifyInfo(code, typed).catch((error: unknown) => LogUtils.w(`网络异常: ${errorText(error)}`))
+  }
+
+  private lookUpFailed(code: string, typed: boolean): void {
+    if (typed) this.keptCode = code
+    this.resumeScanningAfterDialog()
   }
 
   /** Looks the code up; only the newest lookup may lead on, an older one answering later is dropped. */
-  async getVerifyInfo(code: string): Promise<StepEnd> {
+  async getVerifyInfo(code: string, typed = false): Promise<StepEnd> {
     const seq = ++this.lookUpSeq
     const isNewest = () => seq === this.lookUpSeq && !this.closed
     let info: VerifyInfoEntity | null
@@ -140,12 +148,12 @@ export class SelfPickupVerificationLogic {
     } catch (error) {
       if (!isNewest()) return 'done'
       LogUtils.w(`网络异常: ${errorText(error)}`)
-      this.resumeScanningAfterDialog()
+      this.lookUpFailed(code, typed)
       throw error
     }
     if (!isNewest()) return 'done'
     if (!info) {
-      this.resumeScanningAfterDialog()
+      this.lookUpFailed(code, typed)
       return 'done'
     }
     info.verifyCode = code
