@@ -115,7 +115,7 @@ export const CodeScannerView = defineComponent({
       if (text) controller.report(text)
     }
     return () =>
-      h('div', { class: 'code-scanner-view', style: { position: 'absolute', inset: '0', overflow: 'hidden', background: '#000' } }, [
+      h('div', { class: 'code-scanner-view', style: { position: 'absolute', inset: '0', overflow: 'hidden' } }, [
         streaming.value
           ? h(QrStream, {
               paused: controller.paused.value,
