@@ -289,7 +289,10 @@ export class ShoppingManagerController implements ProductDetailSource {
     return this.batch(QxNet.merchantServiceBatchDelete, 3)
   }
 
-  private async batch(send: (request: MerchantProductDeleteRequest) => Promise<BaseResponse | null>, kind: LocalChange): Promise<StepEnd | void> {
+  private async batch(
+    send: (request: MerchantProductDeleteRequest) => Promise<BaseResponse | null>,
+    kind: LocalChange,
+  ): Promise<StepEnd | void> {
     const selected = this.selectedList.value
     if (selected.length === 0) return
     const answer = await send(new MerchantProductDeleteRequest({ productIdList: selected.map(idOf) }))
@@ -304,7 +307,9 @@ export class ShoppingManagerController implements ProductDetailSource {
     const leaves = kind === 3 || (kind === 2 && (tab === 0 || tab === 1)) || (kind === 1 && tab === 2)
     if (tab === ALL_TAB && kind !== 3) {
       const showStatus = kind === 1 ? 2 : 0
-      this.rows.value = this.rows.value.map((row) => (row.productId && ids.has(row.productId) ? new ListElement({ ...row, showStatus }) : row))
+      this.rows.value = this.rows.value.map((row) =>
+        row.productId && ids.has(row.productId) ? new ListElement({ ...row, showStatus }) : row,
+      )
     } else if (leaves) {
       this.rows.value = this.rows.value.filter((row) => !row.productId || !ids.has(row.productId))
     } else {
@@ -332,7 +337,9 @@ export class ShoppingManagerController implements ProductDetailSource {
    */
   async changePriceOrStock(productId: string, specMode: number, detail = this.productDetail.value): Promise<StepEnd | void> {
     const skus = detail.specSkuList ?? []
-    const specSkuList = skus.map((sku) => new ManagerUpdateskuDTOs({ id: sku.id, price: numberText(sku.price), stock: numberText(sku.stock) }))
+    const specSkuList = skus.map(
+      (sku) => new ManagerUpdateskuDTOs({ id: sku.id, price: numberText(sku.price), stock: numberText(sku.stock) }),
+    )
     const answer = await QxNet.merchantProductUpdateSkuList(new ManagerUpdateskuRequest({ productId, specSkuList }))
     if (answer?.code !== 0) return 'missing'
     const at = this.rows.value.findIndex((row) => row.productId === productId)
