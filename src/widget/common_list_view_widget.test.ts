@@ -147,7 +147,7 @@ describe('CommonListViewWidget', () => {
     const { wrapper, controller, onLoading } = mountList()
     controller.loadFailed()
     await nextTick()
-    await wrapper.find('.van-list__error-text').trigger('click')
+    await wrapper.find('.retry-footer').trigger('click')
     expect(onLoading).toHaveBeenCalledOnce()
     expect(controller.loadStatus.value).toBe('loading')
     wrapper.unmount()

@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
     const toasts = recordToasts()
     const { wrapper, counts } = await workbench()
     const list = wrapper.findComponent(CommonListViewWidget)
-    const refreshing = () => list.props('refreshController').refreshing.value
+    const refreshing = () => list.props('refreshController')!.refreshing.value
     captureRequests(QxNet.getShopHoneInfo.row.path, () => fail(500, '服务繁忙'))
     list.vm.$emit('refresh')
     await settle()

@@ -43,7 +43,7 @@ async function shopTab(answers: Answers = {}) {
       list.vm.$emit('refresh')
       await settle()
     },
-    refreshing: () => list.props('refreshController').refreshing.value as boolean,
+    refreshing: () => list.props('refreshController')!.refreshing.value as boolean,
     halves: () => wrapper.findAll('.half-figure').map((figure) => figure.text()),
   }
 }

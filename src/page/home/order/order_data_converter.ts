@@ -208,6 +208,11 @@ export const OrderDataConverter = {
     return phone === null || phone === '' ? null : `(${phone})`
   },
 
+  /** The card of an order whose status has become `orderStatus`. */
+  withStatus(order: OrderCardMap, orderStatus: number): OrderCardMap {
+    return { ...order, orderStatus, order_status: OrderDataConverter._getOrderStatusText(orderStatus, order.orderType) }
+  },
+
   _getOrderStatusText(orderStatus: number | null, orderType: number | null): string {
     const row = (orderType !== null && STATUS_TEXTS[orderType]) || STATUS_TEXTS.other
     return (orderStatus !== null && row[orderStatus]) || row.other

@@ -156,7 +156,7 @@ describe('loading a tab', () => {
 
   it('the initial filter is the filter of the first load', async () => {
     const sent = listAnswering([1])
-    const controller = new OrderTabController(OrderListType.all, { startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' }, 0)
+    const controller = new OrderTabController(OrderListType.all, { startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' })
     controller.onStart()
     await vi.waitFor(() => expect(controller.orders.value).toHaveLength(1), PAGE_LOAD)
     expect(body(sent[0]!)).toEqual({ current: 1, size: 20, startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' })

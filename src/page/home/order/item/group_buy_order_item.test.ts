@@ -8,6 +8,7 @@ import { mountApp } from '../../../../../tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
 import GroupBuyOrderItem from './group_buy_order_item.vue'
+import { withStatusOfText } from './card_status_fixture'
 
 // A group-buy voucher waiting for use, as the order list sends it.
 const BASE = OrderDataConverter.toUIFormat(
@@ -33,7 +34,7 @@ function card(changes: Partial<OrderCardMap> = {}) {
   const calls: string[] = []
   const view = mount(GroupBuyOrderItem, {
     props: {
-      orderData: { ...BASE, ...changes },
+      orderData: withStatusOfText({ ...BASE, ...changes }),
       onVerify: () => calls.push('verify'),
       onMarkAsDelivered: () => calls.push('markAsDelivered'),
       onRefresh: () => calls.push('refresh'),

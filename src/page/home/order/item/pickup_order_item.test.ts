@@ -8,6 +8,7 @@ import { OrderDataConverter, type OrderCardItem, type OrderCardMap } from '../or
 import { OrderType } from '../order_type'
 import type { PickupOrderItemProps } from './order_card_props'
 import PickupOrderItem from './pickup_order_item.vue'
+import { withStatusOfText } from './card_status_fixture'
 
 // A page's chunk loads when it is first opened, slowly on a busy machine.
 const PAGE_LOAD = { timeout: 5000 }
@@ -38,7 +39,7 @@ type Calls = Record<keyof Callbacks, ReturnType<typeof vi.fn<() => void>>>
 
 function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): { wrapper: VueWrapper; calls: Calls } {
   const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Calls
-  const wrapper = mount(PickupOrderItem, { props: { orderData: { ...BASE, ...fields } as OrderCardMap, ...calls } })
+  const wrapper = mount(PickupOrderItem, { props: { orderData: withStatusOfText({ ...BASE, ...fields } as OrderCardMap), ...calls } })
   return { wrapper, calls }
 }
 

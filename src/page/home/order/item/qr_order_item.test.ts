@@ -8,6 +8,7 @@ import { mountApp } from '../../../../../tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
 import QrOrderItem from './qr_order_item.vue'
+import { withStatusOfText } from './card_status_fixture'
 
 const goods = (name: string, price: number) => ({ goodsName: name, goodsImage: '', goodsCount: 1, singleGoodsPrice: price })
 
@@ -32,7 +33,7 @@ function card(changes: Partial<OrderCardMap> = {}) {
   const calls: string[] = []
   const view = mount(QrOrderItem, {
     props: {
-      orderData: { ...BASE, ...changes },
+      orderData: withStatusOfText({ ...BASE, ...changes }),
       onRefund: () => calls.push('refund'),
       onPrint: () => calls.push('print'),
       onComplete: () => calls.push('complete'),
