@@ -1,10 +1,12 @@
 import { vi } from 'vitest'
 import { XToast } from '@/utils/x_toast'
 
-/** Keeps the texts of the app's toasts instead of showing them, newest last. */
+/** Keeps the texts of the app's toasts instead of showing them, newest last; they still count as shown. */
 export function captureToasts(): string[] {
   const texts: string[] = []
+  const before = XToast.shown
   vi.spyOn(XToast, 'show').mockImplementation((text) => void texts.push(text))
+  vi.spyOn(XToast, 'shown', 'get').mockImplementation(() => before + texts.length)
   return texts
 }
 

@@ -1,9 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { apiClient } from '@/api/api_client'
-import { Json } from '@/entity/codec/json'
 import { textOf } from '@/entity/codec/record_codec'
-import type { CommonResponse } from '@/entity/common_response'
 import type { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import type { TagEntity } from '@/entity/tag_entity'
 import { Nav } from '@/router/navigator'
@@ -15,6 +13,7 @@ import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { pageShown } from '../../../common/user_action'
 import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
+import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '../order_actions'
 import { OrderListType } from '../order_list_type'
 import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
 import FloatingMoreMenu, { type MenuPlacement } from './floating_more_menu.vue'
@@ -24,78 +23,6 @@ export interface MoreActionItem {
   title: string
   action: () => void
 }
-
-/** One action on the order: its request and the texts around it. */
-interface OrderActionRow {
-  send: (sn: string, logic: OrderDetailLogic) => Promise<CommonResponse<unknown>>
-  /** Stops with a toast before sending when the detail or its number is missing. */
-  checksOrder: boolean
-  startLog?: string
-  answerLog?: string
-  failureText: string
-  /** Reloads (with the overlay) and toasts this; none: nothing after success. */
-  success?: string
-  errorLog: string
-  /** Shown after a transport failure besides the request road's own message. */
-  errorToast?: string
-}
-
-const ACTIONS = {
-  accept: {
-    send: (sn) => apiClient.pickupOrderAccept(sn),
-    checksOrder: true,
-    startLog: '开始接单，订单号: ',
-    answerLog: '接单API响应: ',
-    failureText: '接单失败',
-    success: '接单成功',
-    errorLog: '接单失败: ',
-  },
-  refuse: {
-    send: (sn) => apiClient.pickupOrderRefuse(sn),
-    checksOrder: false,
-    startLog: '开始拒单，订单号: ',
-    answerLog: '拒单API响应: ',
-    failureText: '拒绝订单失败',
-    success: '订单已拒绝',
-    errorLog: '拒单失败: ',
-  },
-  delivered: {
-    send: (sn) => apiClient.verifyOrderManual(sn),
-    checksOrder: true,
-    startLog: '开始标记已提货，订单号: ',
-    answerLog: '已提货API响应: ',
-    failureText: '已提货失败',
-    success: '已提货成功',
-    errorLog: '已提货失败: ',
-  },
-  serve: {
-    send: (sn) => apiClient.markOrderAsPrepared(sn),
-    checksOrder: true,
-    startLog: '开始制作完成，订单号: ',
-    answerLog: '制作完成API响应: ',
-    failureText: '制作完成失败',
-    success: '制作完成',
-    errorLog: '制作完成失败: ',
-  },
-  print: {
-    send: (sn) => apiClient.printOrder(sn),
-    // A missing detail prints as an empty order number.
-    checksOrder: false,
-    startLog: '开始打印订单，订单号: ',
-    answerLog: '打印订单API响应: ',
-    failureText: '打印失败',
-    errorLog: '打印失败: ',
-    errorToast: '打印失败，请重试',
-  },
-} satisfies Record<string, OrderActionRow>
-
-const remarkAction = (remark: string): OrderActionRow => ({
-  send: (_sn, logic) => apiClient.updateOrderRemark(logic.orderId, remark),
-  checksOrder: false,
-  failureText: '备注保存失败',
-  success: '备注保存成功',
-  errorLog: '更新订单备注失败: ',
-})
 
 /** The list tab of an order's kind; retail and catering orders have none of their own. */
 const LIST_TYPE_OF_KIND: Record<OrderType, OrderListType> = {
@@ -126,8 +53,7 @@ export class OrderDetailLogic {
   readonly isProductListExpanded = ref(false)
   readonly isPaymentDetailsExpanded = ref(false)
   readonly isUserPaymentExpanded = ref(false)
-  /** The page's 更多 button, so that the menu opens above it. */
-  readonly moreButtonKey = shallowRef<HTMLElement | null>(null)
+  readonly actions = new OrderActions()
   /** Closes the open menu; null while none is open. */
   floatingMenuEntry: (() => void) | null = null
 
@@ -181,36 +107,39 @@ export class OrderDetailLogic {
   }
 
   acceptOrder(): Promise<void> {
-    return this.runAction(ACTIONS.accept)
+    return this.runChecked(ORDER_ACTIONS.accept)
   }
 
-  /** Asks first; only "确认拒绝" refuses the order. */
+  /** Asks first; only "确认拒绝" refuses the order. A second tap while it asks asks nothing more. */
   async cancelAcceptance(): Promise<void> {
     const sn = this.checkedOrderSn()
     if (sn === null) return
-    const confirmed = await refuseAsked()
-    if (confirmed) await this._performCancelAcceptance(sn)
+    await this.actions.once(ORDER_ACTIONS.refuse.name, sn, async () => {
+      if (await refuseAsked()) await this._performCancelAcceptance(sn)
+    })
   }
 
+  /** Sent once asked: the refusal already holds its turn. */
   _performCancelAcceptance(orderSn: string): Promise<void> {
-    return this.runAction(ACTIONS.refuse, orderSn)
+    return this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reload())
   }
 
   markAsDelivered(): Promise<void> {
-    return this.runAction(ACTIONS.delivered)
+    return this.runChecked(ORDER_ACTIONS.delivered)
   }
 
   serveOrder(): Promise<void> {
-    return this.runAction(ACTIONS.serve)
+    return this.runChecked(ORDER_ACTIONS.complete)
   }
 
+  /** A missing detail prints as an empty order number. */
   printOrder(): Promise<void> {
-    return this.runAction(ACTIONS.print)
+    return this.actions.run(ORDER_ACTIONS.print, textOf(this.orderDetail.value?.sn))
   }
 
   /** Any text, the empty one included, replaces the shop's remark. */
   updateOrderRemark(remark: string): Promise<void> {
-    return this.runAction(remarkAction(remark), '')
+    return this.actions.run(remarkAction(this.orderId, remark), this.orderId, () => this.reload())
   }
 
   /** Opens the shop's refund of this order (settles once it shows); the page reloads when it is on top again. */
@@ -223,13 +152,14 @@ export class OrderDetailLogic {
     await pageShown(openSingleOrderRefundPage(this.orderId, sn, LIST_TYPE_OF_KIND[this.orderType]))
   }
 
-  /** The counter scanner; the order is read again once it is closed. */
-  async verifyOrder(): Promise<void> {
-    const opening = openSelfPickupVerificationPage()
-    await pageShown(opening)
-    await opening
-    await this.fetchOrderDetail({ showLoading: false })
-    LogUtils.d(`从核销页面返回，已刷新订单详情: ${this.orderId}`)
+  /** The counter scanner, once at a time; the order is read again once it is closed. */
+  verifyOrder(): Promise<void> {
+    return this.actions.once('核销', this.orderId, async () => {
+      const opening = openSelfPickupVerificationPage()
+      await pageShown(opening)
+      await opening
+      await this.fetchOrderDetail({ showLoading: false })
+    })
   }
 
   /** Settles once the chat shows. */
@@ -243,19 +173,17 @@ export class OrderDetailLogic {
     await pageShown(openCustomerChatPage({ targetId: `1-${userId}`, conversationType: 1 }))
   }
 
-  /** A second tap on 更多 closes the open menu. */
-  showMoreActions(items: readonly MoreActionItem[]): void {
+  /** Opens the menu above the 更多 button, whose box the bar reports; a second tap closes it. */
+  showMoreActions(items: readonly MoreActionItem[], button: DOMRect | null): void {
     if (this.floatingMenuEntry) {
       this._removeFloatingMenu()
       return
     }
-    if (items.length > 0) this._showFloatingMoreMenu(items)
+    if (items.length > 0 && button) this._showFloatingMoreMenu(items, button)
   }
 
-  _showFloatingMoreMenu(items: readonly MoreActionItem[]): void {
-    const button = this.moreButtonKey.value
-    if (!button?.isConnected) return
-    const placement = menuPlacement(button.getBoundingClientRect(), window.innerHeight)
+  _showFloatingMoreMenu(items: readonly MoreActionItem[], button: DOMRect): void {
+    const placement = menuPlacement(button, window.innerHeight)
     let close: (() => void) | null = null
     const closed = Nav.dialog(FloatingMoreMenu, {
       anchored: true,
@@ -310,30 +238,14 @@ export class OrderDetailLogic {
     return sn
   }
 
-  private async runAction(row: OrderActionRow, givenSn?: string): Promise<void> {
-    LoadingUtils.show()
-    try {
-      const sn = givenSn ?? (row.checksOrder ? this.checkedOrderSn() : textOf(this.orderDetail.value?.sn))
-      if (sn === null) return
-      if (row.startLog) LogUtils.d(row.startLog + sn)
-      const answer = await row.send(sn, this)
-      if (row.answerLog) LogUtils.d(row.answerLog + answerText(answer))
-      if (answer.code !== 0) {
-        XToast.show(textOf(answer.message) || row.failureText)
-        return
-      }
-      if (row.success === undefined) return
-      void this.fetchOrderDetail()
-      XToast.show(row.success)
-    } catch (error) {
-      LogUtils.d(row.errorLog + errorText(error))
-      if (row.errorToast) XToast.show(row.errorToast)
-    } finally {
-      LoadingUtils.dismiss()
-    }
+  /** Runs the action on this order once its number is known. */
+  private async runChecked(row: OrderActionRow): Promise<void> {
+    const sn = this.checkedOrderSn()
+    if (sn !== null) await this.actions.run(row, sn, () => this.reload())
   }
-}
 
-function answerText(answer: CommonResponse<unknown>): string {
-  return Json.stringify({ code: answer.code, message: answer.message, data: answer.data })
+  /** After an action: the order again, with the overlay, not waited for. */
+  private reload(): void {
+    void this.fetchOrderDetail()
+  }
 }
