@@ -125,19 +125,15 @@ describe('an order action', () => {
 
   it('after a successful 接单 whose re-read failed, the card no longer offers 接单', async () => {
     await pickupTab('待接单')
-    const before = top().querySelectorAll('.order-page-view .page.shown .order-ticket').length
-    const order = currentOrders().orders.find((o) => o.orderType === 1 && o.orderStatus === 20)!
+    const rowOf = (button: Element) => button.closest('[data-index]')!.getAttribute('data-index')
+    const row = rowOf(cardButton('接单'))
+    const buttonsOfRow = () =>
+      [...top().querySelectorAll(`.order-page-view .page.shown [data-index="${row}"] .actions button`)].map((b) => b.textContent?.trim())
     captureRequests(ACCEPT, () => ({ code: 0, message: 'ok', data: null }), 'post')
     captureRequests(apiClient.getShopOrderList.row.path, () => ({ code: QUIET_REFUSAL, message: null, data: null }), 'post')
-    const label = (card: Element) => card.getAttribute('aria-label') ?? ''
-    const card = () =>
-      [...top().querySelectorAll('.order-page-view .page.shown .order-ticket')].find((c) => label(c).includes(order.contactName ?? ''))
-    const accepts = () => [...(card()?.querySelectorAll('.actions button') ?? [])].map((b) => b.textContent?.trim())
-    expect(accepts()).toContain('接单')
-    ;[...card()!.querySelectorAll<HTMLButtonElement>('.actions button')].find((b) => b.textContent?.trim() === '接单')!.click()
+    cardButton('接单').click()
     await settle()
     expect(toasts.at(-1)).toBe('接单成功')
-    expect(accepts()).not.toContain('接单')
-    expect(top().querySelectorAll('.order-page-view .page.shown .order-ticket')).toHaveLength(before)
+    expect(buttonsOfRow()).toEqual(['打印', '核销'])
   })
 })

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { ShopOrderItem } from '@/entity/shop_order_list_entity'
+import { ShopOrderItem, OrderActivityVO } from '@/entity/shop_order_list_entity'
 import { flushPromises } from '../../../../../tests/helpers'
 import { mountApp } from '../../../../../tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
@@ -91,7 +91,11 @@ describe('GroupBuyOrderItem', () => {
     [{ activityType: null }, '团购'],
     [null, '团购'],
   ])('a deal %j is tagged %s', (orderActivityVO, expected) => {
-    expect(card({ orderActivityVO }).find('.kind-tag').text()).toBe(expected)
+    expect(
+      card({ orderActivityVO: orderActivityVO && OrderActivityVO.fromJson(orderActivityVO) })
+        .find('.kind-tag')
+        .text(),
+    ).toBe(expected)
   })
 
   it('the converted voucher shows its deal, time, status and amount', () => {
