@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
@@ -13,6 +13,7 @@ import { OrderStatus, OrderType } from '../order_type'
 import OrderDetailBuyerCard from './order_detail_buyer_card.vue'
 import OrderDetailInfoCard from './order_detail_info_card.vue'
 import { OrderDetailLogic } from './order_detail_logic'
+import { mountCard } from './card_mount'
 
 const ORDER = {
   sn: 'QX2026122610301001',
@@ -45,7 +46,7 @@ function holding(
 }
 
 function infoCard(logic: OrderDetailLogic) {
-  const card = mount(OrderDetailInfoCard, { props: { logic, orderType: logic.orderType } })
+  const card = mountCard(OrderDetailInfoCard, logic)
   mounted.push(card)
   return card
 }
@@ -220,7 +221,7 @@ describe('the sheets of the order information card', () => {
 
 describe('the buyer card', () => {
   const buyerCard = (logic: OrderDetailLogic) => {
-    const card = mount(OrderDetailBuyerCard, { props: { logic, orderType: logic.orderType } })
+    const card = mountCard(OrderDetailBuyerCard, logic)
     mounted.push(card)
     return card
   }

@@ -17,6 +17,7 @@ import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '
 import { OrderListType } from '../order_list_type'
 import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
 import FloatingMoreMenu, { type MenuPlacement } from './floating_more_menu.vue'
+import type { OrderDetailCardBindings, OrderDetailFold } from './order_detail_card'
 
 /** One row of the "更多" menu. */
 export interface MoreActionItem {
@@ -209,6 +210,34 @@ export class OrderDetailLogic {
     const close = this.floatingMenuEntry
     this.floatingMenuEntry = null
     close?.()
+  }
+
+  /** What the page hands each card: the order as loaded, and what the card may ask for. */
+  cardBindings(): OrderDetailCardBindings {
+    return {
+      orderType: this.orderType,
+      orderId: this.orderId,
+      detail: this.orderDetail.value,
+      status: this.orderStatus.value,
+      currentTag: this.currentTag.value,
+      folds: {
+        productList: this.isProductListExpanded.value,
+        paymentDetails: this.isPaymentDetailsExpanded.value,
+        userPayment: this.isUserPaymentExpanded.value,
+      },
+      onToggle: (fold) => this.toggle(fold),
+      onReload: () => void this.fetchOrderDetail(),
+      onSaveRemark: (remark) => void this.updateOrderRemark(remark),
+    }
+  }
+
+  toggle(fold: OrderDetailFold): void {
+    const flags = {
+      productList: this.isProductListExpanded,
+      paymentDetails: this.isPaymentDetailsExpanded,
+      userPayment: this.isUserPaymentExpanded,
+    }
+    flags[fold].value = !flags[fold].value
   }
 
   toggleProductList(): void {
