@@ -16,14 +16,10 @@ import { openCustomerChatPage } from '../../../msg/openers'
 import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '../order_actions'
 import { OrderListType } from '../order_list_type'
 import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
-import FloatingMoreMenu, { type MenuPlacement } from './floating_more_menu.vue'
+import FloatingMoreMenu, { type MenuPlacement, type MoreActionItem } from './floating_more_menu.vue'
 import type { OrderDetailCardBindings, OrderDetailFold } from './order_detail_card'
 
-/** One row of the "更多" menu. */
-export interface MoreActionItem {
-  title: string
-  action: () => void
-}
+export type { MoreActionItem } from './floating_more_menu.vue'
 
 /** The list tab of an order's kind; retail and catering orders have none of their own. */
 const LIST_TYPE_OF_KIND: Record<OrderType, OrderListType> = {
