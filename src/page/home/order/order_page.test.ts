@@ -149,6 +149,16 @@ describe('the order page', () => {
     expect([tab.filter, firstPages()]).toEqual([{}, [{ current: 1, size: 20, orderStatus: 30, orderType: 3 }]])
   })
 
+  it('a sub-tab whose first load fails shows the error view, not the rows of the sub-tab left', async () => {
+    await openOrders(1)
+    expect(shownCards()).toBeGreaterThan(0)
+    captureRequests(`${ORDER}/list`, () => ({ code: 21001, message: null, data: null }), 'post')
+    tap('订单状态', '待提货')
+    await settle()
+    expect(shownCards()).toBe(0)
+    expect(document.querySelector('.order-page-view .page.shown .retry-view')?.textContent).toBe('加载失败，点击重试')
+  })
+
   it('on 全部, orders of 零售收银, 餐饮收银 and 未知 take no space', async () => {
     const kinds = [1, 4, 5, 9, 1]
     captureRequests(
