@@ -4,9 +4,10 @@ import { XToast } from '@/utils/x_toast'
 /** Keeps the texts of the app's toasts instead of showing them, newest last; they still count as shown. */
 export function captureToasts(): string[] {
   const texts: string[] = []
-  const before = XToast.shown
+  const shown = Object.getOwnPropertyDescriptor(XToast, 'shown')!.get!
   vi.spyOn(XToast, 'show').mockImplementation((text) => void texts.push(text))
-  vi.spyOn(XToast, 'shown', 'get').mockImplementation(() => before + texts.length)
+  // Toasts shown for real later (once `show` is restored) still count.
+  vi.spyOn(XToast, 'shown', 'get').mockImplementation(() => shown.call(XToast) + texts.length)
   return texts
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_AREAS, handlersIn } from './browser'
+import { DEMO_AREAS } from './browser'
+import { handlersIn } from './routes'
 import { handlers } from './handlers'
 
 describe('the demo backend in the browser', () => {

@@ -6,25 +6,18 @@ import { SessionKeeper } from './session_keeper'
 /** Lets the page run between the start's steps, so that no step holds it for long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
-/** The areas of the demo backend (`handlers/index.ts` lists the same for the tests), each a chunk of its own. */
+/** The areas of the demo backend (`handlers/index.ts` collects the same for the tests), each a chunk of its own. */
 export const DEMO_AREAS = import.meta.glob<Record<string, unknown>>(['./handlers/*.ts', '!./handlers/index.ts', '!./handlers/*.test.ts'])
 
 /** Areas evaluated in one step: a step of three stays well under 50 ms on a slow phone, and each step costs a round trip. */
 const AREAS_PER_STEP = 3
-
-/** An area module's handler lists (`export const orderHandlers = [...]`). */
-export function handlersIn(area: Record<string, unknown>): DemoHandler[] {
-  return Object.values(area)
-    .filter((value): value is DemoHandler[] => Array.isArray(value))
-    .flat()
-}
 
 let started: Promise<SetupWorker> | null = null
 
 async function start(): Promise<{ worker: SetupWorker; registration: ServiceWorkerRegistration | undefined }> {
   const { setupWorker } = await import('msw/browser')
   await nextTask()
-  const { dispatching } = await import('./routes')
+  const { dispatching, handlersIn } = await import('./routes')
   await nextTask()
   const handlers: DemoHandler[] = []
   const loads = Object.values(DEMO_AREAS)

@@ -221,7 +221,7 @@ it('a list grown by a loaded page shows the old rows followed by the new ones', 
 })
 
 describe('CommonListViewWidget given a paged list', () => {
-  const failing = () => Promise.resolve(null)
+  const failing = (): Promise<{ id: string }[] | null> => Promise.resolve(null)
   const rows = (count: number) => () => Promise.resolve(Array.from({ length: count }, (_, i) => ({ id: `${i}` })))
 
   function mountPaged(fetchPage: () => Promise<{ id: string }[] | null>) {

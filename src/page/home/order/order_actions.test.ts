@@ -10,7 +10,7 @@ import { flushPromises, openPrefs } from '../../../../tests/helpers'
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
-import { openOrderDetailPage, openOrderPage } from '../openers'
+import { openOrderDetailPage, openOrderPage } from './openers'
 import { OrderType } from './order_type'
 
 // A page's chunk loads when it is first opened, slowly on a busy machine.

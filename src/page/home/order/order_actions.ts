@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/api_client'
 import { textOf } from '@/entity/codec/record_codec'
 import type { CommonResponse } from '@/entity/common_response'
-import { userAction } from '@/page/common/user_action'
+import { userAction } from '@/router/user_action'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { toastAnnouncement, XToast } from '@/utils/x_toast'
 
@@ -46,33 +46,33 @@ export function remarkAction(orderId: string, remark: string): OrderActionRow {
  * same order is ignored: one request, one page, one dialog.
  */
 export class OrderActions {
-  private readonly running = new Set<string>()
-
-  /** Runs `step` unless the same action on the same order still runs. */
-  async once(action: string, orderSn: string, step: () => Promise<void>): Promise<void> {
-    const key = `${action}:${orderSn}`
-    if (this.running.has(key)) return
-    this.running.add(key)
-    try {
-      await step()
-    } finally {
-      this.running.delete(key)
-    }
+  /** Runs `step` unless the same action on the same order still runs; true when the step ran and succeeded. */
+  async once(action: string, orderSn: string, step: () => Promise<boolean | void>): Promise<boolean> {
+    let succeeded = false
+    await userAction(
+      `${action} ${orderSn}`,
+      async () => {
+        succeeded = (await step()) !== false
+      },
+      { guard: this },
+    )
+    return succeeded
   }
 
   /**
    * Sends the action for the order, under the overlay; after a success `afterSuccess`
    * runs before the success text. A refusal says the backend's message, else the row's
    * failure text, once: not again after the request road said it. A failed call says
-   * the row's failure text when nothing else was said.
+   * the row's failure text when nothing else was said. True once the backend took it.
    */
-  run(row: OrderActionRow, orderSn: string, afterSuccess: () => Promise<void> | void = () => undefined): Promise<void> {
+  run(row: OrderActionRow, orderSn: string, afterSuccess: () => Promise<void> | void = () => undefined): Promise<boolean> {
     return this.once(row.name, orderSn, () => this.send(row, orderSn, afterSuccess))
   }
 
   /** `run` for a step that already holds the action's turn (a refusal asked first). */
-  send(row: OrderActionRow, orderSn: string, afterSuccess: () => Promise<void> | void = () => undefined): Promise<void> {
-    return userAction(
+  async send(row: OrderActionRow, orderSn: string, afterSuccess: () => Promise<void> | void = () => undefined): Promise<boolean> {
+    let taken = false
+    await userAction(
       row.name,
       async () => {
         const toastsBefore = XToast.shown
@@ -83,6 +83,7 @@ export class OrderActions {
             sayOnce(textOf(answer.message) || row.failure, toastsBefore)
             return
           }
+          taken = true
           if (row.success === null) return
           await afterSuccess()
           XToast.show(row.success)
@@ -96,6 +97,7 @@ export class OrderActions {
       },
       { failureText: row.failure },
     )
+    return taken
   }
 }
 

@@ -1,12 +1,13 @@
 import { effectScope, watch, type EffectScope } from 'vue'
 import { apiClient } from '@/api/api_client'
 import { ShopOrderListRequest } from '@/entity/request/shop_order_list_request'
-import { pageShown, userAction } from '@/page/common/user_action'
+import { pageShown, userAction } from '@/router/user_action'
 import type { PageOpening } from '@/router/page_opener'
 import { XToast } from '@/utils/x_toast'
 import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { PagedList } from '@/widget/paged_list'
-import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../openers'
+import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
+import { openSingleOrderRefundPage } from './openers'
 import { ORDER_ACTIONS, OrderActions, type OrderActionRow } from './order_actions'
 import { OrderDataConverter, type OrderCardMap } from './order_data_converter'
 import { orderTypeCodeOf, standaloneTabInput, type OrderFilter, type OrderListType, type OrderTabInput } from './order_list_type'
@@ -148,16 +149,14 @@ export class OrderTabController {
   async handleCancelOrder(order: OrderCardMap, index: number): Promise<void> {
     const orderSn = textOf(order.orderSn)
     if (orderSn === '') return XToast.show(EMPTY_SN)
-    await this.actions.once(ORDER_ACTIONS.refuse.name, orderSn, () =>
-      userAction('拒单', async () => {
-        if (await refuseAsked()) await this._performCancelOrder(orderSn, index)
-      }),
-    )
+    await this.actions.once(ORDER_ACTIONS.refuse.name, orderSn, async () => {
+      if (await refuseAsked()) await this._performCancelOrder(orderSn, index)
+    })
   }
 
   /** Sent once asked: the refusal already holds its turn. */
-  _performCancelOrder(orderSn: string, index: number): Promise<void> {
-    return this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reReadAfter(ORDER_ACTIONS.refuse, index, orderSn))
+  async _performCancelOrder(orderSn: string, index: number): Promise<void> {
+    await this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reReadAfter(ORDER_ACTIONS.refuse, index, orderSn))
   }
 
   async handleRefundOrder(order: OrderCardMap, index: number): Promise<void> {
@@ -173,15 +172,13 @@ export class OrderTabController {
   }
 
   /** Opens a page from a row, once at a time, and when it is closed re-reads the row whatever happened there. */
-  private openAndReRead(name: string, open: () => PageOpening<unknown>, index: number, orderSn: string): Promise<void> {
-    return this.actions.once(name, orderSn, () =>
-      userAction(name, async () => {
-        const opening = open()
-        await pageShown(opening)
-        await opening
-        if (orderSn !== '') await this.updateSingleOrderData(index, orderSn)
-      }),
-    )
+  private async openAndReRead(name: string, open: () => PageOpening<unknown>, index: number, orderSn: string): Promise<void> {
+    await this.actions.once(name, orderSn, async () => {
+      const opening = open()
+      await pageShown(opening)
+      await opening
+      if (orderSn !== '') await this.updateSingleOrderData(index, orderSn)
+    })
   }
 
   private async runRow(row: OrderActionRow, order: OrderCardMap, index: number): Promise<void> {

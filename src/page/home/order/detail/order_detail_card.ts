@@ -19,6 +19,8 @@ export interface OrderDetailCardProps {
   status: OrderStatus | null
   currentTag: TagEntity | null
   folds: OrderDetailFolds
+  /** Saves the shop's remark; true once the backend has taken it, so the sheet can open again with the words. */
+  saveRemark: (remark: string) => Promise<boolean>
 }
 
 /** What a card asks of the page. */
@@ -26,12 +28,10 @@ export interface OrderDetailCardEvents {
   toggle: [fold: OrderDetailFold]
   /** Something changed elsewhere (a tag, a refund): the order is read again. */
   reload: []
-  saveRemark: [remark: string]
 }
 
 /** A card's data and its listeners, as the page binds them. */
 export type OrderDetailCardBindings = OrderDetailCardProps & {
   onToggle: (fold: OrderDetailFold) => void
   onReload: () => void
-  onSaveRemark: (remark: string) => void
 }

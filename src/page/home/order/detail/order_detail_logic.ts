@@ -10,8 +10,9 @@ import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
 import { refuseAsked } from '@/page/home/order/refuse_asked'
-import { pageShown } from '../../../common/user_action'
-import { openSelfPickupVerificationPage, openSingleOrderRefundPage } from '../../openers'
+import { pageShown } from '@/router/user_action'
+import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
+import { openSingleOrderRefundPage } from '../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
 import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '../order_actions'
 import { OrderListType } from '../order_list_type'
@@ -117,8 +118,8 @@ export class OrderDetailLogic {
   }
 
   /** Sent once asked: the refusal already holds its turn. */
-  _performCancelAcceptance(orderSn: string): Promise<void> {
-    return this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reload())
+  async _performCancelAcceptance(orderSn: string): Promise<void> {
+    await this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reload())
   }
 
   markAsDelivered(): Promise<void> {
@@ -130,13 +131,17 @@ export class OrderDetailLogic {
   }
 
   /** A missing detail prints as an empty order number. */
-  printOrder(): Promise<void> {
-    return this.actions.run(ORDER_ACTIONS.print, textOf(this.orderDetail.value?.sn))
+  async printOrder(): Promise<void> {
+    await this.actions.run(ORDER_ACTIONS.print, textOf(this.orderDetail.value?.sn))
   }
 
-  /** Any text, the empty one included, replaces the shop's remark. */
-  updateOrderRemark(remark: string): Promise<void> {
-    return this.actions.run(remarkAction(this.orderId, remark), this.orderId, () => this.reload())
+  /** Any text, the empty one included, replaces the shop's remark; true once the backend has taken it. */
+  async updateOrderRemark(remark: string): Promise<boolean> {
+    const saved = await this.actions.run(remarkAction(this.orderId, remark), this.orderId, () => this.reload())
+    const detail = this.orderDetail.value
+    // Shown at once, so a reload that fails does not show the old remark as if the new one were lost.
+    if (saved && detail) this.orderDetail.value = withRemark(detail, remark)
+    return saved
   }
 
   /** Opens the shop's refund of this order (settles once it shows); the page reloads when it is on top again. */
@@ -150,8 +155,8 @@ export class OrderDetailLogic {
   }
 
   /** The counter scanner, once at a time; the order is read again once it is closed. */
-  verifyOrder(): Promise<void> {
-    return this.actions.once('核销', this.orderId, async () => {
+  async verifyOrder(): Promise<void> {
+    await this.actions.once('核销', this.orderId, async () => {
       const opening = openSelfPickupVerificationPage()
       await pageShown(opening)
       await opening
@@ -222,8 +227,8 @@ export class OrderDetailLogic {
         userPayment: this.isUserPaymentExpanded.value,
       },
       onToggle: (fold) => this.toggle(fold),
+      saveRemark: (remark) => this.updateOrderRemark(remark),
       onReload: () => void this.fetchOrderDetail(),
-      onSaveRemark: (remark) => void this.updateOrderRemark(remark),
     }
   }
 
@@ -273,4 +278,11 @@ export class OrderDetailLogic {
   private reload(): void {
     void this.fetchOrderDetail()
   }
+}
+
+/** The same detail with another shop remark, as a new record: the cards see a new order, not a changed one. */
+function withRemark(detail: ShopOrderDetailData, merchantRemark: string): ShopOrderDetailData {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(detail) as object) as ShopOrderDetailData, detail)
+  copy.merchantRemark = merchantRemark
+  return copy
 }
