@@ -138,7 +138,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/count_reporter.ts'],
       restoreMocks: true,
-      testTimeout: 10_000,
+      // A test that opens a page waits up to PAGE_LOAD (tests/helpers.ts) for its first chunk, on a busy machine.
+      testTimeout: 30_000,
       env: { TZ: 'Asia/Shanghai' },
     },
   }

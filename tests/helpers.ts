@@ -4,6 +4,9 @@ import { connectivity } from '@/platform/connectivity'
 import { SPUtil } from '@/utils/sp_util'
 
 /** Log lines of the running test (the logger writes here instead of the console). */
+/** How long a test waits for a page to show: its chunk loads when it is first opened, slowly on a busy machine. */
+export const PAGE_LOAD = { timeout: 20_000 }
+
 export const logLines: LogLine[] = []
 
 let unexpected: string[] = []

@@ -6,15 +6,13 @@ import { ORDER } from '@/api/paths'
 import { currentOrders } from '@/mocks/state/order'
 import { Nav } from '@/router/navigator'
 import { enterDemoShop } from '../../../../tests/demo_session'
-import { flushPromises, openPrefs } from '../../../../tests/helpers'
+import { flushPromises, openPrefs, PAGE_LOAD } from '../../../../tests/helpers'
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
 import { openOrderDetailPage, openOrderPage } from './openers'
 import { OrderType } from './order_type'
 
-// A page's chunk loads when it is first opened, slowly on a busy machine.
-const PAGE_LOAD = { timeout: 5000 }
 const ACCEPT = `${ORDER}/pickup/accept`
 // A code the request road passes on without a word of its own.
 const QUIET_REFUSAL = 21001

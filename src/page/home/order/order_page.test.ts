@@ -5,7 +5,7 @@ import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '../../../../tests/demo_session'
-import { flushPromises, openPrefs } from '../../../../tests/helpers'
+import { flushPromises, openPrefs, PAGE_LOAD } from '../../../../tests/helpers'
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
@@ -13,9 +13,6 @@ import { openOrderPage } from './openers'
 import { OrderListType, orderTabTag } from './order_list_type'
 import { OrderPageController } from './order_page_controller'
 import { OrderTabController } from './order_tab_controller'
-
-// A page's chunk loads when it is first opened, slowly on a busy machine.
-const PAGE_LOAD = { timeout: 5000 }
 
 let lists: Record<string, unknown>[]
 

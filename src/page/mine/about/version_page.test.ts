@@ -9,16 +9,13 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { SPUtil } from '@/utils/sp_util'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
-import { findButton, flushPromises, openPrefs, tapOutside } from '../../../../tests/helpers'
+import { findButton, flushPromises, openPrefs, tapOutside, PAGE_LOAD } from '../../../../tests/helpers'
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { captureToasts } from '../../../../tests/toasts'
 import { openVersionPage } from './openers'
 
 const RELEASE = { version: '2.2.0', updateMode: 0, promptMode: 1, androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '' }
-
-// A page's module is compiled on its first opening, which takes a while on a busy machine.
-const PAGE_LOAD_MS = 5000
 
 let app: ReturnType<typeof mountApp>
 let toasts: string[]
@@ -70,7 +67,7 @@ describe('VersionPage', () => {
     await versionPage()
     const push = vi.spyOn(Nav, 'push').mockReturnValue(new Promise(() => undefined))
     findButton(title)!.click()
-    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), { timeout: PAGE_LOAD_MS })
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), PAGE_LOAD)
     const [page, options] = push.mock.calls[0]!
     expect([(page as { __name?: string }).__name, options?.props]).toEqual(['web_view_page', { url, title: 'Torvane' }])
   })

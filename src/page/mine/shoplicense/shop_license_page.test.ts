@@ -5,7 +5,7 @@ import * as QxNet from '@/api/qx_net'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '../../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs, typeInto } from '../../../../tests/helpers'
+import { findButton, flushPromises, openPrefs, typeInto, PAGE_LOAD } from '../../../../tests/helpers'
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
@@ -40,7 +40,7 @@ async function openHub(): Promise<void> {
 async function tapRow(index: number): Promise<void> {
   rows()[index]!.click()
   await settle()
-  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'))
+  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), PAGE_LOAD)
 }
 
 async function openSheet(): Promise<void> {

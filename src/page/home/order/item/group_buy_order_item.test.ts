@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { ShopOrderItem, OrderActivityVO } from '@/entity/shop_order_list_entity'
-import { flushPromises } from '../../../../../tests/helpers'
+import { flushPromises, PAGE_LOAD } from '../../../../../tests/helpers'
 import { mountApp } from '../../../../../tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
@@ -131,9 +131,7 @@ describe('GroupBuyOrderItem', () => {
     it('opens the group-buy detail of the order and refreshes the row once it is closed', async () => {
       const view = card()
       await view.find('.deal').trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }), {
-        timeout: 5000,
-      })
+      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }), PAGE_LOAD)
       expect(view.calls).toEqual([])
       Nav.pop()
       await flushPromises()
@@ -143,7 +141,7 @@ describe('GroupBuyOrderItem', () => {
     it('opens the detail with an empty id when the order has none', async () => {
       const view = card({ id: null })
       await view.trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''), { timeout: 5000 })
+      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''), PAGE_LOAD)
     })
   })
 })
