@@ -1,10 +1,11 @@
 // @ts-check
 // Serves a built folder the way a static host does: files compressed with
-// gzip, the app's index.html for any path that is no file, no caching.
+// gzip, the app's index.html for any path that is no file, no caching, the frame rule.
 import { readFileSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, relative, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { framePolicy } from './frame_policy.mjs'
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -20,11 +21,8 @@ const TYPES = /** @type {Record<string, string>} */ ({
 })
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
 
-/**
- * @param {string} dir
- * @returns {Promise<{ base: string, close: () => Promise<void> }>}
- */
-export async function serveStatic(dir) {
+/** The files of a built folder, each with its type and gzip copy. @param {string} dir */
+function load(dir) {
   /** @type {Map<string, { type: string, body: Buffer, gzip: Buffer | null }>} */
   const files = new Map()
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
@@ -39,6 +37,16 @@ export async function serveStatic(dir) {
       gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null,
     })
   }
+  return files
+}
+
+/**
+ * Serves `dir`; `deploy` swaps in another build at the same address, as a host's new release does.
+ * @param {string} dir
+ * @returns {Promise<{ base: string, close: () => Promise<void>, deploy: (dir: string) => void }>}
+ */
+export async function serveStatic(dir) {
+  let files = load(dir)
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname)
     const file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`) ?? files.get('/index.html')
@@ -50,6 +58,7 @@ export async function serveStatic(dir) {
     response.writeHead(200, {
       'Content-Type': file.type,
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': framePolicy(path),
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     })
@@ -60,6 +69,14 @@ export async function serveStatic(dir) {
   const port = typeof address === 'object' && address ? address.port : 0
   return {
     base: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((done) => server.close(() => done(undefined))),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done(undefined))
+        // The browser keeps its connections open; they need not end the close.
+        server.closeAllConnections()
+      }),
+    deploy: (next) => {
+      files = load(next)
+    },
   }
 }

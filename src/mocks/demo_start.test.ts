@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
-import { logLines } from '../../tests/helpers'
+import { logLines } from '@tests/helpers'
 
 vi.mock('./browser', () => ({ startWorker: vi.fn() }))
 

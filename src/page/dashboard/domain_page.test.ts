@@ -5,7 +5,7 @@ import { Locator } from '@/utils/locator'
 import { DomainController } from './domain_controller'
 import { DomainHelper } from './domain_helper'
 import DomainPage from './domain_page.vue'
-import { PAGE_LOAD } from '../../../tests/helpers'
+import { PAGE_LOAD } from '@tests/helpers'
 
 const CARDS = {
   经营: ['验证核销', '评价管理'],
