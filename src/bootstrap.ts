@@ -15,6 +15,8 @@ export interface StartOptions {
   mountPoint: string | Element
   /** Runs once the first page has been drawn (the demo backend starts here). */
   afterFirstPaint?: () => void
+  /** Runs at once on a start with a stored session, before the first requests go out. */
+  onSignedInStart?: () => void
 }
 
 /** Calls `task` after the frame that first shows a page. */
@@ -36,6 +38,10 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   installCustomerService(openCustomerServicePage)
   // Nothing renders before the preferences are open; nothing waits on the network before the first page.
   await EnvConfig.initQx()
+  if (QxRouter.getLoginState()) {
+    options.onSignedInStart?.()
+    QxRouter.prepareSignedInStart()
+  }
   Nav.setRouteGenerator(QxRouter.routeGenerator)
   Nav.onExit(() => AppLifecycle.exit())
   const app = createApp(App)

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import type { ShopProfileController } from '@/bus/controller_keys'
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
+import { EarlyAnswers } from '@/net/early_answers'
 import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
 
 /**
@@ -15,7 +16,7 @@ export class ShopInfoController implements ShopProfileController {
 
   /** An empty answer changes nothing; a failed request throws. */
   async getShopHoneData(): Promise<void> {
-    const hone = await QxNet.getShopHoneInfo()
+    const hone = await EarlyAnswers.take(QxNet.getShopHoneInfo)
     if (hone === null) return
     this.shopHone.value = hone
     void QiYuServiceUtil.setupQiyuUserInfo(hone.shopTel ?? '', hone.shopName ?? '', hone.userId ?? '')
