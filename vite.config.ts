@@ -61,6 +61,29 @@ function firstPageChunk(moduleId: string) {
   }
 }
 
+/**
+ * The demo backend in one chunk: its own modules (not its entry step nor its
+ * demo pages) and the packages only they import. As one file per area and
+ * package it was about 40 files, each paying its own round trip at start-up.
+ */
+function demoBackendChunk() {
+  const memo = new Map<string, boolean>()
+  const own = (id: string) => /\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)
+  const demoOnly = (id: string, context: Rolldown.ChunkingContext): boolean => {
+    const known = memo.get(id)
+    if (known !== undefined) return known
+    if (own(id) || !id.includes('/node_modules/')) return own(id)
+    // A cycle among packages counts as the demo's until an importer outside it says otherwise.
+    memo.set(id, true)
+    const info = context.getModuleInfo(id)
+    const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+    const only = importers.length > 0 && importers.every((importer) => demoOnly(importer, context))
+    memo.set(id, only)
+    return only
+  }
+  return (id: string, context: Rolldown.ChunkingContext): string | null => (demoOnly(id, context) ? 'demo_backend' : null)
+}
+
 // Rows and records are grouped by the pages that use them: pulled into the first
 // page's chunk through the facade's index, later pages' rows would load with it.
 const SPLIT_BY_USE = /\/src\/(api\/qx_net|entity)\//
@@ -129,7 +152,15 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Records and facade rows only declare; a page keeps the ones it uses.
         treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
-        output: { codeSplitting: { groups: [{ name: firstPageChunk(FIRST_PAGE), debugName: 'first page' }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: firstPageChunk(FIRST_PAGE), debugName: 'first page' },
+              // Its app modules (rows, records, the request road) stay where the app has them.
+              ...(demo ? [{ name: demoBackendChunk(), debugName: 'demo backend', includeDependenciesRecursively: false }] : []),
+            ],
+          },
+        },
       },
     },
     test: {
