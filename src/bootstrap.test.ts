@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Nav } from './router/navigator'
-import { EnvConfig } from './utils/env_config'
+import { EnvConfig } from './service/env_config'
 import { startApp } from './bootstrap'
 
 describe('start-up', () => {

@@ -7,7 +7,7 @@ import { openCustomerServicePage } from './page/common/openers'
 import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
-import { EnvConfig } from './utils/env_config'
+import { EnvConfig } from './service/env_config'
 import { LoadingUtils } from './utils/loading_utils'
 
 export interface StartOptions {

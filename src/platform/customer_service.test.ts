@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError, QiYu } from '@qiyu'
 import { Nav } from '@/router/navigator'
-import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
+import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { customerService } from './customer_service'
 
 async function openedPage(): Promise<{ title: string }> {

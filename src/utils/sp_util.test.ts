@@ -1,10 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { appInfo } from '@/platform/app_info'
-import { EnvConfig } from './env_config'
-import { GuideUtil } from './guide_util'
+import { describe, expect, it } from 'vitest'
 import { JsonTypeError } from './errors'
 import { SPUtil } from './sp_util'
-import { SystemUtil } from './system_util'
 
 const KEYS: Array<[string, 'string' | 'bool' | 'int']> = [
   ['token', 'string'],
@@ -22,15 +18,8 @@ const KEYS: Array<[string, 'string' | 'bool' | 'int']> = [
 
 describe('preferences', () => {
   it.each(KEYS)('a fresh store reads null for %s', async (key, kind) => {
-    await EnvConfig.initQx()
+    await SPUtil.perInit()
     expect(SPUtil.get(key, kind)).toBeNull()
-  })
-
-  it('a fresh install has not shown the guide, and marking it sticks', async () => {
-    await EnvConfig.initQx()
-    expect(GuideUtil.hasShownGuide()).toBe(false)
-    GuideUtil.markGuideAsShown()
-    expect(GuideUtil.hasShownGuide()).toBe(true)
   })
 
   it('a flag read as text is a type error', async () => {
@@ -88,16 +77,5 @@ describe('preferences', () => {
     await SPUtil.perInit()
     expect(SPUtil.get('token', 'string')).toBeNull()
     expect(SPUtil.get('isStaff', 'bool')).toBeNull()
-  })
-})
-
-describe('configuration', () => {
-  it('the version text joins name, system and release mark', async () => {
-    vi.spyOn(appInfo, 'versionName').mockResolvedValue('2.1.0')
-    expect(await SystemUtil.getVersionSystem()).toBe('V2.1.0_android_R')
-  })
-
-  it('the channel is orvick', () => {
-    expect(EnvConfig.getChannel()).toBe('orvick')
   })
 })

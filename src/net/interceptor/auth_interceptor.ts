@@ -2,10 +2,10 @@ import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosRespon
 import { Session } from '@/account/session'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
 import { Nav } from '@/router/navigator'
-import { EnvConfig } from '@/utils/env_config'
+import { appInfo } from '@/platform/app_info'
+import { AppConfig } from '@/config'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
-import { SystemUtil } from '@/utils/system_util'
 import { XToast } from '@/utils/x_toast'
 import { isJsonObject, Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
@@ -108,8 +108,8 @@ export class AuthInterceptor {
     // Caller headers are dropped; the client adds the body's content type later.
     config.headers = new AxiosHeaders({
       Authorization: token,
-      Channel: EnvConfig.getChannel(),
-      Version: await SystemUtil.getVersionName(),
+      Channel: AppConfig.channel,
+      Version: await appInfo.versionName(),
     })
   }
 

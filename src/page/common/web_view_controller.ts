@@ -2,7 +2,7 @@ import { Session } from '@/account/session'
 import * as QxNet from '@/api/qx_net'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
-import { pageShown, userAction } from './user_action'
+import { pageShown, userAction } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { openNotFoundPage } from './openers'
 

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { ContractDetailEntity } from '@/entity/contract_detail_entity'
 import { openPdfPage } from '@/page/common/openers'
-import { pageShown, userAction } from '@/page/common/user_action'
+import { pageShown, userAction } from '@/router/user_action'
 import { ObjectUtils } from '@/utils/object_utils'
 import { XToast } from '@/utils/x_toast'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { fail } from '@/mocks/envelope'
-import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
+import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { captureRequests } from '../../../tests/requests'
 import { openPrefs } from '../../../tests/helpers'
 import { ShopInfoController } from './shop_info_controller'

@@ -3,7 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { ShopProfileController } from '@/bus/controller_keys'
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { EarlyAnswers } from '@/net/early_answers'
-import { QiYuServiceUtil } from '@/utils/qi_yu_service_util'
+import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 
 /**
  * The shop's profile as the workbench and the shop tab see it, registered

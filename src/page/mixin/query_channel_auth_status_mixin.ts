@@ -1,6 +1,6 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
-import { userAction } from '@/page/common/user_action'
+import { userAction } from '@/router/user_action'
 import { openRealNamePage } from '@/page/mine/openers'
 import { XToast } from '@/utils/x_toast'
 

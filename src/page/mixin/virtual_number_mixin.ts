@@ -1,7 +1,7 @@
 import * as QxNet from '@/api/qx_net'
 import { dialer, telAddress } from '@/platform/dialer'
 import { XToast } from '@/utils/x_toast'
-import { userAction } from '@/page/common/user_action'
+import { userAction } from '@/router/user_action'
 import { showTelSheet } from './tel_sheet.vue'
 
 export const BIND_FAILED_TEXT = '号码获取异常'

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { userAction } from '@/page/common/user_action'
+import { userAction } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 
 type Three<T> = [T, T, T]

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import type { BankItemEntity } from '@/entity/bank_item_entity'
-import { userAction } from '@/page/common/user_action'
+import { userAction } from '@/router/user_action'
 import { Debounce } from '@/utils/debounce'
 
 export const BANK_SEARCH_DEBOUNCE_MS = 500

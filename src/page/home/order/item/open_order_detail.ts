@@ -1,4 +1,4 @@
-import { pageShown, userAction } from '@/page/common/user_action'
+import { pageShown, userAction } from '@/router/user_action'
 import { openOrderDetailPage } from '../../openers'
 import type { OrderType } from '../order_type'
 

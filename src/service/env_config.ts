@@ -3,8 +3,8 @@ import { StoredKey } from '@/account/session'
 import { AppConfig } from '@/config'
 import { AmapLocation, AmapSearch } from '@/platform/amap'
 import { CrashReporter } from '@/platform/crash_reporter'
-import { LogUtils } from './log_utils'
-import { SPUtil } from './sp_util'
+import { LogUtils } from '@/utils/log_utils'
+import { SPUtil } from '@/utils/sp_util'
 import { SystemUtil } from './system_util'
 
 export const EnvConfig = {

@@ -5,7 +5,7 @@ import { CrashReporter } from '@/platform/crash_reporter'
 import { customerService } from '@/platform/customer_service'
 import { flushPromises } from '../../tests/helpers'
 import { EnvConfig } from './env_config'
-import { SPUtil } from './sp_util'
+import { SPUtil } from '@/utils/sp_util'
 
 const CRASH_APP_ID = '0a1b2c3d4e'
 const QIYU_KEY = '0123456789abcdef0123456789abcdef'

@@ -1,5 +1,5 @@
 import { StoredKey } from '@/account/session'
-import { SPUtil } from './sp_util'
+import { SPUtil } from '@/utils/sp_util'
 
 const KEY = StoredKey.guideShown
 

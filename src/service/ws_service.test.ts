@@ -6,8 +6,8 @@ import { NetApi } from '@/net/net_api'
 import { SystemMsgListKey, TradeMsgListKey } from '@/bus/controller_keys'
 import { installFakeSocket, type FakeSocket } from '../../tests/fake_socket'
 import { logLines, openPrefs } from '../../tests/helpers'
-import { Locator } from './locator'
-import { SPUtil } from './sp_util'
+import { Locator } from '@/utils/locator'
+import { SPUtil } from '@/utils/sp_util'
 import { WSService } from './ws_service'
 
 let socket: FakeSocket

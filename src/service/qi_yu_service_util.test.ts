@@ -5,7 +5,7 @@ import { ShopProfileKey, type ShopProfileController } from '@/bus/controller_key
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { customerService } from '@/platform/customer_service'
 import { flushPromises, logLines } from '../../tests/helpers'
-import { Locator } from './locator'
+import { Locator } from '@/utils/locator'
 import { QiYuServiceUtil } from './qi_yu_service_util'
 
 function windowMap(title: string): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { QiYu, QYServiceWindowParams, QYSource, QYUserInfoParams } from '@qiyu'
 import { ShopProfileKey } from '@/bus/controller_keys'
-import { Locator } from './locator'
-import { LogUtils } from './log_utils'
+import { Locator } from '@/utils/locator'
+import { LogUtils } from '@/utils/log_utils'
 
 const DEFAULT_TITLE = '咨询客服'
 const FAQ_TEMPLATE_ID = 8136666
