@@ -63,25 +63,29 @@ function firstPageChunk(moduleId: string) {
 
 /**
  * The demo backend in one chunk: its own modules (not its entry step nor its
- * demo pages) and the packages only they import. As one file per area and
- * package it was about 40 files, each paying its own round trip at start-up.
+ * demo pages), the rows and records it answers with, and the packages only
+ * these import (msw and its own). As one file per area, row
+ * group and package it was about 40 files, each a round trip at start-up; in
+ * the demo build the pages load it anyway, since every request waits for it.
  */
-function demoBackendChunk() {
+function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingContext) => boolean) {
   const memo = new Map<string, boolean>()
-  const own = (id: string) => /\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)
-  const demoOnly = (id: string, context: Rolldown.ChunkingContext): boolean => {
+  const own = (id: string) =>
+    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)) || /\/src\/(api|entity)\//.test(id)
+  const taken = (id: string, context: Rolldown.ChunkingContext): boolean => {
     const known = memo.get(id)
     if (known !== undefined) return known
+    if (firstScreen(id, context)) return false
     if (own(id) || !id.includes('/node_modules/')) return own(id)
-    // A cycle among packages counts as the demo's until an importer outside it says otherwise.
+    // A cycle counts as the demo's until an importer outside it says otherwise.
     memo.set(id, true)
     const info = context.getModuleInfo(id)
     const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
-    const only = importers.length > 0 && importers.every((importer) => demoOnly(importer, context))
+    const only = importers.length > 0 && importers.every((importer) => taken(importer, context))
     memo.set(id, only)
     return only
   }
-  return (id: string, context: Rolldown.ChunkingContext): string | null => (demoOnly(id, context) ? 'demo_backend' : null)
+  return (id: string, context: Rolldown.ChunkingContext): string | null => (taken(id, context) ? 'demo_backend' : null)
 }
 
 // Rows and records are grouped by the pages that use them: pulled into the first
@@ -118,6 +122,7 @@ function entryStylesFirst(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
+  const firstPage = firstPageChunk(FIRST_PAGE)
   return {
     plugins: [
       demoWorker(demo),
@@ -155,9 +160,17 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              { name: firstPageChunk(FIRST_PAGE), debugName: 'first page' },
-              // Its app modules (rows, records, the request road) stay where the app has them.
-              ...(demo ? [{ name: demoBackendChunk(), debugName: 'demo backend', includeDependenciesRecursively: false }] : []),
+              { name: firstPage, debugName: 'first page' },
+              // What else it imports (the request road, shared helpers) stays where the app has it.
+              ...(demo
+                ? [
+                    {
+                      name: demoBackendChunk((id, context) => firstPage(id, context) !== null),
+                      debugName: 'demo backend',
+                      includeDependenciesRecursively: false,
+                    },
+                  ]
+                : []),
             ],
           },
         },

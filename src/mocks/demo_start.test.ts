@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
+import {
+  claimedByStartingWorker,
+  DEMO_UNAVAILABLE_TITLE,
+  registerWorkerScript,
+  showDemoUnavailable,
+  startDemoBackend,
+  WORKER_SCRIPT,
+} from './demo_start'
 import { logLines } from '../../tests/helpers'
 
 vi.mock('./browser', () => ({ startWorker: vi.fn() }))
@@ -47,5 +54,16 @@ describe('the demo that cannot start', () => {
     expect(settled).toBe(!waits)
     container.dispatchEvent(new Event('controllerchange'))
     await claimed
+  })
+
+  it.each([
+    ['registers the worker script of a page no worker controls', null, () => Promise.resolve({}), [WORKER_SCRIPT]],
+    ['leaves a controlled page alone', {}, () => Promise.resolve({}), []],
+    ['leaves a failed registration to msw', null, () => Promise.reject(new TypeError('404')), [WORKER_SCRIPT]],
+  ])('early, %s', async (_case, controller, answer, expected) => {
+    const registered: string[] = []
+    const register = (url: string) => (registered.push(url), answer())
+    await registerWorkerScript({ serviceWorker: { controller, register } } as unknown as Navigator)
+    expect(registered).toEqual(expected)
   })
 })
