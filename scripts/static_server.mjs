@@ -21,10 +21,26 @@ const TYPES = /** @type {Record<string, string>} */ ({
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
 
 /**
+ * Node's request as a fetch request, body and all.
+ * @param {import('node:http').IncomingMessage} request @param {string} base
+ */
+async function fetchRequest(request, base) {
+  const chunks = []
+  for await (const chunk of request) chunks.push(chunk)
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(request.headers)) if (typeof value === 'string') headers.set(name, value)
+  const method = request.method ?? 'GET'
+  const body = method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks)
+  return new Request(new URL(request.url ?? '/', base), { method, headers, body })
+}
+
+/**
  * @param {string} dir
+ * @param {{ api?: { prefix: string, answer: (request: Request) => Promise<Response | undefined> } }} [options]
+ *   `api`: paths under `prefix` are answered by `answer` (a stand-in backend on the same origin).
  * @returns {Promise<{ base: string, close: () => Promise<void> }>}
  */
-export async function serveStatic(dir) {
+export async function serveStatic(dir, { api } = {}) {
   /** @type {Map<string, { type: string, body: Buffer, gzip: Buffer | null }>} */
   const files = new Map()
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
@@ -39,8 +55,23 @@ export async function serveStatic(dir) {
       gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null,
     })
   }
+  let base = ''
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname)
+    if (api && path.startsWith(api.prefix)) {
+      void fetchRequest(request, base)
+        .then((fetched) => api.answer(fetched))
+        .then(async (answer) => {
+          if (!answer) return void response.writeHead(404).end()
+          response.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'Cache-Control': 'no-store' })
+          response.end(Buffer.from(await answer.arrayBuffer()))
+        })
+        .catch((error) => {
+          console.error(`stand-in backend: ${error}`)
+          response.writeHead(500).end()
+        })
+      return
+    }
     const file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`) ?? files.get('/index.html')
     if (!file) {
       response.writeHead(404).end()
@@ -58,8 +89,9 @@ export async function serveStatic(dir) {
   await new Promise((/** @type {(v?: unknown) => void} */ done) => server.listen(0, '127.0.0.1', () => done()))
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
+  base = `http://127.0.0.1:${port}/`
   return {
-    base: `http://127.0.0.1:${port}/`,
+    base,
     close: () => new Promise((done) => server.close(() => done(undefined))),
   }
 }
