@@ -62,7 +62,7 @@ function firstPageChunk(moduleId: string) {
 }
 
 /**
- * The demo backend in one chunk: its own modules (not its entry step nor its
+ * The demo backend in two chunks: its own modules (not its entry step nor its
  * demo pages), the rows and records it answers with, and the packages only
  * these import (msw and its own). As one file per area, row
  * group and package it was about 40 files, each a round trip at start-up; in
@@ -85,7 +85,9 @@ function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingCo
     memo.set(id, only)
     return only
   }
-  return (id: string, context: Rolldown.ChunkingContext): string | null => (taken(id, context) ? 'demo_backend' : null)
+  // Two chunks, msw's and the app's demo, so that neither evaluates in one long task.
+  return (id: string, context: Rolldown.ChunkingContext): string | null =>
+    taken(id, context) ? (id.includes('/node_modules/') ? 'demo_msw' : 'demo_backend') : null
 }
 
 // Rows and records are grouped by the pages that use them: pulled into the first
@@ -119,6 +121,53 @@ function entryStylesFirst(): Plugin {
   }
 }
 
+/** The main page of a signed-in start, and the workbench's first requests. */
+const SIGNED_IN_START = ['src/page/main_page.vue', 'src/page/dashboard/workbench_start.ts'].map((path) =>
+  fileURLToPath(new URL(`./${path}`, import.meta.url)),
+)
+
+/**
+ * With a stored session the first page is the main page: a small script in
+ * `index.html` preloads its chunks and the workbench's request road at once,
+ * instead of after the entry has run and asked for them one import at a time.
+ * It reads the session the way the preferences store keeps it (`qx.` and a
+ * type tag), and only whether both tokens are there.
+ */
+function signedInPreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'qx-signed-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const upFront = new Set([...html.matchAll(/(?:src|href)="[^"]*\/(assets\/[^"]+)"/g)].map((match) => match[1]!))
+        const files = new Set<string>()
+        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName) || upFront.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!upFront.has(css)) files.add(css)
+          for (const name of chunk.imports) visit(byName.get(name))
+        }
+        for (const id of SIGNED_IN_START) visit(chunks.find((chunk) => chunk.facadeModuleId === id))
+        if (files.size === 0) return html
+        const hrefs = JSON.stringify([...files].map((file) => `${base}${file}`))
+        const script =
+          `<script>(function(){try{var s=localStorage,v=function(k){var x=JSON.parse(s.getItem('qx.'+k)||'null');return x&&x.t==='string'&&x.v!==''};` +
+          `if(!v('token')||!v('refreshToken'))return;${hrefs}.forEach(function(h){var l=document.createElement('link'),css=/\\.css$/.test(h);` +
+          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}catch(e){}})()</script>`
+        // Before the style sheets: a classic script waits for the style sheets above it.
+        return html.replace('<script type="module"', `${script}\n    <script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
@@ -127,6 +176,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       demoWorker(demo),
       entryStylesFirst(),
+      signedInPreload(),
       vue(),
       Components({
         // Vitest sees fewer components and would rewrite the declarations.
