@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { Nav } from './router/navigator'
 import { EnvConfig } from './service/env_config'
 import { startApp } from './bootstrap'
+import { server } from './mocks/node'
+import { enterDemoShop } from '../tests/demo_session'
+import { flushPromises } from '../tests/helpers'
 
 describe('start-up', () => {
   it('nothing renders before the preferences are open', async () => {
@@ -33,5 +36,33 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(pagesWhenRun).toEqual([['/login']]), { timeout: 5000 })
     app.unmount()
     root.remove()
+  })
+})
+
+describe('a start with a stored session', () => {
+  const FIRST = ['/shopDetail/getHoneInfo', '/dashboard/statistic', '/eventRemind/current_shop/getList', '/task/queryTask']
+
+  it("asks for the workbench's first answers before the main page is up, and the workbench asks nothing twice", async () => {
+    await enterDemoShop(0)
+    const asked: Array<{ path: string; pages: number }> = []
+    const listen = ({ request }: { request: Request }) => void asked.push({ path: new URL(request.url).pathname, pages: Nav.pages.length })
+    server.events.on('request:start', listen)
+    vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    try {
+      const app = await startApp({ target: window, mountPoint: root })
+      await vi.waitFor(() => expect(root.querySelector('[aria-label="今日数据"]')).not.toBeNull(), { timeout: 5000 })
+      // Long enough for the workbench's own first load to have asked, had it asked again.
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await flushPromises()
+      const first = asked.filter(({ path }) => FIRST.some((end) => path.endsWith(end)))
+      expect(first.map(({ path }) => FIRST.findIndex((end) => path.endsWith(end))).sort()).toEqual([0, 1, 2, 3])
+      expect(first.every(({ pages }) => pages === 0)).toBe(true)
+      app.unmount()
+    } finally {
+      server.events.removeListener('request:start', listen)
+      root.remove()
+    }
   })
 })
