@@ -3,12 +3,34 @@ import js from '@eslint/js'
 import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
+import importCycles from './scripts/lint/no_import_cycle.mjs'
 
-// Layers point one way: these folders serve pages and widgets and never import them.
-const SHARED_LAYERS = ['src/utils', 'src/net', 'src/bus', 'src/platform', 'src/account', 'src/entity', 'src/api', 'src/provider']
+// Layers point one way, from top to bottom: page, widget, router, service, then the shared layers below
+// (api, net, provider, bus, account, platform, entity), and utils at the bottom.
+// The shared layers serve pages and widgets and never import them.
+const SHARED_LAYERS = [
+  'src/service',
+  'src/utils',
+  'src/net',
+  'src/bus',
+  'src/platform',
+  'src/account',
+  'src/entity',
+  'src/api',
+  'src/provider',
+]
 const UPWARD = ['@/page', '@/page/**', '@/widget', '@/widget/**', '**/page/**', '**/widget/**']
 const UPWARD_MESSAGE =
   'A shared layer imports no page or widget: reach a controller by its locator key or an event, and open pages from the caller.'
+
+// A widget or the route table reaches a page only through its folder's openers.
+const PAGE_BUT_OPENERS = String.raw`^(@|\.\.?)/(.*/)?page(/(?!(.*/)?openers$).*)?$`
+const PAGE_MESSAGE = "Below the pages, a page is reached only through its folder's openers.ts; move what is shared lower."
+
+// The bottom layer: plain helpers import only each other, the styles and the build's configuration.
+const ABOVE_UTILS = ['account', 'api', 'bus', 'entity', 'mocks', 'net', 'page', 'platform', 'provider', 'router', 'service', 'widget']
+const ABOVE_UTILS_PATTERNS = ABOVE_UTILS.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}/**`])
+const ABOVE_UTILS_MESSAGE = 'utils is the bottom layer: it imports no layer above it (move the helper up, e.g. to service/).'
 
 export default tseslint.config(
   {
@@ -22,6 +44,8 @@ export default tseslint.config(
       'e2e/results',
       'coverage',
       'src/components.d.ts',
+      // Lint's own test inputs, which break the rules on purpose.
+      'tests/lint_fixtures',
     ],
   },
   js.configs.recommended,
@@ -60,6 +84,38 @@ export default tseslint.config(
               message: 'Records import nothing of the request road.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widget/**/*.{ts,vue}', 'src/router/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: PAGE_BUT_OPENERS, message: PAGE_MESSAGE }] }],
+    },
+  },
+  {
+    // Tests may set a helper up with the real state it serves.
+    files: ['src/utils/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ABOVE_UTILS_PATTERNS, message: ABOVE_UTILS_MESSAGE }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/(^@|\\.)\\/(.*\\/)?(${ABOVE_UTILS.join('|')})\\//]`, message: ABOVE_UTILS_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    plugins: { local: importCycles },
+    rules: {
+      'local/no-import-cycle': [
+        'error',
+        {
+          // TEMPORARY: the order page and tab controllers still import each other; the order centre's rework
+          // removes that. Drop this pair with it.
+          allowPairs: [['src/page/home/order/order_page_controller.ts', 'src/page/home/order/order_tab_controller.ts']],
         },
       ],
     },

@@ -4,82 +4,71 @@ import type { Page } from '@playwright/test'
 import { test } from './fixtures'
 
 /**
- * Colour-contrast findings allowed on purpose: colours the product fixes
- * whatever the contrast. A row names the element, or a container of it, by
- * CSS selector, with the reason in plain words.
+ * Colour-contrast findings allowed on purpose: colours the design fixes
+ * whatever the contrast, keyed by the design's token (a shared CSS variable,
+ * read from the page) or, where no shared variable names the colour yet, by
+ * the colour itself. A finding is allowed when its text or its ground is one
+ * of them. The reason is said once, for every element in that colour.
  */
-export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; reason: string }> = [
-  { selector: '.login-page .agreement .plain', reason: 'the sign-in agreement line is fixed as light grey #999999, 12, on white' },
-  { selector: '.not-found-body .text', reason: 'the not-found text is fixed in the primary blue on the page ground #F7F9FC' },
-  { selector: '.figures-card .update-time', reason: 'the workbench refresh time is fixed as white, 12, on the figures card blue #4E78FF' },
-  { selector: '.system-card .content', reason: 'the system task text is fixed as light grey #999999, 12, on white' },
-  { selector: '.custom-tab-bar .van-tab', reason: 'the unselected tab titles are fixed as grey #999999 on white' },
-  { selector: '.qx-badge', reason: 'the unread badge is fixed as white, 10, on orange #FF6E2F' },
-  { selector: '.system-card .handle', reason: 'the system task button is fixed as orange #FA5D01 on white' },
-  { selector: '.app-update-dialog .cancel', reason: 'the update offer\'s "取消" is fixed in the primary blue on the light grey #F7F9FC' },
-  { selector: '.switch-body .current', reason: 'the "当前店铺" tag is fixed as blue #1890FF, 11, on light blue #EBF3FF' },
-  {
-    selector: '.order-detail-header .meal-code',
-    reason: "a scan order's meal code is fixed in the key-figure orange #FF6E2F on the page band",
-  },
-  { selector: '.goods-show .spec', reason: "the package goods' spec line is fixed as grey #999999, 12, on its box #F7F9FC" },
-  { selector: '.goods-show .selected-tag', reason: 'the package goods\' "已选" tag is fixed in the primary blue, 10, on its box #F7F9FC' },
-  {
-    selector: '.order-detail-action-bar .small-label',
-    reason: "the order detail bar's icon labels are fixed as grey #999999, 11, on white",
-  },
-  { selector: '.type-chip.selected', reason: 'the chosen order type chip is fixed as bold primary blue on pale brand blue' },
-  { selector: '.step-card .status.complete', reason: 'a complete guide step is labelled in green #72C140, 12, on pale green #DFF5C3' },
-  { selector: '.step-card .edit-card', reason: 'the guide\'s "修改银行卡" link is fixed as red #FF4D4F, 12, on white' },
-  {
-    selector: '.step-card .step-button',
-    reason: 'a guide step whose earlier steps are open has its button in grey #BFBFBF with white text',
-  },
-  { selector: '.guide-bottom .leave', reason: 'the guide\'s "返回" is grey #BFBFBF with white text until every step is done' },
-  {
-    selector: '.setting-body .option',
-    reason: "an unchosen option of the guide's shop settings is fixed as light grey #999999, 14, on white",
-  },
-  { selector: '.setting-body .hint', reason: 'the slot hint "最多可添加3段" is fixed as light grey #999999, 12, on white' },
-  { selector: '.setting-body .time', reason: 'an unpicked slot time "请选择时间" is fixed as light grey #999999, 14, on its grey box' },
-  { selector: '.setting-body .add-button', reason: '"新增营业时间" is fixed as light grey #999999, 14, inside its dashed box' },
-  { selector: '.contract-body .done', reason: 'the contract state "已完成" is fixed in green #52C41A, 12, on pale green #F6FFED' },
-  { selector: '.contract-body .signed', reason: 'the party label "已签署" is fixed as white, 12, on green #52C41A' },
-  { selector: '.info-row .label', reason: "the order detail's line labels are fixed as grey #999999, 14, on white" },
-  { selector: '.order-info-card .copy', reason: 'the order number\'s "复制" is fixed as grey #999999, 13, on white' },
-  { selector: '.fan-badge', reason: 'the shop-fan badge is fixed as white, 10, on amber #FBAE11' },
-  { selector: '.tag-shape', reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast' },
-  {
-    selector: '.order-tag-bottom-sheet .chip',
-    reason: 'a shop tag is drawn in the text and fill colours of its palettes, whatever their contrast',
-  },
-  { selector: '.tag-chip', reason: "an order's tag is drawn in the text and fill colours of its shop tag, whatever their contrast" },
-  { selector: '.common-double-button .left', reason: 'the left button of the two-button bar is fixed as grey #999999, 16, on pale grey' },
-  {
-    selector: '.custom-device-type .sure',
-    reason: 'the device type sheet\'s "确定" is fixed in the primary blue, 16, on its ground #F7F9FC',
-  },
-]
+export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
+  '--qx-text-99': 'the secondary grey #999999 of labels, hints, unselected tabs and quiet buttons, on white and the pale grounds',
+  '--qx-primary': 'the primary blue as text on the pale grounds (#F7F9FC, the pale brand blue of a chosen chip)',
+  '--qx-key-figure': "the key-figure orange #FF6E2F: a scan order's meal code, and the unread badge under white text",
+  '#4e78ff': 'the workbench figures card blue under its white refresh time, 12',
+  '#fa5d01': 'the orange of the system task button, on white',
+  '#1890ff': 'the blue of the "当前店铺" tag, 11, on light blue #EBF3FF',
+  '#72c140': 'the green of a complete guide step, 12, on pale green #DFF5C3',
+  '#ff4d4f': 'the red of the guide\'s "修改银行卡" link, 12, on white',
+  '#bfbfbf': 'the guide\'s grey under white text, for a step whose earlier steps are open and for "返回" until every step is done',
+  '#52c41a': 'the contract\'s green: "已完成" on pale green #F6FFED, and "已签署" under white text',
+  '#fbae11': 'the amber of the shop-fan badge under white text, 10',
+}
+
+/** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */
+export const DATA_COLOURED: readonly string[] = ['.tag-shape', '.order-tag-bottom-sheet .chip', '.tag-chip']
 
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 
 type Target = ReadonlyArray<string | readonly string[]>
 
-/** The row of CONTRAST_EXCEPTIONS covering the element at `target`, if any. */
-async function contrastException(page: Page, target: Target): Promise<string | undefined> {
-  if (CONTRAST_EXCEPTIONS.length === 0) return undefined
+/** The colours of CONTRAST_EXCEPTIONS as the page has them, lower-case #rrggbb. */
+async function exceptedColours(page: Page): Promise<Set<string>> {
+  const tokens = Object.keys(CONTRAST_EXCEPTIONS)
+  const values = await page.evaluate(
+    (names) => names.map((name) => (name.startsWith('--') ? getComputedStyle(document.documentElement).getPropertyValue(name) : name)),
+    tokens,
+  )
+  return new Set(values.map(hexColour).filter((value) => value !== ''))
+}
+
+/** `#ABC` or `#AABBCC` as `#aabbcc`; anything else as ''. */
+function hexColour(value: string): string {
+  const text = value.trim().toLowerCase()
+  if (/^#[0-9a-f]{6}$/.test(text)) return text
+  if (/^#[0-9a-f]{3}$/.test(text)) return `#${[...text.slice(1)].map((digit) => digit + digit).join('')}`
+  return ''
+}
+
+/** The text and ground colours axe measured for a contrast finding. */
+function measuredColours(node: { any: ReadonlyArray<{ data?: unknown }> }): string[] {
+  return node.any.flatMap((check) => {
+    const data = (check.data ?? {}) as { fgColor?: unknown; bgColor?: unknown }
+    return [data.fgColor, data.bgColor].filter((colour): colour is string => typeof colour === 'string').map(hexColour)
+  })
+}
+
+/** True when the element at `target` is inside one drawn in its data's colours. */
+async function dataColoured(page: Page, target: Target): Promise<boolean> {
   const parts = [...target]
   const last = parts.pop()
-  // Elements inside a shadow root are named by selector lists: no row covers them.
-  if (typeof last !== 'string' || parts.some((part) => typeof part !== 'string')) return undefined
+  // Elements inside a shadow root are named by selector lists: none is data-coloured.
+  if (typeof last !== 'string' || parts.some((part) => typeof part !== 'string')) return false
   let scope: Pick<Page, 'locator' | 'frameLocator'> = page
   for (const frame of parts as string[]) scope = scope.frameLocator(frame)
-  const selectors = CONTRAST_EXCEPTIONS.map((row) => row.selector)
-  const index = await scope
+  return scope
     .locator(last)
     .first()
-    .evaluate((element, list) => list.findIndex((selector) => element.closest(selector) !== null), selectors)
-  return index >= 0 ? selectors[index] : undefined
+    .evaluate((element, list) => list.some((selector) => element.closest(selector) !== null), [...DATA_COLOURED])
 }
 
 /** Waits for transitions and finite animations to end, so colours are read as they settle. */
@@ -95,7 +84,8 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * Runs axe on the screen as it is and fails on any serious or critical
- * finding, except colour contrast on an element CONTRAST_EXCEPTIONS lists.
+ * finding, except colour contrast in a colour CONTRAST_EXCEPTIONS names or on
+ * an element drawn in its data's colours.
  * `screenName` only names the screen in the report.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
@@ -104,12 +94,16 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     async () => {
       await settled(page)
       const results = await new AxeBuilder({ page }).analyze()
+      const excepted = await exceptedColours(page)
       const lines: string[] = []
       for (const finding of results.violations) {
         if (!finding.impact || !FAILING_IMPACTS.has(finding.impact)) continue
         const targets: string[] = []
         for (const node of finding.nodes) {
-          if (finding.id === 'color-contrast' && (await contrastException(page, node.target))) continue
+          if (finding.id === 'color-contrast') {
+            if (measuredColours(node).some((colour) => excepted.has(colour))) continue
+            if (await dataColoured(page, node.target)) continue
+          }
           targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> '))
         }
         if (targets.length === 0) continue

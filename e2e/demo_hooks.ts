@@ -9,16 +9,11 @@ export interface DemoHooks {
   /** The in-app request log: each request when the app asked for it, its address masked. */
   requestLog(): Array<{ method: string; url: string; at: number }>
   request(path: string, totalResult?: boolean): Promise<unknown>
-  openStackDemo(): Promise<void>
-  openListDemo(): Promise<void>
-  openFormDemo(): Promise<void>
-  openPickerDemo(): Promise<void>
-  useManyPickupOrders(total?: number): Promise<void>
-  openAgreementDemo(): Promise<void>
-  openPdfDemo(): Promise<void>
-  openViewerDemo(startIndex?: number, count?: number): Promise<void>
-  /** Opens the first demo order of a backend type and status code; gives its order number. */
-  openOrderDetailDemo(orderType: number, orderStatus: number): Promise<string>
+  /**
+   * Runs a demo step by name (`src/mocks/demos/*.ts`): opens its page or sets up its data, e.g.
+   * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number.
+   */
+  demo(name: string, ...args: unknown[]): Promise<unknown>
 }
 
 declare global {

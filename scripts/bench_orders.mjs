@@ -34,7 +34,7 @@ try {
   await page.addInitScript(observeTasks)
   await page.goto(preview.base)
   await enterDemoWorkbench(page)
-  await page.evaluate((total) => /** @type {any} */ (window).__qx.useManyPickupOrders(total), ORDERS)
+  await page.evaluate((total) => /** @type {any} */ (window).__qx.demo('manyPickupOrders', total), ORDERS)
 
   await page.getByRole('article', { name: '常用功能' }).getByRole('button', { name: '订单', exact: true }).click()
   const top = page.locator('.page-host:not(.covered)')
@@ -47,8 +47,8 @@ try {
   const orders = await scrollThrough(page, list, PAGES)
 
   // The same walk over the notice list demo (plain rows on the same windowed list), for the machine's own noise.
-  await page.evaluate((total) => /** @type {any} */ (window).__qx.useLongNoticeList(total), ORDERS)
-  await page.evaluate(() => /** @type {any} */ (window).__qx.openListDemo())
+  await page.evaluate((total) => /** @type {any} */ (window).__qx.demo('longNoticeList', total), ORDERS)
+  await page.evaluate(() => /** @type {any} */ (window).__qx.demo('list'))
   const notices = top.locator('.common-list-view')
   await page.waitForFunction(() => document.querySelectorAll('.page-host:not(.covered) .common-list-view article').length > 0)
   const reference = await scrollThrough(page, notices, PAGES)

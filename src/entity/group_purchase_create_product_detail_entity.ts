@@ -2,7 +2,7 @@ import { defineRecord, F } from './codec/record_codec'
 
 const emptyList = <T>() => [] as T[]
 
-/** One specification pair of a SKU; the product rows and the deal's product lines use this one too. */
+/** One specification pair of a SKU; the product rows, the deal's product lines and a refund's goods lines use this one too. */
 export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {
   keyId: F.string(),
   keyName: F.string(),
@@ -19,6 +19,7 @@ export class ProductCategoryList extends defineRecord('ProductCategoryList', {
   name: F.string(),
 }) {}
 
+/** A picture of a product's album; the price and stock sheets' product uses this one too. */
 export class AlbumPicFileList extends defineRecord('AlbumPicFileList', {
   path: F.string(),
   domain: F.string(),
@@ -28,6 +29,7 @@ export class AlbumPicFileList extends defineRecord('AlbumPicFileList', {
   fileName: F.string(),
 }) {}
 
+/** A product parameter; the price and stock sheets' product uses this one too. */
 export class ParamList extends defineRecord('ParamList', {
   id: F.string(),
   name: F.string(),

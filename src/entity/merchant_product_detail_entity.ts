@@ -1,23 +1,10 @@
 import { defineRecord, F, Field } from './codec/record_codec'
+import { AlbumPicFileList, ParamList } from './group_purchase_create_product_detail_entity'
 
-// The price and stock sheets' product: these nested records share names with the deal editor's, not fields.
+// The price and stock sheets' product: its pictures and parameters are the deal editor's records; its other nested
+// records share names with the deal editor's, not fields.
 
 const emptyList = <T>() => [] as T[]
-
-export class AlbumPicFileList extends defineRecord('AlbumPicFileList', {
-  path: F.string(),
-  domain: F.string(),
-  url: F.string(),
-  fileId: F.string(),
-  fileType: F.string(),
-  fileName: F.string(),
-}) {}
-
-export class ParamList extends defineRecord('ParamList', {
-  id: F.string(),
-  name: F.string(),
-  value: F.string(),
-}) {}
 
 /** A SKU's specification pair; unlike the deal editor's, it writes `sort` first. */
 export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {

@@ -1,4 +1,5 @@
 import { defineRecord, F } from './codec/record_codec'
+import { SpecsCombinationJson } from './group_purchase_create_product_detail_entity'
 
 const REFUND_STATUS_LABELS: ReadonlyMap<number, string> = new Map([
   [10, '待退款'],
@@ -45,15 +46,6 @@ export const REFUND_AMOUNTS = {
   refundActualVouchers: F.num(),
   deductPoint: F.num(),
 }
-
-/** One specification value of a refunded goods line. */
-export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {
-  keyId: F.string(),
-  keyName: F.string(),
-  valueId: F.string(),
-  valueName: F.string(),
-  sort: F.num(),
-}) {}
 
 /** One value of an attribute group of a refunded goods line. */
 export class ValueList extends defineRecord('ValueList', {

@@ -31,6 +31,13 @@ function handler(route: Route, reply: Resolver): DemoRoute {
 /** What the demo backend is made of: its routes, and the few msw handlers that answer what a route cannot. */
 export type DemoHandler = DemoRoute | RequestHandler | WebSocketHandler
 
+/** An area module's handler lists (`export const orderHandlers = [...]`). */
+export function handlersIn(area: Record<string, unknown>): DemoHandler[] {
+  return Object.values(area)
+    .filter((value): value is DemoHandler[] => Array.isArray(value))
+    .flat()
+}
+
 function isRoute(handler: DemoHandler): handler is DemoRoute {
   return 'literal' in handler
 }

@@ -19,8 +19,19 @@ import icUnitRounded from '@/assets/images/ic_unit_rounded.svg'
 import type { PageOpening } from '@/router/page_opener'
 import type { FunctionItem } from '@/widget/function_item'
 import { pageShown, userAction } from '@/router/user_action'
-import * as Home from '../home/openers'
-import * as Mine from '../mine/openers'
+import { openCustomerRatingPage } from '@/page/home/customer_rating/openers'
+import { openGroupPurchasePage } from '@/page/home/grouppurchase/openers'
+import { openOrderPage } from '@/page/home/order/openers'
+import { openOrderCodePage } from '@/page/home/ordercode/openers'
+import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
+import { openPvManagerPage } from '@/page/home/pvmanager/openers'
+import { openRefundPage } from '@/page/home/refund/openers'
+import { openShoppingManagerPage } from '@/page/home/shoppingmanager/openers'
+import { openStoreSettingPage } from '@/page/home/storesetting/openers'
+import { openDevicePage } from '@/page/mine/device/openers'
+import { openShopSettingPage } from '@/page/mine/shop/openers'
+import { openShopLicensePage } from '@/page/mine/shoplicense/openers'
+import { openTagPage } from '@/page/mine/tag/openers'
 import { openDomainPage } from './openers'
 
 /** Order centre type tabs the entries open on. */
@@ -38,38 +49,38 @@ function once<T>(make: () => T): () => T {
 }
 
 const domainItems = once((): readonly FunctionItem[] => [
-  entry(icShoppingBag, '商品管理', 0, () => Home.openShoppingManagerPage(ProductType.goods)),
-  entry(icUnitRounded, '点单码', 0, Home.openOrderCodePage),
-  entry(icStore, '门店设置', 0, Mine.openShopSettingPage),
-  entry(icDevices, '设备管理', 0, Mine.openDevicePage),
-  entry(icShoppingBasket, '团购', 0, Home.openGroupPurchasePage),
-  entry(icShoppingSelf, '门店自提', 0, () => Home.openOrderPage(OrderTab.pickup)),
-  entry(icRestaurantMenu, '餐饮菜品', 0, () => Home.openShoppingManagerPage(ProductType.dishes)),
-  entry(icStoreInfo, '店铺信息', 0, Mine.openShopLicensePage),
-  entry(icStoreSetting, '经营设置', 0, Home.openStoreSettingPage),
+  entry(icShoppingBag, '商品管理', 0, () => openShoppingManagerPage(ProductType.goods)),
+  entry(icUnitRounded, '点单码', 0, openOrderCodePage),
+  entry(icStore, '门店设置', 0, openShopSettingPage),
+  entry(icDevices, '设备管理', 0, openDevicePage),
+  entry(icShoppingBasket, '团购', 0, openGroupPurchasePage),
+  entry(icShoppingSelf, '门店自提', 0, () => openOrderPage(OrderTab.pickup)),
+  entry(icRestaurantMenu, '餐饮菜品', 0, () => openShoppingManagerPage(ProductType.dishes)),
+  entry(icStoreInfo, '店铺信息', 0, openShopLicensePage),
+  entry(icStoreSetting, '经营设置', 0, openStoreSettingPage),
   entry(icDomainAll, '全部功能', 0, openDomainPage),
 ])
 
 const mAllItems = once((): readonly FunctionItem[] => [
-  entry(icDomainHxyz, '验证核销', 0, Home.openSelfPickupVerificationPage),
-  entry(icDomainPjgl, '评价管理', 0, Home.openCustomerRatingPage),
-  entry(icDomainQbdd, '全部订单', 1, () => Home.openOrderPage(OrderTab.all)),
-  entry(icShoppingSelf, '门店自提', 1, () => Home.openOrderPage(OrderTab.pickup)),
-  entry(icDomainSmdd, '扫码点单', 1, () => Home.openOrderPage(OrderTab.qr)),
-  entry(icDomainTk, '退款', 1, Home.openRefundPage),
-  entry(icDomainDdbs, '订单标识', 1, Mine.openTagPage),
-  entry(icGroupOrder, '团购订单', 1, () => Home.openOrderPage(OrderTab.groupBuy)),
-  entry(icShoppingBasket, '团购', 2, Home.openGroupPurchasePage),
-  entry(icShoppingBag, '商品管理', 3, () => Home.openShoppingManagerPage(ProductType.goods)),
-  entry(icRestaurantMenu, '餐饮菜品', 3, () => Home.openShoppingManagerPage(ProductType.dishes)),
-  entry(icStore, '门店设置', 4, Mine.openShopSettingPage),
-  entry(icDevices, '设备管理', 4, Mine.openDevicePage),
-  entry(icStoreInfo, '店铺信息', 4, Mine.openShopLicensePage),
-  entry(icStoreSetting, '经营设置', 5, Home.openStoreSettingPage),
+  entry(icDomainHxyz, '验证核销', 0, openSelfPickupVerificationPage),
+  entry(icDomainPjgl, '评价管理', 0, openCustomerRatingPage),
+  entry(icDomainQbdd, '全部订单', 1, () => openOrderPage(OrderTab.all)),
+  entry(icShoppingSelf, '门店自提', 1, () => openOrderPage(OrderTab.pickup)),
+  entry(icDomainSmdd, '扫码点单', 1, () => openOrderPage(OrderTab.qr)),
+  entry(icDomainTk, '退款', 1, openRefundPage),
+  entry(icDomainDdbs, '订单标识', 1, openTagPage),
+  entry(icGroupOrder, '团购订单', 1, () => openOrderPage(OrderTab.groupBuy)),
+  entry(icShoppingBasket, '团购', 2, openGroupPurchasePage),
+  entry(icShoppingBag, '商品管理', 3, () => openShoppingManagerPage(ProductType.goods)),
+  entry(icRestaurantMenu, '餐饮菜品', 3, () => openShoppingManagerPage(ProductType.dishes)),
+  entry(icStore, '门店设置', 4, openShopSettingPage),
+  entry(icDevices, '设备管理', 4, openDevicePage),
+  entry(icStoreInfo, '店铺信息', 4, openShopLicensePage),
+  entry(icStoreSetting, '经营设置', 5, openStoreSettingPage),
   // Shown in no group of the all-functions page.
   entry(icShoppingBag, '全部功能', -1, openDomainPage),
-  entry(icAccessTime, '积分管理', 5, Home.openPvManagerPage),
-  entry(icUnitRounded, '点单码', 5, Home.openOrderCodePage),
+  entry(icAccessTime, '积分管理', 5, openPvManagerPage),
+  entry(icUnitRounded, '点单码', 5, openOrderCodePage),
 ])
 
 /** The fixed function tables: the same for every shop type and role. */

@@ -1,7 +1,7 @@
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import { userAction } from '@/router/user_action'
-import { openRealNamePage } from '@/page/mine/openers'
+import { openRealNamePage } from '@/page/mine/selfservice/openers'
 import { XToast } from '@/utils/x_toast'
 
 /** Shown when the backend refuses without saying why. */

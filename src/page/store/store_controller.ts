@@ -11,7 +11,10 @@ import joinIcon from '@/assets/images/ic_mine_join.svg'
 import storeIcon from '@/assets/images/ic_mine_store.svg'
 import userIcon from '@/assets/images/ic_mine_user.svg'
 import settingIcon from '@/assets/images/ic_mine_setting.svg'
-import { openCurrentUserPage, openPaymentChannelPage, openShopSettingPage, openVersionPage } from '../mine/openers'
+import { openCurrentUserPage } from '@/page/mine/user/openers'
+import { openPaymentChannelPage } from '@/page/mine/selfservice/openers'
+import { openShopSettingPage } from '@/page/mine/shop/openers'
+import { openVersionPage } from '@/page/mine/about/openers'
 
 /** One row of the service list: its tile and the opener of its page. */
 export interface ServiceEntry {

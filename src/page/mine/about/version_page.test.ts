@@ -13,7 +13,7 @@ import { findButton, flushPromises, openPrefs, tapOutside } from '../../../../te
 import { mountApp } from '../../../../tests/mount_app'
 import { captureRequests } from '../../../../tests/requests'
 import { captureToasts } from '../../../../tests/toasts'
-import { openVersionPage } from '../openers'
+import { openVersionPage } from './openers'
 
 const RELEASE = { version: '2.2.0', updateMode: 0, promptMode: 1, androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '' }
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { textOf } from '@/entity/codec/record_codec'
 import type { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
-import type { GroupBuyRefundStart } from '../../openers'
+import type { GroupBuyRefundStart } from '../openers'
 import { OrderStatus, OrderType } from '../order_type'
 
 const S = OrderStatus

@@ -16,7 +16,7 @@ import { captureToasts } from '../../../../../tests/toasts'
 import { server } from '@/mocks/node'
 import { http } from 'msw'
 import { api, jsonBody } from '@/mocks/envelope'
-import { openOrderDetailPage } from '../../openers'
+import { openOrderDetailPage } from '../openers'
 import { OrderType, orderTypeOfCode } from '../order_type'
 import { OrderDetailLogic } from './order_detail_logic'
 

@@ -1,5 +1,5 @@
 import { pageShown, userAction } from '@/router/user_action'
-import { openOrderDetailPage } from '../../openers'
+import { openOrderDetailPage } from '../openers'
 import type { OrderType } from '../order_type'
 
 /** A tap on a card: the order's detail, then the row read again once the detail is closed, whatever happened there. */

@@ -1,0 +1,28 @@
+import { openPage, type PageOpening } from '@/router/page_opener'
+
+/** The real-name check of one payment channel; settles when it is closed. */
+export function openRealNamePage(channelId: string): PageOpening<undefined> {
+  return openPage(() => import('./real_name_page.vue'), { props: { channelId } })
+}
+
+/** The payment channels; the workbench re-reads its system task when it is closed. */
+export function openPaymentChannelPage(): PageOpening<undefined> {
+  return openPage(() => import('./payment_channel_page.vue'))
+}
+
+/** Card verification of an ordinary payment channel; settles with "1" after a successful verification. */
+export function openSelfServiceBindCardPage(channelId: string, verified: boolean): PageOpening<string> {
+  return openPage(() => import('./self_service_bind_card_page.vue'), { props: { channelId, verified } })
+}
+
+/** Card verification of a ZJ channel ("ZJ" or "ZJ_SUB"); settles with "1" after a successful verification. */
+export function openSelfServiceZJBindCardPage(
+  channelId: string,
+  channelCode: string,
+  verified: boolean,
+  edit: boolean,
+): PageOpening<string> {
+  return openPage(() => import('./self_service_zj_bind_card_page.vue'), {
+    props: { channelId, channelCode, verified, edit },
+  })
+}

@@ -1,0 +1,5 @@
+import { openPage, type PageOpening } from '@/router/page_opener'
+
+export function openShopSettingPage(): PageOpening<undefined> {
+  return openPage(() => import('./shop_setting_page.vue'))
+}

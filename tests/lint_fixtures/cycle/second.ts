@@ -1,0 +1,3 @@
+import { first } from './first'
+
+export const second = (): string => (first.length > 0 ? 'second' : '')

@@ -1,0 +1,3 @@
+import type { Shape } from './typed_first'
+
+export const typedSecond = (shape?: Shape): string => shape?.name ?? 'second'
