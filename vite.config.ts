@@ -121,10 +121,14 @@ function entryStylesFirst(): Plugin {
   }
 }
 
-/** The main page of a signed-in start, and the workbench's first requests. */
-const SIGNED_IN_START = ['src/page/main_page.vue', 'src/page/dashboard/workbench_start.ts'].map((path) =>
-  fileURLToPath(new URL(`./${path}`, import.meta.url)),
-)
+/** The main page of a signed-in start, the workbench's first requests, and the demo backend that answers them. */
+const SIGNED_IN_START = [
+  'src/page/main_page.vue',
+  'src/page/dashboard/workbench_start.ts',
+  'src/mocks/browser.ts',
+  'src/mocks/demo_hooks.ts',
+  'node_modules/msw/lib/browser/index.mjs',
+].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))
 
 /**
  * With a stored session the first page is the main page: a small script in
@@ -154,7 +158,8 @@ function signedInPreload(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) if (!upFront.has(css)) files.add(css)
           for (const name of chunk.imports) visit(byName.get(name))
         }
-        for (const id of SIGNED_IN_START) visit(chunks.find((chunk) => chunk.facadeModuleId === id))
+        // A build without the demo has no chunk for its modules.
+        for (const id of SIGNED_IN_START) visit(chunks.find((chunk) => chunk.moduleIds.includes(id)))
         if (files.size === 0) return html
         const hrefs = JSON.stringify([...files].map((file) => `${base}${file}`))
         const script =
