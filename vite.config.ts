@@ -121,13 +121,17 @@ function entryStylesFirst(): Plugin {
   }
 }
 
-/** The main page of a signed-in start, the workbench's first requests, and the demo backend that answers them. */
+/**
+ * What a signed-in start loads beside the entry, in the order it needs it: the
+ * workbench's first requests (so they go out while the rest still downloads),
+ * the demo backend that answers them, then the main page.
+ */
 const SIGNED_IN_START = [
-  'src/page/main_page.vue',
   'src/page/dashboard/workbench_start.ts',
   'src/mocks/browser.ts',
   'src/mocks/demo_hooks.ts',
   'node_modules/msw/lib/browser/index.mjs',
+  'src/page/main_page.vue',
 ].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))
 
 /**
@@ -216,6 +220,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: firstPage, debugName: 'first page' },
+              // The request road's HTTP client apart from the road: each compiles in a task short enough to pass unnoticed.
+              { name: 'http_client', test: /\/node_modules\/axios\//, debugName: 'axios' },
               // What else it imports (the request road, shared helpers) stays where the app has it.
               ...(demo
                 ? [
