@@ -5,6 +5,7 @@ import { startApp } from './bootstrap'
 import { server } from './mocks/node'
 import { enterDemoShop } from '../tests/demo_session'
 import { flushPromises } from '../tests/helpers'
+import { captureRequests } from '../tests/requests'
 
 describe('start-up', () => {
   it('nothing renders before the preferences are open', async () => {
@@ -64,5 +65,28 @@ describe('a start with a stored session', () => {
       server.events.removeListener('request:start', listen)
       root.remove()
     }
+  })
+})
+
+describe('a start with a session that has ended', () => {
+  it('stays on the login page its first answers lead to, with nothing pushed over it or in its place', async () => {
+    for (const key of ['qx.token', 'qx.refreshToken']) localStorage.setItem(key, JSON.stringify({ t: 'string', v: 'ended' }))
+    const ended = { code: 401, message: null, data: null }
+    // The header's answer comes last, long after the others have shown the login page.
+    captureRequests('*', async (request) => {
+      if (new URL(request.url).pathname.endsWith('/shopDetail/getHoneInfo')) await new Promise((resolve) => setTimeout(resolve, 1000))
+      return ended
+    })
+    vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const app = await startApp({ target: window, mountPoint: root })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    const login = Nav.pages[0]!.key
+    // Past the main page's load and the last answer: the same login page, never covered or replaced.
+    await new Promise((resolve) => setTimeout(resolve, 3500))
+    expect(Nav.pages.map((p) => [p.name, p.key])).toEqual([['/login', login]])
+    app.unmount()
+    root.remove()
   })
 })
