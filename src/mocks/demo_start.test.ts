@@ -56,6 +56,16 @@ describe('the demo that cannot start', () => {
     await claimed
   })
 
+  it('goes on at once when the worker took the page over while its registration was looked up', async () => {
+    const container = Object.assign(new EventTarget(), { controller: null as object | null })
+    const getRegistration = async () => ((container.controller = {}), {})
+    const claimed = claimedByStartingWorker({ serviceWorker: Object.assign(container, { getRegistration }) } as unknown as Navigator, 5_000)
+    let settled = false
+    void claimed.then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(true)
+  })
+
   it.each([
     ['registers the worker script of a page no worker controls', null, () => Promise.resolve({}), [WORKER_SCRIPT]],
     ['leaves a controlled page alone', {}, () => Promise.resolve({}), []],

@@ -33,6 +33,8 @@ export async function claimedByStartingWorker(navigator: Navigator, ms: number):
     }
     const timer = setTimeout(done, ms)
     container.addEventListener('controllerchange', done)
+    // It may have taken the page over while the registration was looked up.
+    if (container.controller) done()
   })
 }
 
