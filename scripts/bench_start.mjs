@@ -36,9 +36,9 @@ const API_PREFIX = '/api/'
 /** The demo backend's first token pair, the one its fixtures sign in with. */
 const STORED_SESSION = { token: 'demo-access-0', refreshToken: 'demo-refresh-0' }
 
-/** A button by its text, or the workbench's figures once they hold an answer (a figure other than zero). */
+/** A button by its text, or the workbench's figures once they hold an answer (a figure other than zero; the card's clock is not in it). */
 const LOGIN_BUTTON = (/** @type {string} */ text) => ({ text, selector: 'button', answered: '' })
-const FIGURES = { text: '', selector: '[aria-label="今日数据"]', answered: '[1-9]' }
+const FIGURES = { text: '', selector: '[aria-label="今日数据"] .figures', answered: '[1-9]' }
 
 /**
  * Runs before the page's own scripts: records paints and long tasks, and on every
