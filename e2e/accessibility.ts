@@ -22,6 +22,9 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#bfbfbf': 'the guide\'s grey under white text, for a step whose earlier steps are open and for "返回" until every step is done',
   '#52c41a': 'the contract\'s green: "已完成" on pale green #F6FFED, and "已签署" under white text',
   '#fbae11': 'the amber of the shop-fan badge under white text, 10',
+  '#05d167': 'the green of the business state "营业中" in the shop settings, 14, on white',
+  '#ea9564': 'the orange of a resting business state in the shop settings, 14, on white',
+  '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */

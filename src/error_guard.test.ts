@@ -92,3 +92,20 @@ describe('app-wide guard', () => {
     expect(logLines.map((line) => line.level)).toEqual(['warn'])
   })
 })
+
+describe("the browser's benign notes", () => {
+  it.each(['ResizeObserver loop completed with undelivered notifications', 'ResizeObserver loop limit exceeded'])(
+    '"%s" is no crash report',
+    (message) => {
+      const event = new ErrorEvent('error', { message, cancelable: true })
+      window.dispatchEvent(event)
+      expect(CrashReporter.reports()).toEqual([])
+      expect(event.defaultPrevented).toBe(true)
+    },
+  )
+
+  it('an error that only mentions a resize observer is still reported', () => {
+    window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('ResizeObserver is not a constructor'), cancelable: true }))
+    expect(CrashReporter.reports()).toMatchObject([{ error: 'TypeError: ResizeObserver is not a constructor' }])
+  })
+})

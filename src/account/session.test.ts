@@ -34,6 +34,15 @@ describe('the sign-in road', () => {
     expect(Session.isSignedIn()).toBe(false)
   })
 
+  it('a login ended while a shop is chosen leaves the next sign-in on its own token', async () => {
+    await SPUtil.perInit()
+    Session.signedIn('login-1')
+    Session.chooseShop('shop-1')
+    Session.expire()
+    Session.signedIn('login-2')
+    expect([Session.switchTokenMode, Session.requestToken()]).toEqual([false, 'login-2'])
+  })
+
   it('a refreshed pair without a token is a type error', async () => {
     await SPUtil.perInit()
     expect(() => Session.refreshed(null as unknown as string, 'refresh-3')).toThrow(/needs string/)

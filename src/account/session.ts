@@ -94,12 +94,13 @@ export const Session = {
     SPUtil.setString(StoredKey.token, accessToken)
     SPUtil.setString(StoredKey.refreshToken, refreshToken)
   },
-  /** The backend ended the login: its tokens are emptied, a chosen shop's included. */
+  /** The backend ended the login: its tokens are emptied, a chosen shop's included, and the shop choice ends. */
   expire(): void {
     SPUtil.setString(StoredKey.token, '')
     SPUtil.setString(StoredKey.refreshToken, '')
     // A shop's access token must not outlive the login it came from.
     SPUtil.setString(StoredKey.switchToken, '')
+    switchTokenMode = false
   },
 
   /**

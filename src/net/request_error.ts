@@ -9,6 +9,7 @@ export type RequestErrorKind =
   | 'connectionError'
   | 'badCertificate'
   | 'refused'
+  | 'signedOut'
   | 'unknown'
 
 /** A request that did not give a usable answer, by kind of failure. */
@@ -42,4 +43,11 @@ export class RefusedCodeError extends RequestError {
 
 export function isRefusedCode(error: unknown): error is RefusedCodeError {
   return error instanceof RefusedCodeError
+}
+
+/** The request's login has ended (the user was signed out and told why); it was not, or no longer, sent. */
+export class SignedOutError extends RequestError {
+  constructor(response: AxiosResponse | null = null) {
+    super('signedOut', 'the login has ended', response)
+  }
 }

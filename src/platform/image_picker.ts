@@ -15,10 +15,97 @@ export class ImagePickerError extends Error {
   override readonly name = 'ImagePickerError'
 
   constructor(
-    readonly kind: 'unavailable',
+    readonly kind: 'unavailable' | 'notPicture' | 'tooLarge',
     message: string,
   ) {
     super(message)
+  }
+}
+
+/** The largest file that goes up: a bigger picture is drawn again smaller, and refused when it still is. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+/** The longest side of a picture drawn again because its file was too large. */
+export const MAX_PICTURE_SIDE = 4096
+
+export const NOT_A_PICTURE_TEXT = '请选择图片文件'
+export const TOO_LARGE_TEXT = '图片不能大于10MB'
+
+/** A picture the browser could decode, ready to draw; `close` frees it. */
+export interface DecodedPicture {
+  source: CanvasImageSource
+  width: number
+  height: number
+  close(): void
+}
+
+async function decodeWithImg(file: Blob): Promise<DecodedPicture | null> {
+  const url = URL.createObjectURL(file)
+  const img = new Image()
+  img.src = url
+  try {
+    await img.decode()
+  } catch {
+    URL.revokeObjectURL(url)
+    return null
+  }
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight, close: () => URL.revokeObjectURL(url) }
+}
+
+/** The file as a picture when the browser can decode it (a name or a type proves nothing); null otherwise. */
+export async function decodePicture(file: Blob): Promise<DecodedPicture | null> {
+  // A drawing may carry script; only raster pictures go up.
+  if (file.size === 0 || file.type === 'image/svg+xml') return null
+  let picture: DecodedPicture | null
+  try {
+    if (typeof createImageBitmap !== 'function') picture = await decodeWithImg(file)
+    else {
+      const bitmap = await createImageBitmap(file)
+      picture = { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }
+    }
+  } catch {
+    return null
+  }
+  if (picture && (picture.width === 0 || picture.height === 0)) {
+    picture.close()
+    return null
+  }
+  return picture
+}
+
+/** Draws the picture as a JPEG of at most `maxSide` on its longest side; null when the browser cannot. */
+async function drawJpeg(picture: DecodedPicture, quality: number, maxSide = Infinity): Promise<Blob | null> {
+  const scale = Math.min(1, maxSide / Math.max(picture.width, picture.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(picture.width * scale))
+  canvas.height = Math.max(1, Math.round(picture.height * scale))
+  const context = canvas.getContext('2d')
+  if (!context) return null
+  // A JPEG has no transparency: clear parts of a PNG turn white, not black.
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, canvas.width, canvas.height)
+  context.drawImage(picture.source, 0, 0, canvas.width, canvas.height)
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(0, quality)) / 100))
+}
+
+function jpegFile(blob: Blob, file: File): File {
+  return new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg', lastModified: file.lastModified })
+}
+
+/**
+ * What goes up for a picked file: only a picture, encoded again as the pick asked,
+ * and never larger than `MAX_PICTURE_BYTES`. Anything else is refused with the text the user reads.
+ */
+export async function preparePicture(file: File, quality: number): Promise<File> {
+  const picture = await decodePicture(file)
+  if (!picture) throw new ImagePickerError('notPicture', NOT_A_PICTURE_TEXT)
+  try {
+    const encoded = await reencodeJpeg(file, quality, picture)
+    if (encoded.size <= MAX_PICTURE_BYTES) return encoded
+    const smaller = await drawJpeg(picture, Math.min(quality, 100), MAX_PICTURE_SIDE).catch(() => null)
+    if (!smaller || smaller.size > MAX_PICTURE_BYTES) throw new ImagePickerError('tooLarge', TOO_LARGE_TEXT)
+    return jpegFile(smaller, file)
+  } finally {
+    picture.close()
   }
 }
 
@@ -32,22 +119,19 @@ function mayOpenChooser(): boolean {
 }
 
 /** Encodes a JPEG picture again at a lower quality; any other file, or a failing encode, stays as picked. */
-export async function reencodeJpeg(file: File, quality: number): Promise<File> {
+export async function reencodeJpeg(file: File, quality: number, decoded?: DecodedPicture): Promise<File> {
   if (file.type !== 'image/jpeg' || quality >= 100) return file
+  let picture: DecodedPicture | null = decoded ?? null
   try {
-    const bitmap = await createImageBitmap(file)
-    const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
-    const context = canvas.getContext('2d')
-    if (!context) return file
-    context.drawImage(bitmap, 0, 0)
-    bitmap.close()
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.max(0, quality) / 100))
+    picture ??= await decodePicture(file)
+    if (!picture) return file
+    const blob = await drawJpeg(picture, quality)
     if (!blob || blob.size >= file.size) return file
     return new File([blob], file.name, { type: 'image/jpeg', lastModified: file.lastModified })
   } catch {
     return file
+  } finally {
+    if (!decoded) picture?.close()
   }
 }
 
@@ -64,7 +148,7 @@ export class BrowserImagePicker implements ImagePicker {
     this.endPending?.()
     if (!mayOpenChooser()) return null
     const file = await this.chooseFile(source)
-    return file === null ? null : await reencodeJpeg(file, imageQuality)
+    return file === null ? null : await preparePicture(file, imageQuality)
   }
 
   private chooseFile(source: ImageSource): Promise<File | null> {

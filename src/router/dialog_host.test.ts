@@ -121,3 +121,59 @@ describe('an anchored dialog', () => {
     expect(document.querySelector('.van-overlay')!.classList).not.toContain('dialog-host__overlay--clear')
   })
 })
+
+describe('Escape', () => {
+  function escape(target: Element = document.activeElement ?? document.body, isComposing = false): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', isComposing, bubbles: true, cancelable: true })
+    target.dispatchEvent(event)
+    return event
+  }
+
+  function open(options: { dismissible?: boolean; owner?: number } = {}): { result: () => unknown } {
+    let result: unknown = 'open'
+    void Nav.dialog(Body, options).then((r) => (result = r))
+    return { result: () => result }
+  }
+
+  it.each([
+    ['inside the dialog', () => q('.last')],
+    ['on the dialog itself', () => dialogBox()],
+    ['left on the page behind it', () => document.body],
+  ])('with the focus %s closes a dialog a tap outside would close', async (_case, focused) => {
+    const dialog = open()
+    await settle()
+    escape(focused())
+    await settle()
+    expect(dialog.result()).toBeUndefined()
+    expect(Nav.isDialogOpen).toBe(false)
+  })
+
+  it('leaves a dialog that must be answered open', async () => {
+    const dialog = open({ dismissible: false })
+    await settle()
+    escape(q('.last'))
+    await settle()
+    expect(dialog.result()).toBe('open')
+    expect(Nav.isDialogOpen).toBe(true)
+  })
+
+  it.each([
+    ['a dismissible dialog over a dismissible one', true, ['open', undefined]],
+    ['a dialog that must be answered over a dismissible one', false, ['open', 'open']],
+  ])('closes only the top dialog: %s', async (_case, topDismissible, results) => {
+    const below = open({ owner: 0 })
+    const top = open({ owner: 0, dismissible: topDismissible })
+    await settle()
+    escape()
+    await settle()
+    expect([below.result(), top.result()]).toEqual(results)
+  })
+
+  it('while a word is being composed in a field it closes nothing', async () => {
+    const dialog = open()
+    await settle()
+    escape(q('.last'), true)
+    await settle()
+    expect(dialog.result()).toBe('open')
+  })
+})

@@ -204,6 +204,11 @@ export class AppNavigator {
       .forEach((d) => this.closeDialog(d))
   }
 
+  /** The dialog is the one the user is answering: the newest open one that nothing covers. */
+  isTopDialog(dialog: DialogRoute): boolean {
+    return this.topDialog() === dialog
+  }
+
   /** The phone's back key: the top page's dialog first, then the page's own handlers. */
   async backKey(): Promise<void> {
     const dialog = this.topDialog()

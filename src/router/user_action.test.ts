@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
 import { logLines } from '../../tests/helpers'
@@ -33,5 +33,57 @@ describe('userAction', () => {
     expect(toasts).toEqual(['号码获取异常'])
     expect(LoadingUtils.visible.value).toBe(false)
     expect(logLines).toContainEqual({ level: 'warn', message: 'masked number failed: TypeError: bad body' })
+  })
+
+  describe('with a guard', () => {
+    function gate() {
+      let open!: () => void
+      const opened = new Promise<void>((resolve) => (open = resolve))
+      return { open, step: vi.fn(() => opened) }
+    }
+
+    it('a second tap while the action runs is ignored; once it has ended a tap runs again', async () => {
+      const row = {}
+      const { open, step } = gate()
+      const first = userAction('accept', step, { guard: row })
+      await userAction('accept', step, { guard: row })
+      expect(step).toHaveBeenCalledTimes(1)
+      open()
+      await first
+      await userAction('accept', step, { guard: row })
+      expect(step).toHaveBeenCalledTimes(2)
+    })
+
+    it.each([
+      ['another row', 'accept', {}],
+      ['another action of the row', 'print', undefined],
+    ])('%s runs meanwhile', async (_case, name, otherRow) => {
+      const row = {}
+      const { open, step } = gate()
+      const first = userAction('accept', step, { guard: row })
+      const other = vi.fn(async () => undefined)
+      await userAction(name, other, { guard: otherRow ?? row })
+      expect(other).toHaveBeenCalledOnce()
+      open()
+      await first
+    })
+
+    it.each<[string, () => Promise<StepEnd>]>([
+      ['failed', failing(new TypeError('bad body'))],
+      ['was stopped on purpose', failing(new ActionEnded('page gone'))],
+    ])('an action that %s frees its button', async (_case, step) => {
+      const row = {}
+      recordToasts()
+      await userAction('sign', step, { guard: row })
+      const again = vi.fn(async () => undefined)
+      await userAction('sign', again, { guard: row })
+      expect(again).toHaveBeenCalledOnce()
+    })
+
+    it('the step starts in the same task as the tap', () => {
+      const step = vi.fn(async () => undefined)
+      void userAction('sign', step, { guard: {} })
+      expect(step).toHaveBeenCalledOnce()
+    })
   })
 })

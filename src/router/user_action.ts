@@ -18,6 +18,23 @@ export class ActionEnded extends Error {
 export interface UserActionOptions {
   /** What the user reads when the step failed and nothing else was shown. */
   failureText?: string
+  /**
+   * What the tapped button belongs to (its page's controller, its row): while this action
+   * runs for it, further taps are ignored, so a double tap sends one request.
+   */
+  guard?: object
+}
+
+// The names of the actions running for each guard.
+const running = new WeakMap<object, Set<string>>()
+
+function claim(guard: object | undefined, name: string): (() => void) | null {
+  if (!guard) return () => undefined
+  const names = running.get(guard) ?? new Set<string>()
+  if (names.has(name)) return null
+  names.add(name)
+  running.set(guard, names)
+  return () => names.delete(name)
 }
 
 /**
@@ -26,8 +43,14 @@ export interface UserActionOptions {
  * the request road has not already told the user, one message does.
  */
 export async function userAction(name: string, step: () => Promise<StepEnd | void>, options: UserActionOptions = {}): Promise<void> {
+  const release = claim(options.guard, name)
+  if (!release) {
+    LogUtils.d(`${name}: already running`)
+    return
+  }
   const toastsBefore = XToast.shown
   let end: StepEnd | void
+  // The step starts in the caller's task, so whatever it opens first still counts as the tap's.
   try {
     end = await step()
   } catch (error) {
@@ -37,6 +60,8 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
     }
     LogUtils.w(`${name} failed: ${errorText(error)}`)
     end = 'missing'
+  } finally {
+    release()
   }
   if (end !== 'missing') return
   LoadingUtils.dismiss()

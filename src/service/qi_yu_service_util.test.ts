@@ -1,8 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError } from '@qiyu'
 import { ShopProfileKey, type ShopProfileController } from '@/bus/controller_keys'
-import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { customerService } from '@/platform/customer_service'
 import { flushPromises, logLines } from '../../tests/helpers'
 import { Locator } from '@/utils/locator'
@@ -24,7 +23,8 @@ function windowMap(title: string): Record<string, unknown> {
 }
 
 function profileNamed(shopName: string): ShopProfileController {
-  return { shopName: ref(shopName), shopHone: shallowRef(new ShopHoneEntity()), getShopHoneData: async () => {} }
+  // Customer service reads only the name.
+  return { shopName: ref(shopName) } as Partial<ShopProfileController> as ShopProfileController
 }
 
 function sent(method: string): Array<Record<string, unknown>> {

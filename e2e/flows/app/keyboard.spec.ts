@@ -1,5 +1,7 @@
 import type { Locator } from '@playwright/test'
+import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
 
 const isFocused = (locator: Locator): Promise<boolean> => locator.evaluate((el) => el === document.activeElement)
 
@@ -77,4 +79,29 @@ test('a tap shows no focus ring, on a field or on a button', async ({ page }) =>
   const tab = page.getByRole('tab', { name: '验证码登录' })
   await tab.click()
   expect(await outlineOf(tab), 'a tapped tab').toBe('none')
+})
+
+test('Escape leaves the agreement dialog, which must be answered, and closes a wheel sheet with the focus inside it', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/')
+  const agreement = page.getByRole('dialog', { name: '服务协议及隐私保护' })
+  await expect(agreement).toBeFocused()
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(300)
+  await expect(agreement, 'a dialog that must be answered ignores Escape').toBeVisible()
+
+  await signedIn(page)
+  await page.evaluate(() => window.__qx.demo('picker'))
+  await page.getByRole('button', { name: '选择设备类型' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择设备类型' })
+  await expect(sheet).toBeVisible()
+  await tabTo(page, sheet.getByRole('button').first())
+  await shot('keyboard-escape-sheet-open')
+  await expectAccessible(page, 'the device type sheet')
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByRole('button', { name: '选择设备类型' }), 'the focus goes back to the button that opened it').toBeFocused()
+  await shot('keyboard-escape-sheet-closed')
 })

@@ -1,11 +1,12 @@
 import { expect, test } from '../../fixtures'
+import { expectAccessible } from '../../accessibility'
 import { signedIn } from '../../session'
 
 test('a request answered 403 refreshes the token and succeeds unnoticed', async ({ page }) => {
   await signedIn(page, 'stale')
   const answer = (await page.evaluate(() => window.__qx.request('/__demo/whoami'))) as { token: string }
-  // The main page's own start-up requests meet the stale token too, so one or two refreshes may run.
-  expect(answer.token, 'answer after refresh').toMatch(/^demo-access-[12]$/)
+  // The main page's own start-up requests meet the stale token too; one refresh serves them all.
+  expect(answer.token, 'answer after refresh').toBe('demo-access-1')
   const stored = await page.evaluate(() => localStorage.getItem('qx.token'))
   expect(stored, 'stored token').toBe(JSON.stringify({ t: 'string', v: answer.token }))
   // Now, not eventually: a toast shown for the refresh would still be on screen.
@@ -13,7 +14,7 @@ test('a request answered 403 refreshes the token and succeeds unnoticed', async 
   await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
 })
 
-test('a request answered 401 lands on the login page', async ({ page, shot }) => {
+test('a request answered 401 lands on the login page, saying why', async ({ page, shot }) => {
   await page.goto('/')
   await page.evaluate(() => {
     localStorage.setItem('qx.token', JSON.stringify({ t: 'string', v: 'demo-access-0' }))
@@ -28,5 +29,9 @@ test('a request answered 401 lands on the login page', async ({ page, shot }) =>
   })
   await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
   await expect(page.getByRole('main', { name: '工作台' })).toBeHidden()
+  const toast = page.locator('.van-toast__text')
+  await expect(toast).toHaveText('登录已失效，请重新登录')
   await shot('token-401-login')
+  await expect(toast).toBeHidden()
+  await expectAccessible(page, 'the login page after an ended login')
 })

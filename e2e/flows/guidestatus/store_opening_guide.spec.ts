@@ -1,6 +1,7 @@
-import type { CDPSession, Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
+import { turn } from '../../wheels'
 
 async function signInToPopUpShop(page: Page): Promise<void> {
   await page.goto('/')
@@ -28,30 +29,6 @@ async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promis
     document.dispatchEvent(new Event('visibilitychange'))
     if (next === 'visible') Reflect.deleteProperty(document, 'visibilityState')
   }, state)
-}
-
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-}
-
-/** A finger turns wheel `index` by `rows` rows (positive: to later values) and lets go once it is still. */
-async function turn(page: Page, sheet: Locator, index: number, rows: number): Promise<void> {
-  const column = sheet.locator('.van-picker-column').nth(index)
-  const box = await column.boundingBox()
-  if (!box) throw new Error(`wheel ${index} not on screen`)
-  const row = await column
-    .locator('.van-picker-column__item')
-    .first()
-    .evaluate((el) => el.getBoundingClientRect().height)
-  const x = box.x + box.width / 2
-  const fromY = box.y + box.height / 2
-  const toY = fromY - rows * row
-  const cdp = await page.context().newCDPSession(page)
-  await touch(cdp, 'touchStart', x, fromY)
-  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', x, fromY + ((toY - fromY) * i) / 10)
-  await page.waitForTimeout(350)
-  await touch(cdp, 'touchEnd', x, toY)
-  await page.waitForTimeout(300)
 }
 
 /** Opens the wheel sheet of `time`, turns the hour wheel one row on, and confirms. */

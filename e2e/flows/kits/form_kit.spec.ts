@@ -63,12 +63,50 @@ test('the bank picker narrows its list as the user types and hands back the tapp
   await expect(page.getByRole('status', { name: '所属银行' })).toHaveText('招商银行 CMB')
 })
 
+/** A 600 x 400 PNG drawn by the browser itself. */
+async function drawnPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 600
+    canvas.height = 400
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#4f81bd'
+    context.fillRect(0, 0, 600, 400)
+    return canvas.toDataURL('image/png').split(',')[1]!
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+test('the upload tile refuses a file that is no picture, whatever its name, with one message and no upload', async ({ page, shot }) => {
+  await openFormDemo(page)
+  const uploads: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /upload/i.test(request.url())) uploads.push(request.url())
+  })
+  for (const file of [
+    { name: 'proof.txt', mimeType: 'text/plain', buffer: Buffer.from('开户许可证') },
+    { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from([0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00]) },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  ]) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传对公支付凭证' }).click()
+    await (await chooser).setFiles(file)
+    const toast = page.locator('.van-toast__text', { hasText: '请选择图片文件' })
+    await expect(toast, file.name).toHaveCount(1)
+    await expect(toast).toBeVisible()
+    if (file.name === 'proof.png') await shot('form-upload-refused')
+    await expect(toast).toBeHidden({ timeout: 4000 })
+  }
+  await expect(page.getByRole('button', { name: '查看上传对公支付凭证' })).toBeHidden()
+  await expectAccessible(page, 'the form demo page after its refusals')
+  expect(uploads).toEqual([])
+})
+
 test('the upload tile takes a picture, shows and enlarges it, and the cross clears it', async ({ page, shot }) => {
   await openFormDemo(page)
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#4F81BD"/></svg>'
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '上传对公支付凭证' }).click()
-  await (await chooser).setFiles({ name: 'proof.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) })
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await drawnPng(page) })
   const picture = page.getByRole('button', { name: '查看上传对公支付凭证' })
   await expect(picture).toBeVisible()
   await expect(page.getByRole('status', { name: '已上传图片' })).toHaveText(/^demo-file-\d+$/)

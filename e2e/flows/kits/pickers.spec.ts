@@ -1,7 +1,8 @@
-import type { CDPSession, Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
 import { signedIn } from '../../session'
+import { picked, turn, turnTo } from '../../wheels'
 
 async function openPickerDemo(page: Page): Promise<void> {
   await signedIn(page)
@@ -15,42 +16,6 @@ async function openSheet(page: Page, button: string, title: string): Promise<Loc
   await expect(sheet).toBeVisible()
   await page.waitForTimeout(350)
   return sheet
-}
-
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-}
-
-/** A finger turns wheel `index` by `rows` rows (positive: to later values) and lets go once it is still. */
-async function turn(page: Page, sheet: Locator, index: number, rows: number): Promise<void> {
-  const column = sheet.locator('.van-picker-column').nth(index)
-  const box = await column.boundingBox()
-  if (!box) throw new Error(`wheel ${index} not on screen`)
-  const row = await column
-    .locator('.van-picker-column__item')
-    .first()
-    .evaluate((el) => el.getBoundingClientRect().height)
-  const x = box.x + box.width / 2
-  const fromY = box.y + box.height / 2
-  const toY = fromY - rows * row
-  const cdp = await page.context().newCDPSession(page)
-  await touch(cdp, 'touchStart', x, fromY)
-  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', x, fromY + ((toY - fromY) * i) / 10)
-  // Held still, the wheel settles where the finger left it instead of flinging on.
-  await page.waitForTimeout(350)
-  await touch(cdp, 'touchEnd', x, toY)
-  await page.waitForTimeout(300)
-}
-
-function picked(sheet: Locator, index: number): Locator {
-  return sheet.locator('.van-picker-column').nth(index).locator('.van-picker-column__item--selected')
-}
-
-async function turnTo(page: Page, sheet: Locator, index: number, label: string): Promise<void> {
-  const labels = await sheet.locator('.van-picker-column').nth(index).locator('.van-picker-column__item').allTextContents()
-  const from = labels.indexOf((await picked(sheet, index).textContent()) ?? '')
-  await turn(page, sheet, index, labels.indexOf(label) - from)
-  await expect(picked(sheet, index)).toHaveText(label)
 }
 
 test('31 March turned to April shows 30 April, and the sheet hands it back', async ({ page, shot }) => {

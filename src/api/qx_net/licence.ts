@@ -40,7 +40,8 @@ export const submitAuditEdit = endpoint({
   path: SHOP_INFO,
   body: (request: AuditRequest) => request.toJson(),
   overlay: 'no',
-  result: Result.text,
+  // The form closes only on code 0, so the caller reads the envelope.
+  result: Result.envelope,
 })
 
 // Recognition reads an already uploaded picture, by its address, on one side.

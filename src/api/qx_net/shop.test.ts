@@ -212,7 +212,7 @@ const licenceCases: EndpointCase[] = [
     path: '/nexa-merchant/tvn/shop/info?',
     body: { shopId: null, changes: '' },
     overlay: 'no',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   recognition('queryBusinessLicense', QxNet.queryBusinessLicense, 'businessLicense', 'front', {
     kind: 'record',

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { api, ok } from '../envelope'
 import { demoContractPdf } from '../fixtures/contract_pdf'
 import { DEMO_NOTICES } from '../fixtures/demo_notices'
+import { DEMO_PHOTO_PATH, demoPhotoSvg } from '../fixtures/shop_profile'
 import { DEMO_CONTRACT_PATH } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
 import { uploadState } from '../state/upload'
@@ -20,6 +21,12 @@ export const demoHandlers = [
     const upload = uploadState.current.uploads.get(String(params.fileId))
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
+  }),
+  // The shops' photos, named in their profiles.
+  unguarded({ method: 'GET', path: `${DEMO_PHOTO_PATH}/:name` }, (_request, params) => {
+    const svg = demoPhotoSvg(String(params.name).replace(/\.svg$/, ''))
+    if (svg === null) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
   // The contract PDF, downloaded without a token like any document address.
   unguarded(

@@ -86,12 +86,42 @@ describe('demo shop profile, pictures and qualifications', () => {
     expect((await QxNet.getShopPrice())?.customerUnitPrice).toBe(45.5)
   })
 
+  it.each([
+    ['every day, all day', { allDay: 1, allTime: 1 }, { allDay: 1, allTime: 1, dayRange: null, timeRange: null }],
+    [
+      'Monday to Friday, two slots',
+      { allDay: 0, allTime: 0, dayRange: '1,1,1,1,1,0,0', timeRange: '09:00-12:00,14:00-18:00' },
+      { allDay: 0, allTime: 0, dayRange: '1,1,1,1,1,0,0', timeRange: '09:00-12:00,14:00-18:00' },
+    ],
+  ])('saved hours (%s) show in the hours and the profile', async (_case, fields, expected) => {
+    await enterDemoShop(0)
+    expect((await QxNet.updateShopTime(new ShopSettingRequest(fields)))?.code).toBe(0)
+    expect(await QxNet.shopTimeQuery()).toMatchObject(expected)
+    expect((await QxNet.getShopInfo(false))?.shopTime).toMatchObject(expected)
+  })
+
+  it('chosen days without a day list are refused', async () => {
+    await enterDemoShop(0)
+    expect((await QxNet.updateShopTime(new ShopSettingRequest({ allDay: 0, allTime: 1 })))?.code).not.toBe(0)
+    expect(toasts).toEqual(['请选择营业日'])
+  })
+
+  it('the first shop starts with its hours every day 08:00-22:00 and four detail pictures, each served', async () => {
+    await enterDemoShop(0)
+    const profile = await QxNet.getShopInfo(false)
+    const pictures = profile?.detailPics?.split(',') ?? []
+    expect([profile?.shopTime?.dayRange, profile?.shopTime?.timeRange, pictures.length]).toEqual(['1,1,1,1,1,1,1', '08:00-22:00', 4])
+    const served = await Promise.all(pictures.map((path) => fetch(new URL(path, 'http://demo.test'))))
+    expect(served.map((answer) => answer.headers.get('Content-Type'))).toEqual(Array(4).fill('image/svg+xml'))
+    expect((await fetch('http://demo.test/__demo/photos/none.svg')).status).toBe(404)
+  })
+
   it('the detail pictures hold one pending change, and a replaced one waits for review', async () => {
     await enterDemoShop(0)
     const before = await QxNet.getChangePicList(1)
-    expect(before?.map((picture) => picture.underReview)).toEqual([false, true, false])
+    expect(before?.map((picture) => picture.underReview)).toEqual([false, true, false, false])
     await QxNet.shopChangePicAdd(new ShopchangePicAddRequest({ newPicId: await upload(), oldPicId: 'pic-101-2', type: '1' }))
-    expect((await QxNet.getChangePicList(1))?.map((picture) => picture.underReview)).toEqual([true, true, false])
+    expect((await QxNet.getChangePicList(1))?.map((picture) => picture.underReview)).toEqual([true, true, false, false])
   })
 
   it('a change submitted for review waits for it and cannot be sent twice', async () => {
@@ -103,7 +133,7 @@ describe('demo shop profile, pictures and qualifications', () => {
     await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))
     expect(await QxNet.getShopAuditStatus()).toBe(0)
     expect((await QxNet.queryAuditDetail())?.changes).toBe('BANK_CARD')
-    expect(await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' }))).toBeNull()
+    expect((await QxNet.submitAuditEdit(new AuditRequest({ changes: 'BANK_CARD' })))?.code).not.toBe(0)
     expect(toasts).toEqual(['资质信息审核中，请勿重复提交'])
   })
 

@@ -90,7 +90,8 @@ export const shopHandlers = [
   // The same hours the store-opening guide saves.
   guarded(QxNet.updateShopTime, async (request) => {
     const fields = await readFields(request)
-    if (textOf(fields.dayRange) === '') return refuse('请选择营业日')
+    // Every day (allDay 1) comes without a day list.
+    if (textOf(fields.allDay) !== '1' && textOf(fields.dayRange) === '') return refuse('请选择营业日')
     guideState.current.hours.set(currentShop().shopId, fields)
     return ok(null, SAVED)
   }),

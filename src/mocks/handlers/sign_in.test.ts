@@ -3,6 +3,7 @@ import { Session } from '@/account/session'
 import * as QxNet from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
 import { DioUtil } from '@/net/dio_util'
+import { SignedOutError } from '@/net/request_error'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { SPUtil } from '@/utils/sp_util'
@@ -113,7 +114,7 @@ describe('demo sign-in guard', () => {
   it("the sign-in token alone does not open a shop's data", async () => {
     const login = await QxNet.getLoginCode(codeLogin('13912345678', '123456'))
     await openPrefs({ token: login!.accessToken!, refreshToken: 'unknown' })
-    expect(await QxNet.getStorePOP()).toBeNull()
+    await expect(QxNet.getStorePOP()).rejects.toBeInstanceOf(SignedOutError)
     expect(SPUtil.get('token', 'string')).toBe('')
   })
 })

@@ -11,8 +11,8 @@ import { openPrefs } from '../../../tests/helpers'
 import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '../../../tests/requests'
 import { DioUtil } from '../dio_util'
 import { BaseResponse } from '@/entity/base_response_entity'
-import { isRefusedCode, RequestError } from '../request_error'
-import { REFRESH_PATH } from './auth_interceptor'
+import { isRefusedCode, RequestError, SignedOutError } from '../request_error'
+import { REFRESH_PATH, SIGNED_OUT_TEXT } from './auth_interceptor'
 
 let toasts: string[]
 let arrivals: CapturedRequest[]
@@ -148,7 +148,7 @@ describe('answer codes', () => {
     expect(toasts).toEqual(['店铺已打烊'])
   })
 
-  it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page', async (code) => {
+  it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page, saying why', async (code) => {
     void Nav.offAllNamed('/')
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
     route('/nexa-order/out', () => ({ code, message: '登录失效', data: null }))
@@ -158,12 +158,14 @@ describe('answer codes', () => {
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
     expect(SPUtil.get('switchToken', 'string')).toBe('')
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })
 })
 
 /** The backend: 403 for any token but the newest issued one. */
-function expiringBackend(options: { refresh?: (request: Request) => unknown | Promise<unknown> } = {}): void {
+function expiringBackend(
+  options: { refresh?: (request: Request) => unknown | Promise<unknown>; beforeExpired?: () => Promise<void> } = {},
+): void {
   let issued = 0
   let current = 'none'
   route(REFRESH_PATH, async (request) => {
@@ -175,10 +177,11 @@ function expiringBackend(options: { refresh?: (request: Request) => unknown | Pr
   for (const method of ['get', 'post'] as const) {
     route(
       '/nexa-order/p',
-      (request) =>
-        request.headers.get('Authorization') === current
-          ? { code: 0, data: { by: current } }
-          : { code: 403, message: 'token过期', data: null },
+      async (request) => {
+        if (request.headers.get('Authorization') === current) return { code: 0, data: { by: current } }
+        await options.beforeExpired?.()
+        return { code: 403, message: 'token过期', data: null }
+      },
       method,
     )
   }
@@ -258,12 +261,13 @@ describe('token refresh', () => {
     ['its token is missing', () => ({ code: 0, data: { refreshToken: 'x' } })],
     ['the transport fails', () => HttpResponse.error()],
     ['the status is 500', () => new HttpResponse('oops', { status: 500 })],
-  ])('when the refresh fails because %s, the user is signed out and gets the 403 envelope', async (_why, refresh) => {
+  ])('when the refresh fails because %s, the user is signed out, told why, and the request fails', async (_why, refresh) => {
     void Nav.offAllNamed('/')
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
     expiringBackend({ refresh })
-    const envelope = await DioUtil.request('/nexa-order/p', { totalResult: true })
-    expect(envelope).toMatchObject({ code: 403 })
+    const failure = await DioUtil.request('/nexa-order/p', { totalResult: true }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(SignedOutError)
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
@@ -279,15 +283,50 @@ describe('token refresh', () => {
     expect(calls('/nexa-order/p')).toHaveLength(2)
   })
 
-  it.each([
-    [2, 1],
-    [3, 2],
-    [4, 2],
-  ])('%i requests answered 403 together cause %i refreshes and all succeed', async (requests, expected) => {
+  it.each([2, 3, 4])('%i requests answered 403 together cause one refresh and all succeed', async (requests) => {
     expiringBackend()
     const results = await Promise.all(Array.from({ length: requests }, () => DioUtil.request('/nexa-order/p')))
-    expect(refreshes()).toHaveLength(expected)
-    results.forEach((r) => expect(r).toMatchObject({ by: expect.stringMatching(/^new-token-/) }))
+    expect(refreshes()).toHaveLength(1)
+    expect(results).toEqual(Array.from({ length: requests }, () => ({ by: 'new-token-1' })))
+  })
+
+  it('a 403 that arrives after a refresh, for a request sent before it, is repeated with the new token and refreshes nothing', async () => {
+    expiringBackend()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    route('/nexa-order/late', async (request) => {
+      if (request.headers.get('Authorization') !== 'old-token') return { code: 0, data: 'late' }
+      await held
+      return { code: 403, message: 'token过期', data: null }
+    })
+    const late = DioUtil.request('/nexa-order/late')
+    await vi.waitFor(() => expect(calls('/nexa-order/late')).toHaveLength(1))
+    expect(await DioUtil.request('/nexa-order/p')).toEqual({ by: 'new-token-1' })
+    release()
+    expect(await late).toBe('late')
+    expect(refreshes()).toHaveLength(1)
+    expect(calls('/nexa-order/late').map((c) => c.headers.authorization)).toEqual(['old-token', 'new-token-1'])
+  })
+
+  it.each([
+    ['no refresh token is stored', () => SPUtil.setString('refreshToken', '')],
+    [
+      'a shop is chosen but not entered yet',
+      () => {
+        SPUtil.remove('refreshToken')
+        Session.chooseShop('shop-token')
+      },
+    ],
+  ])('when %s, a 403 sends no refresh: the user is told and signed out, and the request fails', async (_when, setUp) => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    setUp()
+    expiringBackend()
+    await expect(DioUtil.request('/nexa-order/p')).rejects.toBeInstanceOf(SignedOutError)
+    expect(refreshes()).toHaveLength(0)
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    expect([SPUtil.get('token', 'string'), SPUtil.get('switchToken', 'string')]).toEqual(['', ''])
   })
 
   it('a request sent during a refresh waits and then carries the new token', async () => {
@@ -309,6 +348,83 @@ describe('token refresh', () => {
     expect(await later).toBe('later')
     await expired
     expect(calls('/nexa-order/other')[0]!.headers.authorization).toBe('fresh')
+  })
+})
+
+const BURST = 50
+
+/** BURST requests at once, each with its own number so that its repeats can be counted. */
+function burst(): Promise<unknown>[] {
+  return Array.from({ length: BURST }, (_, n) => DioUtil.request('/nexa-order/p', { queryParameters: { n } }))
+}
+
+/** Holds the expired answers until the whole burst has arrived, so that every request is answered 403. */
+function wholeBurstArrived(): () => Promise<void> {
+  let open!: () => void
+  const arrived = new Promise<void>((resolve) => (open = resolve))
+  return () => {
+    if (calls('/nexa-order/p').length >= BURST) open()
+    return arrived
+  }
+}
+
+function sendsPerRequest(): number[] {
+  const sends = Array.from({ length: BURST }, () => 0)
+  calls('/nexa-order/p').forEach((c) => sends[Number(c.url.searchParams.get('n'))]!++)
+  return sends
+}
+
+describe('a burst of requests on an expired token', () => {
+  it('is served by one refresh: each request repeated once with the new token, all settled with their data', async () => {
+    expiringBackend({ beforeExpired: wholeBurstArrived() })
+    const results = await Promise.all(burst())
+    expect(refreshes()).toHaveLength(1)
+    expect(sendsPerRequest()).toEqual(Array.from({ length: BURST }, () => 2))
+    expect(results).toEqual(Array.from({ length: BURST }, () => ({ by: 'new-token-1' })))
+    expect(toasts).toEqual([])
+  })
+
+  it('whose requests still waiting to go out when the refresh ends go with the new token, unrepeated', async () => {
+    expiringBackend()
+    const results = await Promise.all(burst())
+    expect(refreshes()).toHaveLength(1)
+    expect(sendsPerRequest().filter((sends) => sends < 1 || sends > 2)).toEqual([])
+    expect(results).toEqual(Array.from({ length: BURST }, () => ({ by: 'new-token-1' })))
+  })
+
+  it('whose one refresh fails opens one login page, fails every request and sends nothing after the refusal', async () => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    const shown = vi.spyOn(Nav, 'showAloneNamed')
+    expiringBackend({ refresh: () => ({ code: 1, message: '刷新失败' }), beforeExpired: wholeBurstArrived() })
+    const outcomes = await Promise.allSettled(burst())
+    expect(refreshes()).toHaveLength(1)
+    expect(outcomes.map((o) => (o.status === 'rejected' ? o.reason : o.value))).toEqual(
+      Array.from({ length: BURST }, () => expect.any(SignedOutError)),
+    )
+    // Anything sent after the refusal would be a second send, with the emptied token.
+    expect(sendsPerRequest()).toEqual(Array.from({ length: BURST }, () => 1))
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    expect(shown).toHaveBeenCalledOnce()
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
+  })
+
+  it('a request made while the refresh runs is not sent when the refresh fails', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    expiringBackend({
+      refresh: async () => {
+        await held
+        return { code: 1, message: '刷新失败' }
+      },
+    })
+    const expired = DioUtil.request('/nexa-order/p').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
+    const during = DioUtil.request('/nexa-order/other').catch((e: unknown) => e)
+    release()
+    expect([await expired, await during]).toEqual([expect.any(SignedOutError), expect.any(SignedOutError)])
+    expect(calls('/nexa-order/other')).toHaveLength(0)
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })
 })
 

@@ -10,7 +10,7 @@ import { XToast } from '@/utils/x_toast'
 import { isJsonObject, Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
 import { envelopeOf } from '../answer'
-import { RefusedCodeError, RequestError, type RequestErrorKind } from '../request_error'
+import { RefusedCodeError, RequestError, SignedOutError, type RequestErrorKind } from '../request_error'
 import { SerialQueue } from '../serial_queue'
 import { buildUrl, isBackendUrl } from '../url'
 
@@ -24,12 +24,22 @@ export const SILENT_CODES: readonly number[] = [21001, 21002, 21003, 21004, 2100
 
 export const REFRESH_PATH = '/qx-base-user/o/api/shop/refreshToken'
 
+/** What the user reads when the backend, not the user, ended the login. */
+export const SIGNED_OUT_TEXT = '登录已失效，请重新登录'
+
 export interface AnswerHandler {
   /** Hands the answer on unchanged. */
   next(response: AxiosResponse): void
   /** Resolves with another answer (the repeat's). */
   resolve(response: AxiosResponse): void
   reject(error: RequestError): void
+}
+
+/** What a request went out with: its token, and how many refreshes and sign-outs had happened by then. */
+interface SentWith {
+  token: string
+  refreshes: number
+  signOuts: number
 }
 
 function messageOf(message: unknown): string {
@@ -42,8 +52,11 @@ function messageOf(message: unknown): string {
  * signs the user out, or shows the server's message.
  */
 export class AuthInterceptor {
-  /** The running token refresh; requests and expired answers wait for it. */
-  private refreshing: Promise<void> | null = null
+  /** The running token refresh, giving true when a new pair is stored; requests and expired answers wait for it. */
+  private refreshing: Promise<boolean> | null = null
+  private refreshes = 0
+  private signOuts = 0
+  private readonly sentWith = new WeakMap<InternalAxiosRequestConfig, SentWith>()
   private signingOut = false
   private readonly requests = new SerialQueue()
   private readonly answers = new SerialQueue()
@@ -53,21 +66,21 @@ export class AuthInterceptor {
 
   attach(client: AxiosInstance): void {
     // Every queued item settles its caller, also when its own handling fails.
-    client.interceptors.request.use(
-      (config) =>
-        new Promise((resolve, reject) =>
-          this.requests.enqueue(async (release) => {
-            try {
-              await this.onRequest(config)
-              resolve(config)
-            } catch (error) {
-              reject(error)
-            } finally {
-              release()
-            }
-          }),
-        ),
-    )
+    client.interceptors.request.use((config) => {
+      const signOuts = this.signOuts
+      return new Promise((resolve, reject) =>
+        this.requests.enqueue(async (release) => {
+          try {
+            await this.onRequest(config, signOuts)
+            resolve(config)
+          } catch (error) {
+            reject(error)
+          } finally {
+            release()
+          }
+        }),
+      )
+    })
     client.interceptors.response.use(
       (response) =>
         new Promise((resolve, reject) =>
@@ -97,14 +110,18 @@ export class AuthInterceptor {
     )
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<void> {
+  /** `signOuts`: how many sign-outs had happened when the request was made. */
+  async onRequest(config: InternalAxiosRequestConfig, signOuts = this.signOuts): Promise<void> {
     // The login's credentials go to the backend only, never to another origin.
     if (!isBackendUrl(config.url, config.baseURL)) {
       config.headers = new AxiosHeaders()
       return
     }
     if (this.refreshing) await this.refreshing
+    // A request made under a login that ended before it could go (its refresh failed) is not sent.
+    if (this.signOuts !== signOuts) throw new SignedOutError()
     const token = Session.requestToken()
+    this.sentWith.set(config, { token, refreshes: this.refreshes, signOuts: this.signOuts })
     // Caller headers are dropped; the client adds the body's content type later.
     config.headers = new AxiosHeaders({
       Authorization: token,
@@ -139,30 +156,34 @@ export class AuthInterceptor {
     return handler.next(response)
   }
 
+  /**
+   * A 403 on a token that has since been replaced is repeated with the new one;
+   * only a 403 on the current token refreshes, and one refresh serves them all.
+   */
   private async handleTokenExpired(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
-    if (this.refreshing) {
-      await this.refreshing
-      await this.repeatOrSignOut(response, handler)
-      return
+    const sent = this.sentWith.get(response.config)
+    if (this.refreshing) await this.refreshing
+    // Its login has ended (the user was told); nothing more is sent for it.
+    if ((sent && sent.signOuts !== this.signOuts) || Session.token === '') return handler.reject(new SignedOutError(response))
+    if (sent && (sent.refreshes !== this.refreshes || sent.token !== Session.requestToken())) {
+      return this.repeatOrSignOut(response, handler)
     }
-    let settle!: () => void
+    // Between choosing a shop and entering it no refresh token is stored: a refresh could only be refused.
+    if (Session.refreshToken === '') return this.signOut(response, handler)
+    let settle!: (refreshed: boolean) => void
     this.refreshing = new Promise((resolve) => (settle = resolve))
+    let refreshed = false
     try {
-      if (await this.refreshToken()) {
-        await this.repeatOrSignOut(response, handler)
-      } else {
-        this.gotoLogin()
-        handler.next(response)
-      }
+      refreshed = await this.refreshToken()
     } catch (error) {
       LogUtils.e(`token refresh failed: ${String(error)}`)
-      this.gotoLogin()
-      handler.next(response)
-    } finally {
-      // The next expired answer may already be waiting on this refresh.
-      this.refreshing = null
-      settle()
     }
+    if (!refreshed) this.gotoLogin()
+    // Whatever the outcome, the answers and requests waiting on this refresh go on now.
+    this.refreshing = null
+    settle(refreshed)
+    if (!refreshed) return handler.reject(new SignedOutError(response))
+    await this.repeatOrSignOut(response, handler)
   }
 
   private async repeatOrSignOut(expired: AxiosResponse, handler: AnswerHandler): Promise<void> {
@@ -171,11 +192,15 @@ export class AuthInterceptor {
       repeated = await this.retry(expired.config)
     } catch (error) {
       LogUtils.e(`repeat after refresh failed: ${String(error)}`)
-      this.gotoLogin()
-      handler.next(expired)
+      this.signOut(expired, handler)
       return
     }
     handler.resolve(repeated)
+  }
+
+  private signOut(expired: AxiosResponse, handler: AnswerHandler): void {
+    this.gotoLogin()
+    handler.reject(new SignedOutError(expired))
   }
 
   /** Asks for a new token pair with the stored refresh token; true when stored. */
@@ -190,6 +215,7 @@ export class AuthInterceptor {
     const pair = SwitchTokenData.fromJson(data)
     // A missing token is a type error here, which counts as a failed refresh.
     Session.refreshed(pair.accessToken as string, pair.refreshToken as string)
+    this.refreshes++
     LogUtils.d('token refreshed')
     return true
   }
@@ -202,10 +228,18 @@ export class AuthInterceptor {
     return this.second.request({ url: config.url, method: config.method, data: config.data, headers })
   }
 
+  /** The backend ended the login: the user is told so, once, and sees the login page. */
   private gotoLogin(): void {
+    const ended = Session.token !== '' || Session.requestToken() !== ''
     Session.expire()
-    // Several answers of a dead login arrive together; one login page is enough.
-    if (this.signingOut || Nav.top?.name === '/login') return
+    this.signOuts++
+    // Several answers of a dead login arrive together; one login page and one message are enough.
+    if (this.signingOut) return
+    const onLogin = Nav.top?.name === '/login'
+    // On the login page (a shop being chosen) only a login that was still alive is worth a word.
+    if (onLogin && !ended) return
+    XToast.show(SIGNED_OUT_TEXT)
+    if (onLogin) return
     this.signingOut = true
     void Nav.showAloneNamed('/login')
       // The login page that cannot be shown leaves the user where they are; the next dead answer tries again.
@@ -257,6 +291,9 @@ export function getErrorStr(error: RequestError): string {
       return `响应异常:${error.status ?? 'null'}`
     case 'cancel':
       LogUtils.e('请求取消')
+      return ''
+    case 'signedOut':
+      // The sign-out has said why.
       return ''
     default:
       LogUtils.e(`未知错误：e:${error.message}`)

@@ -9,7 +9,8 @@ import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { SPUtil } from '@/utils/sp_util'
 import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { flushPromises, openPrefs } from '../../../tests/helpers'
 import { recordToasts } from '../../../tests/toasts'
 import DashboardPage from './dashboard_page.vue'
@@ -123,6 +124,26 @@ describe('DashboardPage', () => {
     await settle()
     expect([counts(), refreshing()]).toEqual([[1, 1, 1, 1], false])
     expect(toasts).toEqual(['服务繁忙'])
+  })
+
+  it.each([
+    ['an empty body', () => rawJsonAnswer('')],
+    ['no data', () => ok(null)],
+  ])('a header answered with %s is a failed load: one message, no workbench request, and a pull tries again', async (_what, empty) => {
+    const toasts = recordToasts()
+    let answer = empty
+    const { wrapper, counts } = await workbench({ hone: undefined })
+    captureRequests(QxNet.getShopHoneInfo.row.path, () => answer())
+    const list = wrapper.findComponent(CommonListViewWidget)
+    const refreshing = () => list.props('refreshController').refreshing.value
+    list.vm.$emit('refresh')
+    await settle()
+    expect([counts(), refreshing(), toasts]).toEqual([[1, 1, 1, 1], false, [NETWORK_ERROR_TEXT]])
+    expect(wrapper.find('h1').text()).toBe('禾一烘焙·天河店')
+    answer = () => ok(HONE)
+    list.vm.$emit('refresh')
+    await settle()
+    expect([counts(), toasts]).toEqual([[1, 2, 2, 2], [NETWORK_ERROR_TEXT]])
   })
 
   it('staff see the shop header only', async () => {

@@ -1,13 +1,13 @@
-import { DOMWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
+import { findButton, openPrefs } from '../../../tests/helpers'
 import { mountApp } from '../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../tests/requests'
 import { recordToasts } from '../../../tests/toasts'
-import { atClock, pickRow } from '../../../tests/wheels'
+import { pickTime as pickHours, settle, slotTexts, tap } from '../../../tests/opening_hours'
+import { atClock } from '../../../tests/wheels'
 import { openGuideShopSettingPage } from './openers'
 
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
@@ -18,38 +18,7 @@ let saves: CapturedRequest[]
 let toasts: string[]
 let saveCode: number
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-async function tap(text: string): Promise<void> {
-  const button = findButton(text)
-  if (!button) throw new Error(`no button ${text}`)
-  button.click()
-  await settle()
-}
-
-function slotTexts(): string[] {
-  return [...document.querySelectorAll('.slot-box')].map((box) => [...box.children].map((part) => part.textContent?.trim()).join(' '))
-}
-
-/** Opens the wheel sheet of slot `index`'s start or end, turns it to `hour` and `minute` when given, and confirms. */
-async function pickTime(index: number, isStart: boolean, turn?: [string, string]): Promise<void> {
-  const box = document.querySelectorAll('.slot-box')[index]!
-  box.querySelectorAll<HTMLButtonElement>('.time')[isStart ? 0 : 1]!.click()
-  await settle()
-  // A sheet closed just before may still be fading out: the newest one is on top.
-  const sheet = [...document.querySelectorAll('.guide-time-sheet')].pop()
-  if (!sheet) throw new Error('no time sheet')
-  if (turn) {
-    await pickRow(new DOMWrapper(sheet), 0, turn[0])
-    await pickRow(new DOMWrapper(sheet), 1, turn[1])
-  }
-  await tap('确认')
-}
+const pickTime = (index: number, isStart: boolean, turn?: [string, string]) => pickHours('确认', index, isStart, turn)
 
 /** The body of the only save sent. */
 function savedBody(): Record<string, unknown> {

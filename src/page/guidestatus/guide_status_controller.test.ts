@@ -4,11 +4,12 @@ import * as QxNet from '@/api/qx_net'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
 import { Nav } from '@/router/navigator'
 import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { recordToasts } from '../../../tests/toasts'
 import { recordTabs, type RecordedTab } from '../../../tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
-import { GuideStatusController, stepsOf, type GuideTexts } from './guide_status_controller'
+import { GuideStatusController, SIGN_URL_MISSING_TEXT, stepsOf, type GuideTexts } from './guide_status_controller'
 
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
 
@@ -205,13 +206,29 @@ describe('GuideStatusController', () => {
   })
 
   it.each([
-    ['no link', null],
-    ['an empty link', ''],
-  ])('a signing answer with %s closes the prepared tab', async (_case, data) => {
-    captureRequests(QxNet.contractToSign.row.path, () => ({ code: 0, data }))
-    await tap(guideOf({ ...SIX_STEPS, contractStatus: '0' }), 'contract')
+    ['no link', () => ({ code: 0, data: null })],
+    ['an empty link', () => ({ code: 0, data: '' })],
+    ['an empty body', () => rawJsonAnswer('')],
+  ])('a signing answer with %s closes the prepared tab and says there is no link; a second tap asks again', async (_case, reply) => {
+    const asked = captureRequests(QxNet.contractToSign.row.path, reply)
+    const controller = guideOf({ ...SIX_STEPS, contractStatus: '0' })
+    await tap(controller, 'contract')
     expect(tabs.map((tab) => [tab.url, tab.closed])).toEqual([[null, true]])
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([SIGN_URL_MISSING_TEXT])
+    await tap(controller, 'contract')
+    expect([asked.length, toasts]).toEqual([2, [SIGN_URL_MISSING_TEXT, SIGN_URL_MISSING_TEXT]])
+  })
+
+  it('a refused signing answer is told by the request road alone', async () => {
+    captureRequests(QxNet.contractToSign.row.path, () => ({ code: 500, message: '服务繁忙' }))
+    await tap(guideOf({ ...SIX_STEPS, contractStatus: '0' }), 'contract')
+    expect([tabs.map((tab) => tab.closed), toasts]).toEqual([[true], ['服务繁忙']])
+  })
+
+  it('an SMS signing answered with an empty body says the request failed', async () => {
+    captureRequests(QxNet.contractToSignSMS.row.path, () => rawJsonAnswer(''))
+    await tap(guideOf({ ...SIX_STEPS, splitSignStatus: '0', channel: 'ZJ' }), 'contractSplit')
+    expect([toasts, statusRequests.length]).toEqual([[NETWORK_ERROR_TEXT], 0])
   })
 
   it.each([
@@ -308,5 +325,39 @@ describe('GuideStatusController', () => {
     controller.onClose()
     await controller.getGuideStatus()
     expect(statusRequests).toHaveLength(0)
+  })
+
+  describe('a double tap', () => {
+    it.each<[string, Fields, string, string, number]>([
+      ['the platform contract link', { contractStatus: '0' }, 'contract', QxNet.contractToSign.row.path, 1],
+      ['the collection contract link', { signStatus: '0' }, 'contractChannel', QxNet.contractToSignV1.row.path, 1],
+      ['the SMS contract', { splitSignStatus: '0', channel: 'ZJ' }, 'contractSplit', QxNet.contractToSignSMS.row.path, 0],
+      ['the real-name check', {}, 'channnelauth', QxNet.queryChannelAuthStatus.row.path, 0],
+    ])('on %s sends one request and opens %i tabs', async (_case, fields, type, path, tabCount) => {
+      const asked = captureRequests(path, () => ({ code: 0, data: path.includes('SMS') ? { status: 1 } : 'https://sign.example.com/once' }))
+      const controller = guideOf({ ...SIX_STEPS, ...fields })
+      await Promise.all([tap(controller, type), tap(controller, type)])
+      expect(asked).toHaveLength(1)
+      expect(tabs).toHaveLength(tabCount)
+    })
+
+    it.each<[string, Fields, string, string]>([
+      ['the platform contract', {}, 'contract', 'ContractDetailPage'],
+      [
+        'the card verification',
+        { channel: 'ZJ_SUB', accountVerifyStatus: 'ACCOUNT_VERIFY_WAITING' },
+        'accountverify',
+        'SelfServiceZJBindCardPage',
+      ],
+      ['the shop settings', { shopSetting: '0' }, 'shopsetting', 'GuideShopSettingPage'],
+    ])('on %s opens one page', async (_case, fields, type, page) => {
+      const controller = guideOf({ ...SIX_STEPS, ...fields })
+      const tapped = [tap(controller, type), tap(controller, type)]
+      await vi.waitFor(() => expect(Nav.top?.name).toBe(page), { timeout: 3000 })
+      await flushPromises()
+      expect(Nav.pages).toHaveLength(2)
+      Nav.popPage()
+      await Promise.all(tapped)
+    })
   })
 })

@@ -104,6 +104,8 @@ export const STEP_TABLE: readonly StepRow[] = [
   },
 ]
 
+export const SIGN_URL_MISSING_TEXT = '签约地址异常，请稍后重试'
+
 const ZJ_CHANNELS: ReadonlySet<string> = new Set(['ZJ', 'ZJ_SUB'])
 const CARD_READY: ReadonlySet<string> = new Set(['NORMAL', 'ACCOUNT_VERIFY_SUCCESS'])
 const CHANNEL_CONTRACT_READY: ReadonlySet<string> = new Set(['NORMAL', 'SIGN_SUCCESS'])
@@ -208,7 +210,7 @@ export class GuideStatusController {
 
   contractClick(): Promise<void> {
     if (this.texts.contractStatus === '0') return this.contractToSign()
-    return userAction('contract detail', () => pageShown(openContractDetailPage()))
+    return userAction('contract detail', () => pageShown(openContractDetailPage()), { guard: this })
   }
 
   contractToSign(): Promise<void> {
@@ -222,26 +224,36 @@ export class GuideStatusController {
 
   contractToSignSMS(): Promise<void> {
     const { channel } = this.texts
-    return userAction('sms contract', async () => {
-      const answer = await QxNet.contractToSignSMS(channel)
-      if (answer === null) return
-      const message = answer.message ?? ''
-      if (message !== '') XToast.show(message)
-      if (answer.status === 2) await this.getGuideStatus()
-    })
+    return userAction(
+      'sms contract',
+      async () => {
+        const answer = await QxNet.contractToSignSMS(channel)
+        if (answer === null) return 'missing'
+        const message = answer.message ?? ''
+        if (message !== '') XToast.show(message)
+        if (answer.status === 2) await this.getGuideStatus()
+      },
+      { guard: this },
+    )
   }
 
   contractToSignUrl(): Promise<void> {
     const { splitSignUrl } = this.texts
-    if (splitSignUrl === '') return toast('签约地址异常，请稍后重试')
+    if (splitSignUrl === '') return toast(SIGN_URL_MISSING_TEXT)
     this._launchUrl(splitSignUrl)
     return Promise.resolve()
   }
 
   /** The real-name check (which may open its page and waits for it), then the status again. */
-  async jumpReamName(): Promise<void> {
-    await this.queryChannelAuthStatus(this.texts.channelId)
-    await this.getGuideStatus()
+  jumpReamName(): Promise<void> {
+    return userAction(
+      'real-name step',
+      async () => {
+        await this.queryChannelAuthStatus(this.texts.channelId)
+        await this.getGuideStatus()
+      },
+      { guard: this },
+    )
   }
 
   /** Opens the link outside the app, in `tab` when one was prepared inside the tap. */
@@ -259,24 +271,34 @@ export class GuideStatusController {
 
   /** Opens a page and reloads the status when it closes (with `result`, when one is named). */
   private reloadAfter(name: string, open: () => PageOpening<unknown>, result?: unknown): Promise<void> {
-    return userAction(name, async () => {
-      const opening = open()
-      await pageShown(opening)
-      const returned = await opening
-      if (result === undefined || returned === result) await this.getGuideStatus()
-    })
+    return userAction(
+      name,
+      async () => {
+        const opening = open()
+        await pageShown(opening)
+        const returned = await opening
+        if (result === undefined || returned === result) await this.getGuideStatus()
+      },
+      { guard: this },
+    )
   }
 
-  // The tab opens before the request: a window opened once the answer is in would be blocked.
+  // The tab opens before the request (still in the tap's task): a window opened once the answer is in would be blocked.
   private signThroughLink(name: string, ask: () => Promise<BaseResponse | null>): Promise<void> {
-    const tab = externalUrl.prepare()
-    return userAction(name, async () => {
-      try {
-        const link = textOf((await ask())?.data)
-        if (link !== '') this._launchUrl(link, tab)
-      } finally {
-        tab.cancel()
-      }
-    })
+    return userAction(
+      name,
+      async () => {
+        const tab = externalUrl.prepare()
+        try {
+          const link = textOf((await ask())?.data)
+          // An empty answer gives no link: the user hears so and may tap again.
+          if (link === '') return 'missing'
+          this._launchUrl(link, tab)
+        } finally {
+          tab.cancel()
+        }
+      },
+      { guard: this, failureText: SIGN_URL_MISSING_TEXT },
+    )
   }
 }

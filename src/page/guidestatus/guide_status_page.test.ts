@@ -2,11 +2,14 @@ import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { Session } from '@/account/session'
+import { REFRESH_PATH, SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { Nav } from '@/router/navigator'
+import { QxRouter } from '@/router/qx_router'
 import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
 import { mountApp } from '../../../tests/mount_app'
 import { captureRequests, type CapturedRequest } from '../../../tests/requests'
 import { recordToasts } from '../../../tests/toasts'
+import { recordTabs } from '../../../tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
 import { openGuideStatusPage } from './openers'
 
@@ -100,6 +103,20 @@ describe('GuideStatusPage', () => {
     expect(toasts).toEqual(['请先签署平台合同'])
   })
 
+  it('a double tap on "去签署" sends one signing request and opens one tab', async () => {
+    const tabs = recordTabs()
+    const asked = captureRequests(QxNet.contractToSign.row.path, () => ({ code: 0, data: 'https://sign.example.com/contract/9' }))
+    answer = () => Promise.resolve({ code: 0, data: { ...NEARLY_DONE, contractStatus: '0' } })
+    await openGuide()
+    const sign = findButton('去签署')!
+    sign.click()
+    sign.click()
+    await settle()
+    expect(asked).toHaveLength(1)
+    expect(tabs.map((tab) => tab.url)).toEqual(['https://sign.example.com/contract/9'])
+    expect(toasts).toEqual([])
+  })
+
   it.each([
     ['ZJ', 0],
     ['LKL', 0],
@@ -148,5 +165,17 @@ describe('GuideStatusPage', () => {
     appVisibility('visible')
     await settle()
     expect(statusRequests).toHaveLength(1)
+  })
+
+  it('between choosing a shop and entering it, a status answered 403 sends no refresh and signs out with a word', async () => {
+    Nav.setRouteGenerator(QxRouter.routeGenerator)
+    Session.signedIn('login-token')
+    Session.chooseShop('shop-token')
+    const refreshes = captureRequests(REFRESH_PATH, () => ({ code: 401, message: '登录已过期，请重新登录' }))
+    answer = () => Promise.resolve({ code: 403, message: 'token过期', data: null })
+    await openGuide()
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 5000 })
+    expect([refreshes.length, statusRequests.length, toasts]).toEqual([0, 1, [SIGNED_OUT_TEXT]])
+    expect([Session.token, Session.requestToken()]).toEqual(['', ''])
   })
 })

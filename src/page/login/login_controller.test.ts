@@ -12,6 +12,7 @@ import { QxRouter } from '@/router/qx_router'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
 import { OFFLINE_TEXT } from '@/net/dio_util'
+import { SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -302,7 +303,7 @@ describe('entering a shop', () => {
     expect(LoadingUtils.visible.value).toBe(false)
   })
 
-  it('a sign-out during the entry (refresh refused at the pop-up check) sends nothing more, opens no page and says nothing', async () => {
+  it('a sign-out during the entry (403 at the pop-up check, no refresh token yet) sends nothing more, opens no page and says why', async () => {
     const shops = await signedIn()
     server.use(
       http.get(api('/nexa-merchant/tvn/queryShop/popUp'), () => fail(403, 'token expired')),
@@ -313,7 +314,7 @@ describe('entering a shop', () => {
     await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 3000 })
     await flushPromises()
     expect(queries).toHaveLength(0)
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(Nav.pages.map((p) => p.name)).toEqual(['/login'])
   })

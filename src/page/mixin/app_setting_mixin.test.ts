@@ -9,9 +9,10 @@ import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
-import { findButton, openPrefs, tapOutside } from '../../../tests/helpers'
+import { findButton, goOffline, openPrefs, tapOutside } from '../../../tests/helpers'
+import { OFFLINE_TEXT } from '@/net/dio_util'
 import { AppSettingMixin, CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from './app_setting_mixin'
-import { captureToasts } from '../../../tests/toasts'
+import { recordToasts } from '../../../tests/toasts'
 import { mountApp } from '../../../tests/mount_app'
 
 const VERSION_QUERY = '/nexa-merchant/app/version/query/v1'
@@ -58,7 +59,7 @@ beforeEach(async () => {
   Nav.setRouteGenerator(QxRouter.routeGenerator)
   app = mountApp()
   queries = []
-  toasts = captureToasts()
+  toasts = recordToasts()
   mixin = new AppSettingMixin()
 })
 
@@ -154,11 +155,20 @@ describe('the update check the user asks for', () => {
     expect([offers(), toasts]).toEqual([0, [LATEST_TEXT]])
   })
 
-  it.each([
-    ['an answer without data', () => answer(null)],
-    ['data that is no version record', () => answer([release])],
-  ])('with %s says the check failed, not that the app is up to date', async (_case, backend) => {
-    backend()
+  it('with no version record ({code: 0, data: null}) says "已是最新版本"', async () => {
+    answer(null)
+    await mixin.getUpdateDataUser()
+    expect([offers(), toasts]).toEqual([0, [LATEST_TEXT]])
+  })
+
+  it('offline leaves the telling to the request road, which says it is offline', async () => {
+    goOffline()
+    await mixin.getUpdateDataUser()
+    expect([offers(), toasts]).toEqual([0, [OFFLINE_TEXT]])
+  })
+
+  it('with data that is no version record says the check failed, not that the app is up to date', async () => {
+    answer([release])
     await mixin.getUpdateDataUser()
     expect([offers(), toasts]).toEqual([0, [CHECK_FAILED_TEXT]])
   })

@@ -57,6 +57,7 @@ export class AppSettingMixin {
   /** The check the user asks for: the offer, "已是最新版本", or why there is no answer. */
   async getUpdateDataUser(): Promise<void> {
     let entity: AppUpdateEntity | null
+    const toastsBefore = XToast.shown
     try {
       entity = await QxNet.checkUpdate(await updateRequest(), true)
     } catch (error) {
@@ -66,7 +67,8 @@ export class AppSettingMixin {
       return
     }
     if (!entity) {
-      XToast.show(CHECK_FAILED_TEXT)
+      // No record means nothing to update; an offline check has already said why it has none.
+      if (XToast.shown === toastsBefore) XToast.show(LATEST_TEXT)
       return
     }
     if (entity.updateMode !== UpdateMode.none && hasDownload(entity)) this._showUpdateDialog(entity)

@@ -8,7 +8,8 @@ import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
 import { flushPromises, openPrefs } from '../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { recordToasts } from '../../../tests/toasts'
 import StorePage from './store_page.vue'
 import { totalFunds } from './store_controller'
@@ -176,6 +177,21 @@ describe('StorePage', () => {
     broken = true
     await pull()
     expect([wrapper.find('h1').text(), toasts]).toEqual(['禾一烘焙·天河店', ['服务繁忙']])
+  })
+
+  it.each([
+    ['an empty body', () => rawJsonAnswer('')],
+    ['no data', () => ok(null)],
+  ])('a shop card answered with %s is a failed load: one message, what was shown kept, and a pull tries again', async (_what, empty) => {
+    let answer: () => unknown = () => ok(HONE)
+    const toasts = recordToasts()
+    const { wrapper, pull } = await shopTab({ hone: () => answer() })
+    answer = empty
+    await pull()
+    expect([wrapper.find('h1').text(), toasts]).toEqual(['禾一烘焙·天河店', [NETWORK_ERROR_TEXT]])
+    answer = () => ok({ ...HONE, shopName: '禾一烘焙·番禺店' })
+    await pull()
+    expect([wrapper.find('h1').text(), toasts]).toEqual(['禾一烘焙·番禺店', [NETWORK_ERROR_TEXT]])
   })
 
   it('"客服" opens the customer-service window', async () => {

@@ -2,10 +2,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { PicEntity } from '@/entity/pic_entity'
-import { imagePicker, ImagePickerError } from '@/platform/image_picker'
+import { imagePicker, ImagePickerError, MAX_PICTURE_BYTES, NOT_A_PICTURE_TEXT, TOO_LARGE_TEXT } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { flushPromises, openPrefs } from '../../../tests/helpers'
 import { mountApp } from '../../../tests/mount_app'
+import { decodeLikeABrowser, encodeAs, pictureFile } from '../../../tests/pictures'
 import { captureRequests, type CapturedRequest } from '../../../tests/requests'
 import { recordToasts } from '../../../tests/toasts'
 import UploadImageWidget from './upload_image_widget.vue'
@@ -180,5 +181,51 @@ describe('UploadImageWidget', () => {
     const t = mountTile({ picture: new PicEntity({ fileId: 'f1', path: SHOWN }) })
     await tile!.setProps({ picture: new PicEntity({ fileId: 'f2', path: 'https://img.example.com/other.jpg' }) })
     expect(t.shownUrl()).toBe('https://img.example.com/other.jpg')
+  })
+
+  describe('with the browser picker', () => {
+    /** The next file field the picker opens is answered with `file`. */
+    function choose(file: File): void {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+        Object.defineProperty(this, 'files', { value: [file] })
+        this.dispatchEvent(new Event('change'))
+      })
+    }
+
+    beforeEach(() => void decodeLikeABrowser())
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['a text file', new File(['开户许可证编号 0001'], 'proof.txt', { type: 'text/plain' })],
+      ['a program named .png', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00])], 'proof.png', { type: 'image/png' })],
+      ['an empty file', new File([], 'proof.jpg', { type: 'image/jpeg' })],
+    ])('%s gets one message and no upload', async (_case, file) => {
+      choose(file)
+      const t = mountTile()
+      t.label().click()
+      await settle()
+      expect(toasts).toEqual([NOT_A_PICTURE_TEXT])
+      expect(uploads).toEqual([])
+      expect([t.handed(), t.placeholder()]).toEqual([[], true])
+    })
+
+    it('a picture too large even when drawn again gets one message and no upload', async () => {
+      encodeAs(MAX_PICTURE_BYTES + 1)
+      choose(pictureFile('proof.png', 'image/png', MAX_PICTURE_BYTES + 1))
+      const t = mountTile()
+      t.label().click()
+      await settle()
+      expect(toasts).toEqual([TOO_LARGE_TEXT])
+      expect(uploads).toEqual([])
+    })
+
+    it('a picture goes up', async () => {
+      choose(pictureFile('proof.png', 'image/png'))
+      const t = mountTile()
+      t.label().click()
+      await settle()
+      expect(uploads.map((u) => u.form?.file)).toEqual(['file:proof.png'])
+      expect(t.handed()).toEqual([['file-proof', 'frontPicId', 'https://img.example.com/proof.png']])
+    })
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { AppConfig } from '@/config'
 import { AgreementLinks } from '@/page/login/openers'
-import { CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from '@/page/mixin/app_setting_mixin'
+import { LATEST_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from '@/page/mixin/app_setting_mixin'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
@@ -78,7 +78,7 @@ describe('VersionPage', () => {
   it.each([
     ['no newer version', { ...RELEASE, updateMode: -1 }, LATEST_TEXT],
     ['a version without a download address', { ...RELEASE, androidUrl: '' }, LATEST_TEXT],
-    ['no answer', null, CHECK_FAILED_TEXT],
+    ['no update record ({code: 0, data: null})', null, LATEST_TEXT],
   ])('"检查更新" with %s says so', async (_case, release, text) => {
     captureRequests(QxNet.checkUpdate.row.path, () => ({ code: 0, data: release }))
     await versionPage()

@@ -127,6 +127,19 @@ describe('TagPage', () => {
     expect(requests()).toEqual([`GET ${LIST}`])
   })
 
+  it.each([
+    ['"+ 创建"', () => findButton('+ 创建')!, '.create-tag-page'],
+    ['"编辑"', () => page().find<HTMLButtonElement>('button[aria-label="编辑 加急"]').element, '.create-tag-page'],
+    ['"删除"', () => page().find<HTMLButtonElement>('button[aria-label="删除 加急"]').element, '.common-dialog'],
+  ])('a double tap on %s opens one sheet or dialog', async (_case, button, opened) => {
+    await openPage()
+    button().click()
+    button().click()
+    await settle()
+    expect(document.querySelectorAll(opened)).toHaveLength(1)
+    expect(Nav.dialogs.filter((dialog) => dialog.open)).toHaveLength(1)
+  })
+
   it('"确认删除" deletes the tag and reloads; the last one gone leaves "暂无数据"', async () => {
     tags = [TAGS[0]]
     await openPage()

@@ -123,6 +123,17 @@ describe('OrderFilterBottomSheet', () => {
     expect(await result).toEqual(EMPTY)
   })
 
+  it('a double tap on a date box opens one range sheet', async () => {
+    const { sheet } = await open()
+    const before = Nav.dialogs.length
+    await sheet.find('.date').trigger('click')
+    await sheet.find('.date').trigger('click')
+    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), { timeout: 5000 })
+    await settle()
+    expect(Nav.dialogs.length).toBe(before + 1)
+    expect(document.querySelectorAll('.custom-date-range-dialog')).toHaveLength(1)
+  })
+
   it('a range over 30 days is refused in the range sheet, and the boxes keep their days', async () => {
     const toasts = captureToasts()
     const { sheet } = await open()

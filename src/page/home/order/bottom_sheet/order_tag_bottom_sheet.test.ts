@@ -97,6 +97,15 @@ describe('OrderTagBottomSheet', () => {
     expect(await result).toBe(true)
   })
 
+  it('a double tap on "确认" sends one request and toasts once', async () => {
+    const { result } = await open('101')
+    findButton('确认')!.click()
+    findButton('确认')!.click()
+    await settle()
+    expect([labelings.length, toasts]).toEqual([1, ['标识设置成功']])
+    expect(await result).toBe(true)
+  })
+
   it('a mark without a text is saved with the name ""', async () => {
     await open(null)
     await cells()[3]!.trigger('click')

@@ -62,7 +62,8 @@ describe('RemarkBottomSheet', () => {
     await type(typed)
     findButton('确认')!.click()
     expect(await result).toBe(returned)
-    expect(logLines.map((line) => line.message)).toContain(`输入的备注是: ${returned}`)
+    // The merchant's words are theirs: the log never holds them.
+    expect(logLines.filter((line) => typed !== '' && line.message.includes(typed))).toEqual([])
   })
 
   it.each([

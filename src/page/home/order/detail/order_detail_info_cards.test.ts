@@ -1,14 +1,16 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { HttpResponse } from 'msw'
+import { h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import { TagEntity } from '@/entity/tag_entity'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { findButton, flushPromises, openPrefs, typeInto } from '../../../../../tests/helpers'
+import { XToast } from '@/utils/x_toast'
+import { findButton, flushPromises, logLines, openPrefs, typeInto } from '../../../../../tests/helpers'
 import { mountApp } from '../../../../../tests/mount_app'
-import { captureRequests } from '../../../../../tests/requests'
-import { captureToasts } from '../../../../../tests/toasts'
+import { captureRequests, rawJsonAnswer } from '../../../../../tests/requests'
+import { captureToasts, recordToasts } from '../../../../../tests/toasts'
 import { OrderStatus, OrderType } from '../order_type'
 import OrderDetailBuyerCard from './order_detail_buyer_card.vue'
 import OrderDetailInfoCard from './order_detail_info_card.vue'
@@ -206,6 +208,93 @@ describe('the sheets of the order information card', () => {
     expect(JSON.parse(saved[0]!.text)).toEqual({ orderId: '1800000011000001', remark: text })
     expect(overlay).toHaveBeenCalled()
     expect(toasts).toEqual(['备注保存成功'])
+  })
+
+  describe('a remark save that fails', () => {
+    const WORDS = '下午三点来取，多带两个袋子'
+    // The newest sheet's field: a closed sheet stays drawn while it slides away.
+    const field = () => [...document.querySelectorAll<HTMLTextAreaElement>('.remark-bottom-sheet textarea')].pop() ?? null
+    let fault: (() => unknown) | null
+
+    async function typeAndConfirm(card: VueWrapper): Promise<void> {
+      await card.find('.remark').trigger('click')
+      await settle()
+      typeInto(field()!, WORDS)
+      findButton('确认')!.click()
+      await settle()
+    }
+
+    beforeEach(() => {
+      // Counted as shown, so the one-message rule sees what the request road said.
+      vi.mocked(XToast.show).mockRestore()
+      toasts = recordToasts()
+      fault = null
+      captureRequests(`/nexa-order/shop/app/order/detail/:id`, () => fault?.() ?? { code: 0, data: ORDER }, 'get')
+    })
+
+    it.each<[string, () => unknown]>([
+      ['a refusal with its reason', () => ({ code: 500, message: '备注含有敏感词', data: null })],
+      ['a refusal without a reason', () => ({ code: 1, data: null })],
+      ['a server error', () => new HttpResponse(null, { status: 500 })],
+      ['a lost connection', () => HttpResponse.error()],
+      ['an empty body', () => rawJsonAnswer('')],
+      ['a body that is not JSON', () => rawJsonAnswer('<html>busy</html>')],
+    ])('with %s shows one message and opens the sheet again with the words; the next "确认" saves them', async (_case, failure) => {
+      let answer = failure
+      const saved = captureRequests('/nexa-order/shop/app/order/remark', () => answer())
+      const card = infoCard(holding())
+      await typeAndConfirm(card)
+      expect(toasts).toHaveLength(1)
+      expect(Nav.isDialogOpen).toBe(true)
+      expect(field()?.value).toBe(WORDS)
+      answer = () => ({ code: 0, data: null })
+      findButton('确认')!.click()
+      await settle()
+      expect(saved.map((request) => JSON.parse(request.text).remark)).toEqual([WORDS, WORDS])
+      expect(Nav.isDialogOpen).toBe(false)
+      expect(toasts.slice(1)).toEqual(['备注保存成功'])
+    })
+
+    it('a saved remark stays shown when the reload after it fails', async () => {
+      captureRequests('/nexa-order/shop/app/order/remark', () => ({ code: 0, data: null }))
+      fault = () => HttpResponse.error()
+      const card = infoCard(holding())
+      await typeAndConfirm(card)
+      expect(card.find('.remark-text').text()).toBe(WORDS)
+    })
+
+    it('the words typed are never written to the log', async () => {
+      captureRequests('/nexa-order/shop/app/order/remark', () => ({ code: 1, data: null }))
+      await typeAndConfirm(infoCard(holding()))
+      expect(logLines.some((line) => line.message.includes(WORDS))).toBe(false)
+    })
+
+    it('a save that fails after its page has gone opens no sheet over the page below', async () => {
+      let fail!: () => void
+      captureRequests('/nexa-order/shop/app/order/remark', () => new Promise((resolve) => (fail = () => resolve({ code: 1, data: null }))))
+      const logic = holding()
+      void Nav.push({ name: 'OrderDetailPage', setup: () => () => h(OrderDetailInfoCard, { logic, orderType: logic.orderType }) })
+      await settle()
+      document.querySelector<HTMLButtonElement>('.order-info-card .remark')!.click()
+      await settle()
+      typeInto(field()!, WORDS)
+      findButton('确认')!.click()
+      await settle()
+      Nav.popPage()
+      fail()
+      await settle()
+      expect(Nav.isDialogOpen).toBe(false)
+      expect(Nav.top?.name).toBe('OrderDetailPage')
+      expect(Nav.pages).toHaveLength(1)
+    })
+
+    it('a double tap on the remark opens one sheet', async () => {
+      const card = infoCard(holding())
+      await card.find('.remark').trigger('click')
+      await card.find('.remark').trigger('click')
+      await settle()
+      expect(document.querySelectorAll('.remark-bottom-sheet')).toHaveLength(1)
+    })
   })
 
   it('a remark sheet closed by "取消" saves nothing', async () => {

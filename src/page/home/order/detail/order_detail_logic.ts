@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, triggerRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { apiClient } from '@/api/api_client'
 import { Json } from '@/entity/codec/json'
@@ -209,9 +209,16 @@ export class OrderDetailLogic {
     return this.runAction(ACTIONS.print)
   }
 
-  /** Any text, the empty one included, replaces the shop's remark. */
-  updateOrderRemark(remark: string): Promise<void> {
-    return this.runAction(remarkAction(remark), '')
+  /** Any text, the empty one included, replaces the shop's remark; true once the backend has taken it. */
+  async updateOrderRemark(remark: string): Promise<boolean> {
+    const saved = await this.sendAction(remarkAction(remark), '')
+    const detail = this.orderDetail.value
+    // Shown at once, so a reload that fails does not show the old remark as if the new one were lost.
+    if (saved && detail) {
+      detail.merchantRemark = remark
+      triggerRef(this.orderDetail)
+    }
+    return saved
   }
 
   /** Opens the shop's refund of this order (settles once it shows); the page reloads when it is on top again. */
@@ -312,23 +319,30 @@ export class OrderDetailLogic {
   }
 
   private async runAction(row: OrderActionRow, givenSn?: string): Promise<void> {
+    await this.sendAction(row, givenSn)
+  }
+
+  /** True when the backend took the action. */
+  private async sendAction(row: OrderActionRow, givenSn?: string): Promise<boolean> {
     LoadingUtils.show()
     try {
       const sn = givenSn ?? (row.checksOrder ? this.checkedOrderSn() : textOf(this.orderDetail.value?.sn))
-      if (sn === null) return
+      if (sn === null) return false
       if (row.startLog) LogUtils.d(row.startLog + sn)
       const answer = await row.send(sn, this)
       if (row.answerLog) LogUtils.d(row.answerLog + answerText(answer))
       if (answer.code !== 0) {
         XToast.show(textOf(answer.message) || row.failureText)
-        return
+        return false
       }
-      if (row.success === undefined) return
+      if (row.success === undefined) return true
       void this.fetchOrderDetail()
       XToast.show(row.success)
+      return true
     } catch (error) {
       LogUtils.d(row.errorLog + errorText(error))
       if (row.errorToast) XToast.show(row.errorToast)
+      return false
     } finally {
       LoadingUtils.dismiss()
     }
