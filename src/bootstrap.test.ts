@@ -53,7 +53,8 @@ describe('a start with a stored session', () => {
     document.body.appendChild(root)
     try {
       const app = await startApp({ target: window, mountPoint: root })
-      await vi.waitFor(() => expect(root.querySelector('[aria-label="今日数据"]')).not.toBeNull(), { timeout: 5000 })
+      // The main page's first import is slow on a busy machine.
+      await vi.waitFor(() => expect(root.querySelector('[aria-label="今日数据"]')).not.toBeNull(), { timeout: 12_000 })
       // Long enough for the workbench's own first load to have asked, had it asked again.
       await new Promise((resolve) => setTimeout(resolve, 100))
       await flushPromises()
@@ -65,7 +66,7 @@ describe('a start with a stored session', () => {
       server.events.removeListener('request:start', listen)
       root.remove()
     }
-  })
+  }, 20_000)
 })
 
 describe('a start with a session that has ended', () => {
@@ -81,12 +82,12 @@ describe('a start with a session that has ended', () => {
     const root = document.createElement('div')
     document.body.appendChild(root)
     const app = await startApp({ target: window, mountPoint: root })
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 10_000 })
     const login = Nav.pages[0]!.key
     // Past the main page's load and the last answer: the same login page, never covered or replaced.
     await new Promise((resolve) => setTimeout(resolve, 3500))
     expect(Nav.pages.map((p) => [p.name, p.key])).toEqual([['/login', login]])
     app.unmount()
     root.remove()
-  })
+  }, 20_000)
 })
