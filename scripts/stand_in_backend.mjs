@@ -8,6 +8,9 @@ import { root } from './lib.mjs'
 
 /** @returns {Promise<{ answer: (request: Request) => Promise<Response | undefined>, close: () => Promise<void> }>} */
 export async function standInBackend() {
+  // Read as the unit tests read the config: no component list written back into the sources, no style imports.
+  const testing = process.env.VITEST
+  process.env.VITEST = 'stand-in backend'
   const vite = await createServer({
     root,
     logLevel: 'error',
@@ -16,6 +19,8 @@ export async function standInBackend() {
     // Vant's folders of modules are imports that Node cannot resolve by itself.
     ssr: { noExternal: [/^vant/, /^@vant\//] },
   })
+  if (testing === undefined) delete process.env.VITEST
+  else process.env.VITEST = testing
   try {
     const [{ handlers }, { dispatching }] = await Promise.all([
       vite.ssrLoadModule('/src/mocks/handlers/index.ts'),
