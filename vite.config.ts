@@ -3,8 +3,10 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { loadEnv, type Plugin, type Rolldown } from 'vite'
+import { loadEnv, type Connect, type Plugin, type Rolldown } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { framePolicy } from './scripts/frame_policy.mjs'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
@@ -38,6 +40,43 @@ function demoWorker(demo: boolean): Plugin {
       for (const name of DEMO_PAGES) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
     },
   }
+}
+
+/** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
+function framePolicyHeader(): Plugin {
+  const middleware: Connect.NextHandleFunction = (request, response, next) => {
+    response.setHeader('Content-Security-Policy', framePolicy(new URL(request.url ?? '/', 'http://host').pathname))
+    next()
+  }
+  return {
+    name: 'qx-frame-policy',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+  }
+}
+
+/**
+ * The backend build's service worker keeps the app shell, so a start without a network
+ * still shows the app. The demo build has msw's worker instead.
+ */
+function appShellWorker(): Plugin[] {
+  return VitePWA({
+    // Registered by the app after its first screen (`platform/app_shell.ts`).
+    injectRegister: false,
+    // No skipWaiting: a new version waits until no page of the old one is open, so it takes over at the next start.
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,woff2}'],
+      // The PDF viewer reads documents from the network anyway.
+      globIgnores: ['**/pdf-*.js', '**/pdf.worker*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/demo-agreement\//, /^\/exit\.html$/],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page over, so its later chunks come from the cache too.
+      clientsClaim: true,
+    },
+  })
 }
 
 /**
@@ -183,7 +222,9 @@ export default defineConfig(({ mode }) => {
   const firstPage = firstPageChunk(FIRST_PAGE)
   return {
     plugins: [
+      framePolicyHeader(),
       demoWorker(demo),
+      demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
       signedInPreload(),
       vue(),
@@ -198,6 +239,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+        // The shared test helpers, for the tests beside the code.
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
         // Only msw's cookie store reaches it, and only in the demo build; the tests keep the real one.
         ...(process.env.VITEST ? {} : { tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)) }),
       },
@@ -239,7 +282,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/count_reporter.ts'],
       restoreMocks: true,

@@ -107,7 +107,8 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
             if (measuredColours(node).some((colour) => excepted.has(colour))) continue
             if (await dataColoured(page, node.target)) continue
           }
-          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> '))
+          const colours = finding.id === 'color-contrast' ? ` (text and ground ${measuredColours(node).join(' on ')})` : ''
+          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> ') + colours)
         }
         if (targets.length === 0) continue
         lines.push(`${finding.id} (${finding.impact}): ${finding.help}`, ...targets.map((target) => `    ${target}`))

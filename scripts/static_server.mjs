@@ -1,10 +1,11 @@
 // @ts-check
 // Serves a built folder the way a static host does: files compressed with
-// gzip, the app's index.html for any path that is no file, no caching.
+// gzip, the app's index.html for any path that is no file, no caching, the frame rule.
 import { readFileSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, relative, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { framePolicy } from './frame_policy.mjs'
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -34,13 +35,8 @@ async function fetchRequest(request, base) {
   return new Request(new URL(request.url ?? '/', base), { method, headers, body })
 }
 
-/**
- * @param {string} dir
- * @param {{ api?: { prefix: string, answer: (request: Request) => Promise<Response | undefined> } }} [options]
- *   `api`: paths under `prefix` are answered by `answer` (a stand-in backend on the same origin).
- * @returns {Promise<{ base: string, close: () => Promise<void> }>}
- */
-export async function serveStatic(dir, { api } = {}) {
+/** The files of a built folder, each with its type and gzip copy. @param {string} dir */
+function load(dir) {
   /** @type {Map<string, { type: string, body: Buffer, gzip: Buffer | null }>} */
   const files = new Map()
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
@@ -55,6 +51,18 @@ export async function serveStatic(dir, { api } = {}) {
       gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null,
     })
   }
+  return files
+}
+
+/**
+ * Serves `dir`; `deploy` swaps in another build at the same address, as a host's new release does.
+ * @param {string} dir
+ * @param {{ api?: { prefix: string, answer: (request: Request) => Promise<Response | undefined> } }} [options]
+ *   `api`: paths under `prefix` are answered by `answer` (a stand-in backend on the same origin).
+ * @returns {Promise<{ base: string, close: () => Promise<void>, deploy: (dir: string) => void }>}
+ */
+export async function serveStatic(dir, { api } = {}) {
+  let files = load(dir)
   let base = ''
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname)
@@ -81,6 +89,7 @@ export async function serveStatic(dir, { api } = {}) {
     response.writeHead(200, {
       'Content-Type': file.type,
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': framePolicy(path),
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     })
@@ -92,6 +101,14 @@ export async function serveStatic(dir, { api } = {}) {
   base = `http://127.0.0.1:${port}/`
   return {
     base,
-    close: () => new Promise((done) => server.close(() => done(undefined))),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done(undefined))
+        // The browser keeps its connections open; they need not end the close.
+        server.closeAllConnections()
+      }),
+    deploy: (next) => {
+      files = load(next)
+    },
   }
 }

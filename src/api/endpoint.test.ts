@@ -7,9 +7,9 @@ import { REFUSED_CODE } from '@/mocks/envelope'
 import { segment } from '@/net/url'
 import { JsonTypeError } from '@/utils/errors'
 import { XToast } from '@/utils/x_toast'
-import { describeEndpoints } from '../../tests/endpoint_table'
-import { goOffline, openPrefs } from '../../tests/helpers'
-import { captureRequests, rawJsonAnswer } from '../../tests/requests'
+import { describeEndpoints } from '@tests/endpoint_table'
+import { goOffline, openPrefs } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { endpoint, Result } from './endpoint'
 
 // Kinds and forms that no operation of the sign-in table uses yet.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
+import { fixtureTexts, itRoundTrips, rewrite } from '@tests/records'
 import { AreaAccountEntity } from './area_account_entity'
 import { AreaTreeEntity } from './area_tree_entity'
 import { BankItemEntity, BankNameCodeEntity } from './bank_item_entity'

@@ -7,7 +7,7 @@ import {
   startDemoBackend,
   WORKER_SCRIPT,
 } from './demo_start'
-import { logLines } from '../../tests/helpers'
+import { logLines } from '@tests/helpers'
 
 vi.mock('./browser', () => ({ startWorker: vi.fn() }))
 

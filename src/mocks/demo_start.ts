@@ -1,3 +1,4 @@
+import { showPageNotice } from '@/platform/page_notice'
 import { LogUtils } from '@/utils/log_utils'
 
 /** A start that has not answered by then will not: the page says so instead of waiting forever. */
@@ -54,20 +55,7 @@ export async function registerWorkerScript(navigator: Navigator): Promise<void> 
 
 /** Covers the app with the reason the demo cannot run. */
 export function showDemoUnavailable(doc: Document): void {
-  if (doc.querySelector('.demo-unavailable')) return
-  const notice = doc.createElement('div')
-  notice.className = 'demo-unavailable'
-  notice.setAttribute('role', 'alert')
-  notice.style.cssText =
-    'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;justify-content:center;padding:0 32px;background:#fff;color:#333;text-align:center;font-size:15px;line-height:1.6'
-  const title = doc.createElement('h1')
-  title.textContent = DEMO_UNAVAILABLE_TITLE
-  title.style.cssText = 'margin:0 0 12px;font-size:18px'
-  const text = doc.createElement('p')
-  text.textContent = DEMO_UNAVAILABLE_TEXT
-  text.style.cssText = 'margin:0;color:#666'
-  notice.append(title, text)
-  doc.body.append(notice)
+  showPageNotice(doc, { className: 'demo-unavailable', title: DEMO_UNAVAILABLE_TITLE, text: DEMO_UNAVAILABLE_TEXT })
 }
 
 /** Starts the in-page demo backend; when it cannot start, the page says so and the failure is passed on. */

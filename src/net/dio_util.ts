@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import type { BaseResponse } from '@/entity/base_response_entity'
 import { JsonTypeError } from '@/utils/errors'
-import { connectivity } from '@/platform/connectivity'
+import { connectivity, noteConnectionLost } from '@/platform/connectivity'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { registerReset } from '@/utils/process_state'
 import { XToast } from '@/utils/x_toast'
@@ -70,6 +70,9 @@ export class DioUtil {
         ...(method === 'GET' ? {} : { method }),
         data,
       })
+    } catch (error) {
+      if (error instanceof RequestError && error.kind === 'connectionError') noteConnectionLost()
+      throw error
     } finally {
       LoadingUtils.dismiss()
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, logLines } from '../../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 import { ObjectUtils } from './object_utils'
 import { XToast } from './x_toast'
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import noDataPicture from '@/assets/images/ic_no_data2.svg'
-import { flushPromises, swipe, touchAt } from '../../tests/helpers'
+import { flushPromises, swipe, touchAt } from '@tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
 import { RefreshController, type LoadStatus } from './refresh_controller'
 

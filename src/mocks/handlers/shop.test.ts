@@ -4,9 +4,9 @@ import { AuditRequest } from '@/entity/request/draft_request'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { ShopchangePicAddRequest } from '@/entity/request/shopchange_pic_add_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { pictureForm } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { pictureForm } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
 
 const PICTURE = 'https://img.example.com/upload/licence.jpg'
 let toasts: string[]

@@ -6,9 +6,9 @@ import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { pictureForm } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { pictureForm } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
 import { demo } from '../state'
 
 beforeEach(async () => {

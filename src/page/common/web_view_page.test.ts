@@ -5,7 +5,7 @@ import App from '@/app.vue'
 import { AgreementLinks } from '@/page/login/openers'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises } from '../../../tests/helpers'
+import { flushPromises } from '@tests/helpers'
 import WebViewPage from './web_view_page.vue'
 
 async function settle(): Promise<void> {

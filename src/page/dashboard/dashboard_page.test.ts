@@ -9,10 +9,10 @@ import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { SPUtil } from '@/utils/sp_util'
 import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
-import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
-import { recordToasts } from '../../../tests/toasts'
+import { flushPromises, openPrefs } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import DashboardPage from './dashboard_page.vue'
 
 const HONE = { onlineStatus: 1, shopLogoUrl: 'logo.png', shopName: '禾一烘焙·天河店', shopTel: '020-38881234', userId: '3001' }

@@ -257,7 +257,7 @@ export class GuideStatusController {
   }
 
   /** Opens the link outside the app, in `tab` when one was prepared inside the tap. */
-  _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): void {
+  private _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): void {
     tab.launch(url)
   }
 

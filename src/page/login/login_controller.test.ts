@@ -16,8 +16,8 @@ import { SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises, goOffline, openPrefs } from '../../../tests/helpers'
-import { recordToasts } from '../../../tests/toasts'
+import { flushPromises, goOffline, openPrefs } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, LoginController } from './login_controller'
 
 let toasts: string[]

@@ -5,9 +5,9 @@ import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { Nav } from '@/router/navigator'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
+import { flushPromises, openPrefs } from '@tests/helpers'
 import { NO_REASON, QueryChannelAuthStatusMixin } from './query_channel_auth_status_mixin'
-import { recordToasts } from '../../../tests/toasts'
+import { recordToasts } from '@tests/toasts'
 
 const PATH = '/nexa-merchant/tvn/queryChannel/authStatus'
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })

@@ -3,9 +3,9 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DeviceTypeItem } from '@/entity/device_entity'
 import { Nav } from '@/router/navigator'
-import { findButton, tapOutside } from '../../../tests/helpers'
-import { mountApp } from '../../../tests/mount_app'
-import { pickRow, wheelLabels } from '../../../tests/wheels'
+import { findButton, tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { pickRow, wheelLabels } from '@tests/wheels'
 import { showCustomDeviceType } from './custom_device_type.vue'
 
 const TYPES = [
