@@ -246,9 +246,9 @@ describe('the change form ("证照信息变更")', () => {
     expect(controller().businessAreaCode.value).toBe('440111')
     await tap(selectRow('所属银行'))
     expect(dialogTitle()).toBe('选择所属银行')
-    await vi.waitFor(() => expect(findButton('招商银行')).not.toBeNull())
-    await tap(findButton('招商银行')!)
-    expect([selectRow('所属银行').querySelector('.value')?.textContent, controller().bankCode.value]).toEqual(['招商银行', 'CMB'])
+    await vi.waitFor(() => expect(findButton('朗月银行')).not.toBeNull())
+    await tap(findButton('朗月银行')!)
+    expect([selectRow('所属银行').querySelector('.value')?.textContent, controller().bankCode.value]).toEqual(['朗月银行', 'LYB'])
   })
 })
 
