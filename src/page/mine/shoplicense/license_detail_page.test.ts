@@ -213,7 +213,7 @@ describe('the change form ("证照信息变更")', () => {
     await vi.waitFor(() => expect(field('营业执照名称')!.value).toBe('广州禾一餐饮管理有限公司'))
     const c = controller()
     expect([c.businessPicId.value, c.businessStartTime.value, c.businessTerm.value]).toEqual(['90001', '2019-06-12', '长期'])
-    expect(field('企业地址')!.value).toBe('广州市天河区天河路208号天河城B1层B112')
+    expect(field('企业地址')!.value).toBe('广州市天河区天河路208号汀兰广场B1层B112')
     expect(form()!.querySelector('[aria-label="查看营业执照"] img')?.getAttribute('src')).toMatch(/\/__demo\/files\/90001$/)
     await tap(form()!.querySelector<HTMLElement>('[aria-label="删除营业执照"]')!)
     expect([c.businessPicId.value, c.businessPic.value.path]).toEqual(['0', null])
