@@ -15,6 +15,7 @@ import { captureRequests } from '../../../../tests/requests'
 import { recordToasts } from '../../../../tests/toasts'
 import { LicenseInfoController } from './license_info_controller'
 import { openShopLicensePage } from './openers'
+import { PAGE_LOAD } from '@tests/helpers'
 
 const PENDING = '/nexa-merchant/tvn/shop/waitAudit/info'
 const SUBMIT = '/nexa-merchant/tvn/shop/info'
@@ -54,7 +55,7 @@ async function openForm(row: 0 | 1): Promise<void> {
   await settle()
   document.querySelectorAll<HTMLButtonElement>('.shop-license-page .rows > .row')[row]!.click()
   // The first opening loads the page's chunk, which takes a while when many tests run.
-  await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), { timeout: 5000 })
+  await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), PAGE_LOAD)
   await settle()
 }
 
