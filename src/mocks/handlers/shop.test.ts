@@ -147,7 +147,7 @@ describe('demo shop profile, pictures and qualifications', () => {
     await enterDemoShop(0)
     expect((await QxNet.queryIdCardFront(PICTURE))?.name).toBe('陈禾一')
     expect((await QxNet.queryIdCardBack(PICTURE))?.validTo).toBe('20380523')
-    expect((await QxNet.queryBankCardFront(PICTURE))?.bankName).toBe('招商银行')
+    expect((await QxNet.queryBankCardFront(PICTURE))?.bankName).toBe('朗月银行')
   })
 
   it('the region tree runs from provinces down to districts', async () => {
@@ -166,8 +166,8 @@ describe('demo shop profile, pictures and qualifications', () => {
   })
 
   it.each([
-    ['招商', ['招商银行']],
-    ['建设', ['中国建设银行']],
+    ['朗月', ['朗月银行']],
+    ['松岩', ['松岩银行']],
     ['无此银行', []],
   ])('both bank searches find %s', async (keywords, names) => {
     await enterDemoShop(0)
