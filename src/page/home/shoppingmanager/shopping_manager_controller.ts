@@ -1,20 +1,19 @@
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
-import type { BaseResponse } from '@/entity/base_response_entity'
 import { MerchantProductCategory } from '@/entity/merchant_product_category'
 import { MerchantProductDetailEntity } from '@/entity/merchant_product_detail_entity'
 import { ListElement } from '@/entity/merchant_product_entity'
 import { MerchantProductListTotalEntity } from '@/entity/merchant_product_list_total_entity'
 import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
-import { MerchantProductDeleteRequest } from '@/entity/request/merchant_product_delete_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { userAction, type StepEnd } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
 import { ObjectUtils } from '@/utils/object_utils'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
-import { RefreshController } from '@/widget/refresh_controller'
+import { PagedList } from '@/widget/paged_list'
 import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
 import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
+import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
@@ -26,8 +25,7 @@ const TAB_TYPES = [1, 2, 3, 0] as const
 const COUNT_FIELDS = ['publishCount', 'noStockCount', 'warehouseCount', 'allCount'] as const
 const ALL_TAB = 3
 
-/** 1 on shelf, 2 off shelf, 3 delete. */
-export type LocalChange = 1 | 2 | 3
+export type { LocalChange } from './product_actions'
 
 /** The item actions of a card, by the index of its button. */
 export const ItemAction = { price: 0, stock: 1, shelf: 2, delete: 3 } as const
@@ -51,8 +49,14 @@ export class ShoppingManagerController implements ProductDetailSource {
   readonly isBatchMode = ref(false)
   readonly isSelectAll = ref(false)
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
-  /** The loaded products, pages appended. */
-  readonly rows = shallowRef<ListElement[]>([])
+  readonly list = new PagedList<ListElement>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    keyOf: idOf,
+    initialRefresh: true,
+  })
+  /** The loaded products, pages appended; patched in place of a reload. */
+  readonly rows = this.list.rows as ShallowRef<readonly ListElement[]>
   /** The products an operation applies to: the very rows of the list. */
   readonly selectedList = shallowRef<ListElement[]>([])
   readonly productDetail = shallowRef(new MerchantProductDetailEntity())
@@ -60,12 +64,9 @@ export class ShoppingManagerController implements ProductDetailSource {
   readonly categoryList = shallowRef<MerchantProductCategory[]>([])
   firstCategory = new MerchantProductCategory()
   secondCategory = new MerchantProductCategory()
-  readonly refreshController = new RefreshController({ initialRefresh: true })
+  readonly refreshController = this.list.refreshController
   /** "商品" or "餐饮菜品", for the confirmations. */
   productWord = ''
-  pageNum = 1
-  private loadCount = 0
-  private latestRefresh = 0
   private detailFor = ''
 
   /** Sets the product type once, before the first load. */
@@ -74,8 +75,13 @@ export class ShoppingManagerController implements ProductDetailSource {
     this.productWord = productType === 1 ? '商品' : '餐饮菜品'
   }
 
+  /** The last page shown. */
+  get pageNum(): number {
+    return this.list.page
+  }
+
   dispose(): void {
-    this.refreshController.dispose()
+    this.list.dispose()
   }
 
   // ---- loading
@@ -87,21 +93,16 @@ export class ShoppingManagerController implements ProductDetailSource {
     this.selectedList.value = []
     this.isBatchMode.value = false
     this.isSelectAll.value = false
-    return this.refreshData()
+    return this.refreshData({ fresh: true })
   }
 
   /** Page 1, the counts and the categories, side by side; the rows shown stay until page 1 answers. */
-  refreshData(): Promise<void> {
-    this.pageNum = 1
-    return Promise.all([this.getData(), this.getProductCount(), this.getProductCategory()]).then(() => undefined)
+  refreshData({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    return Promise.all([this.list.refresh({ fresh }), this.getProductCount(), this.getProductCategory()]).then(() => undefined)
   }
 
   loadMoreData(): Promise<void> {
-    return this.load(this.pageNum + 1)
-  }
-
-  getData(): Promise<void> {
-    return this.load(this.pageNum)
+    return this.list.loadMore()
   }
 
   async getProductCount(): Promise<void> {
@@ -121,27 +122,7 @@ export class ShoppingManagerController implements ProductDetailSource {
     })
   }
 
-  /** A refresh supersedes the loads before it: their late answers are dropped. */
-  private async load(pageNum: number): Promise<void> {
-    const load = ++this.loadCount
-    if (pageNum === 1) this.latestRefresh = load
-    const stale = () => load < this.latestRefresh
-    const rows = await this.fetchPage(pageNum, stale)
-    if (stale()) return
-    const controller = this.refreshController
-    if (rows === null) {
-      controller.refreshFailed()
-      if (pageNum > 1) controller.loadFailed()
-      return
-    }
-    this.pageNum = pageNum
-    this.rows.value = pageNum === 1 ? rows : [...this.rows.value, ...rows]
-    if (pageNum === 1) controller.refreshCompleted({ resetFooterState: true })
-    // A short page is the last: the end of the list shows at once.
-    if (rows.length < PAGE_SIZE) controller.loadNoData()
-    else if (pageNum > 1) controller.loadComplete()
-  }
-
+  /** One page of products; null after telling the user why there is none. A superseded load says nothing. */
   private async fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
     let rows: ListElement[] | null = null
     const request = this.pageRequest(pageNum)
@@ -201,7 +182,7 @@ export class ShoppingManagerController implements ProductDetailSource {
     if (this.selectedList.value.length === 0) return Promise.resolve()
     this.isBatchMode.value = false
     this.isSelectAll.value = false
-    return userAction('批量删除商品', () => this.deleteSelectedProducts(), { guard: this, failureText: '删除失败' })
+    return this.deleteSelectedProducts().then(() => undefined)
   }
 
   bottomMoreBtnClick(): Promise<void> {
@@ -209,8 +190,8 @@ export class ShoppingManagerController implements ProductDetailSource {
       '更多操作',
       async () => {
         const choice = await showShopingManagerMoreAlert()
-        if (choice === 'onShelf') return this.onShelfProduct()
-        if (choice === 'offShelf') return this.offShelfProduct()
+        if (choice === 'onShelf') await this.onShelfProduct()
+        if (choice === 'offShelf') await this.offShelfProduct()
       },
       { guard: this },
     )
@@ -239,23 +220,20 @@ export class ShoppingManagerController implements ProductDetailSource {
         { guard: this, failureText: '修改失败' },
       )
     }
-    if (type === ItemAction.shelf) {
-      return isOnShelf(row)
-        ? this.confirmThen('下架', '确认下架', () => this.offShelfProduct())
-        : this.confirmThen('上架', '确认上架', () => this.onShelfProduct())
-    }
-    if (type === ItemAction.delete) return this.confirmThen('删除', '确认删除', () => this.deleteSelectedProducts())
+    if (type === ItemAction.shelf) return this.confirmThen(isOnShelf(row) ? PRODUCT_ACTIONS.offShelf : PRODUCT_ACTIONS.onShelf)
+    if (type === ItemAction.delete) return this.confirmThen(PRODUCT_ACTIONS.delete)
     return Promise.resolve()
   }
 
-  private confirmThen(verb: string, title: string, run: () => Promise<StepEnd | void>): Promise<void> {
+  /** "确认下架" / "是否确认下架该商品", then the action; a second tap while asked asks nothing more. */
+  private confirmThen(row: ProductActionRow): Promise<void> {
     return userAction(
-      verb,
+      `确认${row.name}`,
       async () => {
-        const content = `是否确认${verb}该${this.productWord}`
-        if (await showCommonTextDialog({ title, content, confirmText: '确认' })) return run()
+        const content = `是否确认${row.name}该${this.productWord}`
+        if (await showCommonTextDialog({ title: `确认${row.name}`, content, confirmText: '确认' })) await this.batch(row)
       },
-      { guard: this, failureText: `${verb}失败` },
+      { guard: this },
     )
   }
 
@@ -277,27 +255,20 @@ export class ShoppingManagerController implements ProductDetailSource {
 
   // ---- batch operations
 
-  onShelfProduct(): Promise<StepEnd | void> {
-    return this.batch(QxNet.merchantOnShelfBatch, 1)
+  onShelfProduct(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.onShelf)
   }
 
-  offShelfProduct(): Promise<StepEnd | void> {
-    return this.batch(QxNet.merchantOffShelfBatch, 2)
+  offShelfProduct(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.offShelf)
   }
 
-  deleteSelectedProducts(): Promise<StepEnd | void> {
-    return this.batch(QxNet.merchantServiceBatchDelete, 3)
+  deleteSelectedProducts(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.delete)
   }
 
-  private async batch(
-    send: (request: MerchantProductDeleteRequest) => Promise<BaseResponse | null>,
-    kind: LocalChange,
-  ): Promise<StepEnd | void> {
-    const selected = this.selectedList.value
-    if (selected.length === 0) return
-    const answer = await send(new MerchantProductDeleteRequest({ productIdList: selected.map(idOf) }))
-    if (answer?.code !== 0) return 'missing'
-    this.updateLocalData(kind)
+  private batch(row: ProductActionRow): Promise<boolean> {
+    return runProductAction(row, this.selectedList.value.map(idOf), this, (change) => this.updateLocalData(change))
   }
 
   /** Patches the loaded list after a batch operation; the list is not reloaded. */
