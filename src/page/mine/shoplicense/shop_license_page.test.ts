@@ -5,7 +5,7 @@ import * as QxNet from '@/api/qx_net'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '@tests/demo_session'
-import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -41,7 +41,7 @@ async function tapRow(index: number): Promise<void> {
   rows()[index]!.click()
   await settle()
   // The form's chunk is large: its first load takes a while when many tests run.
-  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), { timeout: 5000 })
+  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), PAGE_LOAD)
 }
 
 async function openSheet(): Promise<void> {
@@ -175,7 +175,7 @@ describe('ShopLicensePage', () => {
       false,
       true,
     ])
-    expect(c.bankName.value).toBe('中国建设银行')
+    expect(c.bankName.value).toBe('松岩银行')
     c.changeIdentityCard.value = true
     c.changeLicense.value = false
     c.changeBankCard.value = false

@@ -7,7 +7,7 @@ import { DEMO_OWNER } from '@/mocks/fixtures/shops'
 import { accountSecurityState } from '@/mocks/state/account_security'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { flushPromises, openPrefs } from '@tests/helpers'
+import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -44,7 +44,7 @@ async function tapRow(title: string): Promise<void> {
 /** The props of the page on top, once one with `name` is. */
 async function topPage(name: string): Promise<Record<string, unknown>> {
   // The first opening loads the page's module, slow on a busy machine.
-  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name), { timeout: 5000 })
+  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name), PAGE_LOAD)
   return Nav.pages.at(-1)!.props
 }
 

@@ -8,7 +8,7 @@ import { accountSecurityState } from '@/mocks/state/account_security'
 import { DEMO_CREDENTIALS } from '@/mocks/state/sign_in'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, openPrefs, touchAt, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, touchAt, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest, type Reply } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -142,7 +142,7 @@ describe('UserSetPaypwdPage', () => {
     await tapCode()
     typeInto(codeField(), DEMO_CREDENTIALS.smsCode)
     await tap('下一步')
-    await vi.waitFor(() => expect(onTop()).toBe('UserSetPaypwdNextPage'), { timeout: 5000 })
+    await vi.waitFor(() => expect(onTop()).toBe('UserSetPaypwdNextPage'), PAGE_LOAD)
     expect(Nav.pages.at(-1)!.props).toEqual({ flag: 'PAYSMS-1' })
     expect(checks.map(bodyOf)).toEqual([{ mobile: DEMO_OWNER.mobile, validCode: DEMO_CREDENTIALS.smsCode }])
   })
@@ -251,7 +251,7 @@ describe('UserSetPaypwdNextPage', () => {
     await settle()
     typeInto(body().find<HTMLInputElement>('#set-paypwd-code').element, DEMO_CREDENTIALS.smsCode)
     await tap('下一步')
-    await vi.waitFor(() => expect(onTop()).toBe('UserSetPaypwdNextPage'), { timeout: 5000 })
+    await vi.waitFor(() => expect(onTop()).toBe('UserSetPaypwdNextPage'), PAGE_LOAD)
     const saves = captureRequests(QxNet.setPwd.row.path, () => ({ code: 0, data: null }))
     await typeKeys(0, '135790')
     await typeKeys(1, '135790')

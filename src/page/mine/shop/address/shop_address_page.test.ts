@@ -8,7 +8,7 @@ import type { PickedAddress } from '@/page/mine/amap/models'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { recordToasts, toastTexts } from '@tests/toasts'
@@ -51,7 +51,7 @@ async function save(): Promise<void> {
 /** Taps "选择地址" and waits for the picker; gives the props it was opened with. */
 async function openPicker(): Promise<Record<string, unknown>> {
   findButton('选择地址')!.click()
-  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe('AMapPicker'), { timeout: 5000 })
+  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe('AMapPicker'), PAGE_LOAD)
   return Nav.pages.at(-1)!.props
 }
 
@@ -149,6 +149,6 @@ describe('ShopAddressPage', () => {
     await settle()
     expect(Nav.pages.at(-1)!.name).toBe('ShopAddressPage')
     document.querySelector<HTMLElement>('.area-icon')!.click()
-    await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe('AMapPicker'), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe('AMapPicker'), PAGE_LOAD)
   })
 })
