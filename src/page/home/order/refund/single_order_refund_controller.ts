@@ -150,8 +150,9 @@ export class SingleOrderRefundController {
     if (type === RefundType.byAmount && !this.isAmountRefundEnabled) return
     this.selectedRefundType.value = type
     this.voucherRefundAmount.value = 0
-    // An answer still on its way belongs to the type left behind.
+    // An answer still on its way, or a typed amount still to calculate, belongs to the type left behind.
     this.goodsCalculationSeq += 1
+    this.debounce.dispose()
     if (type === RefundType.byProduct) {
       this.amountText.value = ''
       this.customRefundAmount.value = ZERO

@@ -394,6 +394,9 @@ describe('SingleOrderRefundPage: amount', () => {
     await typeAmount('7')
     await tap(option('按商品退款'))
     expect([counts(), text('.goods-amount')]).toEqual([[1, 0], '18.00'])
+    // The amount typed just before does not wipe the goods' vouchers later.
+    await vi.advanceTimersByTimeAsync(600)
+    expect(text('.vouchers')).toBe('（含¥0.50抵用券）')
     expect(bodies().at(-1)).toEqual({ orderSn: 'SN100', refundOrderGoodsList: [{ orderGoodsId: 'G1', refundGoodsCount: 1 }] })
     await tap(option('按金额退款'))
     expect(amountField().value).toBe('')
