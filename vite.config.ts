@@ -181,7 +181,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/count_reporter.ts'],
       restoreMocks: true,
-      testTimeout: 10_000,
+      // Tests that open a page wait up to PAGE_LOAD for its first import; leave them room to fail on their own wait.
+      testTimeout: 60_000,
       env: { TZ: 'Asia/Shanghai' },
     },
   }

@@ -9,7 +9,8 @@ export interface DemoHooks {
   request(path: string, totalResult?: boolean): Promise<unknown>
   /**
    * Runs a demo step by name (`src/mocks/demos/*.ts`): opens its page or sets up its data, e.g.
-   * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number.
+   * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number, or
+   * `demo('scanCode', code)`, which hands the counter scanner a code as its camera would (false when it is not scanning).
    */
   demo(name: string, ...args: unknown[]): Promise<unknown>
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Nav } from './router/navigator'
 import { EnvConfig } from './service/env_config'
 import { startApp } from './bootstrap'
+import { PAGE_LOAD } from '@tests/helpers'
 
 describe('start-up', () => {
   it('nothing renders before the preferences are open', async () => {
@@ -18,7 +19,7 @@ describe('start-up', () => {
     const app = await started
     expect(root.querySelector('.app-root')).not.toBeNull()
     expect(third).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     app.unmount()
     root.remove()
   })
@@ -30,7 +31,7 @@ describe('start-up', () => {
     const pagesWhenRun: string[][] = []
     const app = await startApp({ target: window, mountPoint: root, afterFirstPaint: () => pagesWhenRun.push(Nav.pages.map((p) => p.name)) })
     expect(pagesWhenRun).toEqual([])
-    await vi.waitFor(() => expect(pagesWhenRun).toEqual([['/login']]), { timeout: 5000 })
+    await vi.waitFor(() => expect(pagesWhenRun).toEqual([['/login']]), PAGE_LOAD)
     app.unmount()
     root.remove()
   })

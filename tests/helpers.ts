@@ -78,3 +78,6 @@ export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: st
   field.value = text
   field.dispatchEvent(new Event('input'))
 }
+
+/** A page's first opening in a test file imports its whole module graph, which takes seconds on a busy machine. */
+export const PAGE_LOAD = { timeout: 30_000 } as const

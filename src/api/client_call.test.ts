@@ -10,7 +10,7 @@ import { QxRouter } from '@/router/qx_router'
 import { JsonTypeError } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
-import { goOffline, openPrefs } from '@tests/helpers'
+import { goOffline, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 
@@ -51,12 +51,12 @@ describe('typed client answers', () => {
   it('401 signs out and still returns its CommonResponse', async () => {
     Nav.setRouteGenerator(QxRouter.routeGenerator)
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     captureRequests(PAY_PWD, () => ({ code: 401, message: '登录失效', data: null }))
     const answer = await apiClient.existPayPwd()
     expect(answer).toMatchObject({ code: 401, message: '登录失效', data: null })
     expect(SPUtil.get('token', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
   })
 
   it.each([

@@ -109,7 +109,7 @@ test('the upload tile takes a picture, shows and enlarges it, and the cross clea
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await drawnPng(page) })
   const picture = page.getByRole('button', { name: '查看上传对公支付凭证' })
   await expect(picture).toBeVisible()
-  await expect(page.getByRole('status', { name: '已上传图片' })).toHaveText(/^demo-file-\d+$/)
+  await expect(page.getByRole('status', { name: '已上传图片' })).toHaveText(/^\d+$/)
   await picture.scrollIntoViewIfNeeded()
   await shot('form-upload-tile')
   await expectAccessible(page, 'the form demo page with a picture')

@@ -15,7 +15,6 @@ import { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
 import { ShopChannelInfo } from '@/entity/shop_channel_info'
 import { ShopPayChannelEntity } from '@/entity/shop_pay_channel_entity'
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity'
-import { JsonTypeError } from '@/utils/errors'
 import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
 import { openPrefs } from '@tests/helpers'
 import { captureRequests } from '@tests/requests'
@@ -266,7 +265,7 @@ const securityCases: EndpointCase[] = [
     path: '/nexa-merchant/sys/shopEmployee/password?',
     body: { newPassword: 'Qx654321', password: 'Qx123456' },
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'resetAccountPwdStaff',
@@ -276,7 +275,7 @@ const securityCases: EndpointCase[] = [
     path: '/nexa-merchant/shopStaff/password?',
     body: { code: '123456', password: 'Qx778899' },
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'sendMsgResetPwdStaff',
@@ -284,7 +283,7 @@ const securityCases: EndpointCase[] = [
     method: 'POST',
     path: '/nexa-merchant/shopStaff/sendSmsCode?',
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'sendPayCode',
@@ -340,19 +339,11 @@ describe('a login-password change', () => {
   })
 
   it.each([
-    ['absent data', { code: 0, data: null }, null],
-    ['a text', { code: 0, data: '修改成功' }, '修改成功'],
-  ])('answers %s as %j', async (_case, answer, result) => {
+    ['absent data', { code: 0, data: null }],
+    ['a text', { code: 0, data: '修改成功' }],
+    ['a refusal', { code: 10001, data: null }],
+  ])('answers %s with its code, so a done change is told from a refused one', async (_case, answer) => {
     captureRequests('*', () => answer)
-    expect(await QxNet.resetAccountPwd('Qx654321', 'Qx123456')).toBe(result)
-  })
-
-  it.each([
-    ['a number', 1],
-    ['a flag', true],
-    ['an object', { ok: true }],
-  ])('fails with a type error for data that is %s', async (_case, data) => {
-    captureRequests('*', () => ({ code: 0, data }))
-    await expect(QxNet.resetAccountPwd('Qx654321', 'Qx123456')).rejects.toBeInstanceOf(JsonTypeError)
+    expect(await QxNet.resetAccountPwd('Qx654321', 'Qx123456')).toMatchObject(answer)
   })
 })

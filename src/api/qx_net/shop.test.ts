@@ -89,7 +89,7 @@ const shopCases: EndpointCase[] = [
     path: `${DETAIL}/updateAddress?`,
     body: { shopAddress: '广东省广州市天河区天河路208号', shopLat: '23.132191', shopLng: '113.327006' },
     overlay: 'yes',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'updateShopEmail',

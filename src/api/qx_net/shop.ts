@@ -45,13 +45,13 @@ export const getShopSettingTel = endpoint({
   result: Result.text,
 })
 
-/** Latitude and longitude travel as the texts the map picker gives. */
+/** Latitude and longitude travel as the texts the map picker gives; the page closes only on code 0, so the whole answer. */
 export const updateShopAddress = endpoint({
   method: 'POST',
   path: `${SHOP_DETAIL}/updateAddress?`,
   body: (shopAddress: string, shopLat: string, shopLng: string) => ({ shopAddress, shopLat, shopLng }),
   overlay: 'yes',
-  result: Result.text,
+  result: Result.envelope,
 })
 
 export const updateShopEmail = endpoint({

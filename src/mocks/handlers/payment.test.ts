@@ -189,16 +189,31 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('the owner changes the login password with the current one, and not with a wrong one', async () => {
-    expect(await QxNet.resetAccountPwd('Qx654321', 'Wrong0000')).toBeNull()
-    expect(await QxNet.resetAccountPwd('Qx654321', DEMO_CREDENTIALS.password)).toBe('修改成功')
-    expect(await QxNet.resetAccountPwd('Qx777777', DEMO_CREDENTIALS.password)).toBeNull()
+    expect((await QxNet.resetAccountPwd('Qx654321', 'Wrong0000'))!.code).not.toBe(0)
+    expect(await QxNet.resetAccountPwd('Qx654321', DEMO_CREDENTIALS.password)).toMatchObject({ code: 0, data: '修改成功' })
+    expect((await QxNet.resetAccountPwd('Qx777777', DEMO_CREDENTIALS.password))!.code).not.toBe(0)
     expect(toasts).toEqual(['原密码错误', '原密码错误'])
   })
 
+  it.each([
+    ['five characters', 'Qx123'],
+    ['thirteen characters', 'Qx12345678901'],
+    ['letters only', 'Qxabcdef'],
+    ['digits only', '12345678'],
+    ['a sign', 'Qx12-345'],
+  ])('a new login password of %s is refused with the rule the page names', async (_case, newPassword) => {
+    expect((await QxNet.resetAccountPwd(newPassword, DEMO_CREDENTIALS.password))!.code).not.toBe(0)
+    expect(toasts).toEqual(['密码须为6-12位字母和数字组合'])
+  })
+
+  it.each(['Qx1234', 'Qx1234567890'])('a new login password of letters and digits like %s is taken', async (newPassword) => {
+    expect((await QxNet.resetAccountPwd(newPassword, DEMO_CREDENTIALS.password))!.code).toBe(0)
+  })
+
   it('a staff member sets a password with the SMS code sent first', async () => {
-    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toBeNull()
-    await QxNet.sendMsgResetPwdStaff()
-    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toBe('设置成功')
+    expect((await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899'))!.code).not.toBe(0)
+    expect((await QxNet.sendMsgResetPwdStaff())!.code).toBe(0)
+    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toMatchObject({ code: 0, data: '设置成功' })
   })
 
   it('the pay password is set in three steps, the SMS check answering what the last step brings back', async () => {

@@ -92,6 +92,12 @@ describe('demo backend of a signed-in shop', () => {
     expect(await served.text()).toBe(SVG)
   })
 
+  it('uploaded pictures get whole-number file ids, one after the other', async () => {
+    await enterDemoShop(0)
+    const ids = [(await QxNet.uploadImage(picture()))?.fileId, (await QxNet.uploadImage(picture()))?.fileId]
+    expect(ids).toEqual(['90001', '90002'])
+  })
+
   it('the store-opening guide of the second shop completes its steps as they are saved and signed', async () => {
     await enterDemoShop(1)
     const before = await QxNet.queryGuideStatus()

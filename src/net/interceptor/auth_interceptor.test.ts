@@ -7,7 +7,7 @@ import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
-import { openPrefs } from '@tests/helpers'
+import { openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '@tests/requests'
 import { DioUtil } from '../dio_util'
 import { BaseResponse } from '@/entity/base_response_entity'
@@ -150,14 +150,14 @@ describe('answer codes', () => {
 
   it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page, saying why', async (code) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     route('/nexa-order/out', () => ({ code, message: '登录失效', data: null }))
     const envelope = await DioUtil.request('/nexa-order/out', { totalResult: true })
     expect(envelope).toMatchObject({ code })
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
     expect(SPUtil.get('switchToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })
 })
@@ -190,11 +190,11 @@ function expiringBackend(
 describe('several sign-out answers at once', () => {
   it('open one login page', async () => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     const shown = vi.spyOn(Nav, 'showAloneNamed')
     route('/nexa-order/out', () => ({ code: 401, message: '登录失效', data: null }))
     await Promise.all([1, 2, 3].map(() => DioUtil.request('/nexa-order/out')))
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(shown).toHaveBeenCalledOnce()
   })
 
@@ -263,14 +263,14 @@ describe('token refresh', () => {
     ['the status is 500', () => new HttpResponse('oops', { status: 500 })],
   ])('when the refresh fails because %s, the user is signed out, told why, and the request fails', async (_why, refresh) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     expiringBackend({ refresh })
     const failure = await DioUtil.request('/nexa-order/p', { totalResult: true }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(SignedOutError)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(calls('/nexa-order/p')).toHaveLength(1)
   })
 
@@ -319,13 +319,13 @@ describe('token refresh', () => {
     ],
   ])('when %s, a 403 sends no refresh: the user is told and signed out, and the request fails', async (_when, setUp) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     setUp()
     expiringBackend()
     await expect(DioUtil.request('/nexa-order/p')).rejects.toBeInstanceOf(SignedOutError)
     expect(refreshes()).toHaveLength(0)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect([SPUtil.get('token', 'string'), SPUtil.get('switchToken', 'string')]).toEqual(['', ''])
   })
 
@@ -394,7 +394,7 @@ describe('a burst of requests on an expired token', () => {
 
   it('whose one refresh fails opens one login page, fails every request and sends nothing after the refusal', async () => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     const shown = vi.spyOn(Nav, 'showAloneNamed')
     expiringBackend({ refresh: () => ({ code: 1, message: '刷新失败' }), beforeExpired: wholeBurstArrived() })
     const outcomes = await Promise.allSettled(burst())
@@ -404,7 +404,7 @@ describe('a burst of requests on an expired token', () => {
     )
     // Anything sent after the refusal would be a second send, with the emptied token.
     expect(sendsPerRequest()).toEqual(Array.from({ length: BURST }, () => 1))
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(shown).toHaveBeenCalledOnce()
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })

@@ -310,7 +310,7 @@ describe('the form openings', () => {
   })
 
   it.each<[number, boolean, boolean | null, boolean, boolean, boolean]>([
-    // status, isEdit, loginShopType, canEdit, read-only, credit code read-only
+    // status, isEdit, loginShopType, canEdit, read-only, credit code read-only (the form opened with a code)
     [0, false, null, false, true, true],
     [1, false, null, true, true, true],
     [0, true, null, false, true, true],
@@ -323,12 +323,42 @@ describe('the form openings', () => {
     (status, isEdit, stored, canEdit, readOnly, codeReadOnly) => {
       if (stored !== null) SPUtil.setBool(StoredKey.loginShopType, stored)
       const c = new LicenseInfoController()
+      c.businessCode.value = '91440106MA5CXXXX2K'
       c.auditStatus.value = status
       c.isEdit.value = isEdit
       c.handleStatus()
       expect([c.canEdit.value, c.getReadOnly(), c.getReadOnlyBusinessCode()]).toEqual([canEdit, readOnly, codeReadOnly])
     },
   )
+
+  it.each<[number, boolean, boolean]>([
+    // status, isEdit, credit code read-only
+    [1, true, false],
+    [0, true, true],
+    [1, false, true],
+  ])(
+    'with "loginShopType" true, a form opened without a credit code (status %i, edit %s) has it read-only: %s',
+    (status, isEdit, codeReadOnly) => {
+      SPUtil.setBool(StoredKey.loginShopType, true)
+      const c = new LicenseInfoController()
+      c.auditStatus.value = status
+      c.isEdit.value = isEdit
+      c.handleStatus()
+      expect(c.getReadOnlyBusinessCode()).toBe(codeReadOnly)
+      // Typing the code keeps the field open until the next opening.
+      c.inputChangeByCode('9144', 'businessCode')
+      expect(c.getReadOnlyBusinessCode()).toBe(codeReadOnly)
+    },
+  )
+
+  it.each<[string, string, string, string]>([
+    ['a bank', '招商银行', 'CMB', '招商银行'],
+    ['"重置"', '', '', '请选择开户行'],
+  ])('the bank sheet handing %s sets the bank to %s', (_case, name, code, shown) => {
+    const c = new LicenseInfoController()
+    c.handleBank(name, code)
+    expect([c.bankName.value, c.bankCode.value]).toEqual([shown, code])
+  })
 
   it.each<[boolean | null, boolean]>([
     [true, false],

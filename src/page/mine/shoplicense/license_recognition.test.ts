@@ -153,6 +153,17 @@ describe('licence recognition', () => {
     expect(got).toMatchObject(expected)
     expect(c.businessScope.value).toBe(LICENCE.business_scope)
   })
+
+  it('with "loginShopType" true, a form opened without a credit code takes the recognised one', async () => {
+    SPUtil.setBool(StoredKey.loginShopType, true)
+    answer(`${OCR}/businessLicense`, LICENCE)
+    const c = new LicenseInfoController()
+    c.isEdit.value = true
+    c.handleStatus()
+    c.handleImage('90001', 'businessPicId', '/f/1')
+    await settle()
+    expect(c.businessCode.value).toBe(LICENCE.registration_number)
+  })
 })
 
 describe('identity card recognition', () => {
