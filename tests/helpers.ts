@@ -3,6 +3,9 @@ import type { LogLine } from '@/utils/log_utils'
 import { connectivity } from '@/platform/connectivity'
 import { SPUtil } from '@/utils/sp_util'
 
+/** How long a test waits for a page to show: its chunk loads when it is first opened, slowly on a busy machine. */
+export const PAGE_LOAD = { timeout: 30_000 }
+
 /** Log lines of the running test (the logger writes here instead of the console). */
 export const logLines: LogLine[] = []
 
@@ -78,6 +81,3 @@ export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: st
   field.value = text
   field.dispatchEvent(new Event('input'))
 }
-
-/** A page's first opening in a test file imports its whole module graph, which takes seconds on a busy machine. */
-export const PAGE_LOAD = { timeout: 30_000 } as const

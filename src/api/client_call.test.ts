@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { CommonResponse } from '@/entity/common_response'
 import { Json } from '@/entity/codec/json'
@@ -19,6 +19,13 @@ const REPLY = '/nexa-merchant/shop/review/reply'
 const reply = new MerchantReviewReplyRequest({ reviewId: 'R9', content: '谢谢' })
 
 let toasts: string[]
+
+// The main and login pages' modules load once, on a budget of their own: on a busy machine
+// the first load of the main page's graph took longer than a test may wait for a page.
+beforeAll(async () => {
+  await openPrefs({ token: 'warm-up', refreshToken: 'warm-up' })
+  await Promise.all(['/', '/login'].map((name) => QxRouter.routeGenerator(name)))
+}, 60_000)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh' })

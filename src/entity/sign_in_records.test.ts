@@ -42,8 +42,8 @@ describe('sign-in and account records', () => {
     ],
     [
       'a password sign-in',
-      new LoginRequest({ userName: 'chenguang', password: 'secret' }),
-      '{"password":"secret","userName":"chenguang","phone":null,"code":null,"shopType":"NEXA"}',
+      new LoginRequest({ userName: 'hemiao', password: 'secret' }),
+      '{"password":"secret","userName":"hemiao","phone":null,"code":null,"shopType":"NEXA"}',
     ],
   ])('%s sends all five keys with the shop type NEXA', (_what, request, expected) => {
     expect(Json.stringify(request)).toBe(expected)

@@ -34,7 +34,23 @@ export async function claimedByStartingWorker(navigator: Navigator, ms: number):
     }
     const timer = setTimeout(done, ms)
     container.addEventListener('controllerchange', done)
+    // It may have taken the page over while the registration was looked up.
+    if (container.controller) done()
   })
+}
+
+/** The worker script msw registers, at the address and scope it uses. */
+export const WORKER_SCRIPT = '/mockServiceWorker.js'
+
+/** Registers the worker script; a failure is msw's to report when it starts. */
+export async function registerWorkerScript(navigator: Navigator): Promise<void> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (!container || container.controller) return
+  try {
+    await container.register(WORKER_SCRIPT)
+  } catch {
+    // msw registers again and says what failed.
+  }
 }
 
 /** Covers the app with the reason the demo cannot run. */
@@ -47,8 +63,12 @@ export async function startDemoBackend(target: Window): Promise<void> {
   try {
     await withTimeout(
       (async () => {
+        const loading = import('./browser')
+        loading.catch(() => undefined)
+        // The worker installs while the backend's code downloads; msw finds it registered.
+        await registerWorkerScript(target.navigator)
         await claimedByStartingWorker(target.navigator, CLAIM_WAIT_MS)
-        const { startWorker } = await import('./browser')
+        const { startWorker } = await loading
         const registration = await startWorker()
         // A blocked registration resolves with nothing and no worker ever answers.
         if ('serviceWorker' in target.navigator && !registration) throw new Error('the service worker was not registered')

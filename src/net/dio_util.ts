@@ -8,11 +8,11 @@ import { XToast } from '@/utils/x_toast'
 import { createHttpClient } from './http_client'
 import { AuthInterceptor } from './interceptor/auth_interceptor'
 import { envelopeOf } from './answer'
-import { RequestError } from './request_error'
+import { OFFLINE_TEXT, RequestError } from './request_error'
 import { RequestLog } from './request_log'
 import { buildUrl, type QueryParameters } from './url'
 
-export const OFFLINE_TEXT = '网络已断开，请检查你的网络设置'
+export { OFFLINE_TEXT }
 
 export interface RequestOptions {
   data?: unknown

@@ -25,10 +25,10 @@ test('the shop address is picked on the map: a drag, a search for 咖啡, a plac
   await page.getByRole('main', { name: '工作台' }).getByRole('button', { name: '门店设置', exact: true }).click()
   const settings = page.getByRole('main', { name: '门店设置' })
   const addressRow = settings.locator('.row', { hasText: '店铺地址' }).locator('.value')
-  await expect(addressRow).toHaveText('广东省广州市天河区天河路208号天河城B1层')
+  await expect(addressRow).toHaveText('广东省广州市天河区天河路208号汀兰广场B1层')
   await settings.getByRole('button', { name: /^店铺地址/ }).click()
   await expect(page.getByRole('heading', { name: '店铺地址', exact: true })).toBeVisible()
-  await expect(addressField(page)).toHaveValue('广东省广州市天河区天河路208号天河城B1层')
+  await expect(addressField(page)).toHaveValue('广东省广州市天河区天河路208号汀兰广场B1层')
   await shot('shop-address')
   await expectAccessible(page, 'the shop address page')
 

@@ -81,7 +81,7 @@ test('a licence change: pictures prefill the form, dates and region are picked, 
   await upload(page, '上传营业执照', 'licence')
   await expect(form(page).getByRole('button', { name: '查看营业执照' })).toBeVisible()
   await expect(field(page, '营业执照名称')).toHaveValue('广州禾一餐饮管理有限公司')
-  await expect(field(page, '企业地址')).toHaveValue('广州市天河区天河路208号天河城B1层B112')
+  await expect(field(page, '企业地址')).toHaveValue('广州市天河区天河路208号汀兰广场B1层B112')
   await expect(field(page, '社会统一信用码')).toHaveValue('91440106MA5CXXXX2K')
   await expect(form(page).getByRole('button', { name: /^有效期开始/ })).toContainText('2019-06-12')
   await expect(form(page).getByRole('button', { name: /^有效期结束/ })).toContainText('长期')

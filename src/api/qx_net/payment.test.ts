@@ -36,13 +36,13 @@ const cardMap = card.toJson()
 const change = new BankChangeRequest({
   cardName: '广州禾一餐饮管理有限公司',
   cardNo: '3602000109200123456',
-  bankCode: 'ICBC',
+  bankCode: 'YHB',
   phone: '13912345678',
   payChannel: 'ZJ',
   bankAcctType: 'PUBLIC',
 })
 const changeMap = {
-  bankCode: 'ICBC',
+  bankCode: 'YHB',
   bindCardBackImg: null,
   bindCardFrontImg: null,
   cardName: '广州禾一餐饮管理有限公司',
@@ -235,10 +235,10 @@ const fundsCases: EndpointCase[] = [
   {
     name: 'queryAccountBankList',
     operation: QxNet.queryAccountBankList,
-    args: ['招商 银行', 'ZJ_SUB'],
+    args: ['朗月 银行', 'ZJ_SUB'],
     method: 'GET',
     path: `${CARD}/listBank?`,
-    query: '?current=1&size=30&keywords=%E6%8B%9B%E5%95%86%20%E9%93%B6%E8%A1%8C&payChannel=ZJ_SUB',
+    query: '?current=1&size=30&keywords=%E6%9C%97%E6%9C%88%20%E9%93%B6%E8%A1%8C&payChannel=ZJ_SUB',
     overlay: 'yes',
     result: { kind: 'record', type: BankAccountEntity },
   },

@@ -93,7 +93,7 @@ export const updateShopTime = endpoint({
   result: Result.envelope,
 })
 
-/** 0 the logo pictures, 1 the detail pictures. */
+/** 0 the facade pictures, 1 the interior pictures. */
 export const getChangePicList = endpoint({
   method: 'POST',
   path: `${CHANGE_PIC}/changePicList`,

@@ -1,24 +1,8 @@
+import { drawingAsPng } from '../drawing_png'
 import { LICENCE_PICTURES, type LicencePictureName } from '../fixtures/licence_pictures'
-
-/** A drawn document as the PNG a merchant's photo of it would be, in base64: the upload tiles take only pictures. */
-async function licencePicturePng(name: LicencePictureName): Promise<string> {
-  const drawing = LICENCE_PICTURES[name]
-  const url = URL.createObjectURL(new Blob([drawing], { type: 'image/svg+xml' }))
-  try {
-    const image = new Image()
-    image.src = url
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    canvas.getContext('2d')!.drawImage(image, 0, 0)
-    return canvas.toDataURL('image/png').split(',')[1] ?? ''
-  } finally {
-    URL.revokeObjectURL(url)
-  }
-}
 
 /** The licence form's demo steps. */
 export const demos = {
-  licencePicturePng,
+  // A drawn document as the PNG a merchant's photo of it would be.
+  licencePicturePng: (name: LicencePictureName) => drawingAsPng(LICENCE_PICTURES[name]),
 }

@@ -29,8 +29,8 @@ const cardChange = (values: Partial<ConstructorParameters<typeof BankChangeReque
   new BankChangeRequest({
     cardName: '广州禾一餐饮管理有限公司',
     cardNo: '7559000100020021',
-    bankCode: 'CMB',
-    bankName: '招商银行',
+    bankCode: 'LYB',
+    bankName: '朗月银行',
     phone: '13912345678',
     payChannel: 'ZJ',
     bankAcctType: 'PUBLIC',
@@ -180,8 +180,8 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('the bank list and the region tree answer in the card form shapes', async () => {
-    const banks = await QxNet.queryAccountBankList('招商', 'ZJ')
-    expect(banks!.records!.map((b) => [b.name, b.id])).toEqual([['招商银行', 'CMB']])
+    const banks = await QxNet.queryAccountBankList('朗月', 'ZJ')
+    expect(banks!.records!.map((b) => [b.name, b.id])).toEqual([['朗月银行', 'LYB']])
     expect([banks!.total, banks!.size, banks!.current, banks!.pages]).toEqual([1, 30, 1, 1])
     const tree = await QxNet.queryAccountAreaTree('ZJ')
     expect(tree![0]!.title).toBe('广东省')

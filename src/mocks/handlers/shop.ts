@@ -31,10 +31,9 @@ export const shopHandlers = [
   guarded(QxNet.getShopHoneInfo, () => {
     const shop = currentShop()
     const profile = currentProfile()
-    const logo = currentPictures().find((picture) => picture.type === 0)
     return ok({
       onlineStatus: profile.onlineStatus,
-      shopLogoUrl: logo?.oldPicUrl ?? shop.logoUrl,
+      shopLogoUrl: shop.logoUrl,
       shopName: shop.shopName,
       shopTel: profile.tel,
       totalAmount: profile.totalAmount,

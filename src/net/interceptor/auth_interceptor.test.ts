@@ -1,5 +1,5 @@
 import { delay, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
 import { LogUtils } from '@/utils/log_utils'
 import { Nav } from '@/router/navigator'
@@ -24,6 +24,13 @@ function route(path: string, reply: Reply, method: 'get' | 'post' = 'get'): void
 
 const refreshes = (): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === REFRESH_PATH)
 const calls = (path: string): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === path)
+
+// The main and login pages' modules load once, on a budget of their own: on a busy machine
+// the first load of the main page's graph took longer than a test may wait for a page.
+beforeAll(async () => {
+  await openPrefs({ token: 'warm-up', refreshToken: 'warm-up' })
+  await Promise.all(['/', '/login'].map((name) => QxRouter.routeGenerator(name)))
+}, 60_000)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh', switchToken: 'shop-token' })
@@ -340,7 +347,7 @@ describe('token refresh', () => {
     })
     route('/nexa-order/other', () => ({ code: 0, data: 'later' }))
     const expired = DioUtil.request('/nexa-order/p', { totalResult: true })
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), PAGE_LOAD)
     const later = DioUtil.request('/nexa-order/other')
     await new Promise((r) => setTimeout(r, 20))
     expect(calls('/nexa-order/other')).toHaveLength(0)
@@ -419,7 +426,7 @@ describe('a burst of requests on an expired token', () => {
       },
     })
     const expired = DioUtil.request('/nexa-order/p').catch((e: unknown) => e)
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), PAGE_LOAD)
     const during = DioUtil.request('/nexa-order/other').catch((e: unknown) => e)
     release()
     expect([await expired, await during]).toEqual([expect.any(SignedOutError), expect.any(SignedOutError)])

@@ -118,7 +118,7 @@ describe('DashboardPage', () => {
     const toasts = recordToasts()
     const { wrapper, counts } = await workbench()
     const list = wrapper.findComponent(CommonListViewWidget)
-    const refreshing = () => list.props('refreshController').refreshing.value
+    const refreshing = () => list.props('refreshController')!.refreshing.value
     captureRequests(QxNet.getShopHoneInfo.row.path, () => fail(500, '服务繁忙'))
     list.vm.$emit('refresh')
     await settle()
@@ -135,7 +135,7 @@ describe('DashboardPage', () => {
     const { wrapper, counts } = await workbench({ hone: undefined })
     captureRequests(QxNet.getShopHoneInfo.row.path, () => answer())
     const list = wrapper.findComponent(CommonListViewWidget)
-    const refreshing = () => list.props('refreshController').refreshing.value
+    const refreshing = () => list.props('refreshController')!.refreshing.value
     list.vm.$emit('refresh')
     await settle()
     expect([counts(), refreshing(), toasts]).toEqual([[1, 1, 1, 1], false, [NETWORK_ERROR_TEXT]])

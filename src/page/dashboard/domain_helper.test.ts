@@ -5,8 +5,6 @@ import type { FunctionItem } from '@/widget/function_item'
 import { DomainHelper } from './domain_helper'
 import { PAGE_LOAD } from '@tests/helpers'
 
-// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
-
 /** Taps the entry and gives the page it pushed (by its file name) with the page's props. */
 async function opened(item: FunctionItem): Promise<[string, unknown]> {
   const push = vi.spyOn(Nav, 'push').mockImplementation(() => new Promise(() => undefined))

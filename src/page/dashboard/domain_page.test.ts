@@ -7,8 +7,6 @@ import { DomainHelper } from './domain_helper'
 import DomainPage from './domain_page.vue'
 import { PAGE_LOAD } from '@tests/helpers'
 
-// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
-
 const CARDS = {
   经营: ['验证核销', '评价管理'],
   订单: ['全部订单', '门店自提', '扫码点单', '退款', '订单标识', '团购订单'],

@@ -251,7 +251,7 @@ describe('entering a shop', () => {
     const events: DialogEvent[] = []
     myEventBus.on(DialogEvent).listen((e) => events.push(e))
     await controller.goToMain(shop!)
-    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(events).toHaveLength(1), PAGE_LOAD)
     expect(SPUtil.get('token', 'string')).toBe(loginToken)
     expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
     expect(Session.switchTokenMode).toBe(true)

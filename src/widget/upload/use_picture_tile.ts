@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import * as QxNet from '@/api/qx_net'
+import type { ImageUploadEntity } from '@/entity/image_upload_entity'
 import type { PicEntity } from '@/entity/pic_entity'
 import { openSlideHeroPage } from '@/page/common/openers'
 import { imagePicker } from '@/platform/image_picker'
@@ -43,6 +44,26 @@ function uploadForm(file: File): FormData {
 }
 
 /**
+ * One picture from the gallery, checked and compressed as every upload wants it; null when cancelled.
+ * A refused pick shows its text, hands it to `refused` and gives null.
+ */
+export async function pickGalleryPicture(refused: (text: string) => void = () => undefined): Promise<File | null> {
+  try {
+    return await imagePicker.pickImage({ source: 'gallery', imageQuality: PICK_QUALITY })
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error)
+    XToast.show(text)
+    refused(text)
+    return null
+  }
+}
+
+/** Uploads a picked picture as the tiles do; the answer's `fileId` and `url` name it afterwards. */
+export function uploadPicture(file: File): Promise<ImageUploadEntity | null> {
+  return QxNet.uploadImage(uploadForm(file))
+}
+
+/**
  * One picture tile's behaviour: the picture it shows, a tap that picks and uploads
  * (or, read-only, opens the picture), the full-screen view and the removal.
  */
@@ -70,21 +91,14 @@ export function usePictureTile(props: Readonly<PictureTileProps>, handOver: Pict
 
   async function pickAndUpload(): Promise<void> {
     const pick = ++latestPick
-    let file: File | null
-    try {
-      file = await imagePicker.pickImage({ source: 'gallery', imageQuality: PICK_QUALITY })
-    } catch (error) {
-      lastPickError.value = error instanceof Error ? error.message : String(error)
-      XToast.show(lastPickError.value)
-      return
-    }
+    const file = await pickGalleryPicture((text) => (lastPickError.value = text))
     if (file === null || pick !== latestPick) return
     await upload(file, pick)
   }
 
   async function upload(file: File, pick: number): Promise<void> {
     await userAction('upload picture', async () => {
-      const answer = await QxNet.uploadImage(uploadForm(file))
+      const answer = await uploadPicture(file)
       // No answer: the request road has told the user; the tile stays as it is.
       if (!answer || pick !== latestPick) return
       const fileId = answer.fileId ?? ''

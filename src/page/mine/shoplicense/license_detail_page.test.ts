@@ -8,11 +8,11 @@ import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
-import { enterDemoShop } from '../../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs, typeInto } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { LicenseInfoController } from './license_info_controller'
 import { openShopLicensePage } from './openers'
 import { PAGE_LOAD } from '@tests/helpers'
@@ -214,7 +214,7 @@ describe('the change form ("证照信息变更")', () => {
     await vi.waitFor(() => expect(field('营业执照名称')!.value).toBe('广州禾一餐饮管理有限公司'))
     const c = controller()
     expect([c.businessPicId.value, c.businessStartTime.value, c.businessTerm.value]).toEqual(['90001', '2019-06-12', '长期'])
-    expect(field('企业地址')!.value).toBe('广州市天河区天河路208号天河城B1层B112')
+    expect(field('企业地址')!.value).toBe('广州市天河区天河路208号汀兰广场B1层B112')
     expect(form()!.querySelector('[aria-label="查看营业执照"] img')?.getAttribute('src')).toMatch(/\/__demo\/files\/90001$/)
     await tap(form()!.querySelector<HTMLElement>('[aria-label="删除营业执照"]')!)
     expect([c.businessPicId.value, c.businessPic.value.path]).toEqual(['0', null])
@@ -247,9 +247,9 @@ describe('the change form ("证照信息变更")', () => {
     expect(controller().businessAreaCode.value).toBe('440111')
     await tap(selectRow('所属银行'))
     expect(dialogTitle()).toBe('选择所属银行')
-    await vi.waitFor(() => expect(findButton('招商银行')).not.toBeNull())
-    await tap(findButton('招商银行')!)
-    expect([selectRow('所属银行').querySelector('.value')?.textContent, controller().bankCode.value]).toEqual(['招商银行', 'CMB'])
+    await vi.waitFor(() => expect(findButton('朗月银行')).not.toBeNull())
+    await tap(findButton('朗月银行')!)
+    expect([selectRow('所属银行').querySelector('.value')?.textContent, controller().bankCode.value]).toEqual(['朗月银行', 'LYB'])
   })
 })
 

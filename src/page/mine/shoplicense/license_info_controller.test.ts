@@ -53,10 +53,10 @@ function recordJson(): Record<string, unknown> {
     },
     bankCard: {
       bankType: 1,
-      bankName: '招商银行',
-      bankCode: 'CMB',
+      bankName: '朗月银行',
+      bankCode: 'LYB',
       bankMobile: '13912345678',
-      openingBank: '招商银行广州天河支行',
+      openingBank: '朗月银行广州天河支行',
       careCode: '6214830200018866',
       areaCode: '440106',
       accountName: '广州禾一餐饮管理有限公司',
@@ -352,7 +352,7 @@ describe('the form openings', () => {
   )
 
   it.each<[string, string, string, string]>([
-    ['a bank', '招商银行', 'CMB', '招商银行'],
+    ['a bank', '朗月银行', 'LYB', '朗月银行'],
     ['"重置"', '', '', '请选择开户行'],
   ])('the bank sheet handing %s sets the bank to %s', (_case, name, code, shown) => {
     const c = new LicenseInfoController()
@@ -435,7 +435,7 @@ describe('input from the form', () => {
 
   it('a bank chosen sets its name and code', () => {
     const controller = c()
-    controller.handleBank('招商银行', 'CMB')
-    expect([controller.bankName.value, controller.bankCode.value]).toEqual(['招商银行', 'CMB'])
+    controller.handleBank('朗月银行', 'LYB')
+    expect([controller.bankName.value, controller.bankCode.value]).toEqual(['朗月银行', 'LYB'])
   })
 })

@@ -175,7 +175,7 @@ describe('ShopLicensePage', () => {
       false,
       true,
     ])
-    expect(c.bankName.value).toBe('中国建设银行')
+    expect(c.bankName.value).toBe('松岩银行')
     c.changeIdentityCard.value = true
     c.changeLicense.value = false
     c.changeBankCard.value = false
