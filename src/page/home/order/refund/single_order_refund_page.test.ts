@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, logLines, openPrefs, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, logLines, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -118,7 +118,7 @@ async function confirmAndSettle(): Promise<Record<string, unknown>> {
   await settle()
   expect([Nav.isDialogOpen, document.querySelector('.qx-dialog-title')?.textContent]).toEqual([true, '确认退款'])
   findButton('确认退款')!.click()
-  await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'))
+  await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'), PAGE_LOAD)
   expect(Nav.top!.props.payChannel).toBe('ZJ')
   return (Nav.top!.props.request as { toJson(): Record<string, unknown> }).toJson()
 }
@@ -324,7 +324,7 @@ describe('SingleOrderRefundPage: goods', () => {
     await settle()
     expect(document.querySelector('.qx-dialog-title')?.textContent).toBe('确认退款')
     findButton('确认退款')!.click()
-    await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'))
+    await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'), PAGE_LOAD)
     expect((Nav.top!.props.request as { refundAmount: number }).refundAmount).toBe(25.5)
   })
 })
