@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, swipe, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
@@ -132,6 +132,25 @@ describe('DevicePage', () => {
     await settle()
     expect(requests().slice(2)).toEqual([`POST ${DEVICE}/82%2Fx`, `GET ${DEVICE}/list`])
     expect(rowTexts()).toHaveLength(2)
+  })
+
+  it('a pull closes the indicator at once, and the rows change when the answer comes', async () => {
+    await openDevicePage()
+    let answer: (() => void) | undefined
+    server.use(
+      http.get(api(`${DEVICE}/list`), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json({ code: 0, data: devices.slice(0, 1) })
+      }),
+    )
+    swipe(document.querySelector('.device-page .van-pull-refresh__track')!, 100, 100, 300)
+    await settle()
+    expect(document.querySelector('.device-page [aria-label="刷新中"]')).toBeNull()
+    expect(rowTexts()).toHaveLength(3)
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    answer!()
+    await settle()
+    expect(rowTexts()).toHaveLength(1)
   })
 
   it('"取消" only closes the question', async () => {
