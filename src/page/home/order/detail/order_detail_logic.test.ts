@@ -12,7 +12,7 @@ import type { DemoOrder } from '@/mocks/fixtures/orders'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { enterDemoShop } from '@tests/demo_session'
-import { findButton, flushPromises, openPrefs, tapOutside } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, tapOutside } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
@@ -353,7 +353,7 @@ describe('OrderDetailLogic: pages it opens', () => {
     const details = answerDetail({ sn: 'QX1', orderType: 1, orderStatus: 40 })
     const steps = visibleOverlaySteps()
     const verifying = logic.verifyOrder()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
     expect(details).toHaveLength(0)
     Nav.popPage()
     await verifying

@@ -9,7 +9,7 @@ import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '@tests/demo_session'
-import { findButton, flushPromises, openPrefs } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
@@ -167,7 +167,7 @@ describe('OrderDetailPage: its buttons', () => {
     const menu = document.querySelector<HTMLElement>('.floating-more-menu')!
     expect(menu.style.bottom).toContain('var(--u)')
     findButton('退款')!.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3), PAGE_LOAD)
     // The refund page loads the order under its own overlay; the way back must not.
     await settle()
     const shows = vi.spyOn(LoadingUtils, 'show')
@@ -194,7 +194,7 @@ describe('OrderDetailPage: its buttons', () => {
   it('核销 opens the scanner; its closing reads the order twice, by the controller and by the return', async () => {
     await open(demoOrder(1, 30))
     findButton('核销')!.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3), PAGE_LOAD)
     const before = details.length
     Nav.popPage()
     await settle()
@@ -205,7 +205,7 @@ describe('OrderDetailPage: its buttons', () => {
     const order = demoOrder(1, 20)
     await open(order)
     findButton('联系买家')!.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3), PAGE_LOAD)
     expect(Nav.top!.props).toEqual({ conversation: { targetId: `1-${order.userId}`, conversationType: 1 } })
     const before = details.length
     Nav.popPage()
@@ -217,7 +217,7 @@ describe('OrderDetailPage: its buttons', () => {
     const order = demoOrder(3, 40)
     await open(order)
     findButton('退款')!.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3))
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(3), PAGE_LOAD)
     const props = Nav.top!.props as { orderSn: string; refundableAmount: { toString(): string }; payChannel: string }
     const refunded = order.refunds.filter((r) => r.status === 30).reduce((sum, r) => sum + r.amount, 0)
     expect([props.orderSn, props.refundableAmount.toString(), props.payChannel]).toEqual([

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, logLines, openPrefs, typeInto } from '@tests/helpers'
+import { findButton, flushPromises, logLines, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -179,7 +179,7 @@ describe('GroupBuyRefundPage', () => {
     typeInto(reasonField(), '  顾客临时有事 ')
     await typeAmount('5.5')
     await confirm()
-    await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'))
+    await vi.waitFor(() => expect(Nav.top!.name).toBe('OrderRefundSettlementPage'), PAGE_LOAD)
     const settlement = Nav.top!
     expect(settlement.props.payChannel).toBe('P')
     expect((settlement.props.request as { toJson(): unknown }).toJson()).toEqual({

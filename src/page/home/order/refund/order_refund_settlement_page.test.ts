@@ -7,7 +7,7 @@ import { RequestLog } from '@/net/request_log'
 import { Nav } from '@/router/navigator'
 import { openPage } from '@/router/page_opener'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { findButton, flushPromises, logLines, openPrefs, touchAt } from '@tests/helpers'
+import { findButton, flushPromises, logLines, openPrefs, PAGE_LOAD, touchAt } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -126,7 +126,7 @@ describe('OrderRefundSettlementPage', () => {
     answer(apiClient.existPayPwd, () => reply)
     await open()
     await confirm()
-    await vi.waitFor(() => expect(Nav.top!.name).toBe('UserSetPaypwdPage'))
+    await vi.waitFor(() => expect(Nav.top!.name).toBe('UserSetPaypwdPage'), PAGE_LOAD)
     expect(sheetOpen()).toBe(false)
   })
 

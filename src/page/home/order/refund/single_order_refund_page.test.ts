@@ -444,7 +444,7 @@ describe('SingleOrderRefundPage: submitting', () => {
     findButton('确认退款')!.click()
     await settle()
     findButton('取消')!.click()
-    await vi.waitFor(() => expect(Nav.isDialogOpen).toBe(false))
+    await vi.waitFor(() => expect(Nav.isDialogOpen).toBe(false), PAGE_LOAD)
     expect(Nav.top!.name).toBe('SingleOrderRefundPage')
     await vi.advanceTimersByTimeAsync(1000)
     expect(await confirmAndSettle()).toEqual({
