@@ -3,6 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { VerificationRecordItem } from '@/entity/verification_record_entity'
 import { userAction } from '@/router/user_action'
 import { LoadingUtils } from '@/utils/loading_utils'
+import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
 
@@ -16,6 +17,7 @@ export const RECORD_TABS: readonly { kind: RecordKind; label: string; orderType:
 ]
 
 const PAGE_SIZE = 10
+const SEARCH_FAILED = '搜索失败，请重试'
 
 /** The card a searched record is shown with. */
 export function recordKindOf(orderType: number): RecordKind {
@@ -102,12 +104,16 @@ export class VerificationOrderSearchLogic {
           // No answer: the request road has said why; the list stays empty.
           const answer = await QxNet.searchVerificationRecords(orderSn)
           if (answer !== null) this.results.value = answer.list ?? []
-          return 'done'
+        } catch (error) {
+          // Said after whatever the request road showed, so it is the one message left on screen.
+          // The error may carry the address, and so the typed number: only its kind is logged.
+          LogUtils.w(`搜索核销记录失败: ${error instanceof Error ? error.name : typeof error}`)
+          XToast.show(SEARCH_FAILED)
         } finally {
           LoadingUtils.dismiss()
         }
       },
-      { failureText: '搜索失败，请重试' },
+      { guard: this },
     )
   }
 }
