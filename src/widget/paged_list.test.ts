@@ -36,11 +36,12 @@ function rowsOf(n: number, page: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ key: `a${n}p${page}-${i}`, state: 'old' }))
 }
 
-async function run(steps: Step[]): Promise<Seen> {
+async function run(steps: Step[], endOnEmptyPage = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
   const list = new PagedList<Row>({
     pageSize: SIZE,
+    endOnEmptyPage,
     keyOf: (row) => row.key,
     fetchPage: (page) => {
       const step = pending.shift()!
@@ -136,6 +137,20 @@ describe('a paged list', () => {
     ],
   ])('%s', async (_case, steps, expected) => {
     expect(await run(steps)).toMatchObject(expected)
+  })
+
+  it.each<[string, Step[], Partial<Seen>]>([
+    ['a short page leaves more to load', [pull(2), more(1)], { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: true, loadStatus: 'idle' }],
+    ['an empty page ends the list and keeps the page', [pull(3), more(3), more(0)], { page: 2, hasMore: false, loadStatus: 'noMore' }],
+    ['an empty first page shows the empty view', [pull(0)], { keys: '', page: 1, view: 'empty', loadStatus: 'noMore' }],
+    ['a refresh after the end loads on again', [pull(3), more(0), pull(3), more(1)], { keys: 'a3p1-0 a3p1-1 a3p1-2 a4p2-0', page: 2 }],
+    [
+      'a failed pull keeps the page of the rows shown, so the next page is new',
+      [pull(3), more(3), more(3), pull('fail'), more(1)],
+      { keys: `${P1} a2p2-0 a2p2-1 a2p2-2 a3p3-0 a3p3-1 a3p3-2 a5p4-0`, page: 4 },
+    ],
+  ])('ended only by an empty page: %s', async (_case, steps, expected) => {
+    expect(await run(steps, true)).toMatchObject(expected)
   })
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {

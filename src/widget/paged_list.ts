@@ -18,6 +18,8 @@ export interface PagedListOptions<T> {
   initialRefresh?: boolean
   /** A refresh of a list without rows shows the loading overlay. */
   overlayWhenEmpty?: boolean
+  /** Only an empty page ends the list (a short page may be followed by more); that empty page keeps the page number. */
+  endOnEmptyPage?: boolean
 }
 
 export interface RefreshOptions {
@@ -131,12 +133,13 @@ export class PagedList<T> implements PagedListSource {
 
   private apply(pageNum: number, rows: readonly T[]): void {
     const isRefresh = pageNum === 1
-    this.page = pageNum
+    const emptyEnd = this.options.endOnEmptyPage === true && !isRefresh && rows.length === 0
+    if (!emptyEnd) this.page = pageNum
     this.loaded = true
     this.failed.value = false
     this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]
     // A short page is the last: the end of the list shows at once instead of after one more pull.
-    const full = rows.length >= this.options.pageSize
+    const full = this.options.endOnEmptyPage === true ? rows.length > 0 : rows.length >= this.options.pageSize
     this.hasMore.value = full
     if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true })
     if (!full) this.refreshController.loadNoData()

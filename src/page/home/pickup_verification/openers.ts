@@ -8,7 +8,12 @@ export function openSelfPickupVerificationPage(): PageOpening<undefined> {
 
 /** The redeemed codes, by kind. */
 export function openVerificationRecordPage(): PageOpening<undefined> {
-  return openPage(() => import('./verification_record_page.vue'))
+  return openPage(() => import('./record/verification_record_page.vue'))
+}
+
+/** The records of one order number, of any kind. */
+export function openVerificationOrderSearchPage(): PageOpening<undefined> {
+  return openPage(() => import('./record/verification_order_search_page.vue'))
 }
 
 /** A group-buy voucher the scanner found: the shop picks the package's goods. */
