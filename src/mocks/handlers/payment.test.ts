@@ -68,16 +68,17 @@ describe('demo payment channels, funds and account security', () => {
     expect(toasts).toEqual([])
   })
 
-  it('lists four channels in different onboarding states, the rejected one with its reason', async () => {
+  it('lists five channels in different onboarding states, the rejected one with its reason', async () => {
     const channels = await QxNet.queryPayChannelList()
     expect(channels!.map((c) => [c.channel, c.status])).toEqual([
       ['ZJ', 1],
       ['ZJ_SUB', 0],
       ['UPB', 0],
+      ['HXP', 0],
       ['PML', 0],
     ])
     const states = await Promise.all(channels!.map(async (c) => textOf((await QxNet.shopChannelInfo(c.channel!))!.shopStatus)))
-    expect(states).toEqual(['2', '3', '1', '0'])
+    expect(states).toEqual(['2', '3', '1', '2', '0'])
     const rejected = await QxNet.channelDetail('ZJ_SUB')
     expect(textOf(rejected!.rejectMassage)).not.toBe('')
     expect(rejected!.shopDetail!.facadePics!.length).toBeGreaterThan(0)
