@@ -42,8 +42,9 @@ test('the shop reads its payment channels, a channel under review refuses a late
   await expectAccessible(page, 'the UPB onboarding steps')
   await stepCard(page, 3).getByRole('button', { name: '去签约' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请等待资料审核通过')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.getByRole('button', { name: '返回' }).click()
-  await expect(channelRow(page, '禾信支付')).toBeVisible()
+  await expect(page.locator('.self-service-page')).toHaveCount(0)
 
   await channelRow(page, '禾信支付').click()
   await expect(page.locator('.channel-name')).toHaveText('禾信支付')
