@@ -120,7 +120,8 @@ describe('demo payment channels, funds and account security', () => {
   it('the real-name states of both wallets differ by channel', async () => {
     const done = await QxNet.channelAuthStatus('3')
     const waiting = await QxNet.channelAuthStatus('7')
-    expect([done!.wxRealNameStatus, done!.aliRealNameStatus, done!.zfbHoldUp]).toEqual(['SUCCESS', 'SUCCESS', false])
+    // Both of ZJ's wallets take part, so its verified WeChat wallet shows "已认证".
+    expect([done!.wxRealNameStatus, done!.aliRealNameStatus, done!.wxHoldUp, done!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true, true])
     expect([waiting!.wxRealNameStatus, waiting!.aliRealNameStatus, waiting!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true])
     expect(textOf(waiting!.zfbUrl)).not.toBe('')
   })
