@@ -59,6 +59,32 @@ test('the shop reads its payment channels, a channel under review refuses a late
   await expect(stepCard(page, 3)).toBeVisible()
 })
 
+test("ZJ's real-name step shows both wallets and saves their codes as downloads", async ({ page, shot }) => {
+  await signedIn(page)
+  await openPaymentChannels(page)
+  await channelRow(page, '澄汇支付').first().click()
+  await expect(stepCard(page, 4).locator('.step-badge')).toHaveText('已认证')
+  await stepCard(page, 4).getByRole('button', { name: '查看' }).click()
+  await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '微信认证状态' }).locator('.state-badge')).toHaveText('已认证')
+  await expect(page.getByRole('region', { name: '支付宝认证状态' })).toContainText('请前往支付宝扫码进行实名认证')
+  await expect(page.locator('.bottom-bar button')).toHaveText(['返回', '刷新认证状态'])
+  await shot('payment-channel-real-name')
+  await expectAccessible(page, 'the real-name page')
+
+  const downloads: string[] = []
+  page.on('download', (download) => downloads.push(download.suggestedFilename()))
+  await page.getByRole('button', { name: '一键保存二维码' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('保存成功')
+  await expect.poll(() => downloads.sort()).toEqual(['ali_realname_3.png', 'wx_realname_3.png'])
+  await expect(page.locator('.van-toast')).toBeHidden()
+
+  await page.getByRole('button', { name: '刷新认证状态' }).click()
+  await expect(page.locator('.bottom-bar button').nth(1)).toHaveText(/^1\ds$/)
+  await page.getByRole('button', { name: '返回' }).last().click()
+  await expect(stepCard(page, 4)).toBeVisible()
+})
+
 test('the workbench system task reaches the payment channels', async ({ page }) => {
   await signedIn(page)
   await page.getByRole('main', { name: '工作台' }).getByRole('region', { name: '系统' }).getByRole('button', { name: '去处理' }).click()
