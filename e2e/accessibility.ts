@@ -19,9 +19,12 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#fa5d01': 'the orange of the system task button, on white',
   '#1890ff': 'the blue of the "当前店铺" tag, 11, on light blue #EBF3FF',
   '#72c140': 'the green of a complete guide step, 12, on pale green #DFF5C3',
-  '#ff4d4f': 'the red of the guide\'s "修改银行卡" link, 12, on white',
+  '#ff4d4f':
+    'the red of the "修改银行卡" links and the payment channels\' note, 12, on white; the channels\' "待完善" under white text and on pale red #FFCCC7',
   '#bfbfbf': 'the guide\'s grey under white text, for a step whose earlier steps are open and for "返回" until every step is done',
-  '#52c41a': 'the contract\'s green: "已完成" on pale green #F6FFED, and "已签署" under white text',
+  '#52c41a':
+    'the contract\'s and the payment channels\' green: "已完成", "已开通" and "审核通过" on pale green #F6FFED or #D9F7BE, "已签署" and "已开通" under white text',
+  '#faad14': 'the amber of the onboarding step "审核中", 12, on pale amber #FFF7E6',
   '#fbae11': 'the amber of the shop-fan badge under white text, 10',
   '#05d167': 'the green of the business state "营业中" in the shop settings, 14, on white',
   '#ea9564': 'the orange of a resting business state in the shop settings, 14, on white',

@@ -68,16 +68,17 @@ describe('demo payment channels, funds and account security', () => {
     expect(toasts).toEqual([])
   })
 
-  it('lists four channels in different onboarding states, the rejected one with its reason', async () => {
+  it('lists five channels in different onboarding states, the rejected one with its reason', async () => {
     const channels = await QxNet.queryPayChannelList()
     expect(channels!.map((c) => [c.channel, c.status])).toEqual([
       ['ZJ', 1],
       ['ZJ_SUB', 0],
       ['UPB', 0],
+      ['HXP', 0],
       ['PML', 0],
     ])
     const states = await Promise.all(channels!.map(async (c) => textOf((await QxNet.shopChannelInfo(c.channel!))!.shopStatus)))
-    expect(states).toEqual(['2', '3', '1', '0'])
+    expect(states).toEqual(['2', '3', '1', '2', '0'])
     const rejected = await QxNet.channelDetail('ZJ_SUB')
     expect(textOf(rejected!.rejectMassage)).not.toBe('')
     expect(rejected!.shopDetail!.facadePics!.length).toBeGreaterThan(0)
@@ -119,7 +120,8 @@ describe('demo payment channels, funds and account security', () => {
   it('the real-name states of both wallets differ by channel', async () => {
     const done = await QxNet.channelAuthStatus('3')
     const waiting = await QxNet.channelAuthStatus('7')
-    expect([done!.wxRealNameStatus, done!.aliRealNameStatus, done!.zfbHoldUp]).toEqual(['SUCCESS', 'SUCCESS', false])
+    // Both of ZJ's wallets take part, so its verified WeChat wallet shows "已认证".
+    expect([done!.wxRealNameStatus, done!.aliRealNameStatus, done!.wxHoldUp, done!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true, true])
     expect([waiting!.wxRealNameStatus, waiting!.aliRealNameStatus, waiting!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true])
     expect(textOf(waiting!.zfbUrl)).not.toBe('')
   })

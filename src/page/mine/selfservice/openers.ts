@@ -1,4 +1,5 @@
 import { openPage, type PageOpening } from '@/router/page_opener'
+import type { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
 
 /** The real-name check of one payment channel; settles when it is closed. */
 export function openRealNamePage(channelId: string): PageOpening<undefined> {
@@ -25,4 +26,14 @@ export function openSelfServiceZJBindCardPage(
   return openPage(() => import('./self_service_zj_bind_card_page.vue'), {
     props: { channelId, channelCode, verified, edit },
   })
+}
+
+/** One payment channel's onboarding steps; settles when it is closed. */
+export function openSelfServicePage(channelCode: string): PageOpening<undefined> {
+  return openPage(() => import('./self_service_page.vue'), { props: { channelCode } })
+}
+
+/** The channel's application form; settles when it is closed. */
+export function openSelfServiceDetailPage(channelCode: string, channelInfo: ShopChanelInfoEntity): PageOpening<string> {
+  return openPage(() => import('./detail/self_service_detail_page.vue'), { props: { channelCode, channelInfo } })
 }
