@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Locator } from '@playwright/test'
 import { FAULT_BACKEND } from '../../../scripts/lib.mjs'
 import { expect, test, type Page } from '../../fixtures'
-import { pullDown } from '../../touch'
+import { pullDown, setAppVisibility } from '../../phone'
 import { cards, shownList, tab, topPage } from '../order/order_centre'
 import { FaultBackend, NEW_SHOP, PATHS, SHOP, SIGN_URL } from './fault_backend'
 import { FAULT_KINDS, STALL, STALL_MS, answer, answerData, type FaultKind } from './faults'
@@ -47,6 +47,7 @@ async function routeBackend(context: BrowserContext, walk: Walk): Promise<void> 
       // not JSON: no fields
     }
     const healthy = walk.backend.dataFor(path, body)
+    if (process.env.TMP_LOG) console.log('TMP route', path, walk.broken)
     const { answer: fault } = walk.kind
     if (walk.broken !== null && path.startsWith(walk.broken) && fault !== 'offline') {
       if (walk.kind === TOKEN_EXPIRED) walk.broken = null
@@ -81,9 +82,16 @@ function startScript(): void {
   }).observe(document, { subtree: true, childList: true })
 }
 
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-const forgetToasts = (page: Page) => page.evaluate(() => void (window as unknown as { __toasts: string[] }).__toasts.splice(0))
-const unhandledSeen = (page: Page) => page.evaluate(() => (window as unknown as { __unhandled: string[] }).__unhandled.slice())
+interface Recorded {
+  __toasts?: string[]
+  __unhandled?: string[]
+}
+// Before the app's first page (about:blank) nothing is recorded yet. The same words shown again at
+// once read as one message (the toast stays, its text unchanged): two loads failing together.
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as Recorded).__toasts?.filter((text, i, all) => text !== all[i - 1]) ?? [])
+const forgetToasts = (page: Page) => page.evaluate(() => void (window as Recorded).__toasts?.splice(0))
+const unhandledSeen = (page: Page) => page.evaluate(() => (window as Recorded).__unhandled?.slice() ?? [])
 
 const workbench = (page: Page) => page.getByRole('main', { name: '工作台' })
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
@@ -104,6 +112,12 @@ async function scrollToNextPage(list: Locator): Promise<void> {
   }).toPass()
 }
 
+/** A sheet's bottom button swallows taps for a second after the last one, as a user reading the message would wait. */
+async function tapAgain(button: Locator): Promise<void> {
+  await button.page().waitForTimeout(1000)
+  await button.click()
+}
+
 interface Step {
   name: string
   /** The request the fault answers (a path, or the start of one). */
@@ -112,8 +126,6 @@ interface Step {
   expectsNoData?: boolean
   /** The request's data is not read: wrong-typed fields are its success. */
   ignoresData?: boolean
-  /** The failure shows in the page itself rather than in a toast. */
-  inlineFailure?: (page: Page) => Locator
   /** The tap (or the start) that sends the request. */
   act: (page: Page) => Promise<void>
   /** The way to try again once the backend is healthy; the act itself unless told. */
@@ -175,10 +187,12 @@ const STEPS: Step[] = [
   {
     name: 'page 2 of the orders',
     path: PATHS.orderList,
-    inlineFailure: (page) => shownList(page).getByText('加载失败，点击重试'),
     act: (page) => scrollToNextPage(shownList(page)),
     retry: (page) => shownList(page).getByText('加载失败，点击重试').click(),
-    failed: (page) => expect(shownList(page).locator('.virtual-rows')).toHaveAttribute('data-count', '20'),
+    async failed(page) {
+      await expect(shownList(page).getByText('加载失败，点击重试')).toBeVisible()
+      await expect(shownList(page).locator('.virtual-rows')).toHaveAttribute('data-count', '20')
+    },
     async done(page) {
       await expect(shownList(page).locator('.virtual-rows')).toHaveAttribute('data-count', '25')
       await shownList(page).evaluate((el) => el.scrollTo({ top: 0 }))
@@ -211,7 +225,13 @@ const STEPS: Step[] = [
     name: 'an order detail',
     path: PATHS.detail,
     act: (page) => card(page, 2).locator('.band').click(),
-    failed: (page) => expect(topPage(page).getByRole('heading', { name: '订单', exact: true })).toBeVisible(),
+    // The page says so in place; back on the list, the card opens it again.
+    async retry(page) {
+      await detail(page).getByRole('button', { name: '返回' }).click()
+      await expect(detail(page)).toHaveCount(0)
+      await card(page, 2).locator('.band').click()
+    },
+    failed: (page) => expect(detail(page).getByText('订单加载失败')).toBeVisible(),
     done: (page) => expect(infoCard(page).getByRole('heading', { name: '订单信息' })).toBeVisible(),
   },
   {
@@ -224,8 +244,16 @@ const STEPS: Step[] = [
       await sheet(page, '选择标识').getByRole('radio', { name: '加急' }).click()
       await sheet(page, '选择标识').getByRole('button', { name: '确认' }).click()
     },
-    failed: (page) => expect(infoCard(page).locator('.tag-chip')).toHaveCount(0),
-    done: (page) => expect(infoCard(page).locator('.tag-chip')).toHaveText('加急'),
+    // The sheet stays with the choice, and the save is tried from there.
+    retry: (page) => tapAgain(sheet(page, '选择标识').getByRole('button', { name: '确认' })),
+    async failed(page) {
+      await expect(sheet(page, '选择标识').getByRole('radio', { name: '加急' })).toHaveAttribute('aria-checked', 'true')
+      await expect(infoCard(page).locator('.tag-chip')).toHaveCount(0)
+    },
+    async done(page) {
+      await expect(infoCard(page).locator('.tag-chip')).toHaveText('加急')
+      await expect(sheet(page, '选择标识')).toHaveCount(0)
+    },
     success: '标识设置成功',
   },
   {
@@ -239,7 +267,7 @@ const STEPS: Step[] = [
       await sheet(page, '添加备注').getByRole('button', { name: '确认' }).click()
     },
     // The typed words come back in the sheet, and the save is tried from there.
-    retry: (page) => sheet(page, '添加备注').getByRole('button', { name: '确认' }).click(),
+    retry: (page) => tapAgain(sheet(page, '添加备注').getByRole('button', { name: '确认' })),
     failed: (page) => expect(sheet(page, '添加备注').getByRole('textbox', { name: '备注' })).toHaveValue(REMARK),
     async done(page) {
       await expect(infoCard(page).locator('.remark-text')).toHaveText(REMARK)
@@ -279,7 +307,11 @@ const STEPS: Step[] = [
     name: 'the store-opening guide',
     path: PATHS.guide,
     act: (page) => sheet(page, '欢迎入驻，完善信息即可开店').getByRole('button', { name: '知道了' }).click(),
-    retry: (page) => pullDown(page, 150),
+    // The guide reads the status again when the app comes back to the front.
+    async retry(page) {
+      await setAppVisibility(page, 'hidden')
+      await setAppVisibility(page, 'visible')
+    },
     failed: (page) => expect(guideTitle(page)).toBeVisible(),
     done: (page) => expect(page.getByRole('article', { name: '步骤二' }).getByRole('button', { name: '去签署' })).toBeVisible(),
   },
@@ -330,21 +362,20 @@ async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
     await step.done(page)
     await settle(page)
     await setBroken(page, walk, null)
-    expect(await toastsSeen(page), 'what the user read').toEqual(step.success ? [step.success] : [])
-    if (walk.kind === TOKEN_EXPIRED) expect(walk.backend.refreshes - refreshes, 'token refreshes').toBe(1)
+    expect(await toastsSeen(page), `${step.name}: what the user read`).toEqual(step.success ? [step.success] : [])
+    if (walk.kind === TOKEN_EXPIRED) expect(walk.backend.refreshes - refreshes, `${step.name}: token refreshes`).toBe(1)
     return
   }
-  if (step.inlineFailure) await expect(step.inlineFailure(page)).toBeVisible({ timeout: STALL_MS })
-  else await expect.poll(() => toastsSeen(page), { timeout: STALL_MS }).not.toEqual([])
+  await expect.poll(() => toastsSeen(page), { timeout: STALL_MS }).not.toEqual([])
   await settle(page)
   await step.failed(page)
-  expect(await toastsSeen(page), 'one message').toEqual(step.inlineFailure ? [] : [walk.kind.message])
+  expect(await toastsSeen(page), `${step.name}: one message`).toEqual([walk.kind.message])
   await setBroken(page, walk, null)
   await forgetToasts(page)
   await (step.retry ?? step.act)(page)
   await step.done(page)
   await settle(page)
-  if (step.success) expect(await toastsSeen(page), 'the retry went through').toEqual([step.success])
+  if (step.success) expect(await toastsSeen(page), `${step.name}: the retry went through`).toEqual([step.success])
 }
 
 async function expectNoCrash(page: Page, walk: Walk): Promise<void> {
@@ -361,21 +392,25 @@ async function startWalk(context: BrowserContext, kind: FaultKind): Promise<Walk
 
 test.describe.configure({ mode: 'parallel' })
 
-const stepNames = (step: Step) => step.name
-
 for (const kind of [...FAULT_KINDS.filter((k) => k !== STALL), TOKEN_EXPIRED]) {
   test(`every signed-in step under ${kind.name}: one message, no crash report, the typed input kept`, async ({ page, allowProblem }) => {
     const walk = await startWalk(page.context(), kind)
-    for (const step of STEPS) {
-      await test.step(stepNames(step), async () => {
-        // The start of the app itself needs the network.
-        if (kind.answer === 'offline' && step === STEPS[0]) return walkHealthy(page, step)
-        await walkBroken(page, walk, step)
-      })
+    try {
+      for (const step of STEPS) {
+        await test.step(step.name, async () => {
+          // The start of the app itself needs the network.
+          if (kind.answer === 'offline' && step === STEPS[0]) return walkHealthy(page, step)
+          await walkBroken(page, walk, step).catch(async (error: unknown) => {
+            console.log('TMP toasts', await toastsSeen(page), walk.broken)
+            throw error
+          })
+        })
+      }
+      await expectNoCrash(page, walk)
+    } finally {
+      // Every backend request was answered here; the faults make the browser log failed loads.
+      allowProblem(/backend\.test|Failed to load resource/)
     }
-    await expectNoCrash(page, walk)
-    // Every backend request was answered here; the faults make the browser log failed loads.
-    allowProblem(/backend\.test|Failed to load resource/)
   })
 }
 

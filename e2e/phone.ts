@@ -1,4 +1,4 @@
-// A finger on the phone's screen, through the browser's touch events.
+// The phone's own gestures and states, through the browser: a finger on the screen, the app going to the background.
 import type { CDPSession, Page } from '@playwright/test'
 
 export function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<unknown> {
@@ -12,4 +12,16 @@ export async function pullDown(page: Page, fromY: number): Promise<void> {
   for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', 187, fromY + (250 * i) / 12)
   await touch(cdp, 'touchEnd', 187, fromY + 250)
   await cdp.detach()
+}
+
+/**
+ * The headless browser keeps every tab visible: the app's tab goes to the
+ * background and comes back as it does on a phone when another tab is in front.
+ */
+export async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next })
+    document.dispatchEvent(new Event('visibilitychange'))
+    if (next === 'visible') Reflect.deleteProperty(document, 'visibilityState')
+  }, state)
 }
