@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
-import { logLines } from '../../tests/helpers'
+import { goOffline, logLines } from '../../tests/helpers'
 import { recordToasts } from '../../tests/toasts'
 import { ActionEnded, NETWORK_ERROR_TEXT, userAction, type StepEnd } from './user_action'
 
@@ -24,6 +24,14 @@ describe('userAction', () => {
     const toasts = recordToasts()
     await expect(userAction('test step', step)).resolves.toBeUndefined()
     expect(toasts).toEqual(shown)
+  })
+
+  it("offline, a step that failed without a word (a page that could not load) says the network is gone; a step's own text stays", async () => {
+    const toasts = recordToasts()
+    goOffline()
+    await userAction('open a page', failing(new TypeError('Failed to fetch dynamically imported module')))
+    await userAction('masked number', async () => 'missing', { failureText: '号码获取异常' })
+    expect(toasts).toEqual(['网络已断开，请检查你的网络设置', '号码获取异常'])
   })
 
   it("a failure is logged, the overlay goes and the step's own text is shown", async () => {

@@ -1,3 +1,5 @@
+import { OFFLINE_TEXT } from '@/net/dio_util'
+import { connectivity } from '@/platform/connectivity'
 import type { PageOpening } from '@/router/page_opener'
 import { errorText } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -65,7 +67,11 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
   }
   if (end !== 'missing') return
   LoadingUtils.dismiss()
-  if (XToast.shown === toastsBefore) XToast.show(options.failureText ?? NETWORK_ERROR_TEXT)
+  if (XToast.shown !== toastsBefore) return
+  if (options.failureText !== undefined) return XToast.show(options.failureText)
+  // Offline, a page that cannot load says so as a request does.
+  const kinds = await connectivity.check()
+  if (XToast.shown === toastsBefore) XToast.show(kinds.includes('none') ? OFFLINE_TEXT : NETWORK_ERROR_TEXT)
 }
 
 /** Waits until a page the step opens is on screen; a page that cannot load fails the step, once. */

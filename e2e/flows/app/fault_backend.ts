@@ -119,8 +119,24 @@ export class FaultBackend {
         return { accumulateGlint: 58630, availableGlint: 12850, totalPv: 57100 }
       case PATHS.shops:
         return [
-          { shopId: '101', shopName: SHOP, shopAddress: '天河路208号', logoUrl: '', currentShop: true, shopStatus: 'NORMAL', employeeId: '2001' },
-          { shopId: '103', shopName: NEW_SHOP, shopAddress: '江南大道中168号', logoUrl: '', currentShop: false, shopStatus: 'NORMAL', employeeId: '2003' },
+          {
+            shopId: '101',
+            shopName: SHOP,
+            shopAddress: '天河路208号',
+            logoUrl: '',
+            currentShop: true,
+            shopStatus: 'NORMAL',
+            employeeId: '2001',
+          },
+          {
+            shopId: '103',
+            shopName: NEW_SHOP,
+            shopAddress: '江南大道中168号',
+            logoUrl: '',
+            currentShop: false,
+            shopStatus: 'NORMAL',
+            employeeId: '2003',
+          },
         ]
       case PATHS.switch:
         return { accessToken: 'walk-new-shop', refreshToken: 'walk-new-refresh', expiresIn: 7200, shopType: 0 }

@@ -28,6 +28,14 @@ export function wrongTyped(data: unknown): unknown {
   return spoil(data)
 }
 
+/** No answer for `ms`, then the connection drops. */
+export function stallFor(ms: number): FaultAnswer {
+  return async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.abort('timedout').catch(() => undefined)
+  }
+}
+
 /** Answers a request with a fault; `healthy` is the data the backend would have sent. */
 export type FaultAnswer = (route: Route, healthy: unknown) => Promise<void>
 
@@ -62,14 +70,8 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   },
   { name: 'a reset connection', answer: (r) => r.abort('connectionreset'), message: NETWORK },
   { name: 'offline', answer: 'offline', message: OFFLINE },
-  {
-    name: 'a 30 s stall',
-    answer: async (r) => {
-      await new Promise((resolve) => setTimeout(resolve, STALL_MS))
-      await r.abort('timedout').catch(() => undefined)
-    },
-    message: TIMED_OUT,
-  },
+  { name: 'a 30 s stall', answer: stallFor(STALL_MS), message: TIMED_OUT },
 ]
 
 export const STALL = FAULT_KINDS.find((kind) => kind.name === 'a 30 s stall')!
+export const OFFLINE_KIND = FAULT_KINDS.find((kind) => kind.answer === 'offline')!
