@@ -145,6 +145,7 @@ const card = (page: Page, index: number) => cards(page).nth(index)
 const guideTitle = (page: Page) => page.getByRole('heading', { name: 'Lumora商家入驻申请' })
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name })
 const REMARK = '请在下午三点前备好'
+const QUICK = { intervals: [50] }
 const SIGN_URL_MISSING = '签约地址异常，请稍后重试'
 
 /** Scrolls the list to its end until its next page is asked for: rows are measured as they come into view, so the end moves away once. */
@@ -165,6 +166,8 @@ interface Step {
   name: string
   /** The request the fault answers (a path, or the start of one). */
   path: string
+  /** Gets there with the backend healthy, when the last step left the user elsewhere. */
+  arrange?: (page: Page) => Promise<void>
   /** The tap (or the start) that sends the request. */
   act: (page: Page) => Promise<void>
   /** The way to try again once the backend is healthy; the act itself unless told. */
@@ -200,6 +203,18 @@ const openSwitcher = (page: Page) => storeTab(page).getByRole('button', { name: 
 const chooseNewShop = (page: Page) => page.locator('.shop-card', { hasText: NEW_SHOP }).click()
 const popUp = (page: Page) => sheet(page, '欢迎入驻，完善信息即可开店')
 const signButton = (page: Page) => page.getByRole('article', { name: '步骤二' }).getByRole('button', { name: '去签署' })
+
+const urgentTag = (page: Page) => sheet(page, '选择标识').getByRole('radio', { name: '加急' })
+
+/** Opens the tag sheet, chooses 加急 and confirms; offline the sheet's own list cannot load, and there is nothing to choose. */
+async function chooseTag(page: Page): Promise<void> {
+  await infoCard(page).getByRole('button', { name: /订单标识/ }).click()
+  const listed = async () => (await urgentTag(page).isVisible()) || (await toastsSeen(page)).length > 0
+  await expect.poll(listed, QUICK).toBe(true)
+  if (!(await urgentTag(page).isVisible())) return
+  await urgentTag(page).click()
+  await sheet(page, '选择标识').getByRole('button', { name: '确认' }).click()
+}
 
 const STEPS: Step[] = [
   {
@@ -308,17 +323,20 @@ const STEPS: Step[] = [
     name: 'a tag on the order',
     path: PATHS.tag,
     needsNoData: true,
-    async act(page) {
-      await infoCard(page)
-        .getByRole('button', { name: /订单标识/ })
-        .click()
-      await sheet(page, '选择标识').getByRole('radio', { name: '加急' }).click()
-      await sheet(page, '选择标识').getByRole('button', { name: '确认' }).click()
-    },
-    // The sheet stays with the choice, and the save is tried from there.
-    retry: (page) => tapAgain(sheet(page, '选择标识').getByRole('button', { name: '确认' })),
+    act: chooseTag,
+    // The sheet stays with the choice, and the save is tried from there; a sheet whose tags could not load opens again.
+    retry: retryWhere(
+      (page) => urgentTag(page),
+      (page) => tapAgain(sheet(page, '选择标识').getByRole('button', { name: '确认' })),
+      async (page) => {
+        await sheet(page, '选择标识').getByRole('button', { name: '关闭' }).click()
+        await expect(sheet(page, '选择标识')).toHaveCount(0)
+        await chooseTag(page)
+      },
+    ),
     async failed(page) {
-      await expect(sheet(page, '选择标识').getByRole('radio', { name: '加急' })).toHaveAttribute('aria-checked', 'true')
+      await expect(sheet(page, '选择标识')).toBeVisible()
+      if (await urgentTag(page).isVisible()) await expect(urgentTag(page)).toHaveAttribute('aria-checked', 'true')
       await expect(infoCard(page).locator('.tag-chip')).toHaveCount(0)
     },
     async done(page) {
@@ -350,13 +368,13 @@ const STEPS: Step[] = [
   {
     name: 'the shop tab',
     path: PATHS.header,
-    async act(page) {
+    async arrange(page) {
       await detail(page).getByRole('button', { name: '返回' }).click()
       await expect(detail(page)).toHaveCount(0)
       await topPage(page).getByRole('button', { name: '返回' }).click()
       await expect(workbench(page)).toBeVisible()
-      await tabBar(page).getByRole('button', { name: '店铺' }).click()
     },
+    act: (page) => tabBar(page).getByRole('button', { name: '店铺' }).click(),
     retry: (page) => pullDown(page, 150),
     failed: (page) => expect(storeTab(page)).toBeVisible(),
     done: (page) => expect(storeTab(page).getByRole('heading', { name: SHOP })).toBeVisible(),
@@ -436,7 +454,6 @@ async function setBroken(page: Page, walk: Walk, step: Step | null): Promise<voi
   }, step !== null)
 }
 
-const QUICK = { intervals: [50] }
 
 /** The overlay gone, and a moment for what a failure brings late (a second toast, a sheet again). */
 async function settle(page: Page): Promise<void> {
@@ -462,6 +479,10 @@ async function outcomeShown(page: Page, step: Step): Promise<boolean> {
  * screen and the typed input kept; then, the backend healthy again, the retry goes through.
  */
 async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
+  if (step.arrange) {
+    await step.arrange(page)
+    await settle(page)
+  }
   await forgetToasts(page)
   const refreshes = walk.backend.refreshes
   await setBroken(page, walk, step)
@@ -533,10 +554,14 @@ async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
     if (kind === SHORT_STALL) await context.addInitScript(quickenTimeOuts, TIME_OUT_SPEED_UP)
     await routeBackend(context, state)
     const page = await context.newPage()
+    // A tap on something that never comes fails the step rather than the whole test.
+    page.setDefaultTimeout(10_000)
     watchProblems(page, problems)
     for (const step of STEPS) {
       try {
+        const t0 = Date.now()
         await walkBroken(page, state, step)
+        if (process.env.TMP_KIND) console.log('TMP', step.name, Date.now() - t0)
       } catch (error) {
         faults.push(`${step.name}: ${error instanceof Error ? error.message : String(error)}`)
         await page.screenshot({ path: test.info().outputPath(`${kind.name} - ${step.name}.png`) }).catch(() => undefined)
@@ -563,7 +588,7 @@ async function expectClean(walks: Array<Promise<string[]>>): Promise<void> {
 
 // Kinds walked side by side in one test; the groups spread over the workers.
 const KINDS = [...FAULT_KINDS.map((kind) => (kind === STALL ? SHORT_STALL : kind === OFFLINE_KIND ? OFFLINE_KEPT : kind)), TOKEN_EXPIRED]
-const GROUPS = [KINDS.slice(0, 4), KINDS.slice(4, 8), KINDS.slice(8)]
+const GROUPS = process.env.TMP_KIND ? [KINDS.filter((k) => k.name.includes(process.env.TMP_KIND!))] : [KINDS.slice(0, 4), KINDS.slice(4, 8), KINDS.slice(8)]
 
 test.describe.configure({ mode: 'parallel' })
 
