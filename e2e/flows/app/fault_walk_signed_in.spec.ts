@@ -208,7 +208,9 @@ const urgentTag = (page: Page) => sheet(page, '选择标识').getByRole('radio',
 
 /** Opens the tag sheet, chooses 加急 and confirms; offline the sheet's own list cannot load, and there is nothing to choose. */
 async function chooseTag(page: Page): Promise<void> {
-  await infoCard(page).getByRole('button', { name: /订单标识/ }).click()
+  await infoCard(page)
+    .getByRole('button', { name: /订单标识/ })
+    .click()
   const listed = async () => (await urgentTag(page).isVisible()) || (await toastsSeen(page)).length > 0
   await expect.poll(listed, QUICK).toBe(true)
   if (!(await urgentTag(page).isVisible())) return
@@ -448,12 +450,16 @@ async function setBroken(page: Page, walk: Walk, step: Step | null): Promise<voi
     })
     return
   }
-  await page.evaluate((offline) => {
-    Object.assign(window, { __walkOffline: offline })
-    window.dispatchEvent(new Event(offline ? 'offline' : 'online'))
-  }, step !== null)
+  await saysOffline(page, step !== null)
 }
 
+/** The browser says it is offline, or online again. */
+async function saysOffline(page: Page, offline: boolean): Promise<void> {
+  await page.evaluate((now) => {
+    Object.assign(window, { __walkOffline: now })
+    window.dispatchEvent(new Event(now ? 'offline' : 'online'))
+  }, offline)
+}
 
 /** The overlay gone, and a moment for what a failure brings late (a second toast, a sheet again). */
 async function settle(page: Page): Promise<void> {
@@ -559,9 +565,7 @@ async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
     watchProblems(page, problems)
     for (const step of STEPS) {
       try {
-        const t0 = Date.now()
         await walkBroken(page, state, step)
-        if (process.env.TMP_KIND) console.log('TMP', step.name, Date.now() - t0)
       } catch (error) {
         faults.push(`${step.name}: ${error instanceof Error ? error.message : String(error)}`)
         await page.screenshot({ path: test.info().outputPath(`${kind.name} - ${step.name}.png`) }).catch(() => undefined)
@@ -588,7 +592,7 @@ async function expectClean(walks: Array<Promise<string[]>>): Promise<void> {
 
 // Kinds walked side by side in one test; the groups spread over the workers.
 const KINDS = [...FAULT_KINDS.map((kind) => (kind === STALL ? SHORT_STALL : kind === OFFLINE_KIND ? OFFLINE_KEPT : kind)), TOKEN_EXPIRED]
-const GROUPS = process.env.TMP_KIND ? [KINDS.filter((k) => k.name.includes(process.env.TMP_KIND!))] : [KINDS.slice(0, 4), KINDS.slice(4, 8), KINDS.slice(8)]
+const GROUPS = [KINDS.slice(0, 4), KINDS.slice(4, 8), KINDS.slice(8)]
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -599,3 +603,23 @@ for (const group of GROUPS) {
     await expectClean(group.map((kind) => walkSteps(browser, kind)))
   })
 }
+
+test.fixme('offline, a page whose file could not load opens once the network is back (the browser keeps the failed import until the app reloads)', async ({
+  browser,
+}) => {
+  const context = await newPhone(browser)
+  const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null }
+  await context.addInitScript(startScript)
+  await routeBackend(context, state)
+  const page = await context.newPage()
+  await walkHealthy(page, STEPS[0]!)
+  await context.setOffline(true)
+  await saysOffline(page, true)
+  await openOrders(page)
+  await expect.poll(() => toastsSeen(page), QUICK).toEqual([OFFLINE_KIND.message])
+  await context.setOffline(false)
+  await saysOffline(page, false)
+  await openOrders(page)
+  await expect(cards(page).first()).toBeVisible()
+  await context.close()
+})
