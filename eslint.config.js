@@ -110,14 +110,7 @@ export default tseslint.config(
     files: ['**/*.{ts,vue,js,mjs}'],
     plugins: { local: importCycles },
     rules: {
-      'local/no-import-cycle': [
-        'error',
-        {
-          // TEMPORARY: the order page and tab controllers still import each other; the order centre's rework
-          // removes that. Drop this pair with it.
-          allowPairs: [['src/page/home/order/order_page_controller.ts', 'src/page/home/order/order_tab_controller.ts']],
-        },
-      ],
+      'local/no-import-cycle': 'error',
     },
   },
   {

@@ -16,6 +16,8 @@ for (const outDir of [E2E_OUT_DIR, FAULT_OUT_DIR]) {
   if (!existsSync(`${outDir}/index.html`)) throw new Error(`no build in ${outDir}/: run npm run e2e, which builds it first`)
 }
 
+const BACKEND_BUILD_FLOWS = /fault_walk|offline_start/
+
 const preview = (at: number, outDir: string) => ({
   command: [process.execPath, ...previewArgs(at, outDir)].map((arg) => JSON.stringify(arg)).join(' '),
   url: `http://127.0.0.1:${at}/`,
@@ -35,10 +37,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/count_reporter.ts']],
   webServer: [preview(port, E2E_OUT_DIR), preview(faultPort, FAULT_OUT_DIR)],
-  // The fault walk runs the build with a backend address; every other flow the demo build.
+  // The fault walk and the offline start run the build with a backend address; every other flow the demo build.
   projects: [
-    { name: 'demo', testIgnore: /fault_walk/ },
-    { name: 'fault walk', testMatch: /fault_walk/, use: { baseURL: `http://127.0.0.1:${faultPort}/` } },
+    { name: 'demo', testIgnore: BACKEND_BUILD_FLOWS },
+    { name: 'fault walk', testMatch: BACKEND_BUILD_FLOWS, use: { baseURL: `http://127.0.0.1:${faultPort}/` } },
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

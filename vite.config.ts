@@ -3,8 +3,10 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { loadEnv, type Plugin, type Rolldown } from 'vite'
+import { loadEnv, type Connect, type Plugin, type Rolldown } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { framePolicy } from './scripts/frame_policy.mjs'
 import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
@@ -40,6 +42,43 @@ function demoWorker(demo: boolean): Plugin {
   }
 }
 
+/** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
+function framePolicyHeader(): Plugin {
+  const middleware: Connect.NextHandleFunction = (request, response, next) => {
+    response.setHeader('Content-Security-Policy', framePolicy(new URL(request.url ?? '/', 'http://host').pathname))
+    next()
+  }
+  return {
+    name: 'qx-frame-policy',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+  }
+}
+
+/**
+ * The backend build's service worker keeps the app shell, so a start without a network
+ * still shows the app. The demo build has msw's worker instead.
+ */
+function appShellWorker(): Plugin[] {
+  return VitePWA({
+    // Registered by the app after its first screen (`platform/app_shell.ts`).
+    injectRegister: false,
+    // No skipWaiting: a new version waits until no page of the old one is open, so it takes over at the next start.
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,woff2}'],
+      // The PDF viewer reads documents from the network anyway.
+      globIgnores: ['**/pdf-*.js', '**/pdf.worker*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/demo-agreement\//, /^\/exit\.html$/],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page over, so its later chunks come from the cache too.
+      clientsClaim: true,
+    },
+  })
+}
+
 /**
  * The first page and everything it imports in one chunk, so the first screen
  * comes in two script files (this and the entry) instead of one per module.
@@ -59,6 +98,35 @@ function firstPageChunk(moduleId: string) {
     }
     return members.has(id) && !SPLIT_BY_USE.test(id) ? 'first_page' : null
   }
+}
+
+/**
+ * The demo backend in two chunks: its own modules (not its entry step nor its
+ * demo pages), the rows and records it answers with, and the packages only
+ * these import (msw and its own). As one file per area, row
+ * group and package it was about 40 files, each a round trip at start-up; in
+ * the demo build the pages load it anyway, since every request waits for it.
+ */
+function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingContext) => boolean) {
+  const memo = new Map<string, boolean>()
+  const own = (id: string) =>
+    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)) || /\/src\/(api|entity)\//.test(id)
+  const taken = (id: string, context: Rolldown.ChunkingContext): boolean => {
+    const known = memo.get(id)
+    if (known !== undefined) return known
+    if (firstScreen(id, context)) return false
+    if (own(id) || !id.includes('/node_modules/')) return own(id)
+    // A cycle counts as the demo's until an importer outside it says otherwise.
+    memo.set(id, true)
+    const info = context.getModuleInfo(id)
+    const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+    const only = importers.length > 0 && importers.every((importer) => taken(importer, context))
+    memo.set(id, only)
+    return only
+  }
+  // Two chunks, msw's and the app's demo, so that neither evaluates in one long task.
+  return (id: string, context: Rolldown.ChunkingContext): string | null =>
+    taken(id, context) ? (id.includes('/node_modules/') ? 'demo_msw' : 'demo_backend') : null
 }
 
 // Rows and records are grouped by the pages that use them: pulled into the first
@@ -92,13 +160,73 @@ function entryStylesFirst(): Plugin {
   }
 }
 
+/**
+ * What a signed-in start loads beside the entry, in the order it needs it: the
+ * workbench's first requests (so they go out while the rest still downloads),
+ * the demo backend that answers them, then the main page.
+ */
+const SIGNED_IN_START = [
+  'src/page/dashboard/workbench_start.ts',
+  'src/mocks/browser.ts',
+  'src/mocks/demo_hooks.ts',
+  'node_modules/msw/lib/browser/index.mjs',
+  'src/page/main_page.vue',
+].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))
+
+/**
+ * With a stored session the first page is the main page: a small script in
+ * `index.html` preloads its chunks and the workbench's request road at once,
+ * instead of after the entry has run and asked for them one import at a time.
+ * It reads the session the way the preferences store keeps it (`qx.` and a
+ * type tag), and only whether both tokens are there.
+ */
+function signedInPreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'qx-signed-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const upFront = new Set([...html.matchAll(/(?:src|href)="[^"]*\/(assets\/[^"]+)"/g)].map((match) => match[1]!))
+        const files = new Set<string>()
+        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName) || upFront.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!upFront.has(css)) files.add(css)
+          for (const name of chunk.imports) visit(byName.get(name))
+        }
+        // A build without the demo has no chunk for its modules.
+        for (const id of SIGNED_IN_START) visit(chunks.find((chunk) => chunk.moduleIds.includes(id)))
+        if (files.size === 0) return html
+        const hrefs = JSON.stringify([...files].map((file) => `${base}${file}`))
+        const script =
+          `<script>(function(){try{var s=localStorage,v=function(k){var x=JSON.parse(s.getItem('qx.'+k)||'null');return x&&x.t==='string'&&x.v!==''};` +
+          `if(!v('token')||!v('refreshToken'))return;${hrefs}.forEach(function(h){var l=document.createElement('link'),css=/\\.css$/.test(h);` +
+          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}catch(e){}})()</script>`
+        // Before the style sheets: a classic script waits for the style sheets above it.
+        return html.replace('<script type="module"', `${script}\n    <script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
+  const firstPage = firstPageChunk(FIRST_PAGE)
   return {
     plugins: [
+      framePolicyHeader(),
       demoWorker(demo),
+      demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
+      signedInPreload(),
       vue(),
       Components({
         // Vitest sees fewer components and would rewrite the declarations.
@@ -111,6 +239,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
+        // The shared test helpers, for the tests beside the code.
+        '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
         // Only msw's cookie store reaches it, and only in the demo build; the tests keep the real one.
         ...(process.env.VITEST ? {} : { tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)) }),
       },
@@ -129,16 +259,35 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Records and facade rows only declare; a page keeps the ones it uses.
         treeshake: { moduleSideEffects: [{ test: /\/src\/(entity|api)\//, sideEffects: false }] },
-        output: { codeSplitting: { groups: [{ name: firstPageChunk(FIRST_PAGE), debugName: 'first page' }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: firstPage, debugName: 'first page' },
+              // The request road's HTTP client apart from the road: each compiles in a task short enough to pass unnoticed.
+              { name: 'http_client', test: /\/node_modules\/axios\//, debugName: 'axios' },
+              // What else it imports (the request road, shared helpers) stays where the app has it.
+              ...(demo
+                ? [
+                    {
+                      name: demoBackendChunk((id, context) => firstPage(id, context) !== null),
+                      debugName: 'demo backend',
+                      includeDependenciesRecursively: false,
+                    },
+                  ]
+                : []),
+            ],
+          },
+        },
       },
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/count_reporter.ts'],
       restoreMocks: true,
-      testTimeout: 10_000,
+      // Tests that open a page wait up to PAGE_LOAD for its first import; leave them room to fail on their own wait.
+      testTimeout: 60_000,
       env: { TZ: 'Asia/Shanghai' },
     },
   }

@@ -13,7 +13,8 @@ import { test } from './fixtures'
 export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '--qx-text-99': 'the secondary grey #999999 of labels, hints, unselected tabs and quiet buttons, on white and the pale grounds',
   '--qx-primary': 'the primary blue as text on the pale grounds (#F7F9FC, the pale brand blue of a chosen chip)',
-  '--qx-key-figure': "the key-figure orange #FF6E2F: a scan order's meal code, and the unread badge under white text",
+  '--qx-key-figure':
+    "the key-figure orange #FF6E2F: a scan order's meal code, the unread badge under white text, and the link 查看图片 of a shop picture under review, 12, on its pale orange notice",
   '#4e78ff': 'the workbench figures card blue under its white refresh time, 12',
   '#fa5d01': 'the orange of the system task button, on white',
   '#1890ff': 'the blue of the "当前店铺" tag, 11, on light blue #EBF3FF',
@@ -24,6 +25,7 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#fbae11': 'the amber of the shop-fan badge under white text, 10',
   '#05d167': 'the green of the business state "营业中" in the shop settings, 14, on white',
   '#ea9564': 'the orange of a resting business state in the shop settings, 14, on white',
+  '#f43939': "the red of a refused shop picture's reason, 12, on its pale red notice",
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
 }
 
@@ -107,7 +109,8 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
             if (measuredColours(node).some((colour) => excepted.has(colour))) continue
             if (await dataColoured(page, node.target)) continue
           }
-          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> '))
+          const colours = finding.id === 'color-contrast' ? ` (text and ground ${measuredColours(node).join(' on ')})` : ''
+          targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> ') + colours)
         }
         if (targets.length === 0) continue
         lines.push(`${finding.id} (${finding.impact}): ${finding.help}`, ...targets.map((target) => `    ${target}`))

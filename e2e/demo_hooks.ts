@@ -6,10 +6,13 @@ export interface DemoHooks {
   }
   prefs: { setString(key: string, value: string): unknown }
   crashReports(): Array<{ context: string; error: string }>
+  /** The in-app request log: each request when the app asked for it, its address masked. */
+  requestLog(): Array<{ method: string; url: string; at: number }>
   request(path: string, totalResult?: boolean): Promise<unknown>
   /**
    * Runs a demo step by name (`src/mocks/demos/*.ts`): opens its page or sets up its data, e.g.
-   * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number.
+   * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number, or
+   * `demo('scanCode', code)`, which hands the counter scanner a code as its camera would (false when it is not scanning).
    */
   demo(name: string, ...args: unknown[]): Promise<unknown>
 }

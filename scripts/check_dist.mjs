@@ -1,8 +1,9 @@
 // @ts-check
 // npm run check:dist: a build with a backend address holds no demo: no msw code,
-// no demo pages or hooks, no service worker script. The demo build is checked
-// too, so that markers which have gone stale fail loudly instead of passing.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+// no demo pages or hooks, no demo service worker script, and it has its app
+// shell worker. The demo build is checked too, so that markers which have gone
+// stale fail loudly instead of passing.
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { ensureDependencies, root, run } from './lib.mjs'
@@ -62,6 +63,16 @@ try {
   if (!demo.some((line) => line === 'file mockServiceWorker.js') || unseen.length > 0) {
     ok = false
     console.log(`The demo build lacks what the check looks for (update the markers): ${unseen.join(', ') || 'mockServiceWorker.js'}`)
+  }
+  // The backend build's own worker keeps the app shell for an offline start; the demo's worker is msw's alone.
+  const shell = join(work, 'backend', 'sw.js')
+  if (!existsSync(shell) || !readFileSync(shell, 'utf8').includes('"index.html"')) {
+    ok = false
+    console.log('The build with a backend address lacks its app shell worker (sw.js keeping index.html).')
+  }
+  if (existsSync(join(work, 'demo', 'sw.js'))) {
+    ok = false
+    console.log('The demo build holds the app shell worker; its only worker is the demo backend.')
   }
   if (ok) console.log(`The build with a backend address holds no demo code (${DEMO_TEXTS.length} markers, all found in the demo build).`)
 } finally {

@@ -52,6 +52,27 @@ function hasChineseFont() {
   return listed.status === 0 && listed.stdout.trim() !== ''
 }
 
+/** How long apt waits for a lock another install holds, in seconds. */
+const APT_LOCK_WAIT_S = 300
+
+/**
+ * Installs Debian packages through apt, waiting for the lock; one more try when the first fails.
+ * @param {string[]} packages
+ * @param {(cmd: string, args: string[], options: import('node:child_process').SpawnSyncOptions) => { status: number | null }} [spawn]
+ * @returns {boolean} whether the install succeeded
+ */
+export function aptInstall(packages, spawn = spawnSync) {
+  const wait = ['-o', `DPkg::Lock::Timeout=${APT_LOCK_WAIT_S}`]
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    if (attempt > 1) console.log('apt failed; trying once more…')
+    spawn('apt-get', [...wait, 'update'], { stdio: 'inherit', env })
+    const installed = spawn('apt-get', [...wait, 'install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env })
+    if (installed.status === 0) return true
+  }
+  return false
+}
+
 /** Installs Debian's chromium, and a Chinese font for readable screenshots, when missing and we may (root with apt). */
 export function ensureChromium() {
   const packages = []
@@ -60,12 +81,31 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0
   if (packages.length === 0 || !isRoot || !findOnPath('apt-get')) return findChromium()
   console.log(`Installing ${packages.join(' and ')} through apt…`)
-  spawnSync('apt-get', ['update'], { stdio: 'inherit' })
-  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  })
+  aptInstall(packages)
   return findChromium()
+}
+
+/** The variable that lets `npm test` pass without its browser flows; only a person sets it, never CI. */
+export const SKIP_FLOWS_VARIABLE = 'QX_SKIP_BROWSER_FLOWS'
+
+/**
+ * Whether `npm test` runs its browser flows, skips them because it was asked to, or fails for want of chromium.
+ * @param {{ chromium: string | null, env: Record<string, string | undefined> }} input
+ * @returns {{ outcome: 'run', chromium: string } | { outcome: 'skip', message: string } | { outcome: 'fail', message: string }}
+ */
+export function browserFlowsPlan({ chromium, env }) {
+  if (env[SKIP_FLOWS_VARIABLE] === '1') {
+    return { outcome: 'skip', message: `${SKIP_FLOWS_VARIABLE}=1 is set: end-to-end flows skipped, as asked.` }
+  }
+  if (chromium) return { outcome: 'run', chromium }
+  return {
+    outcome: 'fail',
+    message: [
+      'No chromium found, so the end-to-end flows cannot run, and npm test fails.',
+      'Install it with `apt-get install chromium` (as root), or set CHROMIUM_PATH to a chromium binary.',
+      `To run the rest without them on purpose: ${SKIP_FLOWS_VARIABLE}=1 npm test`,
+    ].join('\n'),
+  }
 }
 
 /** A free loopback port. @returns {Promise<number>} */

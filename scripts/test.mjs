@@ -6,11 +6,24 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildForFlows, ensureChromium, ensureDependencies, playwrightArgs, root, run } from './lib.mjs'
+import {
+  browserFlowsPlan,
+  buildForFlows,
+  ensureChromium,
+  ensureDependencies,
+  playwrightArgs,
+  root,
+  run,
+  SKIP_FLOWS_VARIABLE,
+} from './lib.mjs'
 
 const started = Date.now()
 await ensureDependencies()
-const chromium = ensureChromium()
+// Asked to skip the flows, it installs no browser for them either.
+const flows = browserFlowsPlan({
+  chromium: process.env[SKIP_FLOWS_VARIABLE] === '1' ? null : ensureChromium(),
+  env: process.env,
+})
 
 /** @type {{ passed: number, failed: number, skipped: number }} */
 const total = { passed: 0, failed: 0, skipped: 0 }
@@ -56,13 +69,17 @@ console.log('\n== builds (demo backend, and a backend address for the fault walk
 if ((await buildForFlows()) !== 0) {
   ok = false
   total.failed++
-} else if (!chromium) {
-  console.log('No chromium found (set CHROMIUM_PATH or install chromium): end-to-end flows skipped.')
+} else if (flows.outcome === 'skip') {
+  console.log(flows.message)
   total.skipped++
+} else if (flows.outcome === 'fail') {
+  console.log(`\n${flows.message}`)
+  ok = false
+  total.failed++
 } else {
   console.log('\n== end-to-end')
   const e2eCounts = join(tmpdir(), `qx-e2e-${process.pid}.json`)
-  if ((await run(process.execPath, playwrightArgs(), { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: chromium })) !== 0) ok = false
+  if ((await run(process.execPath, playwrightArgs(), { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: flows.chromium })) !== 0) ok = false
   if (!addCounts(e2eCounts)) {
     ok = false
     total.failed++

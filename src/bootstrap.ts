@@ -15,6 +15,8 @@ export interface StartOptions {
   mountPoint: string | Element
   /** Runs once the first page has been drawn (the demo backend starts here). */
   afterFirstPaint?: () => void
+  /** Runs at once on a start with a stored session, before the first requests go out. */
+  onSignedInStart?: () => void
 }
 
 /** Calls `task` after the frame that first shows a page. */
@@ -30,12 +32,28 @@ function afterFirstPage(task: () => void): void {
   )
 }
 
+/**
+ * The first page, pushed once it is loaded. A signed-in start loads it beside
+ * its first requests; when these end the session first, their login page is
+ * up already and stays, with whatever the user typed there.
+ */
+async function showFirstPage(): Promise<void> {
+  const page = await QxRouter.routeGenerator('/')
+  if (Nav.pages.length > 0) return
+  // The first page settles only when it is popped; start-up does not wait for that.
+  void Nav.push(page.component, { name: page.name })
+}
+
 /** The start sequence: guard, preferences, root view, outside services, overlay style. */
 export async function startApp(options: StartOptions): Promise<VueApp> {
   installErrorGuard(options.target)
   installCustomerService(openCustomerServicePage)
   // Nothing renders before the preferences are open; nothing waits on the network before the first page.
   await EnvConfig.initQx()
+  if (QxRouter.getLoginState()) {
+    options.onSignedInStart?.()
+    QxRouter.prepareSignedInStart()
+  }
   Nav.setRouteGenerator(QxRouter.routeGenerator)
   Nav.onExit(() => AppLifecycle.exit())
   const app = createApp(App)
@@ -43,8 +61,7 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   app.mount(options.mountPoint)
   void EnvConfig.initThirdSDK()
   installBackKey(() => void Nav.backKey())
-  // The first page settles only when it is popped; start-up does not wait for that.
-  void Nav.pushNamed('/')
+  void showFirstPage()
   if (options.afterFirstPaint) afterFirstPage(options.afterFirstPaint)
   LoadingUtils.configLoading()
   return app

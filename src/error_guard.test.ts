@@ -3,7 +3,7 @@ import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { CrashReporter } from './platform/crash_reporter'
 import { RequestError } from './net/request_error'
-import { flushPromises, logLines } from '../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 
 const Counter = defineComponent({
   setup() {

@@ -3,6 +3,9 @@ import type { LogLine } from '@/utils/log_utils'
 import { connectivity } from '@/platform/connectivity'
 import { SPUtil } from '@/utils/sp_util'
 
+/** How long a test waits for a page to show: its chunk loads when it is first opened, slowly on a busy machine. */
+export const PAGE_LOAD = { timeout: 30_000 }
+
 /** Log lines of the running test (the logger writes here instead of the console). */
 export const logLines: LogLine[] = []
 

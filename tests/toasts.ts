@@ -1,10 +1,13 @@
 import { vi } from 'vitest'
 import { XToast } from '@/utils/x_toast'
 
-/** Keeps the texts of the app's toasts instead of showing them, newest last. */
+/** Keeps the texts of the app's toasts instead of showing them, newest last; they still count as shown. */
 export function captureToasts(): string[] {
   const texts: string[] = []
+  const shown = Object.getOwnPropertyDescriptor(XToast, 'shown')!.get!
   vi.spyOn(XToast, 'show').mockImplementation((text) => void texts.push(text))
+  // Toasts shown for real later (once `show` is restored) still count.
+  vi.spyOn(XToast, 'shown', 'get').mockImplementation(() => shown.call(XToast) + texts.length)
   return texts
 }
 

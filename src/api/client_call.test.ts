@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { CommonResponse } from '@/entity/common_response'
 import { Json } from '@/entity/codec/json'
@@ -10,15 +10,22 @@ import { QxRouter } from '@/router/qx_router'
 import { JsonTypeError } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
-import { goOffline, openPrefs } from '../../tests/helpers'
-import { captureRequests, rawJsonAnswer } from '../../tests/requests'
-import { captureToasts } from '../../tests/toasts'
+import { goOffline, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 
 const PAY_PWD = '/nexa-merchant/shop/shopUserPay/existPayPwd'
 const REPLY = '/nexa-merchant/shop/review/reply'
 const reply = new MerchantReviewReplyRequest({ reviewId: 'R9', content: '谢谢' })
 
 let toasts: string[]
+
+// The main and login pages' modules load once, on a budget of their own: on a busy machine
+// the first load of the main page's graph took longer than a test may wait for a page.
+beforeAll(async () => {
+  await openPrefs({ token: 'warm-up', refreshToken: 'warm-up' })
+  await Promise.all(['/', '/login'].map((name) => QxRouter.routeGenerator(name)))
+}, 60_000)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh' })
@@ -51,12 +58,12 @@ describe('typed client answers', () => {
   it('401 signs out and still returns its CommonResponse', async () => {
     Nav.setRouteGenerator(QxRouter.routeGenerator)
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     captureRequests(PAY_PWD, () => ({ code: 401, message: '登录失效', data: null }))
     const answer = await apiClient.existPayPwd()
     expect(answer).toMatchObject({ code: 401, message: '登录失效', data: null })
     expect(SPUtil.get('token', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
   })
 
   it.each([

@@ -7,9 +7,9 @@ import { REFUSED_CODE } from '@/mocks/envelope'
 import { segment } from '@/net/url'
 import { JsonTypeError } from '@/utils/errors'
 import { XToast } from '@/utils/x_toast'
-import { describeEndpoints } from '../../tests/endpoint_table'
-import { goOffline, openPrefs } from '../../tests/helpers'
-import { captureRequests, rawJsonAnswer } from '../../tests/requests'
+import { describeEndpoints } from '@tests/endpoint_table'
+import { goOffline, openPrefs } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { endpoint, Result } from './endpoint'
 
 // Kinds and forms that no operation of the sign-in table uses yet.
@@ -67,10 +67,10 @@ describeEndpoints('endpoint runner', [
   {
     name: 'a GET with a query',
     operation: bankSearch,
-    args: ['招商 银行'],
+    args: ['朗月 银行'],
     method: 'GET',
     path: '/qx-hub-platform/bank?',
-    query: '?offset=0&limit=30&keywords=%E6%8B%9B%E5%95%86%20%E9%93%B6%E8%A1%8C',
+    query: '?offset=0&limit=30&keywords=%E6%9C%97%E6%9C%88%20%E9%93%B6%E8%A1%8C',
     overlay: 'no',
     result: { kind: 'text' },
   },
@@ -173,7 +173,7 @@ describe('result kinds', () => {
   })
 
   it.each([
-    [{ records: [{ bankName: '招商银行', bankCode: 'CMB' }], total: 1 }, ['招商银行']],
+    [{ records: [{ bankName: '朗月银行', bankCode: 'LYB' }], total: 1 }, ['朗月银行']],
     [{ records: [], total: 0 }, []],
     [{ total: 0 }, null],
   ])('a page with %j answers its records %j', async (data, names) => {

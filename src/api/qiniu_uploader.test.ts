@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ObjectStoreClient, ObjectStoreError, type PutOptions, type PutResponse } from '@/platform/object_store'
-import { enterDemoShop } from '../../tests/demo_session'
-import { openPrefs } from '../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../tests/requests'
-import { captureToasts } from '../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { FileUploadResult, QiniuUploader, TOKEN_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './qiniu_uploader'
 
 const TOKEN = '/resource-manage/o/token'

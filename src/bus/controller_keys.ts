@@ -23,6 +23,11 @@ export interface ShopProfileController {
   readonly shopName: Ref<string>
   readonly tel: Ref<string>
   readonly logo: Ref<string>
+  /** The account's name and login phone, empty until the profile has loaded. */
+  readonly userName: Ref<string>
+  readonly merchantAccount: Ref<string>
+  /** False until the profile has loaded. */
+  readonly hasPayPassword: Ref<boolean>
   /** The header of the workbench and the shop tab. */
   readonly shopHone: ShallowRef<ShopHoneEntity>
   /** Reloads the profile and hands its contact to customer service; a failed request throws. */

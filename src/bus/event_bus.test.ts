@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { CrashReporter } from '@/platform/crash_reporter'
-import { flushPromises } from '../../tests/helpers'
+import { flushPromises } from '@tests/helpers'
 import { EventBus, myEventBus, useEvent } from './event_bus'
 import { MsgChangeEvent, MsgReadEvent, ShopStatusEvent, TabEvent } from './eventy/app_events'
 

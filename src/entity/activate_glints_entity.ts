@@ -1,8 +1,8 @@
 import { defineRecord, F } from './codec/record_codec'
-import { glintsPageFields, glintsPageJson, orderFields } from './glints_page'
+import { glintsPageFields, glintsPageJson } from './glints_page'
 
 /** One voucher activation by an invited member. */
-export class Record extends defineRecord('Record', {
+export class GlintsActivation extends defineRecord('GlintsActivation', {
   /** A number when shown, with two decimals. */
   activationAmount: F.dynamic(),
   activationTime: F.dynamic(),
@@ -11,10 +11,8 @@ export class Record extends defineRecord('Record', {
   parentUserId: F.dynamic(),
 }) {}
 
-export class Order extends defineRecord('Order', orderFields()) {}
-
 /** A page of voucher activations. */
-export class ActivateGlintsEntity extends defineRecord('ActivateGlintsEntity', glintsPageFields(Record, Order)) {
+export class ActivateGlintsEntity extends defineRecord('ActivateGlintsEntity', glintsPageFields(GlintsActivation)) {
   override toJson() {
     return glintsPageJson(super.toJson())
   }

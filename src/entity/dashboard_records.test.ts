@@ -4,7 +4,7 @@ import { DashboardNotificationEntity, NoticeAction, NotificationList } from './d
 import { DashboardStatisticEntity } from './dashboard_statistic_entity'
 import { DashboardSystemMessageEntity } from './dashboard_system_message_entity'
 import fixtureFile from './fixtures/dashboard_records.json?raw'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import { MsgNumEntity } from './msg_num_entity'
 
 const fixtures = fixtureTexts(fixtureFile)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import fixtureFile from './fixtures/deal_records.json?raw'
 import {
   GroupProduct,

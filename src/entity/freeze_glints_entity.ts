@@ -1,8 +1,8 @@
 import { defineRecord, F } from './codec/record_codec'
-import { glintsPageFields, glintsPageJson, orderFields } from './glints_page'
+import { glintsPageFields, glintsPageJson } from './glints_page'
 
 /** One order whose vouchers are frozen; every value is shown as it came. */
-export class Record extends defineRecord('Record', {
+export class FrozenGlintsOrder extends defineRecord('FrozenGlintsOrder', {
   awardGlint: F.dynamic(),
   orderAmount: F.dynamic(),
   orderCreateTime: F.dynamic(),
@@ -10,10 +10,8 @@ export class Record extends defineRecord('Record', {
   orderPv: F.dynamic(),
 }) {}
 
-export class Order extends defineRecord('Order', orderFields()) {}
-
 /** A page of orders with frozen vouchers. */
-export class FreezeGlintsEntity extends defineRecord('FreezeGlintsEntity', glintsPageFields(Record, Order)) {
+export class FreezeGlintsEntity extends defineRecord('FreezeGlintsEntity', glintsPageFields(FrozenGlintsOrder)) {
   override toJson() {
     return glintsPageJson(super.toJson())
   }

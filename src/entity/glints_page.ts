@@ -1,21 +1,21 @@
-import { F, type RecordLike } from './codec/record_codec'
+import { defineRecord, F, type RecordLike } from './codec/record_codec'
 
 interface RowClass<R> {
   new (...args: never[]): R
   fromJson(json: unknown, at?: string): unknown
 }
 
-/** The sort order of a voucher page; each page declares its own `Order` with these keys. */
-export const orderFields = () => ({ asc: F.bool(), column: F.dynamic() })
+/** The sort order of a voucher page, the same on every page. */
+export class GlintsPageOrder extends defineRecord('GlintsPageOrder', { asc: F.bool(), column: F.dynamic() }) {}
 
-/** The ten keys every voucher page shares; only the row and order types differ. The pages read `records` alone. */
-export function glintsPageFields<R extends RecordLike, O extends RecordLike>(record: RowClass<R>, order: RowClass<O>) {
+/** The ten keys every voucher page shares; only the row type differs. The pages read `records` alone. */
+export function glintsPageFields<R extends RecordLike>(record: RowClass<R>) {
   return {
     countId: F.dynamic(),
     current: F.dynamic(),
     maxLimit: F.dynamic(),
     optimizeCountSql: F.bool(),
-    orders: F.list(F.record(order)).orDefault(() => []),
+    orders: F.list(F.record(GlintsPageOrder)).orDefault(() => []),
     pages: F.dynamic(),
     records: F.list(F.record(record)).orDefault(() => []),
     searchCount: F.bool(),
@@ -58,4 +58,11 @@ export const rewardOrderFields = () => ({
 export function rewardOrderJson(out: { [key: string]: unknown }): { [key: string]: unknown } {
   out.activityName ??= []
   return out
+}
+
+/** One reward order: a row of the not-yet-effective orders and of the reward list alike. */
+export class GlintsRewardOrder extends defineRecord('GlintsRewardOrder', rewardOrderFields()) {
+  override toJson() {
+    return rewardOrderJson(super.toJson())
+  }
 }

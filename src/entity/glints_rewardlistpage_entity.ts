@@ -1,17 +1,8 @@
 import { defineRecord } from './codec/record_codec'
-import { glintsPageFields, glintsPageJson, orderFields, rewardOrderFields, rewardOrderJson } from './glints_page'
-
-/** One reward order of a kind (subsidy, member or thaw). */
-export class Record extends defineRecord('Record', rewardOrderFields()) {
-  override toJson() {
-    return rewardOrderJson(super.toJson())
-  }
-}
-
-export class Order extends defineRecord('Order', orderFields()) {}
+import { GlintsRewardOrder, glintsPageFields, glintsPageJson } from './glints_page'
 
 /** A page of reward orders. */
-export class GlintsRewardlistpageEntity extends defineRecord('GlintsRewardlistpageEntity', glintsPageFields(Record, Order)) {
+export class GlintsRewardlistpageEntity extends defineRecord('GlintsRewardlistpageEntity', glintsPageFields(GlintsRewardOrder)) {
   override toJson() {
     return glintsPageJson(super.toJson())
   }

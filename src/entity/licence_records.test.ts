@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { logLines } from '../../tests/helpers'
+import { logLines } from '@tests/helpers'
 import { BankCardFrontEntity } from './bankcard_front_entity'
 import { AuditDetailEntity, BusinessLicense } from './draft_detail_entity'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import fixtureFile from './fixtures/licence_records.json?raw'
 import { IdCardBackEntity } from './id_card_back_entity'
 import { IdCardFrontEntity } from './id_card_front_entity'
@@ -110,7 +110,7 @@ describe('licence, audit and recognition records', () => {
     licence.setRegisteredCapital('100')
     licence.setRegisteredCapital('一百万')
     expect(licence.registeredCapital).toBeNull()
-    expect(logLines.map((line) => line.message)).toEqual(['registered capital is not a number: 一百万'])
+    expect(logLines.map((line) => line.message)).toEqual(['registered capital is not a number'])
   })
 
   it('clearing the registered capital logs nothing', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
+import { fixtureTexts, itRoundTrips, rewrite } from '@tests/records'
 import { AreaAccountEntity } from './area_account_entity'
 import { AreaTreeEntity } from './area_tree_entity'
 import { BankItemEntity, BankNameCodeEntity } from './bank_item_entity'
@@ -44,12 +44,12 @@ describe('region, industry and bank records', () => {
   })
 
   it.each([
-    ['without the key', '{"bankName":"招商银行","bankCode":"CMB"}'],
-    ['with null', '{"bankName":"招商银行","bankCode":"CMB","isSelect":null}'],
+    ['without the key', '{"bankName":"朗月银行","bankCode":"LYB"}'],
+    ['with null', '{"bankName":"朗月银行","bankCode":"LYB","isSelect":null}'],
   ])('a bank %s is not selected and writes false', (_case, text) => {
     const bank = BankItemEntity.fromJson(Json.parse(text))
     expect(bank.isSelect).toBe(false)
-    expect(rewrite(BankItemEntity, text)).toBe('{"bankName":"招商银行","bankCode":"CMB","isSelect":false}')
+    expect(rewrite(BankItemEntity, text)).toBe('{"bankName":"朗月银行","bankCode":"LYB","isSelect":false}')
     bank.isSelect = null
     expect(bank.toJson().isSelect).toBe(false)
   })

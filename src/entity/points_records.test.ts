@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
-import { ActivateGlintsEntity, Order as ActivateOrder, Record as Activation } from './activate_glints_entity'
+import { fixtureTexts, itRoundTrips, rewrite } from '@tests/records'
+import { ActivateGlintsEntity, GlintsActivation as Activation } from './activate_glints_entity'
 import glintsFile from './fixtures/glints_records.json?raw'
 import pointsFile from './fixtures/points_records.json?raw'
 import { FreezeGlintsEntity } from './freeze_glints_entity'
 import { GlintsGroupEntity, Records as GroupDate } from './glints_group_entity'
+import { GlintsPageOrder as ActivateOrder, GlintsRewardOrder as InactiveOrder, GlintsRewardOrder as RewardOrder } from './glints_page'
 import { GlintsRewardDetailEntity } from './glints_reward_detail_entity'
 import { GlintsRewardDetailpageEntity } from './glints_reward_detailpage_entity'
 import { GlintsRewardDetaillistEntity } from './glints_reward_detaillist_entity'
-import { GlintsRewardlistpageEntity, Record as RewardOrder } from './glints_rewardlistpage_entity'
+import { GlintsRewardlistpageEntity } from './glints_rewardlistpage_entity'
 import { GlintsUseEntity, Records as GlintUse } from './glints_use_entity'
-import { InactiveGlintsEntity, Record as InactiveOrder } from './inactive_glints_entity'
+import { InactiveGlintsEntity } from './inactive_glints_entity'
 import { InvitationInfoEntity } from './invitation_info_entity'
 import { PvGlintData } from './pv_glint_data'
 import { PvPageEntity, Records, UserInfo } from './pv_page_entity'
@@ -110,13 +111,14 @@ describe('reward-voucher records', () => {
     )
   })
 
-  it('each page holds its own row and order types', () => {
+  it('each page holds its row and order types', () => {
     const page = read(ActivateGlintsEntity, '{"records":[{"id":1}],"orders":[{"asc":true}]}')
     expect(page.records![0]).toBeInstanceOf(Activation)
     expect(page.orders![0]).toBeInstanceOf(ActivateOrder)
     expect(read(InactiveGlintsEntity, '{"records":[{}]}').records![0]).toBeInstanceOf(InactiveOrder)
     expect(read(GlintsRewardlistpageEntity, '{"records":[{}]}').records![0]).toBeInstanceOf(RewardOrder)
-    expect(InactiveOrder).not.toBe(RewardOrder)
+    // The two pages' rows have one shape, and one class.
+    expect(InactiveOrder).toBe(RewardOrder)
   })
 
   it.each([

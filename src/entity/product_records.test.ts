@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
 import { JsonTypeError } from '@/utils/errors'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import fixtureFile from './fixtures/product_records.json?raw'
 import * as Deal from './group_purchase_create_product_detail_entity'
 import { MerchantProductCategory } from './merchant_product_category'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import { BalanceInfoEntity } from './balance_info_entity'
 import fixtureFile from './fixtures/refund_records.json?raw'
 import { OrderRefundProDetailEntity, refundOrderTypeLabel } from './order_refund_pro_detail_entity'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import fixtureFile from './fixtures/review_records.json?raw'
 import { MerchantReviewKeywordDto } from './merchant_review_keyword_dto'
 import { QueryMerchantReviewItemEntity, QueryMerchantReviewItemVO } from './query_merchant_review_item_entity'

@@ -4,7 +4,7 @@ import { JsonTypeError } from '@/utils/errors'
 import { textOf } from './codec/record_codec'
 import { ContractDetailEntity } from './contract_detail_entity'
 import { EmployeeInfoData } from './employee_info_entity'
-import { fixtureTexts, itRoundTrips } from '../../tests/records'
+import { fixtureTexts, itRoundTrips } from '@tests/records'
 import fixtureFile from './fixtures/sign_in_records.json?raw'
 import { LoginData } from './login_entity'
 import { QueryGuideStatusEntity } from './query_guide_status_entity'
@@ -42,8 +42,8 @@ describe('sign-in and account records', () => {
     ],
     [
       'a password sign-in',
-      new LoginRequest({ userName: 'chenguang', password: 'secret' }),
-      '{"password":"secret","userName":"chenguang","phone":null,"code":null,"shopType":"NEXA"}',
+      new LoginRequest({ userName: 'hemiao', password: 'secret' }),
+      '{"password":"secret","userName":"hemiao","phone":null,"code":null,"shopType":"NEXA"}',
     ],
   ])('%s sends all five keys with the shop type NEXA', (_what, request, expected) => {
     expect(Json.stringify(request)).toBe(expected)

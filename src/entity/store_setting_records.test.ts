@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/entity/codec/json'
-import { fixtureTexts, itRoundTrips, rewrite } from '../../tests/records'
+import { fixtureTexts, itRoundTrips, rewrite } from '@tests/records'
 import { CateringSettingQueryEntity } from './catering_setting_query_entity'
 import { DeviceItem, DeviceTypeItem } from './device_entity'
 import fixtureFile from './fixtures/store_setting_records.json?raw'

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_AREAS } from './browser'
 import { handlersIn } from './routes'
 import { handlers } from './handlers'
 
+/** Every area module of the demo backend, read one by one. */
+const AREAS = import.meta.glob<Record<string, unknown>>(['./handlers/*.ts', '!./handlers/index.ts', '!./handlers/*.test.ts'], {
+  eager: true,
+})
+
 describe('the demo backend in the browser', () => {
-  it('loads, area by area, the same handlers the tests use', async () => {
-    const areas = await Promise.all(Object.values(DEMO_AREAS).map((load) => load()))
-    const loaded = areas.flatMap(handlersIn)
-    expect(loaded).toHaveLength(handlers.length)
-    expect(new Set(loaded)).toEqual(new Set(handlers))
+  it('loads one list that holds the handlers of every area', () => {
+    const inAreas = Object.values(AREAS).flatMap(handlersIn)
+    expect(handlers).toHaveLength(inAreas.length)
+    expect(new Set(handlers)).toEqual(new Set(inAreas))
   })
 })

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { claimedByStartingWorker, DEMO_UNAVAILABLE_TITLE, showDemoUnavailable, startDemoBackend } from './demo_start'
-import { logLines } from '../../tests/helpers'
+import {
+  claimedByStartingWorker,
+  DEMO_UNAVAILABLE_TITLE,
+  registerWorkerScript,
+  showDemoUnavailable,
+  startDemoBackend,
+  WORKER_SCRIPT,
+} from './demo_start'
+import { logLines } from '@tests/helpers'
 
 vi.mock('./browser', () => ({ startWorker: vi.fn() }))
 
@@ -47,5 +54,26 @@ describe('the demo that cannot start', () => {
     expect(settled).toBe(!waits)
     container.dispatchEvent(new Event('controllerchange'))
     await claimed
+  })
+
+  it('goes on at once when the worker took the page over while its registration was looked up', async () => {
+    const container = Object.assign(new EventTarget(), { controller: null as object | null })
+    const getRegistration = async () => ((container.controller = {}), {})
+    const claimed = claimedByStartingWorker({ serviceWorker: Object.assign(container, { getRegistration }) } as unknown as Navigator, 5_000)
+    let settled = false
+    void claimed.then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(true)
+  })
+
+  it.each([
+    ['registers the worker script of a page no worker controls', null, () => Promise.resolve({}), [WORKER_SCRIPT]],
+    ['leaves a controlled page alone', {}, () => Promise.resolve({}), []],
+    ['leaves a failed registration to msw', null, () => Promise.reject(new TypeError('404')), [WORKER_SCRIPT]],
+  ])('early, %s', async (_case, controller, answer, expected) => {
+    const registered: string[] = []
+    const register = (url: string) => (registered.push(url), answer())
+    await registerWorkerScript({ serviceWorker: { controller, register } } as unknown as Navigator)
+    expect(registered).toEqual(expected)
   })
 })

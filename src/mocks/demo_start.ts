@@ -1,3 +1,4 @@
+import { showPageNotice } from '@/platform/page_notice'
 import { LogUtils } from '@/utils/log_utils'
 
 /** A start that has not answered by then will not: the page says so instead of waiting forever. */
@@ -33,25 +34,28 @@ export async function claimedByStartingWorker(navigator: Navigator, ms: number):
     }
     const timer = setTimeout(done, ms)
     container.addEventListener('controllerchange', done)
+    // It may have taken the page over while the registration was looked up.
+    if (container.controller) done()
   })
+}
+
+/** The worker script msw registers, at the address and scope it uses. */
+export const WORKER_SCRIPT = '/mockServiceWorker.js'
+
+/** Registers the worker script; a failure is msw's to report when it starts. */
+export async function registerWorkerScript(navigator: Navigator): Promise<void> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (!container || container.controller) return
+  try {
+    await container.register(WORKER_SCRIPT)
+  } catch {
+    // msw registers again and says what failed.
+  }
 }
 
 /** Covers the app with the reason the demo cannot run. */
 export function showDemoUnavailable(doc: Document): void {
-  if (doc.querySelector('.demo-unavailable')) return
-  const notice = doc.createElement('div')
-  notice.className = 'demo-unavailable'
-  notice.setAttribute('role', 'alert')
-  notice.style.cssText =
-    'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;justify-content:center;padding:0 32px;background:#fff;color:#333;text-align:center;font-size:15px;line-height:1.6'
-  const title = doc.createElement('h1')
-  title.textContent = DEMO_UNAVAILABLE_TITLE
-  title.style.cssText = 'margin:0 0 12px;font-size:18px'
-  const text = doc.createElement('p')
-  text.textContent = DEMO_UNAVAILABLE_TEXT
-  text.style.cssText = 'margin:0;color:#666'
-  notice.append(title, text)
-  doc.body.append(notice)
+  showPageNotice(doc, { className: 'demo-unavailable', title: DEMO_UNAVAILABLE_TITLE, text: DEMO_UNAVAILABLE_TEXT })
 }
 
 /** Starts the in-page demo backend; when it cannot start, the page says so and the failure is passed on. */
@@ -59,8 +63,12 @@ export async function startDemoBackend(target: Window): Promise<void> {
   try {
     await withTimeout(
       (async () => {
+        const loading = import('./browser')
+        loading.catch(() => undefined)
+        // The worker installs while the backend's code downloads; msw finds it registered.
+        await registerWorkerScript(target.navigator)
         await claimedByStartingWorker(target.navigator, CLAIM_WAIT_MS)
-        const { startWorker } = await import('./browser')
+        const { startWorker } = await loading
         const registration = await startWorker()
         // A blocked registration resolves with nothing and no worker ever answers.
         if ('serviceWorker' in target.navigator && !registration) throw new Error('the service worker was not registered')

@@ -1,18 +1,18 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import type { BaseResponse } from '@/entity/base_response_entity'
 import { JsonTypeError } from '@/utils/errors'
-import { connectivity } from '@/platform/connectivity'
+import { connectivity, noteConnectionLost } from '@/platform/connectivity'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { registerReset } from '@/utils/process_state'
 import { XToast } from '@/utils/x_toast'
 import { createHttpClient } from './http_client'
 import { AuthInterceptor } from './interceptor/auth_interceptor'
 import { envelopeOf } from './answer'
-import { RequestError } from './request_error'
+import { OFFLINE_TEXT, RequestError } from './request_error'
 import { RequestLog } from './request_log'
 import { buildUrl, type QueryParameters } from './url'
 
-export const OFFLINE_TEXT = '网络已断开，请检查你的网络设置'
+export { OFFLINE_TEXT }
 
 export interface RequestOptions {
   data?: unknown
@@ -70,6 +70,9 @@ export class DioUtil {
         ...(method === 'GET' ? {} : { method }),
         data,
       })
+    } catch (error) {
+      if (error instanceof RequestError && error.kind === 'connectionError') noteConnectionLost()
+      throw error
     } finally {
       LoadingUtils.dismiss()
     }

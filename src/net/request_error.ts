@@ -1,5 +1,8 @@
 import type { AxiosResponse } from 'axios'
 
+/** What the user reads when a request finds no network; the offline bar on the first screen says it too, without the request road. */
+export const OFFLINE_TEXT = '网络已断开，请检查你的网络设置'
+
 export type RequestErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { api, ok } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
-import { openPrefs } from '../../tests/helpers'
+import { openPrefs } from '@tests/helpers'
 import { DioUtil } from './dio_util'
 import { RequestGate } from './request_gate'
 

@@ -39,10 +39,12 @@ function finish(config: InternalAxiosRequestConfig | undefined, response: AxiosR
 
 /**
  * The in-app request log: recent requests for inspection in development
- * builds. Secrets are masked before anything is kept.
+ * and demo builds, each logged when the app asks for it (before the demo's
+ * gate lets it out). Secrets are masked before anything is kept.
  */
 export const RequestLog = {
-  enabled: import.meta.env.DEV,
+  // The demo build keeps it too: its flows read it, and its backend holds no secrets.
+  enabled: import.meta.env.DEV || __DEMO_BUILD__,
   entries(): readonly RequestLogEntry[] {
     return entries
   },

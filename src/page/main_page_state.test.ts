@@ -8,8 +8,8 @@ import { GuideUtil } from '@/service/guide_util'
 import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
 import { WSService } from '@/service/ws_service'
-import { captureRequests } from '../../tests/requests'
-import { flushPromises, openPrefs } from '../../tests/helpers'
+import { captureRequests } from '@tests/requests'
+import { flushPromises, openPrefs } from '@tests/helpers'
 import { DashboardController } from './dashboard/dashboard_controller'
 import { MainController, MainTab } from './main_controller'
 import { GUIDE_DELAY_MS, GUIDE_STEP_DELAY_MS, MainPageState, TAB_REFIRE_DELAY_MS } from './main_page_state'
@@ -159,7 +159,7 @@ describe('unread count', () => {
     const notification = vi.spyOn(DashboardController.prototype, 'getDashboardNotification')
     const seen = answerCounts([{ action: '50', count: 1 }])
     const state = openState()
-    await state._refreshDashboardMessages(50)
+    await state.refreshDashboardMessages(50)
     myEventBus.fire(new MsgReadEvent(50))
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     expect(notification).not.toHaveBeenCalled()

@@ -99,7 +99,7 @@ export class MainPageState {
 
   onMsgRead(event: MsgReadEvent): void {
     void this.getMsgNum()
-    void this._refreshDashboardMessages(event.type)
+    void this.refreshDashboardMessages(event.type)
   }
 
   async getMsgNum(): Promise<void> {
@@ -119,7 +119,7 @@ export class MainPageState {
     myEventBus.fire(new MsgChangeEvent(chat, trade, system))
   }
 
-  async _refreshDashboardMessages(source: number): Promise<void> {
+  async refreshDashboardMessages(source: number): Promise<void> {
     const dashboard = Locator.find(DashboardController)
     if (!dashboard) return
     try {

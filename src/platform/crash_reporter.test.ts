@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/config'
-import { flushPromises, logLines } from '../../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 import { CrashReporter } from './crash_reporter'
 
 const ENDPOINT = 'https://crash.example.test/report'

@@ -4,9 +4,10 @@ import { MissingPluginError, QiYu } from '@qiyu'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { customerService } from './customer_service'
+import { PAGE_LOAD } from '@tests/helpers'
 
 async function openedPage(): Promise<{ title: string }> {
-  await vi.waitFor(() => expect(Nav.top).not.toBeNull(), { timeout: 3000 })
+  await vi.waitFor(() => expect(Nav.top).not.toBeNull(), PAGE_LOAD)
   return Nav.top!.props as { title: string }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { logLines } from '../../tests/helpers'
-import { recordTabs, type RecordedTab } from '../../tests/url_opener'
+import { logLines } from '@tests/helpers'
+import { recordTabs, type RecordedTab } from '@tests/url_opener'
 import { BrowserUrlOpener, launchableUrl, linkForLog } from './external_url'
 
 describe('launchableUrl', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { decodeLikeABrowser, encodeAs, pictureFile } from '../../tests/pictures'
+import { decodeLikeABrowser, encodeAs, pictureFile } from '@tests/pictures'
 import {
   BrowserImagePicker,
   CHOOSER_SETTLE_MS,

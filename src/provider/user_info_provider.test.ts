@@ -4,7 +4,7 @@ import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { JsonTypeError } from '@/utils/errors'
-import { logLines, openPrefs } from '../../tests/helpers'
+import { logLines, openPrefs } from '@tests/helpers'
 import { ChatEngineHost } from '@/platform/chat_engine'
 import { provideChatProfiles, sharedUserInfoProvider, UserInfoProvider } from './user_info_provider'
 

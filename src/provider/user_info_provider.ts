@@ -1,4 +1,3 @@
-import * as QxNet from '@/api/qx_net'
 import type { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { ChatEngineHost, type ChatConversation, type ChatMessage, type ChatProfile } from '@/platform/chat_engine'
 import { errorText } from '@/utils/errors'
@@ -38,7 +37,8 @@ export class UserInfoProvider {
   async fetchUserInfoBatch(ids: string[]): Promise<RyCloudUserInfo[]> {
     if (ids.length === 0) return []
     try {
-      const users = await QxNet.getUserInfoByRongUid(ids)
+      const { lookUpChatUsers } = await import('./user_info_requests')
+      const users = await lookUpChatUsers(ids)
       if (users === null) {
         LogUtils.e('批量查询用户信息失败')
         return []

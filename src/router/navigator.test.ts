@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Locator, useController, useSharedController } from '@/utils/locator'
 import { Nav } from './navigator'
 import { onBackPressed, onPageResume } from './page_context'
-import { mountApp } from '../../tests/mount_app'
+import { mountApp } from '@tests/mount_app'
 
 class CounterController {
   count = ref(0)

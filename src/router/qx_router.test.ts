@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPrefs } from '../../tests/helpers'
+import { openPrefs } from '@tests/helpers'
 import { QxRouter } from './qx_router'
 
 describe('login gate', () => {

@@ -3,7 +3,8 @@ import { Session } from '@/account/session'
 import { loadNotFoundPage as loadNotFound } from '@/page/common/openers'
 import { loadLoginPage as loadLogin } from '@/page/login/openers'
 import { loadPhotoPreviewPage, loadVideoPlayerPage } from '@/page/msg/openers'
-import { loadMainPage as loadMain } from '@/page/openers'
+import { loadMainPage as loadMain, loadMainPageWithFirstAnswers } from '@/page/openers'
+import { registerReset } from '@/utils/process_state'
 
 type RouteComponent = Component
 type Loader = () => Promise<RouteComponent>
@@ -32,7 +33,17 @@ function rowOf(name: string): { path: string; load: Loader } | undefined {
   return table.find((row) => row.path.toLowerCase() === bare.toLowerCase())
 }
 
+/** The main page of a signed-in start, loading since the start; taken by the first route to it. */
+let signedInStart: Promise<RouteComponent> | null = null
+
 export const QxRouter = {
+  /** A start with a stored session: the main page and its first answers start loading now. */
+  prepareSignedInStart(): void {
+    signedInStart = loadMainPageWithFirstAnswers()
+    // The route that takes it reports a failure; one never taken is nobody's.
+    signedInStart.catch(() => undefined)
+  },
+
   /** True only when both the token and the refresh token are stored and not empty. */
   getLoginState(): boolean {
     return Session.isSignedIn()
@@ -44,6 +55,11 @@ export const QxRouter = {
     if (media) return { name, component: await media() }
     if (!QxRouter.getLoginState()) return { name: '/login', component: await loadLogin() }
     const row = rowOf(name)
+    const early = row?.load === loadMain ? signedInStart : null
+    signedInStart = null
+    if (early) return { name, component: await early }
     return { name: row ? name : '/notFound', component: await (row?.load ?? loadNotFound)() }
   },
 }
+
+registerReset(() => (signedInStart = null))

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
-import { goOffline, logLines } from '../../tests/helpers'
-import { recordToasts } from '../../tests/toasts'
+import { goOffline, logLines } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import { ActionEnded, NETWORK_ERROR_TEXT, userAction, type StepEnd } from './user_action'
 
 const failing = (error: unknown) => (): Promise<StepEnd> => Promise.reject(error)

@@ -3,7 +3,7 @@ import { AppConfig } from '@/config'
 import { AmapLocation, AmapSearch } from '@/platform/amap'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { customerService } from '@/platform/customer_service'
-import { flushPromises } from '../../tests/helpers'
+import { flushPromises } from '@tests/helpers'
 import { EnvConfig } from './env_config'
 import { SPUtil } from '@/utils/sp_util'
 

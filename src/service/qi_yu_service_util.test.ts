@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError } from '@qiyu'
 import { ShopProfileKey, type ShopProfileController } from '@/bus/controller_keys'
 import { customerService } from '@/platform/customer_service'
-import { flushPromises, logLines } from '../../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 import { Locator } from '@/utils/locator'
 import { QiYuServiceUtil } from './qi_yu_service_util'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeSocket, type FakeSocket } from '../../tests/fake_socket'
+import { installFakeSocket, type FakeSocket } from '@tests/fake_socket'
 import { WebSocketManager, type WebSocketStatus } from './web_socket_manager'
 
 let socket: FakeSocket

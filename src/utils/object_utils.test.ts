@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, logLines } from '../../tests/helpers'
+import { flushPromises, logLines } from '@tests/helpers'
 import { ObjectUtils } from './object_utils'
 import { XToast } from './x_toast'
 
@@ -53,6 +53,18 @@ describe('text checks', () => {
     ['138123456789', '138123456789'],
   ])('hidePhoneNumber(%j) gives %j', (text, expected) => {
     expect(ObjectUtils.hidePhoneNumber(text)).toBe(expected)
+  })
+
+  it.each([
+    ['440106198804160028', '4401**********0028'],
+    ['44010619880416002X', '4401**********002X'],
+    ['6214830200018866', '6214********8866'],
+    ['6214 8302 0001 8866', '6214 **** **** 8866'],
+    ['62148302', '62****02'],
+    ['123', '***'],
+    ['', ''],
+  ])('hideCardNumber(%j) gives %j', (text, expected) => {
+    expect(ObjectUtils.hideCardNumber(text)).toBe(expected)
   })
 
   it.each([

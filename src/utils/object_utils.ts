@@ -98,6 +98,16 @@ export const ObjectUtils = {
     if (text.length !== 11) return text
     return `${text.slice(0, 3)}****${text.slice(7)}`
   },
+  /**
+   * An identity, card or account number as it may be shown where nobody edits it:
+   * at most the first and last four characters stay, never more than half of them;
+   * spaces count as characters, so a grouped card number keeps its grouping.
+   */
+  hideCardNumber(text: string): string {
+    const chars = [...text]
+    const kept = Math.min(4, Math.floor(chars.length / 4))
+    return chars.map((char, i) => (i < kept || i >= chars.length - kept || char === ' ' ? char : '*')).join('')
+  },
   isPhoneNumber(text: string): boolean {
     return text !== '' && PHONE.test(text)
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { logLines } from '../../tests/helpers'
+import { logLines } from '@tests/helpers'
 import { FormatError } from './errors'
 import { QxDateUtil } from './qx_date_util'
 

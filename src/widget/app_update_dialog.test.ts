@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/app.vue'
 import type { AppInstaller, InstallOutcome, InstallProgress } from '@/platform/app_installer'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, logLines, tapOutside } from '../../tests/helpers'
+import { findButton, flushPromises, logLines, tapOutside } from '@tests/helpers'
 import { DEFAULT_RELEASE_NOTES, INSTALLER_FILE_NAME, showAppUpdateDialog, type AppUpdateEntityFields } from './app_update_dialog.vue'
 
 /** An update facility that the test drives by hand. */

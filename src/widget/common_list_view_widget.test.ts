@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import noDataPicture from '@/assets/images/ic_no_data2.svg'
-import { flushPromises, swipe, touchAt } from '../../tests/helpers'
+import { flushPromises, swipe, touchAt } from '@tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
+import { PagedList } from './paged_list'
 import { RefreshController, type LoadStatus } from './refresh_controller'
 
 interface ListOptions {
@@ -147,7 +148,7 @@ describe('CommonListViewWidget', () => {
     const { wrapper, controller, onLoading } = mountList()
     controller.loadFailed()
     await nextTick()
-    await wrapper.find('.van-list__error-text').trigger('click')
+    await wrapper.find('.retry-footer').trigger('click')
     expect(onLoading).toHaveBeenCalledOnce()
     expect(controller.loadStatus.value).toBe('loading')
     wrapper.unmount()
@@ -217,4 +218,52 @@ it('a list grown by a loaded page shows the old rows followed by the new ones', 
   await wrapper.setProps({ count: 4 })
   expect(wrapper.findAll('i').map((row) => row.text())).toEqual(['0', '1', '2', '3'])
   wrapper.unmount()
+})
+
+describe('CommonListViewWidget given a paged list', () => {
+  const failing = (): Promise<{ id: string }[] | null> => Promise.resolve(null)
+  const rows = (count: number) => () => Promise.resolve(Array.from({ length: count }, (_, i) => ({ id: `${i}` })))
+
+  function mountPaged(fetchPage: () => Promise<{ id: string }[] | null>) {
+    const list = new PagedList<{ id: string }>({ pageSize: 3, fetchPage, keyOf: (row) => row.id })
+    const wrapper = mount(CommonListViewWidget, {
+      attachTo: document.body,
+      props: { list },
+      slots: { item: ({ index }: { index: number }) => h('p', { class: 'row' }, list.rows.value[index]?.id) },
+    })
+    return { list, wrapper }
+  }
+
+  it('draws the rows of its list', async () => {
+    const { list, wrapper } = mountPaged(rows(3))
+    await list.refresh()
+    await nextTick()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['0', '1', '2'])
+    wrapper.unmount()
+  })
+
+  it('a failed first load shows the error view, whose button loads again', async () => {
+    const fetchPage = vi.fn(failing)
+    const { list, wrapper } = mountPaged(fetchPage)
+    await list.refresh()
+    await nextTick()
+    expect([wrapper.find('.common-no-data').text(), wrapper.find('.row').exists()]).toEqual(['加载失败', false])
+    fetchPage.mockImplementation(rows(1))
+    await wrapper.find('.retry-view').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.retry-view').exists()).toBe(false)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['0'])
+    wrapper.unmount()
+  })
+
+  it('a failed next page shows its retry as a button after the feed, not inside it', async () => {
+    let calls = 0
+    const { list, wrapper } = mountPaged(() => (++calls === 1 ? rows(3)() : failing()))
+    await list.refresh()
+    await list.loadMore()
+    await nextTick()
+    const retry = wrapper.find('button.retry-footer')
+    expect([retry.text(), wrapper.find('[role="feed"] button').exists()]).toEqual(['加载失败，点击重试', false])
+    wrapper.unmount()
+  })
 })

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { touchAt } from '../../tests/helpers'
+import { touchAt } from '@tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
 import { RefreshController } from './refresh_controller'
 

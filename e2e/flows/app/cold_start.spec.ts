@@ -73,3 +73,36 @@ test('a demo whose worker script is missing says so on the page', async ({ page,
   await expect(page.getByRole('alert').getByRole('heading', { name: '演示版无法启动' })).toBeVisible({ timeout: 20_000 })
   allowProblem(/demo backend|mockServiceWorker|404/)
 })
+
+test('a start with a stored session asks for the workbench before the main page has loaded', async ({ page }) => {
+  await signedIn(page)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let mainPageLoaded = false
+  await page.route(/\/assets\/main_page-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/main_page-[^/]+\.js$/.test(request.url())) mainPageLoaded = true
+  })
+  await page.reload()
+  const asked = () =>
+    page.evaluate(() =>
+      ((window.__qx as typeof window.__qx | undefined)?.requestLog() ?? []).map((entry) => new URL(entry.url, location.href).pathname),
+    )
+  const first = ['/shopDetail/getHoneInfo', '/dashboard/statistic', '/eventRemind/current_shop/getList', '/task/queryTask']
+  await expect
+    .poll(
+      async () => {
+        const urls = await asked()
+        return first.filter((path) => urls.some((url) => url.endsWith(path)))
+      },
+      { message: "the workbench's first requests" },
+    )
+    .toEqual(first)
+  expect(mainPageLoaded, "the main page's code is still held back").toBe(false)
+  release()
+  await expect(page.getByRole('main', { name: '工作台' }).getByRole('article', { name: '今日数据' })).toBeVisible()
+  expect(mainPageLoaded).toBe(true)
+})

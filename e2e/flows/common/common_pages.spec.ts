@@ -40,10 +40,10 @@ test('the agreement page opens in the web view and its upload request is answere
   const chooser = page.waitForEvent('filechooser')
   await frame.getByRole('button', { name: '上传营业执照（演示）' }).click()
   await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: photo })
-  await expect(frame.getByText('demo-file-1', { exact: true })).toBeVisible()
+  await expect(frame.getByText('90001', { exact: true })).toBeVisible()
   await expect(frame.locator('#tag'), 'tag called back').toHaveText('licence')
   const url = (await frame.locator('#url').textContent()) ?? ''
-  expect(new URL(url).pathname, 'address called back').toBe('/__demo/files/demo-file-1')
+  expect(new URL(url).pathname, 'address called back').toBe('/__demo/files/90001')
   const uploaded = await page.evaluate(
     (address) =>
       fetch(address)

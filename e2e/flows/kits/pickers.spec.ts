@@ -79,15 +79,15 @@ test('the month sheets hand back a month', async ({ page, shot }) => {
 test('the device type sheet hands back the type turned to; "取消" hands back nothing', async ({ page, shot }) => {
   await openPickerDemo(page)
   let sheet = await openSheet(page, '选择设备类型', '选择设备类型')
-  await turnTo(page, sheet, 0, '佳博')
+  await turnTo(page, sheet, 0, '远帆')
   await shot('pickers-device-type-sheet')
   await expectAccessible(page, 'the device type sheet')
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()
-  await expect(page.getByText('选择结果：3 佳博')).toBeVisible()
+  await expect(page.getByText('选择结果：3 远帆')).toBeVisible()
 
   sheet = await openSheet(page, '选择设备类型', '选择设备类型')
-  await turnTo(page, sheet, 0, '易联云')
+  await turnTo(page, sheet, 0, '青简云')
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(sheet).toBeHidden()
   await expect(page.getByText('选择结果：（无）')).toBeVisible()

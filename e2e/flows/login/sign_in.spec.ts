@@ -156,3 +156,47 @@ test('a shop under channel review toasts and is not entered; back on the login p
   await expectToast(page, '无可用支付渠道，请退出登录，并选择可用商户号登录')
   await expect(page.getByRole('heading', { name: '店铺选择' })).toBeVisible()
 })
+
+/** Holds back the login road's requests (the request road and the sign-in records) until `release` is called. */
+async function holdSignInRoad(page: Page) {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await page.route(/\/assets\/sign_in_requests-[^/]+\.js$/, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  return { release, asked: () => asked }
+}
+
+test('"登录" tapped before the request road has loaded waits for it and signs in', async ({ page }) => {
+  const road = await holdSignInRoad(page)
+  await page.goto('/')
+  await acceptAgreements(page)
+  await page.getByLabel('账号').fill('18800001234')
+  await page.getByLabel('密码').fill('Qx123456')
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  expect(road.asked(), 'the road was asked for and is held back').toBe(true)
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('heading', { name: '店铺选择' })).toHaveCount(0)
+  await expect(page.locator('.van-toast__text')).toHaveCount(0)
+  road.release()
+  await expect(page.getByRole('heading', { name: '店铺选择' })).toBeVisible()
+})
+
+test('"获取验证码" tapped before the request road has loaded waits for it and sends the code', async ({ page }) => {
+  const road = await holdSignInRoad(page)
+  await page.goto('/')
+  await acceptAgreements(page)
+  await page.getByRole('tab', { name: '验证码登录' }).click()
+  await page.getByLabel('账号').fill('18800001234')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  expect(road.asked(), 'the road was asked for and is held back').toBe(true)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.van-toast__text')).toHaveCount(0)
+  road.release()
+  await expectToast(page, '发送成功')
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+})

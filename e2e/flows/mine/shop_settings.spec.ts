@@ -43,7 +43,7 @@ test('the workbench tile opens the shop settings; resting shows "平台下线", 
   await expect(rowValue(page, '营业状态')).toHaveText('营业中')
   await expect(rowValue(page, '营业时间')).toHaveText('08:00-22:00')
   await expect(rowValue(page, '联系电话')).toHaveText('020-38886601')
-  await expect(rowValue(page, '店铺地址')).toHaveText('广东省广州市天河区天河路208号天河城B1层')
+  await expect(rowValue(page, '店铺地址')).toHaveText('广东省广州市天河区天河路208号汀兰广场B1层')
   await expect(row(page, '内景照').locator('.thumb')).toHaveCount(2)
   await expect(row(page, '内景照').locator('.more')).toHaveText('+3')
   await expect(row(page, '内景照').locator('img').first()).toHaveJSProperty('complete', true)

@@ -109,3 +109,32 @@ test('pulling down reloads, and the end of the list loads page 2 and then the en
   await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '关闭' }).click()
   await expect(page.getByRole('dialog', { name: '筛选' })).toHaveCount(0)
 })
+
+test('a failed page 2 offers its retry below the rows, accessible, and a tap loads it', async ({ page, shot }) => {
+  await openOrders(page)
+  const rows = shownList(page).locator('.virtual-rows')
+  await expect(rows).toHaveAttribute('data-count', '20')
+  // The connection breaks for the next page only.
+  await page.evaluate(() => {
+    const send = XMLHttpRequest.prototype.send
+    let broken = false
+    XMLHttpRequest.prototype.send = function (body) {
+      if (!broken && typeof body === 'string' && body.includes('"current":2')) {
+        broken = true
+        setTimeout(() => this.onerror?.(new ProgressEvent('error')))
+        return
+      }
+      send.call(this, body)
+    }
+  })
+  const retry = shownList(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(async () => {
+    await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(retry).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(toast(page, '网络错误，请检查网络')).toBeHidden()
+  await shot('order-list-page-failed')
+  await expectAccessible(page, 'the order list with a failed page')
+  await retry.click()
+  await expect(rows).toHaveAttribute('data-count', '40')
+})

@@ -14,7 +14,7 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '店铺信息管理' })).toBeVisible()
 }
 
-test('the shop information hub: rows, review state, reminders, the unit price and the licence form', async ({ page, shot }) => {
+test('the shop information hub: rows, review state, reminders, the unit price and the licence view', async ({ page, shot }) => {
   await signedIn(page)
   await openHub(page)
   await expect(rows(page).getByRole('button')).toHaveText([/^证照信息$/, /证照信息变更\s*信息审核中/, /平均客单价\s*38/])
@@ -46,8 +46,7 @@ test('the shop information hub: rows, review state, reminders, the unit price an
 
   await rows(page).getByRole('button', { name: '证照信息', exact: true }).click()
   await expect(page.getByRole('heading', { name: '证照信息', exact: true })).toBeVisible()
-  await shot('shop-licence-form-placeholder')
-  await expectAccessible(page, 'the licence form placeholder')
+  await expect(page.getByRole('main', { name: '证照信息' }).getByRole('heading', { name: '法人身份证' })).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('heading', { name: '店铺信息管理' })).toBeVisible()
 })

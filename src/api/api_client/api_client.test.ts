@@ -13,7 +13,7 @@ import { ShopOrderListRequest } from '@/entity/request/shop_order_list_request'
 import { VerifyCodeRequest } from '@/entity/request/verify_code_request'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import { ShopOrderListEntity } from '@/entity/shop_order_list_entity'
-import { describeEndpoints, type EndpointCase } from '../../../tests/endpoint_table'
+import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
 import { apiClient } from '.'
 
 const ORDER = '/nexa-order/shop/app/order'

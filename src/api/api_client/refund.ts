@@ -41,7 +41,8 @@ export const existPayPwd = clientCall({
 export const getBalanceInfo = clientCall({
   method: 'POST',
   path: '/nexa-merchant/account/balanceInfo',
-  body: (channel: string) => ({ channel }),
+  /** No channel is sent as null. */
+  body: (channel: string | null) => ({ channel }),
   overlay: 'no',
   result: Typed.record(BalanceInfoEntity),
 })

@@ -35,13 +35,15 @@ export const getVirtualNumber = endpoint({
   result: Result.record(BindNumberEntity),
 })
 
+// The login-password rows answer the whole envelope: only its code tells a refused change from a done one.
+
 /** The owner's login password, changed with the current one. */
 export const resetAccountPwd = endpoint({
   method: 'POST',
   path: '/nexa-merchant/sys/shopEmployee/password?',
   body: (newPassword: string, password: string) => ({ newPassword, password }),
   overlay: 'yes',
-  result: Result.string,
+  result: Result.envelope,
 })
 
 /** A staff member's new login password, with the SMS code of `sendMsgResetPwdStaff`. */
@@ -50,14 +52,14 @@ export const resetAccountPwdStaff = endpoint({
   path: '/nexa-merchant/shopStaff/password?',
   body: (code: string, password: string) => ({ code, password }),
   overlay: 'yes',
-  result: Result.string,
+  result: Result.envelope,
 })
 
 export const sendMsgResetPwdStaff = endpoint({
   method: 'POST',
   path: '/nexa-merchant/shopStaff/sendSmsCode?',
   overlay: 'yes',
-  result: Result.string,
+  result: Result.envelope,
 })
 
 const PAY_PASSWORD = '/nexa-merchant/shop/shopUserPay'

@@ -15,10 +15,9 @@ import { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
 import { ShopChannelInfo } from '@/entity/shop_channel_info'
 import { ShopPayChannelEntity } from '@/entity/shop_pay_channel_entity'
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity'
-import { JsonTypeError } from '@/utils/errors'
-import { describeEndpoints, type EndpointCase } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
-import { captureRequests } from '../../../tests/requests'
+import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
 import * as QxNet from '.'
 
 const VERIFY = '/nexa-merchant/merchant/cropAccountVerify'
@@ -37,13 +36,13 @@ const cardMap = card.toJson()
 const change = new BankChangeRequest({
   cardName: '广州禾一餐饮管理有限公司',
   cardNo: '3602000109200123456',
-  bankCode: 'ICBC',
+  bankCode: 'YHB',
   phone: '13912345678',
   payChannel: 'ZJ',
   bankAcctType: 'PUBLIC',
 })
 const changeMap = {
-  bankCode: 'ICBC',
+  bankCode: 'YHB',
   bindCardBackImg: null,
   bindCardFrontImg: null,
   cardName: '广州禾一餐饮管理有限公司',
@@ -236,10 +235,10 @@ const fundsCases: EndpointCase[] = [
   {
     name: 'queryAccountBankList',
     operation: QxNet.queryAccountBankList,
-    args: ['招商 银行', 'ZJ_SUB'],
+    args: ['朗月 银行', 'ZJ_SUB'],
     method: 'GET',
     path: `${CARD}/listBank?`,
-    query: '?current=1&size=30&keywords=%E6%8B%9B%E5%95%86%20%E9%93%B6%E8%A1%8C&payChannel=ZJ_SUB',
+    query: '?current=1&size=30&keywords=%E6%9C%97%E6%9C%88%20%E9%93%B6%E8%A1%8C&payChannel=ZJ_SUB',
     overlay: 'yes',
     result: { kind: 'record', type: BankAccountEntity },
   },
@@ -266,7 +265,7 @@ const securityCases: EndpointCase[] = [
     path: '/nexa-merchant/sys/shopEmployee/password?',
     body: { newPassword: 'Qx654321', password: 'Qx123456' },
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'resetAccountPwdStaff',
@@ -276,7 +275,7 @@ const securityCases: EndpointCase[] = [
     path: '/nexa-merchant/shopStaff/password?',
     body: { code: '123456', password: 'Qx778899' },
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'sendMsgResetPwdStaff',
@@ -284,7 +283,7 @@ const securityCases: EndpointCase[] = [
     method: 'POST',
     path: '/nexa-merchant/shopStaff/sendSmsCode?',
     overlay: 'yes',
-    result: { kind: 'string' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'sendPayCode',
@@ -340,19 +339,11 @@ describe('a login-password change', () => {
   })
 
   it.each([
-    ['absent data', { code: 0, data: null }, null],
-    ['a text', { code: 0, data: '修改成功' }, '修改成功'],
-  ])('answers %s as %j', async (_case, answer, result) => {
+    ['absent data', { code: 0, data: null }],
+    ['a text', { code: 0, data: '修改成功' }],
+    ['a refusal', { code: 10001, data: null }],
+  ])('answers %s with its code, so a done change is told from a refused one', async (_case, answer) => {
     captureRequests('*', () => answer)
-    expect(await QxNet.resetAccountPwd('Qx654321', 'Qx123456')).toBe(result)
-  })
-
-  it.each([
-    ['a number', 1],
-    ['a flag', true],
-    ['an object', { ok: true }],
-  ])('fails with a type error for data that is %s', async (_case, data) => {
-    captureRequests('*', () => ({ code: 0, data }))
-    await expect(QxNet.resetAccountPwd('Qx654321', 'Qx123456')).rejects.toBeInstanceOf(JsonTypeError)
+    expect(await QxNet.resetAccountPwd('Qx654321', 'Qx123456')).toMatchObject(answer)
   })
 })

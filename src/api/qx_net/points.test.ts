@@ -19,9 +19,9 @@ import { GlintsRewarddetaillistRequest } from '@/entity/request/glints_rewarddet
 import { GlintsRewarddetailpageRequest } from '@/entity/request/glints_rewarddetailpage_request'
 import { GlintsRewardlistRequest } from '@/entity/request/glints_rewardlist_request'
 import { InactivateRequest } from '@/entity/request/inactivate_request'
-import { describeEndpoints, type EndpointCase } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
-import { captureRequests } from '../../../tests/requests'
+import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
 import * as QxNet from '.'
 
 const GLINTS = '/nexa-merchant/glints'

@@ -20,9 +20,9 @@ import { UpdateRequest } from '@/entity/request/update_request'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
 import { JsonTypeError } from '@/utils/errors'
-import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
-import { captureRequests } from '../../../tests/requests'
+import { describeEndpoints, Multipart, pictureForm, type EndpointCase } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
 import * as QxNet from '.'
 
 const codeLogin = new LoginRequest({ phone: '13800001111', code: '123456' })

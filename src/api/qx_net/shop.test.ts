@@ -17,9 +17,9 @@ import { ShopInfoData } from '@/entity/shop_info_entity'
 import { ShopPriceEntity } from '@/entity/shop_price_entity'
 import { ShoptimeQueryEntity } from '@/entity/shoptime_query_entity'
 import { XToast } from '@/utils/x_toast'
-import { describeEndpoints, type EndpointCase } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
-import { captureRequests } from '../../../tests/requests'
+import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
 import * as QxNet from '.'
 
 const DETAIL = '/nexa-merchant/shop/shopDetail'
@@ -89,7 +89,7 @@ const shopCases: EndpointCase[] = [
     path: `${DETAIL}/updateAddress?`,
     body: { shopAddress: '广东省广州市天河区天河路208号', shopLat: '23.132191', shopLng: '113.327006' },
     overlay: 'yes',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'updateShopEmail',
@@ -240,20 +240,20 @@ const licenceCases: EndpointCase[] = [
   {
     name: 'queryBankList',
     operation: QxNet.queryBankList,
-    args: ['招商', 'ZJ'],
+    args: ['朗月', 'ZJ'],
     method: 'GET',
     path: '/qx-hub-platform/o/tvn/queryBank/v1?',
-    query: '?offset=0&limit=30&keywords=%E6%8B%9B%E5%95%86&channelCode=ZJ',
+    query: '?offset=0&limit=30&keywords=%E6%9C%97%E6%9C%88&channelCode=ZJ',
     overlay: 'yes',
     result: { kind: 'list', type: BankItemEntity },
   },
   {
     name: 'queryBankCardInfo',
     operation: QxNet.queryBankCardInfo,
-    args: ['建设银行'],
+    args: ['松岩银行'],
     method: 'GET',
     path: '/qx-hub-platform/o/pml/queryBank?',
-    query: '?offset=0&limit=30&keywords=%E5%BB%BA%E8%AE%BE%E9%93%B6%E8%A1%8C',
+    query: '?offset=0&limit=30&keywords=%E6%9D%BE%E5%B2%A9%E9%93%B6%E8%A1%8C',
     overlay: 'yes',
     result: { kind: 'recordsOf', type: BankNameCodeEntity },
   },
@@ -271,12 +271,12 @@ const answerData = async (data: unknown) => {
 
 describe('licence and lookup answers', () => {
   it.each([
-    [{ records: [{ bankName: '中国建设银行', bankCode: 'CCB' }], total: 1 }, [['中国建设银行', false]]],
+    [{ records: [{ bankName: '松岩银行', bankCode: 'SYB' }], total: 1 }, [['松岩银行', false]]],
     [{ total: 0, size: 30, current: 1, pages: 0 }, null],
     [null, null],
   ])('queryBankCardInfo with data %j answers %j', async (data, banks) => {
     await answerData(data)
-    const found = await QxNet.queryBankCardInfo('建设银行')
+    const found = await QxNet.queryBankCardInfo('松岩银行')
     expect(found?.map((bank) => [bank.bankName, bank.isSelect]) ?? null).toEqual(banks)
   })
 

@@ -45,13 +45,13 @@ export const getShopSettingTel = endpoint({
   result: Result.text,
 })
 
-/** Latitude and longitude travel as the texts the map picker gives. */
+/** Latitude and longitude travel as the texts the map picker gives; the page closes only on code 0, so the whole answer. */
 export const updateShopAddress = endpoint({
   method: 'POST',
   path: `${SHOP_DETAIL}/updateAddress?`,
   body: (shopAddress: string, shopLat: string, shopLng: string) => ({ shopAddress, shopLat, shopLng }),
   overlay: 'yes',
-  result: Result.text,
+  result: Result.envelope,
 })
 
 export const updateShopEmail = endpoint({
@@ -93,7 +93,7 @@ export const updateShopTime = endpoint({
   result: Result.envelope,
 })
 
-/** 0 the logo pictures, 1 the detail pictures. */
+/** 0 the facade pictures, 1 the interior pictures. */
 export const getChangePicList = endpoint({
   method: 'POST',
   path: `${CHANGE_PIC}/changePicList`,

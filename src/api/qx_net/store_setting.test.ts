@@ -7,7 +7,7 @@ import { RestaurantBatchAddDeskRequest } from '@/entity/request/restaurant_batch
 import { RestaurantSortAreaRequest, RestaurantSortDeskRequest } from '@/entity/request/restaurant_sort_request'
 import { RestaurantArealistEntity } from '@/entity/restaurant_arealist_entity'
 import { PickUpTimeSetting, RetailSettingEntity } from '@/entity/retail_setting_entity'
-import { describeEndpoints, type EndpointCase } from '../../../tests/endpoint_table'
+import { describeEndpoints, type EndpointCase } from '@tests/endpoint_table'
 import * as QxNet from '.'
 
 const retail = new RetailSettingEntity({

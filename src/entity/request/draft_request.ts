@@ -34,7 +34,8 @@ export class RequestBusinessLicense extends defineRecord('RequestBusinessLicense
   setRegisteredCapital(text: string): void {
     this.registeredCapital = numFromText(text)
     if (this.registeredCapital === null && text.trim() !== '') {
-      LogUtils.d(`registered capital is not a number: ${text}`)
+      // What the user typed is never logged.
+      LogUtils.d('registered capital is not a number')
     }
   }
 

@@ -7,8 +7,12 @@ import { accountSecurityState } from '../state/account_security'
 import { currentShop } from '../state/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,20}$/
+// The rule the password page's placeholder names.
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+const PASSWORD_RULE = '密码须为6-12位字母和数字组合'
 const PAY_PASSWORD = /^\d{6}$/
+/** The demo shop the account works in as a member of staff (employee type 1). */
+const STAFF_SHOP = '1823456780000000104'
 
 export const accountHandlers = [
   guarded(QxNet.getEmployeeInfo, () => {
@@ -17,7 +21,7 @@ export const accountHandlers = [
       employeeId: shop.employeeId,
       shopId: shop.shopId,
       userId: DEMO_OWNER.userId,
-      type: 0,
+      type: shop.shopId === STAFF_SHOP ? 1 : 0,
       mobile: DEMO_OWNER.mobile,
       username: DEMO_OWNER.username,
       nickname: DEMO_OWNER.nickname,
@@ -51,7 +55,7 @@ export const accountHandlers = [
     const { newPassword, password } = await readFields(request)
     const security = accountSecurityState.current
     if (password !== security.ownerPassword) return refuse('原密码错误')
-    if (typeof newPassword !== 'string' || !PASSWORD.test(newPassword)) return refuse('密码须为8-20位字母和数字组合')
+    if (typeof newPassword !== 'string' || !PASSWORD.test(newPassword)) return refuse(PASSWORD_RULE)
     if (newPassword === password) return refuse('新密码不能与原密码相同')
     security.ownerPassword = newPassword
     return ok('修改成功')
@@ -64,7 +68,7 @@ export const accountHandlers = [
     const { code, password } = await readFields(request)
     const security = accountSecurityState.current
     if (!security.staffCodeSent || code !== DEMO_CREDENTIALS.smsCode) return refuse('验证码错误或已过期')
-    if (typeof password !== 'string' || !PASSWORD.test(password)) return refuse('密码须为8-20位字母和数字组合')
+    if (typeof password !== 'string' || !PASSWORD.test(password)) return refuse(PASSWORD_RULE)
     Object.assign(security, { staffCodeSent: false, staffPasswordSet: true })
     return ok('设置成功')
   }),

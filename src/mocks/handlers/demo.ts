@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { api, ok } from '../envelope'
 import { demoContractPdf } from '../fixtures/contract_pdf'
 import { DEMO_NOTICES } from '../fixtures/demo_notices'
+import { LICENCE_PICTURE_PATH, licencePictureOf } from '../fixtures/licence_pictures'
 import { DEMO_PHOTO_PATH, demoPhotoSvg } from '../fixtures/shop_profile'
 import { DEMO_CONTRACT_PATH } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
@@ -10,6 +11,15 @@ import { uploadState } from '../state/upload'
 function pageNumber(raw: string | null, fallback: number, max: number): number {
   const n = Number(raw)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** Drawn pictures served by name ("door.svg"), loaded without a token like any picture. */
+function drawingRoute(folder: string, drawing: (name: string) => string | null) {
+  return unguarded({ method: 'GET', path: `${folder}/:name` }, (_request, params) => {
+    const svg = drawing(String(params.name).replace(/\.svg$/, ''))
+    if (svg === null) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+  })
 }
 
 export const demoHandlers = [
@@ -22,12 +32,9 @@ export const demoHandlers = [
     if (!upload) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
   }),
-  // The shops' photos, named in their profiles.
-  unguarded({ method: 'GET', path: `${DEMO_PHOTO_PATH}/:name` }, (_request, params) => {
-    const svg = demoPhotoSvg(String(params.name).replace(/\.svg$/, ''))
-    if (svg === null) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
-  }),
+  // The shops' photos, named in their profiles, and the drawn qualification documents.
+  drawingRoute(DEMO_PHOTO_PATH, demoPhotoSvg),
+  drawingRoute(LICENCE_PICTURE_PATH, licencePictureOf),
   // The contract PDF, downloaded without a token like any document address.
   unguarded(
     { method: 'GET', path: DEMO_CONTRACT_PATH },

@@ -9,8 +9,8 @@ import { textOf } from '@/entity/codec/record_codec'
 import { BankChangeRequest } from '@/entity/request/bank_change_request'
 import { RequestLog } from '@/net/request_log'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
 import { DEMO_TRANSFER_AMOUNT } from '../fixtures/payments'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
@@ -29,8 +29,8 @@ const cardChange = (values: Partial<ConstructorParameters<typeof BankChangeReque
   new BankChangeRequest({
     cardName: '广州禾一餐饮管理有限公司',
     cardNo: '7559000100020021',
-    bankCode: 'CMB',
-    bankName: '招商银行',
+    bankCode: 'LYB',
+    bankName: '朗月银行',
     phone: '13912345678',
     payChannel: 'ZJ',
     bankAcctType: 'PUBLIC',
@@ -180,8 +180,8 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('the bank list and the region tree answer in the card form shapes', async () => {
-    const banks = await QxNet.queryAccountBankList('招商', 'ZJ')
-    expect(banks!.records!.map((b) => [b.name, b.id])).toEqual([['招商银行', 'CMB']])
+    const banks = await QxNet.queryAccountBankList('朗月', 'ZJ')
+    expect(banks!.records!.map((b) => [b.name, b.id])).toEqual([['朗月银行', 'LYB']])
     expect([banks!.total, banks!.size, banks!.current, banks!.pages]).toEqual([1, 30, 1, 1])
     const tree = await QxNet.queryAccountAreaTree('ZJ')
     expect(tree![0]!.title).toBe('广东省')
@@ -189,16 +189,31 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('the owner changes the login password with the current one, and not with a wrong one', async () => {
-    expect(await QxNet.resetAccountPwd('Qx654321', 'Wrong0000')).toBeNull()
-    expect(await QxNet.resetAccountPwd('Qx654321', DEMO_CREDENTIALS.password)).toBe('修改成功')
-    expect(await QxNet.resetAccountPwd('Qx777777', DEMO_CREDENTIALS.password)).toBeNull()
+    expect((await QxNet.resetAccountPwd('Qx654321', 'Wrong0000'))!.code).not.toBe(0)
+    expect(await QxNet.resetAccountPwd('Qx654321', DEMO_CREDENTIALS.password)).toMatchObject({ code: 0, data: '修改成功' })
+    expect((await QxNet.resetAccountPwd('Qx777777', DEMO_CREDENTIALS.password))!.code).not.toBe(0)
     expect(toasts).toEqual(['原密码错误', '原密码错误'])
   })
 
+  it.each([
+    ['five characters', 'Qx123'],
+    ['thirteen characters', 'Qx12345678901'],
+    ['letters only', 'Qxabcdef'],
+    ['digits only', '12345678'],
+    ['a sign', 'Qx12-345'],
+  ])('a new login password of %s is refused with the rule the page names', async (_case, newPassword) => {
+    expect((await QxNet.resetAccountPwd(newPassword, DEMO_CREDENTIALS.password))!.code).not.toBe(0)
+    expect(toasts).toEqual(['密码须为6-12位字母和数字组合'])
+  })
+
+  it.each(['Qx1234', 'Qx1234567890'])('a new login password of letters and digits like %s is taken', async (newPassword) => {
+    expect((await QxNet.resetAccountPwd(newPassword, DEMO_CREDENTIALS.password))!.code).toBe(0)
+  })
+
   it('a staff member sets a password with the SMS code sent first', async () => {
-    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toBeNull()
-    await QxNet.sendMsgResetPwdStaff()
-    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toBe('设置成功')
+    expect((await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899'))!.code).not.toBe(0)
+    expect((await QxNet.sendMsgResetPwdStaff())!.code).toBe(0)
+    expect(await QxNet.resetAccountPwdStaff(DEMO_CREDENTIALS.smsCode, 'Qx778899')).toMatchObject({ code: 0, data: '设置成功' })
   })
 
   it('the pay password is set in three steps, the SMS check answering what the last step brings back', async () => {

@@ -7,9 +7,9 @@ import { GlintsRewarddetaillistRequest } from '@/entity/request/glints_rewarddet
 import { GlintsRewarddetailpageRequest } from '@/entity/request/glints_rewarddetailpage_request'
 import { GlintsRewardlistRequest } from '@/entity/request/glints_rewardlist_request'
 import { InactivateRequest } from '@/entity/request/inactivate_request'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { openPrefs } from '../../../tests/helpers'
-import { captureToasts } from '../../../tests/toasts'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
+import { captureToasts } from '@tests/toasts'
 
 let toasts: string[]
 

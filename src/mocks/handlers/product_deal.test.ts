@@ -5,9 +5,9 @@ import { ActivatePageRequest } from '@/entity/request/activate_page_request'
 import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
 import { MerchantProductDeleteRequest } from '@/entity/request/merchant_product_delete_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { openPrefs } from '../../../tests/helpers'
-import { captureToasts } from '../../../tests/toasts'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
+import { captureToasts } from '@tests/toasts'
 
 let toasts: string[]
 

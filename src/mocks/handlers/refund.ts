@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import Decimal from 'decimal.js'
 import * as QxNet from '@/api/qx_net'
 import { apiClient } from '@/api/api_client'
 import { isJsonObject } from '@/entity/codec/json'
@@ -6,11 +7,16 @@ import { intFromText, numFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
 import type { DemoOrder } from '../fixtures/orders'
 import { guarded } from '../routes'
+import { accountSecurityState } from '../state/account_security'
 import { currentOrders } from '../state/order'
 import { DEMO_PAY_PASSWORD, refundState } from '../state/refund'
 import { matches, pageOf } from './paging'
 
 const money = (value: number) => Math.round(value * 100) / 100
+
+/** The part of a refund that the platform pays back in vouchers ("抵用券"), to four decimals. */
+const VOUCHER_SHARE = new Decimal('0.0235')
+const vouchersOf = (amount: number) => new Decimal(String(amount)).times(VOUCHER_SHARE).toDecimalPlaces(4).toNumber()
 
 interface GoodsLine {
   orderGoodsId: string
@@ -81,9 +87,16 @@ export const refundHandlers = [
     const fields = await readFields(request)
     const order = orderOf(fields.orderSn)
     if (!order) return refuse('订单不存在')
+    // A refund form asks once with nothing typed yet.
+    const nothingYet = goodsLinesOf(fields.refundOrderGoodsList).length === 0 && (numFromText(textOf(fields.refundAmount)) ?? 0) === 0
+    if (nothingYet) return ok({ goodsId: null, refundTotalAmount: 0, refundVouchersAmount: 0 })
     const refund = refundOf(order, fields)
     if (typeof refund === 'string') return refuse(refund)
-    return ok({ goodsId: refund.lines[0]?.orderGoodsId ?? null, refundTotalAmount: refund.amount, refundVouchersAmount: 0.0 })
+    return ok({
+      goodsId: refund.lines[0]?.orderGoodsId ?? null,
+      refundTotalAmount: refund.amount,
+      refundVouchersAmount: vouchersOf(refund.amount),
+    })
   }),
   guarded(apiClient.applyRefund, async (request) => {
     const fields = await readFields(request)
@@ -100,12 +113,13 @@ export const refundHandlers = [
     const refundSn = `TK${dayjs().format('YYYYMMDDHHmmss')}${order.refunds.length}`
     order.refunds.push({ refundSn, amount: refund.amount, status: 30, time, orderGoodsId: refund.lines[0]?.orderGoodsId ?? null })
     if (order.lines.length > 0 && order.lines.every((l) => l.unrefunded === 0)) order.orderStatus = 70
-    return ok(null, '退款成功')
+    return ok({ msg: `退款成功，¥${refund.amount.toFixed(2)}将原路退回` }, '操作成功')
   }),
   guarded(apiClient.checkPayPassword, async (request) => {
     const { password } = await readFields(request)
+    if (!accountSecurityState.current.payPasswordSet) return refuse('请先设置支付密码')
     return password === DEMO_PAY_PASSWORD ? ok(null, '验证成功') : refuse('支付密码错误')
   }),
-  guarded(apiClient.existPayPwd, () => ok(true)),
+  guarded(apiClient.existPayPwd, () => ok(accountSecurityState.current.payPasswordSet)),
   guarded(apiClient.getBalanceInfo, () => ok({ ...refundState.current.balance })),
 ]

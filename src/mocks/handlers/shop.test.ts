@@ -4,9 +4,9 @@ import { AuditRequest } from '@/entity/request/draft_request'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { ShopchangePicAddRequest } from '@/entity/request/shopchange_pic_add_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { pictureForm } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { pictureForm } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
 
 const PICTURE = 'https://img.example.com/upload/licence.jpg'
 let toasts: string[]
@@ -124,6 +124,42 @@ describe('demo shop profile, pictures and qualifications', () => {
     expect((await QxNet.getChangePicList(1))?.map((picture) => picture.underReview)).toEqual([true, true, false, false])
   })
 
+  it("the facade is its own slot, answered as the profile's facade picture, with the logo kept apart", async () => {
+    await enterDemoShop(0)
+    const [facade, profile] = [await QxNet.getChangePicList(0), await QxNet.getShopInfo(false)]
+    expect(facade?.map((picture) => picture.oldPicUrl)).toEqual([profile?.facadePicUrl])
+    expect(profile?.shopLogo).not.toBe(profile?.facadePicUrl)
+    expect(profile?.detailPics?.split(',')).not.toContain(profile?.facadePicUrl)
+  })
+
+  it('an interior picture was refused with its reason; dismissing the notice keeps the refusal', async () => {
+    await enterDemoShop(0)
+    const refused = (await QxNet.getChangePicList(1))!.filter((picture) => picture.showsRefusal)
+    expect(refused.map((picture) => picture.failMsg)).toEqual(['照片模糊，请上传清晰的店内照片'])
+    expect((await QxNet.closeFailMsg(String(refused[0]!.id)))?.code).toBe(0)
+    const after = (await QxNet.getChangePicList(1))!.find((picture) => picture.id === refused[0]!.id)
+    expect([after?.status, after?.isShow, after?.showsRefusal]).toEqual(['2', '0', false])
+  })
+
+  it('a move stores the order of the ids sent', async () => {
+    await enterDemoShop(0)
+    const ids = (await QxNet.getChangePicList(1))!.map((picture) => String(picture.oldPicId))
+    const moved = [ids[1]!, ids[0]!, ...ids.slice(2)]
+    expect((await QxNet.movePices(moved))?.code).toBe(0)
+    expect((await QxNet.getChangePicList(1))?.map((picture) => picture.oldPicId)).toEqual(moved)
+  })
+
+  it("the profile carries the contract terms: fans apart, the shop fans' rate, no platform rate", async () => {
+    await enterDemoShop(0)
+    const profile = await QxNet.getShopInfo(false)
+    expect([profile?.fansConcern, profile?.fansPvRate, profile?.memberPvRate, profile?.contractStartTime]).toEqual([
+      'Y',
+      12.9,
+      null,
+      '2024-03-20',
+    ])
+  })
+
   it('a change submitted for review waits for it and cannot be sent twice', async () => {
     await enterDemoShop(2)
     expect(await QxNet.getShopAuditStatus()).toBe(1)
@@ -147,7 +183,7 @@ describe('demo shop profile, pictures and qualifications', () => {
     await enterDemoShop(0)
     expect((await QxNet.queryIdCardFront(PICTURE))?.name).toBe('陈禾一')
     expect((await QxNet.queryIdCardBack(PICTURE))?.validTo).toBe('20380523')
-    expect((await QxNet.queryBankCardFront(PICTURE))?.bankName).toBe('招商银行')
+    expect((await QxNet.queryBankCardFront(PICTURE))?.bankName).toBe('朗月银行')
   })
 
   it('the region tree runs from provinces down to districts', async () => {
@@ -166,8 +202,8 @@ describe('demo shop profile, pictures and qualifications', () => {
   })
 
   it.each([
-    ['招商', ['招商银行']],
-    ['建设', ['中国建设银行']],
+    ['朗月', ['朗月银行']],
+    ['松岩', ['松岩银行']],
     ['无此银行', []],
   ])('both bank searches find %s', async (keywords, names) => {
     await enterDemoShop(0)

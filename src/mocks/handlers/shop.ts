@@ -2,7 +2,9 @@ import * as QxNet from '@/api/qx_net'
 import { numFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
 import { demoShopInfo } from '../fixtures/shop_profile'
+import { DEMO_OWNER } from '../fixtures/shops'
 import { guarded } from '../routes'
+import { accountSecurityState } from '../state/account_security'
 import { guideState } from '../state/guide'
 import { currentPictures, currentProfile } from '../state/shop_profile'
 import { currentShop } from '../state/shops'
@@ -20,15 +22,18 @@ export const shopHandlers = [
   guarded(QxNet.getShopInfo, () => {
     const profile = currentProfile()
     const shop = { ...currentShop(), shopAddress: profile.shopAddress, profile }
-    return ok(demoShopInfo(shop, currentPictures(), currentHours()))
+    return ok({
+      ...demoShopInfo(shop, currentPictures(), currentHours()),
+      merchantAccount: DEMO_OWNER.mobile,
+      hasPayPassword: accountSecurityState.current.payPasswordSet,
+    })
   }),
   guarded(QxNet.getShopHoneInfo, () => {
     const shop = currentShop()
     const profile = currentProfile()
-    const logo = currentPictures().find((picture) => picture.type === 0)
     return ok({
       onlineStatus: profile.onlineStatus,
-      shopLogoUrl: logo?.oldPicUrl ?? shop.logoUrl,
+      shopLogoUrl: shop.logoUrl,
       shopName: shop.shopName,
       shopTel: profile.tel,
       totalAmount: profile.totalAmount,

@@ -6,9 +6,9 @@ import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { ShopSettingRequest } from '@/entity/request/shop_setting_request'
 import { UpdateRequest } from '@/entity/request/update_request'
 import { XToast } from '@/utils/x_toast'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { pictureForm } from '../../../tests/endpoint_table'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { pictureForm } from '@tests/endpoint_table'
+import { openPrefs } from '@tests/helpers'
 import { demo } from '../state'
 
 beforeEach(async () => {
@@ -90,6 +90,12 @@ describe('demo backend of a signed-in shop', () => {
     const served = await fetch(upload!.url!)
     expect(served.headers.get('Content-Type')).toBe('image/svg+xml')
     expect(await served.text()).toBe(SVG)
+  })
+
+  it('uploaded pictures get whole-number file ids, one after the other', async () => {
+    await enterDemoShop(0)
+    const ids = [(await QxNet.uploadImage(picture()))?.fileId, (await QxNet.uploadImage(picture()))?.fileId]
+    expect(ids).toEqual(['90001', '90002'])
   })
 
   it('the store-opening guide of the second shop completes its steps as they are saved and signed', async () => {

@@ -8,8 +8,8 @@ import { RestaurantSortAreaRequest, RestaurantSortDeskRequest } from '@/entity/r
 import { RetailSettingEntity } from '@/entity/retail_setting_entity'
 import { XToast } from '@/utils/x_toast'
 import { REFUSED_CODE } from '../envelope'
-import { enterDemoShop, expectAnswered } from '../../../tests/demo_session'
-import { openPrefs } from '../../../tests/helpers'
+import { enterDemoShop, expectAnswered } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
 
 let toasts: string[]
 

@@ -8,6 +8,7 @@ import { guarded } from '../routes'
 import { uploadState } from '../state/upload'
 
 const TOKEN_PREFIX = 'demo-upload-token:'
+export const FIRST_FILE_ID = 90_001
 
 /** The store's address on any origin when it is a path of the demo backend. */
 const storeRoute = () =>
@@ -20,7 +21,8 @@ export const uploadHandlers = [
     const file = form?.get('file')
     if (!file || typeof file === 'string') return refuse('请选择要上传的图片')
     const { uploads } = uploadState.current
-    const fileId = `demo-file-${uploads.size + 1}`
+    // Whole numbers, as the backend's file ids are: the licence records read any other id as no picture.
+    const fileId = String(FIRST_FILE_ID + uploads.size)
     uploads.set(fileId, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
     const domain = new URL(request.url).origin
     const path = `/__demo/files/${fileId}`

@@ -1,8 +1,7 @@
-import { shallowRef } from 'vue'
 import { defineRecord, F } from '@/entity/codec/record_codec'
 import { DioUtil } from '@/net/dio_util'
 import { LogUtils } from '@/utils/log_utils'
-import { RefreshController } from '@/widget/refresh_controller'
+import { PagedList } from '@/widget/paged_list'
 
 export class DemoNotice extends defineRecord('DemoNotice', {
   id: F.int(),
@@ -20,37 +19,25 @@ export const PAGE_SIZE = 20
 
 /** The notices of the list demo, paged; the list only shows them. */
 export class ListDemoController {
-  readonly notices = shallowRef<DemoNotice[]>([])
-  readonly refreshController = new RefreshController({ initialRefresh: true })
-  private page = 1
+  readonly list = new PagedList<DemoNotice>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (pageNum) => this.fetchPage(pageNum),
+    keyOf: (notice) => String(notice.id ?? ''),
+    initialRefresh: true,
+  })
+  readonly notices = this.list.rows
+  readonly refreshController = this.list.refreshController
 
-  async refreshData(): Promise<void> {
-    const rows = await this.fetchPage(1)
-    if (rows === null) {
-      this.refreshController.refreshFailed()
-      return
-    }
-    this.page = 1
-    this.notices.value = rows
-    this.refreshController.refreshCompleted({ resetFooterState: true })
-    if (rows.length < PAGE_SIZE) this.refreshController.loadNoData()
+  refreshData(): Promise<void> {
+    return this.list.refresh()
   }
 
-  async loadMoreData(): Promise<void> {
-    const rows = await this.fetchPage(this.page + 1)
-    if (rows === null) {
-      this.refreshController.loadFailed()
-      return
-    }
-    this.page += 1
-    this.notices.value = [...this.notices.value, ...rows]
-    // A short page is the last one.
-    if (rows.length < PAGE_SIZE) this.refreshController.loadNoData()
-    else this.refreshController.loadComplete()
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore()
   }
 
   onClose(): void {
-    this.refreshController.dispose()
+    this.list.dispose()
   }
 
   private async fetchPage(pageNum: number): Promise<DemoNotice[] | null> {

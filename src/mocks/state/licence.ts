@@ -17,9 +17,9 @@ function seedAudit(shop: DemoShop): DemoAudit {
     const pending = demoQualification(shop, { changes: 'BANK_CARD', rejectMsg: null })
     const bankCard = {
       ...(pending.bankCard as Record<string, unknown>),
-      bankName: '中国建设银行',
-      bankCode: 'CCB',
-      openingBank: '中国建设银行广州天河支行',
+      bankName: '松岩银行',
+      bankCode: 'SYB',
+      openingBank: '松岩银行广州天河支行',
     }
     return { status, current, pending: { ...pending, bankCard } }
   }

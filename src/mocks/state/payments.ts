@@ -62,7 +62,7 @@ function seed(shop: DemoShop): DemoPayments {
   const total = Number(shop.profile.totalAmount)
   return {
     channels: demoChannels(shop),
-    funds: [funds(shop, 'ZJ', '中金支付', true, total, false), funds(shop, 'PML', '拼买乐支付', false, 36800, true)],
+    funds: [funds(shop, 'ZJ', '澄汇支付', true, total, false), funds(shop, 'PML', '拼买乐支付', false, 36800, true)],
     verifications: new Map(),
     bindings: new Map(),
     issued: 0,

@@ -12,7 +12,7 @@ describe('the refund, verification and review demo state', () => {
     reviewState.current.reviews.length = 0
     resetDemoState()
     expect(refundState.current.rows[0]!.status).toBe(10)
-    expect(verificationState.current.lookUps.size).toBe(3)
+    expect(verificationState.current.lookUps.size).toBe(4)
     expect(reviewState.current.reviews).toHaveLength(24)
   })
 

@@ -1,5 +1,5 @@
 import { delay, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
 import { LogUtils } from '@/utils/log_utils'
 import { Nav } from '@/router/navigator'
@@ -7,8 +7,8 @@ import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
-import { openPrefs } from '../../../tests/helpers'
-import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '../../../tests/requests'
+import { openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest, type Reply } from '@tests/requests'
 import { DioUtil } from '../dio_util'
 import { BaseResponse } from '@/entity/base_response_entity'
 import { isRefusedCode, RequestError, SignedOutError } from '../request_error'
@@ -24,6 +24,13 @@ function route(path: string, reply: Reply, method: 'get' | 'post' = 'get'): void
 
 const refreshes = (): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === REFRESH_PATH)
 const calls = (path: string): CapturedRequest[] => arrivals.filter((a) => a.url.pathname === path)
+
+// The main and login pages' modules load once, on a budget of their own: on a busy machine
+// the first load of the main page's graph took longer than a test may wait for a page.
+beforeAll(async () => {
+  await openPrefs({ token: 'warm-up', refreshToken: 'warm-up' })
+  await Promise.all(['/', '/login'].map((name) => QxRouter.routeGenerator(name)))
+}, 60_000)
 
 beforeEach(async () => {
   await openPrefs({ token: 'old-token', refreshToken: 'old-refresh', switchToken: 'shop-token' })
@@ -150,14 +157,14 @@ describe('answer codes', () => {
 
   it.each([401, 10888])('%i empties both tokens and replaces the stack with the login page, saying why', async (code) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     route('/nexa-order/out', () => ({ code, message: '登录失效', data: null }))
     const envelope = await DioUtil.request('/nexa-order/out', { totalResult: true })
     expect(envelope).toMatchObject({ code })
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
     expect(SPUtil.get('switchToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })
 })
@@ -190,11 +197,11 @@ function expiringBackend(
 describe('several sign-out answers at once', () => {
   it('open one login page', async () => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     const shown = vi.spyOn(Nav, 'showAloneNamed')
     route('/nexa-order/out', () => ({ code: 401, message: '登录失效', data: null }))
     await Promise.all([1, 2, 3].map(() => DioUtil.request('/nexa-order/out')))
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(shown).toHaveBeenCalledOnce()
   })
 
@@ -263,14 +270,14 @@ describe('token refresh', () => {
     ['the status is 500', () => new HttpResponse('oops', { status: 500 })],
   ])('when the refresh fails because %s, the user is signed out, told why, and the request fails', async (_why, refresh) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     expiringBackend({ refresh })
     const failure = await DioUtil.request('/nexa-order/p', { totalResult: true }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(SignedOutError)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(SPUtil.get('refreshToken', 'string')).toBe('')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(calls('/nexa-order/p')).toHaveLength(1)
   })
 
@@ -319,13 +326,13 @@ describe('token refresh', () => {
     ],
   ])('when %s, a 403 sends no refresh: the user is told and signed out, and the request fails', async (_when, setUp) => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     setUp()
     expiringBackend()
     await expect(DioUtil.request('/nexa-order/p')).rejects.toBeInstanceOf(SignedOutError)
     expect(refreshes()).toHaveLength(0)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect([SPUtil.get('token', 'string'), SPUtil.get('switchToken', 'string')]).toEqual(['', ''])
   })
 
@@ -340,7 +347,7 @@ describe('token refresh', () => {
     })
     route('/nexa-order/other', () => ({ code: 0, data: 'later' }))
     const expired = DioUtil.request('/nexa-order/p', { totalResult: true })
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), PAGE_LOAD)
     const later = DioUtil.request('/nexa-order/other')
     await new Promise((r) => setTimeout(r, 20))
     expect(calls('/nexa-order/other')).toHaveLength(0)
@@ -394,7 +401,7 @@ describe('a burst of requests on an expired token', () => {
 
   it('whose one refresh fails opens one login page, fails every request and sends nothing after the refusal', async () => {
     void Nav.offAllNamed('/')
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     const shown = vi.spyOn(Nav, 'showAloneNamed')
     expiringBackend({ refresh: () => ({ code: 1, message: '刷新失败' }), beforeExpired: wholeBurstArrived() })
     const outcomes = await Promise.allSettled(burst())
@@ -404,7 +411,7 @@ describe('a burst of requests on an expired token', () => {
     )
     // Anything sent after the refusal would be a second send, with the emptied token.
     expect(sendsPerRequest()).toEqual(Array.from({ length: BURST }, () => 1))
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     expect(shown).toHaveBeenCalledOnce()
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
   })
@@ -419,7 +426,7 @@ describe('a burst of requests on an expired token', () => {
       },
     })
     const expired = DioUtil.request('/nexa-order/p').catch((e: unknown) => e)
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), PAGE_LOAD)
     const during = DioUtil.request('/nexa-order/other').catch((e: unknown) => e)
     release()
     expect([await expired, await during]).toEqual([expect.any(SignedOutError), expect.any(SignedOutError)])

@@ -4,8 +4,8 @@ import { AppLifecycle } from '@/platform/app_lifecycle'
 import { Nav } from '@/router/navigator'
 import { EXIT_HINT } from './double_back_to_exit'
 import NotFoundPage from './not_found_page.vue'
-import { captureToasts } from '../../../tests/toasts'
-import { mountApp } from '../../../tests/mount_app'
+import { captureToasts } from '@tests/toasts'
+import { mountApp } from '@tests/mount_app'
 
 describe('NotFoundPage', () => {
   let app: ReturnType<typeof mountApp>

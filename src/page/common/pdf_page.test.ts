@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
-import { flushPromises } from '../../../tests/helpers'
+import { flushPromises } from '@tests/helpers'
 import PdfPage from './pdf_page.vue'
 import { showPdf } from './pdf_renderer'
 

@@ -5,7 +5,7 @@ import App from '@/app.vue'
 import { AgreementLinks } from '@/page/login/openers'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises } from '../../../tests/helpers'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
 import WebViewPage from './web_view_page.vue'
 
 async function settle(): Promise<void> {
@@ -29,7 +29,7 @@ describe('WebViewPage', () => {
   ])('%s opens the not-found page and ends the overlay', async (_case, url) => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
     void Nav.push(WebViewPage, { props: { url } })
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['web_view_page', '/notFound']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['web_view_page', '/notFound']), PAGE_LOAD)
     await settle()
     expect(LoadingUtils.visible.value).toBe(false)
     expect(app.findAll('h1').map((title) => title.text())).toEqual(['Torvane', '数据错误'])

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
 import { TabEvent } from '@/bus/eventy/app_events'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { flushPromises, openPrefs } from '@tests/helpers'
 import { DashboardController } from './dashboard_controller'
 
 const answer = (data: unknown) => ({ code: 0, data })

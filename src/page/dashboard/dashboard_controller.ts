@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
 import { TabEvent } from '@/bus/eventy/app_events'
+import { EarlyAnswers } from '@/net/early_answers'
 import type { DashboardStatisticEntity } from '@/entity/dashboard_statistic_entity'
 import type { NotificationList } from '@/entity/dashboard_notification_entity'
 import type { DashboardSystemMessageEntity } from '@/entity/dashboard_system_message_entity'
@@ -40,19 +41,19 @@ export class DashboardController {
   }
 
   async getDashboardStatistic(): Promise<void> {
-    const list = await settled('dashboard statistic', QxNet.getDashboardStatistic())
+    const list = await settled('dashboard statistic', EarlyAnswers.take(QxNet.getDashboardStatistic))
     if (list) this.statisticList.value = list
   }
 
   async getDashboardNotification(): Promise<void> {
-    const page = await settled('dashboard notification', QxNet.getDashboardNotification())
+    const page = await settled('dashboard notification', EarlyAnswers.take(QxNet.getDashboardNotification))
     if (!page) return
     this.notificationList.value = page.list ?? []
     this.notificationTotal.value = page.totalCount
   }
 
   async getSystemMessage(): Promise<void> {
-    const tasks = await settled('dashboard system message', QxNet.getDashboardSystemMessage())
+    const tasks = await settled('dashboard system message', EarlyAnswers.take(QxNet.getDashboardSystemMessage))
     if (tasks === undefined) return
     this.systemMessage.value = tasks?.[0] ?? null
   }

@@ -9,10 +9,10 @@ import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { SPUtil } from '@/utils/sp_util'
 import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
-import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
-import { recordToasts } from '../../../tests/toasts'
+import { flushPromises, openPrefs } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import DashboardPage from './dashboard_page.vue'
 
 const HONE = { onlineStatus: 1, shopLogoUrl: 'logo.png', shopName: '禾一烘焙·天河店', shopTel: '020-38881234', userId: '3001' }
@@ -118,7 +118,7 @@ describe('DashboardPage', () => {
     const toasts = recordToasts()
     const { wrapper, counts } = await workbench()
     const list = wrapper.findComponent(CommonListViewWidget)
-    const refreshing = () => list.props('refreshController').refreshing.value
+    const refreshing = () => list.props('refreshController')!.refreshing.value
     captureRequests(QxNet.getShopHoneInfo.row.path, () => fail(500, '服务繁忙'))
     list.vm.$emit('refresh')
     await settle()
@@ -135,7 +135,7 @@ describe('DashboardPage', () => {
     const { wrapper, counts } = await workbench({ hone: undefined })
     captureRequests(QxNet.getShopHoneInfo.row.path, () => answer())
     const list = wrapper.findComponent(CommonListViewWidget)
-    const refreshing = () => list.props('refreshController').refreshing.value
+    const refreshing = () => list.props('refreshController')!.refreshing.value
     list.vm.$emit('refresh')
     await settle()
     expect([counts(), refreshing(), toasts]).toEqual([[1, 1, 1, 1], false, [NETWORK_ERROR_TEXT]])

@@ -3,9 +3,7 @@ import type { Component } from 'vue'
 import { Nav } from '@/router/navigator'
 import type { FunctionItem } from '@/widget/function_item'
 import { DomainHelper } from './domain_helper'
-
-// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
-const PAGE_LOAD = { timeout: 5000 }
+import { PAGE_LOAD } from '@tests/helpers'
 
 /** Taps the entry and gives the page it pushed (by its file name) with the page's props. */
 async function opened(item: FunctionItem): Promise<[string, unknown]> {

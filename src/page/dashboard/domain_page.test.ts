@@ -5,9 +5,7 @@ import { Locator } from '@/utils/locator'
 import { DomainController } from './domain_controller'
 import { DomainHelper } from './domain_helper'
 import DomainPage from './domain_page.vue'
-
-// A page's chunk loads on the first tap; on a busy machine that takes more than the default second.
-const PAGE_LOAD = { timeout: 5000 }
+import { PAGE_LOAD } from '@tests/helpers'
 
 const CARDS = {
   经营: ['验证核销', '评价管理'],

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { QueryGuideStatusEntity } from '@/entity/query_guide_status_entity'
 import { Nav } from '@/router/navigator'
-import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
-import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { flushPromises, logLines, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
-import { recordToasts } from '../../../tests/toasts'
-import { recordTabs, type RecordedTab } from '../../../tests/url_opener'
+import { recordToasts } from '@tests/toasts'
+import { recordTabs, type RecordedTab } from '@tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
 import { GuideStatusController, SIGN_URL_MISSING_TEXT, stepsOf, type GuideTexts } from './guide_status_controller'
 
@@ -44,7 +44,7 @@ async function tap(controller: GuideStatusController, type: string): Promise<voi
 
 /** Waits for a page over the base page, then pops it with `result`. */
 async function popPushed(result?: unknown): Promise<void> {
-  await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
+  await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
   Nav.popPage(result)
   await flushPromises()
 }
@@ -195,7 +195,7 @@ describe('GuideStatusController', () => {
     const controller = guideOf({ ...SIX_STEPS, contractStatus: status })
     // Only "1" opens the gates after it; the card's own button is tapped first.
     await controller.guideStatusBtnClick(indexOf(controller, 'contract'))
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('ContractDetailPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ContractDetailPage'), PAGE_LOAD)
     expect(tabs).toHaveLength(0)
   })
 
@@ -277,7 +277,7 @@ describe('GuideStatusController', () => {
 
   it('open shop settings open the guide hours page and reload the status when it closes, whatever it returns', async () => {
     const tapped = tap(guideOf({ ...SIX_STEPS, shopSetting: '0' }), 'shopsetting')
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('GuideShopSettingPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('GuideShopSettingPage'), PAGE_LOAD)
     expect(statusRequests).toHaveLength(0)
     Nav.popPage()
     await tapped
@@ -299,7 +299,7 @@ describe('GuideStatusController', () => {
     ['nothing leaves it', undefined, 0],
   ])('an ordinary channel opens its card page; a result of %s', async (_case, result, reloads) => {
     const tapped = tap(guideOf({ ...SIX_STEPS, accountVerifyStatus: 'ACCOUNT_VERIFY_FAIL' }), 'accountverify')
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceBindCardPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceBindCardPage'), PAGE_LOAD)
     expect(Nav.top?.props).toEqual({ channelId: '7', verified: false })
     await popPushed(result)
     await tapped
@@ -311,7 +311,7 @@ describe('GuideStatusController', () => {
     ['ZJ_SUB', 'ACCOUNT_VERIFY_WAITING', false],
   ])('a %s channel opens its card page in the state %s', async (channel, status, verified) => {
     const tapped = tap(guideOf({ ...SIX_STEPS, channel, accountVerifyStatus: status }), 'accountverify')
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceZJBindCardPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceZJBindCardPage'), PAGE_LOAD)
     expect(Nav.top?.props).toEqual({ channelId: '7', channelCode: channel, verified, edit: false })
     await popPushed('1')
     await tapped
@@ -358,7 +358,7 @@ describe('GuideStatusController', () => {
     ])('on %s opens one page', async (_case, fields, type, page) => {
       const controller = guideOf({ ...SIX_STEPS, ...fields })
       const tapped = [tap(controller, type), tap(controller, type)]
-      await vi.waitFor(() => expect(Nav.top?.name).toBe(page), { timeout: 3000 })
+      await vi.waitFor(() => expect(Nav.top?.name).toBe(page), PAGE_LOAD)
       await flushPromises()
       expect(Nav.pages).toHaveLength(2)
       Nav.popPage()

@@ -5,11 +5,11 @@ import { Session } from '@/account/session'
 import { REFRESH_PATH, SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
-import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
-import { mountApp } from '../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
-import { recordToasts } from '../../../tests/toasts'
-import { recordTabs } from '../../../tests/url_opener'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
+import { recordTabs } from '@tests/url_opener'
 import { SIX_STEPS } from './guide_fixtures'
 import { openGuideStatusPage } from './openers'
 
@@ -130,7 +130,7 @@ describe('GuideStatusPage', () => {
   it('"修改银行卡" opens the ZJ card page in edit mode', async () => {
     await openGuide()
     findButton('修改银行卡')!.click()
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceZJBindCardPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SelfServiceZJBindCardPage'), PAGE_LOAD)
     expect(Nav.top?.props).toEqual({ channelId: '3', channelCode: 'ZJ_SUB', verified: true, edit: true })
   })
 
@@ -174,7 +174,7 @@ describe('GuideStatusPage', () => {
     const refreshes = captureRequests(REFRESH_PATH, () => ({ code: 401, message: '登录已过期，请重新登录' }))
     answer = () => Promise.resolve({ code: 403, message: 'token过期', data: null })
     await openGuide()
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), PAGE_LOAD)
     expect([refreshes.length, statusRequests.length, toasts]).toEqual([0, 1, [SIGNED_OUT_TEXT]])
     expect([Session.token, Session.requestToken()]).toEqual(['', ''])
   })

@@ -16,8 +16,8 @@ import { SIGNED_OUT_TEXT } from '@/net/interceptor/auth_interceptor'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { flushPromises, goOffline, openPrefs } from '../../../tests/helpers'
-import { recordToasts } from '../../../tests/toasts'
+import { flushPromises, goOffline, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import { isPhoneNumber, LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, LoginController } from './login_controller'
 
 let toasts: string[]
@@ -182,7 +182,7 @@ describe('sign-in', () => {
     await signInWithCode()
     expect(SPUtil.get('token', 'string')).toMatch(/.+/)
     expect(SPUtil.get('isStaff', 'bool')).toBe(false)
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), PAGE_LOAD)
     expect((Nav.top?.props.shopList as ShopItemEntity[]).map((s) => s.shopName)).toContain('禾一烘焙·天河店')
   })
 
@@ -209,7 +209,7 @@ describe('sign-in', () => {
     controller.onChanged('boss', 0)
     controller.onChanged('pw', 1)
     await controller.onSubmit()
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), PAGE_LOAD)
   })
 })
 
@@ -219,7 +219,7 @@ describe('entering a shop', () => {
     controller.onChanged(DEMO_CREDENTIALS.userName, 0)
     controller.onChanged(DEMO_CREDENTIALS.password, 1)
     await controller.onSubmit()
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), PAGE_LOAD)
     return Nav.top!.props.shopList as ShopItemEntity[]
   }
 
@@ -227,7 +227,7 @@ describe('entering a shop', () => {
     const [shop] = await signedIn()
     const held = Locator.put(new Map())
     await controller.goToMain(shop!)
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
     expect(SPUtil.get('switchToken', 'string')).toBe('')
     expect(SPUtil.get('isStaff', 'bool')).toBe(false)
     expect(SPUtil.get('loginShopType', 'bool')).toBe(true)
@@ -251,7 +251,7 @@ describe('entering a shop', () => {
     const events: DialogEvent[] = []
     myEventBus.on(DialogEvent).listen((e) => events.push(e))
     await controller.goToMain(shop!)
-    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(events).toHaveLength(1), PAGE_LOAD)
     expect(SPUtil.get('token', 'string')).toBe(loginToken)
     expect(SPUtil.get('switchToken', 'string')).toBe(controller.switchTokenData?.accessToken)
     expect(Session.switchTokenMode).toBe(true)
@@ -262,16 +262,16 @@ describe('entering a shop', () => {
     const shops = await signedIn()
     const typeOne = shops.find((s) => s.shopName === '禾一烘焙·番禺店')!
     await controller.goToMain(typeOne)
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), PAGE_LOAD)
     await controller.appAgreementSIGN()
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
   })
 
   it('a failing agreement query enters the shop as if signed', async () => {
     server.use(http.post(api('/ms-shop-service/app/agreement/query'), () => fail(500, '服务繁忙')))
     const shops = await signedIn()
     await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
   })
 
   it('a switch answer without both tokens stays on the shop list and says the network failed', async () => {
@@ -286,7 +286,7 @@ describe('entering a shop', () => {
   it('a double tap on "同意" of the points agreement signs once', async () => {
     const shops = await signedIn()
     await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), PAGE_LOAD)
     const signs = sent('/ms-shop-service/app/agreement/sign')
     await Promise.all([controller.appAgreementSIGN(), controller.appAgreementSIGN()])
     expect(signs).toHaveLength(1)
@@ -295,7 +295,7 @@ describe('entering a shop', () => {
   it("a refused signature leaves the agreement page with the server's message only", async () => {
     const shops = await signedIn()
     await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('ProtocolPage'), PAGE_LOAD)
     server.use(http.post(api('/ms-shop-service/app/agreement/sign'), () => fail(500, '签署失败')))
     await controller.appAgreementSIGN()
     expect(toasts).toEqual(['签署失败'])
@@ -311,7 +311,7 @@ describe('entering a shop', () => {
     )
     const queries = sent('/ms-shop-service/app/agreement/query')
     await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·番禺店')!)
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
     await flushPromises()
     expect(queries).toHaveLength(0)
     expect(toasts).toEqual([SIGNED_OUT_TEXT])
@@ -397,7 +397,7 @@ describe('bad answers on the sign-in road', () => {
     it.each(FAULTS)('under %s: one message, the shop list stays, the login token is kept', async (_fault, fault, shownBy) => {
       typed(LOGIN_TYPE_PASSWORD, DEMO_CREDENTIALS.userName, DEMO_CREDENTIALS.password)
       await controller.onSubmit()
-      await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), { timeout: 3000 })
+      await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPage'), PAGE_LOAD)
       const loginToken = SPUtil.get('token', 'string')
       const [shop] = Nav.top!.props.shopList as ShopItemEntity[]
       toasts.length = 0

@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import { Session, StoredKey } from '@/account/session'
-import * as QxNet from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
 import type { ShopItemEntity } from '@/entity/shop_item_entity'
-import { LoginRequest } from '@/entity/request/login_request'
 import type { LoginData } from '@/entity/login_entity'
 import type { SwitchTokenData } from '@/entity/switch_token_entity'
 import { connectivity } from '@/platform/connectivity'
@@ -15,6 +13,7 @@ import { Locator } from '@/utils/locator'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
 import { openProtocolPage, openSwitchPage } from './openers'
+import { loadSignInRequests } from './sign_in_road'
 
 export const LOGIN_TYPE_PASSWORD = 0
 export const LOGIN_TYPE_CODE = 1
@@ -94,7 +93,7 @@ export class LoginController {
   private async sendCode(account: string): Promise<StepEnd> {
     // The count-down and "sent" only follow a send that went out and came back.
     const offline = (await connectivity.check()).includes('none')
-    await QxNet.getSMSCode(account)
+    await (await loadSignInRequests()).smsCode(account)
     if (offline) return 'missing'
     this.startCountdown()
     XToast.show('发送成功')
@@ -163,12 +162,12 @@ export class LoginController {
       XToast.show('请输入正确的手机号')
       return 'done'
     }
-    const data = await QxNet.getLoginCode(new LoginRequest({ phone, code }))
+    const data = await (await loadSignInRequests()).loginWithCode(phone, code)
     return this.handleAction(data)
   }
 
   async getLoginInfoPwd(userName: string, password: string): Promise<StepEnd> {
-    const data = await QxNet.getLoginPwd(new LoginRequest({ userName, password }))
+    const data = await (await loadSignInRequests()).loginWithPassword(userName, password)
     return this.handleAction(data)
   }
 
@@ -207,7 +206,8 @@ export class LoginController {
 
   private async switchToken(body: Record<string, unknown>): Promise<StepEnd> {
     Session.leaveShopChoice()
-    const answer = await this.inSession(QxNet.getLoginSwitch(body))
+    const requests = await loadSignInRequests()
+    const answer = await this.inSession(requests.switchToken(body))
     this.switchTokenData = answer
     if (!answer || !answer.accessToken || !answer.refreshToken) return 'missing'
     return this.getShopPopUp(answer.shopType)
@@ -215,7 +215,7 @@ export class LoginController {
 
   private async getShopPopUp(shopType: number | null): Promise<StepEnd> {
     Session.chooseShop(this.switchTokenData?.accessToken ?? '')
-    const popUp = await this.inSession(QxNet.getStorePOP())
+    const popUp = await this.inSession((await loadSignInRequests()).shopPopUp())
     // No answer at all is a failed check, not a "no": the shop is not entered on a guess.
     if (popUp === null) return 'missing'
     if (popUp) {
@@ -227,9 +227,10 @@ export class LoginController {
   }
 
   private async judgeAppAgreement(): Promise<StepEnd> {
+    const requests = await loadSignInRequests()
     let envelope
     try {
-      envelope = await this.inSession(QxNet.appAgreementQuery())
+      envelope = await this.inSession(requests.agreementQuery())
     } catch (error) {
       if (error instanceof ActionEnded) throw error
       // A failed query enters the shop as if signed; the backend checks again later.
@@ -246,7 +247,7 @@ export class LoginController {
   /** The points agreement's "同意": one signature per tap, then the end of the road. */
   async appAgreementSIGN(): Promise<void> {
     await this.once('agreement signing', async () => {
-      const envelope = await this.inSession(QxNet.appAgreementSIGN())
+      const envelope = await this.inSession((await loadSignInRequests()).agreementSign())
       if (envelope && envelope.code === 0) return this.gotoMain()
       return 'missing'
     })
@@ -269,7 +270,7 @@ export class LoginController {
   /** The shop tab's switch: the account's shops in the switcher page. */
   async getSwitchStoreTwo(): Promise<void> {
     await userAction('shop switch list', async () => {
-      const shops = await QxNet.getSwitchStoreListTwo()
+      const shops = await (await loadSignInRequests()).switchShopList()
       if (!shops) return 'missing'
       if (shops.length > 0) await pageShown(openSwitchPageView(shops))
       return 'done'

@@ -9,12 +9,12 @@ import { AppLifecycle } from '@/platform/app_lifecycle'
 import { Nav } from '@/router/navigator'
 import { EnvConfig } from '@/service/env_config'
 import { SPUtil } from '@/utils/sp_util'
-import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { LoginController } from './login_controller'
 import LoginPage from './login_page.vue'
 import SwitchPage from './switch_page.vue'
-import { captureToasts } from '../../../tests/toasts'
-import { mountApp } from '../../../tests/mount_app'
+import { captureToasts } from '@tests/toasts'
+import { mountApp } from '@tests/mount_app'
 
 let toasts: string[]
 let sent: string[]
@@ -169,7 +169,7 @@ describe('shop list', () => {
       (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
     )
     button!.click()
-    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(pages), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(pages), PAGE_LOAD)
     expect(Nav.isDialogOpen).toBe(false)
     app.unmount()
   })

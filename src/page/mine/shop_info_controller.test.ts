@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { fail } from '@/mocks/envelope'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
-import { captureRequests } from '../../../tests/requests'
-import { openPrefs } from '../../../tests/helpers'
+import { captureRequests } from '@tests/requests'
+import { openPrefs } from '@tests/helpers'
 import { ShopInfoController } from './shop_info_controller'
 
 const HONE = { onlineStatus: 1, shopLogoUrl: 'logo.png', shopName: '禾一烘焙·天河店', shopTel: '020-38881234', userId: '3001' }

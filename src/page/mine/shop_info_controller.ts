@@ -3,6 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { ShopProfileController } from '@/bus/controller_keys'
 import { ShopHoneEntity } from '@/entity/shop_hone_entity'
 import { ShopInfoData } from '@/entity/shop_info_entity'
+import { EarlyAnswers } from '@/net/early_answers'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { ShopStatusEnum } from '@/utils/shop_status_enum'
 
@@ -60,7 +61,7 @@ export class ShopInfoController implements ShopProfileController {
 
   /** An empty answer changes nothing and gives false; a failed request throws. */
   async getShopHoneData(): Promise<boolean> {
-    const hone = await QxNet.getShopHoneInfo()
+    const hone = await EarlyAnswers.take(QxNet.getShopHoneInfo)
     if (hone === null) return false
     this.shopHone.value = hone
     await QiYuServiceUtil.setupQiyuUserInfo(hone.shopTel ?? '', hone.shopName ?? '', hone.userId ?? '')

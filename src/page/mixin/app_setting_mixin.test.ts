@@ -9,11 +9,11 @@ import { QxRouter } from '@/router/qx_router'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { SPUtil } from '@/utils/sp_util'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
-import { findButton, goOffline, openPrefs, tapOutside } from '../../../tests/helpers'
+import { findButton, goOffline, openPrefs, PAGE_LOAD, tapOutside } from '@tests/helpers'
 import { OFFLINE_TEXT } from '@/net/dio_util'
 import { AppSettingMixin, CHECK_FAILED_TEXT, LATEST_TEXT, LOG_OFF_TEXT, LOG_OFF_UNAVAILABLE_TEXT, LOG_OUT_TEXT } from './app_setting_mixin'
-import { recordToasts } from '../../../tests/toasts'
-import { mountApp } from '../../../tests/mount_app'
+import { recordToasts } from '@tests/toasts'
+import { mountApp } from '@tests/mount_app'
 
 const VERSION_QUERY = '/nexa-merchant/app/version/query/v1'
 
@@ -221,7 +221,7 @@ describe('account actions', () => {
     expect(dialog.textContent).toContain(LOG_OUT_TEXT)
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '取消'])
     findButton('确认')?.click()
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), PAGE_LOAD)
     expect(SPUtil.get('token', 'string')).toBeNull()
   })
 

@@ -89,7 +89,7 @@ export class AppSettingMixin {
     void Nav.offAllNamed('/login')
   }
 
-  _showUpdateDialog(entity: AppUpdateEntity | null): void {
+  private _showUpdateDialog(entity: AppUpdateEntity | null): void {
     if (!entity) return
     showAppUpdateDialog(entity)
   }

@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { KeyboardHideMixin } from './keyboard_hide_mixin'
-import { mountApp } from '../../../tests/mount_app'
+import { mountApp } from '@tests/mount_app'
 
 const FormPage = defineComponent({
   name: 'FormPage',

@@ -5,9 +5,9 @@ import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { Nav } from '@/router/navigator'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
+import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { NO_REASON, QueryChannelAuthStatusMixin } from './query_channel_auth_status_mixin'
-import { recordToasts } from '../../../tests/toasts'
+import { recordToasts } from '@tests/toasts'
 
 const PATH = '/nexa-merchant/tvn/queryChannel/authStatus'
 const BasePage = defineComponent({ name: 'BasePage', setup: () => () => h('p', 'base') })
@@ -52,7 +52,7 @@ describe('QueryChannelAuthStatusMixin', () => {
   ])('auth as %s opens the real-name page for the channel and completes when it closes', async (_case, auth) => {
     answer({ auth, reason: '' })
     const call = settledFlag(QueryChannelAuthStatusMixin.queryChannelAuthStatus('3'))
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
     expect(asked).toEqual(['?channelId=3'])
     expect(Nav.top?.props).toEqual({ channelId: '3' })
     await flushPromises()

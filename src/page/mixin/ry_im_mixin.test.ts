@@ -7,9 +7,9 @@ import { api, jsonBody, ok } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { ChatEngineHost, InMemoryChatEngine, UnavailableChatEngine, type ChatConversation } from '@/platform/chat_engine'
 import { Nav } from '@/router/navigator'
-import { flushPromises, logLines, openPrefs } from '../../../tests/helpers'
+import { flushPromises, logLines, openPrefs } from '@tests/helpers'
 import { EMPTY_TOKEN_TEXT, RYIMMixin, TOKEN_FAILED_TEXT } from './ry_im_mixin'
-import { captureToasts } from '../../../tests/toasts'
+import { captureToasts } from '@tests/toasts'
 
 const TOKEN_PATH = '/nexa-user/api/v1/userInfo/token'
 const conversations: ChatConversation[] = [
@@ -69,7 +69,7 @@ describe('chat sign-in', () => {
   })
 
   it('an empty token shows "请检查 App Key 和 Token" and keeps the connection there is', async () => {
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     const disconnect = vi.spyOn(engine, 'disconnect')
     tokenAnswer({ userId: 'shop_1', token: '' })
     await mixin.getImToken()
@@ -78,7 +78,7 @@ describe('chat sign-in', () => {
   })
 
   it('an answer without a token drops the old connection and logs why, without a toast', async () => {
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     tokenAnswer({ userId: 'shop_1' })
     await mixin.getImToken()
     expect([toasts, engine.connectionStatus]).toEqual([[], 'unconnected'])
@@ -87,7 +87,7 @@ describe('chat sign-in', () => {
 
   it('a connect fires one chat event at once, and after 500 ms one per change of the unread count', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     expect(await delivered()).toEqual([-1])
     vi.advanceTimersByTime(499)
     engine.setUnreadCount('cust_1', 0)
@@ -100,9 +100,9 @@ describe('chat sign-in', () => {
 
   it('signing in twice leaves one listener: one event per change', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     vi.advanceTimersByTime(500)
-    await mixin._connect('tok-2')
+    await mixin.connect('tok-2')
     vi.advanceTimersByTime(500)
     events.length = 0
     engine.setUnreadCount('cust_1', 0)
@@ -111,7 +111,7 @@ describe('chat sign-in', () => {
 
   it('closing the page disconnects, also before the listener was due, and no event follows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     mixin.imDispose()
     vi.advanceTimersByTime(500)
     events.length = 0
@@ -121,7 +121,7 @@ describe('chat sign-in', () => {
 
   it('a refused connect is logged with its code and fires nothing', async () => {
     ChatEngineHost.install(new UnavailableChatEngine())
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     expect(await delivered()).toEqual([])
     expect(errors()).toEqual(['融云连接失败，错误码：-2'])
   })
@@ -136,7 +136,7 @@ describe('chat sign-in', () => {
 
 describe('the chat unread count', () => {
   it('is the total of all conversations once connected', async () => {
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     expect(mixin.getImUnreadNum()).toBe(3)
   })
 
@@ -156,7 +156,7 @@ describe('the chat unread count', () => {
 
   it('a sign-in without an engine above the app is logged and fires nothing', async () => {
     ChatEngineHost.install(null)
-    await mixin._connect('tok-1')
+    await mixin.connect('tok-1')
     await flushPromises()
     expect(events).toEqual([])
     expect(errors()).toEqual(['连接出错：ChatEngineError: no chat engine provider above the app'])

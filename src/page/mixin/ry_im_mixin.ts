@@ -43,11 +43,11 @@ export class RYIMMixin {
       XToast.show(EMPTY_TOKEN_TEXT)
       return
     }
-    await this._connect(answer.token)
+    await this.connect(answer.token)
   }
 
   /** A missing token still drops the old connection; the connect then fails and is logged. */
-  async _connect(token: string | null): Promise<void> {
+  async connect(token: string | null): Promise<void> {
     try {
       const provider = this._getEngineProvider()
       this.cancelPendingSetup()
@@ -62,13 +62,13 @@ export class RYIMMixin {
     }
   }
 
-  _fireEventOnce(provider: ChatEngineProvider | null): void {
+  private _fireEventOnce(provider: ChatEngineProvider | null): void {
     if (!provider) return
     LogUtils.d(`初始化完成，触发首次事件，未读数: ${provider.totalUnreadCount}`)
     myEventBus.fire(new MsgReadEvent(MsgSource.chat))
   }
 
-  _setupListeners(provider: ChatEngineProvider | null): void {
+  private _setupListeners(provider: ChatEngineProvider | null): void {
     if (!provider) return
     this._removeListeners(provider)
     const listener = (): void => {
@@ -80,7 +80,7 @@ export class RYIMMixin {
   }
 
   /** Takes the kept listener off the engine it was added to. */
-  _removeListeners(provider: ChatEngineProvider | null): void {
+  private _removeListeners(provider: ChatEngineProvider | null): void {
     if (!provider || !this.kept) return
     try {
       this.kept.provider.removeListener(this.kept.listener)
@@ -91,7 +91,7 @@ export class RYIMMixin {
   }
 
   /** None without a page to look from; throws when no engine provider is above the app. */
-  _getEngineProvider(): ChatEngineProvider | null {
+  private _getEngineProvider(): ChatEngineProvider | null {
     if (!Nav.top) return null
     return ChatEngineHost.lookup()
   }

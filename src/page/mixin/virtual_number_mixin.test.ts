@@ -5,10 +5,10 @@ import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { BrowserDialer, dialer, telAddress } from '@/platform/dialer'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, openPrefs } from '../../../tests/helpers'
+import { findButton, flushPromises, openPrefs } from '@tests/helpers'
 import { VirtualNumberMixin } from './virtual_number_mixin'
-import { recordToasts } from '../../../tests/toasts'
-import { mountApp } from '../../../tests/mount_app'
+import { recordToasts } from '@tests/toasts'
+import { mountApp } from '@tests/mount_app'
 
 const NUMBER = '17052018866'
 

@@ -7,15 +7,12 @@ import { fail } from '@/mocks/envelope'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
-import { captureRequests, rawJsonAnswer, type CapturedRequest } from '../../../tests/requests'
+import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
-import { recordToasts } from '../../../tests/toasts'
+import { recordToasts } from '@tests/toasts'
 import StorePage from './store_page.vue'
 import { totalFunds } from './store_controller'
-
-// A page's module is compiled on its first opening, which takes a while on a busy machine.
-const PAGE_LOAD_MS = 5000
 
 const HONE = { onlineStatus: 1, shopLogoUrl: 'logo.png', shopName: '禾一烘焙·天河店', totalAmount: '1286350', userId: '2001' }
 const DASHBOARD = { availableGlint: 12850, totalPv: 57100 }
@@ -44,7 +41,7 @@ async function shopTab(answers: Answers = {}) {
       list.vm.$emit('refresh')
       await settle()
     },
-    refreshing: () => list.props('refreshController').refreshing.value as boolean,
+    refreshing: () => list.props('refreshController')!.refreshing.value as boolean,
     halves: () => wrapper.findAll('.half-figure').map((figure) => figure.text()),
   }
 }
@@ -132,7 +129,7 @@ describe('StorePage', () => {
     const { wrapper, counts } = await shopTab()
     const { push, close } = holdPages()
     await wrapper.find(selector).trigger('click')
-    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), { timeout: PAGE_LOAD_MS })
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), PAGE_LOAD)
     expect([pageName(push.mock.calls[0]), push.mock.calls[0]![1]?.props ?? {}]).toEqual([page, props])
     await settle()
     expect(counts()).toEqual([1, 1])
@@ -209,7 +206,7 @@ describe('StorePage', () => {
       const { push } = holdPages()
       captureRequests(QxNet.getSwitchStoreListTwo.row.path, () => ok(shops))
       await wrapper.find('.switch').trigger('click')
-      await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), { timeout: PAGE_LOAD_MS })
+      await vi.waitFor(() => expect(push).toHaveBeenCalledOnce(), PAGE_LOAD)
       const names = (push.mock.calls[0]![1]?.props?.shopList as Array<{ shopName: string }>).map((shop) => shop.shopName)
       expect([pageName(push.mock.calls[0]), names]).toEqual(['switch_page_view', ['禾一烘焙·天河店']])
     })

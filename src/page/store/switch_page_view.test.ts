@@ -8,9 +8,9 @@ import { server } from '@/mocks/node'
 import { LoginController } from '@/page/login/login_controller'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { flushPromises, openPrefs } from '../../../tests/helpers'
-import { mountApp } from '../../../tests/mount_app'
-import { captureToasts } from '../../../tests/toasts'
+import { flushPromises, openPrefs } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureToasts } from '@tests/toasts'
 import { openSwitchPageView } from './openers'
 
 const SHOPS = [

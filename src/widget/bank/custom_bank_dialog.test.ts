@@ -2,11 +2,11 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { findBanks } from '@/mocks/fixtures/lookups'
-import { enterDemoShop } from '../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs, tapOutside } from '../../../tests/helpers'
-import { mountApp } from '../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../tests/requests'
-import { recordToasts } from '../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { findButton, flushPromises, openPrefs, tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import type { BankChoice } from './custom_bank_controller'
 import { showCustomBankDialog } from './custom_bank_dialog.vue'
 
@@ -80,39 +80,39 @@ describe('CustomBankDialog', () => {
     ['without one', undefined, () => general, () => channel],
   ])('%s the first load and every search use the matching query', async (_case, code, used, unused) => {
     await open(code)
-    await typeTimed(['招商'], 0, 500)
-    expect(keywordsOf(used())).toEqual(['', '招商'])
+    await typeTimed(['朗月'], 0, 500)
+    expect(keywordsOf(used())).toEqual(['', '朗月'])
     if (code) expect(used().map((r) => r.url.searchParams.get('channelCode'))).toEqual(['ZJ', 'ZJ'])
     expect(unused()).toEqual([])
-    expect(rows()).toEqual(['招商银行'])
+    expect(rows()).toEqual(['朗月银行'])
   })
 
   it('two changes within 500 ms send one query, for the later text', async () => {
     await open()
-    await typeTimed(['中国', '中国农业'], 300, 500)
-    expect(keywordsOf(general)).toEqual(['', '中国农业'])
-    expect(rows()).toEqual(['中国农业银行'])
+    await typeTimed(['远', '远澄'], 300, 500)
+    expect(keywordsOf(general)).toEqual(['', '远澄'])
+    expect(rows()).toEqual(['远澄农商银行'])
   })
 
   it('clearing the box shows the full list 500 ms later without a request', async () => {
     await open()
-    await typeTimed(['招商'], 0, 500)
+    await typeTimed(['朗月'], 0, 500)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     type('')
     vi.advanceTimersByTime(499)
     await nextTick()
-    expect(rows()).toEqual(['招商银行'])
+    expect(rows()).toEqual(['朗月银行'])
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     await nextTick()
     expect(rows()).toHaveLength(findBanks('').length)
     await flushPromises()
-    expect(keywordsOf(general)).toEqual(['', '招商'])
+    expect(keywordsOf(general)).toEqual(['', '朗月'])
   })
 
   it('a keyword without a match gives an empty list and "确认" toasts "选择银行"', async () => {
     await open()
-    await typeTimed(['花旗'], 0, 500)
+    await typeTimed(['星河'], 0, 500)
     expect(rows()).toEqual([])
     findButton('确认')!.click()
     expect(toasts).toEqual(['选择银行'])
@@ -121,8 +121,8 @@ describe('CustomBankDialog', () => {
 
   it('a tapped bank is handed back with its code and the sheet closes', async () => {
     const { result } = await open()
-    ;[...document.querySelectorAll<HTMLElement>('.custom-bank-dialog .row')].find((row) => row.textContent === '招商银行')!.click()
-    expect(await result).toEqual({ bankName: '招商银行', bankCode: 'CMB' })
+    ;[...document.querySelectorAll<HTMLElement>('.custom-bank-dialog .row')].find((row) => row.textContent === '朗月银行')!.click()
+    expect(await result).toEqual({ bankName: '朗月银行', bankCode: 'LYB' })
   })
 
   it('"重置" hands two empty texts and closes', async () => {
@@ -134,7 +134,7 @@ describe('CustomBankDialog', () => {
   it('text typed and the sheet closed within 500 ms sends nothing', async () => {
     const { result } = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    type('招商')
+    type('朗月')
     vi.advanceTimersByTime(200)
     tapOutside()
     await vi.advanceTimersByTimeAsync(1000)
@@ -156,14 +156,14 @@ describe('CustomBankDialog', () => {
       'get',
     )
     await open()
-    await typeTimed(['中国'], 0, 500)
-    await typeTimed(['招商'], 0, 500)
-    answers.get('招商')!()
+    await typeTimed(['远'], 0, 500)
+    await typeTimed(['朗月'], 0, 500)
+    answers.get('朗月')!()
     await flushPromises()
     await flushPromises()
-    answers.get('中国')!()
+    answers.get('远')!()
     await flushPromises()
     await flushPromises()
-    expect(rows()).toEqual(['招商银行'])
+    expect(rows()).toEqual(['朗月银行'])
   })
 })

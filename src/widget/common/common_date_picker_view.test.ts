@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CommonDatePickerView from './common_date_picker_view.vue'
 import { DatePickerViewMode } from './date_picker_model'
-import { atClock, pickRow, reports, wheelLabels, wheelPicked } from '../../../tests/wheels'
+import { atClock, pickRow, reports, wheelLabels, wheelPicked } from '@tests/wheels'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0): Date => new Date(y, m - 1, d, h, min)
 

@@ -1,9 +1,9 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { findButton, tapOutside } from '../../../tests/helpers'
+import { findButton, tapOutside } from '@tests/helpers'
 import { DialogUtil } from './dialog_util'
-import { mountApp } from '../../../tests/mount_app'
+import { mountApp } from '@tests/mount_app'
 
 let app: ReturnType<typeof mountApp>
 

@@ -3,15 +3,15 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DeviceTypeItem } from '@/entity/device_entity'
 import { Nav } from '@/router/navigator'
-import { findButton, tapOutside } from '../../../tests/helpers'
-import { mountApp } from '../../../tests/mount_app'
-import { pickRow, wheelLabels } from '../../../tests/wheels'
+import { findButton, tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { pickRow, wheelLabels } from '@tests/wheels'
 import { showCustomDeviceType } from './custom_device_type.vue'
 
 const TYPES = [
-  new DeviceTypeItem({ key: 1, value: '易联云打印机' }),
-  new DeviceTypeItem({ key: 2, value: '飞鹅云打印机' }),
-  new DeviceTypeItem({ key: 5, value: '商米内置打印机' }),
+  new DeviceTypeItem({ key: 1, value: '青简云打印机' }),
+  new DeviceTypeItem({ key: 2, value: '禾印云打印机' }),
+  new DeviceTypeItem({ key: 5, value: '远帆内置打印机' }),
 ]
 
 beforeEach(() => {
@@ -33,14 +33,14 @@ async function open(types: readonly DeviceTypeItem[] = TYPES) {
 describe('CustomDeviceType', () => {
   it('lists the type names and hands back the first type untouched, after the sheet has closed', async () => {
     const { body, result } = await open()
-    expect(wheelLabels(body, 0)).toEqual(['易联云打印机', '飞鹅云打印机', '商米内置打印机'])
+    expect(wheelLabels(body, 0)).toEqual(['青简云打印机', '禾印云打印机', '远帆内置打印机'])
     findButton('确定')!.click()
     expect(await result).toEqual({ type: TYPES[0], sheetOpen: false })
   })
 
   it('hands back the type of the row the wheel settled on', async () => {
     const { body, result } = await open()
-    await pickRow(body, 0, '商米内置打印机')
+    await pickRow(body, 0, '远帆内置打印机')
     findButton('确定')!.click()
     expect((await result).type).toBe(TYPES[2])
   })
@@ -50,7 +50,7 @@ describe('CustomDeviceType', () => {
     ['a tap above it', () => tapOutside()],
   ])('%s hands back nothing', async (_case, dismiss) => {
     const { body, result } = await open()
-    await pickRow(body, 0, '飞鹅云打印机')
+    await pickRow(body, 0, '禾印云打印机')
     dismiss()
     expect(await result).toEqual({ type: undefined, sheetOpen: false })
   })

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js'
+import type { ApplyRefundRequest } from '@/entity/request/apply_refund_request'
 import { openPage, type PageOpening } from '@/router/page_opener'
 import type { OrderListType } from './order_list_type'
 import type { OrderType } from './order_type'
@@ -26,6 +27,15 @@ export interface GroupBuyRefundStart {
   payChannel: string
 }
 
-export function openGroupBuyRefundPage(start: GroupBuyRefundStart): PageOpening<undefined> {
+/** Settles with "refresh" when the settlement submitted the refund and closed both pages. */
+export function openGroupBuyRefundPage(start: GroupBuyRefundStart): PageOpening<string> {
   return openPage(() => import('./refund/group_buy_refund_page.vue'), { props: { ...start } })
+}
+
+/**
+ * Where every refund the shop starts is paid out, after the pay password; `payChannel` picks the
+ * balance shown. On success it closes itself and the page below, which is popped with "refresh".
+ */
+export function openOrderRefundSettlementPage(request: ApplyRefundRequest, payChannel: string | null): PageOpening<undefined> {
+  return openPage(() => import('./refund/order_refund_settlement_page.vue'), { props: { request, payChannel } })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ShopOrderItem } from '@/entity/shop_order_list_entity'
-import { logLines } from '../../../../tests/helpers'
+import { logLines } from '@tests/helpers'
 import { OrderDataConverter } from './order_data_converter'
 
 const goods = (fields: Record<string, unknown> = {}) => ({

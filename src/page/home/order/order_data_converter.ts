@@ -1,5 +1,13 @@
 import Decimal from 'decimal.js'
-import type { ActivityGoods, ShopOrderItem, ShopOrderProduct, SpecsCombination } from '@/entity/shop_order_list_entity'
+import type {
+  ActivityGoods,
+  AfterSaleOrder,
+  OrderActivityVO,
+  PickupQueryVO,
+  ShopOrderItem,
+  ShopOrderProduct,
+  SpecsCombination,
+} from '@/entity/shop_order_list_entity'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
 
@@ -34,8 +42,6 @@ export interface ActivityGoodsItemMap extends GoodsLineMap {
 
 export type OrderCardItem = OrderGoodsItemMap | ActivityGoodsItemMap
 
-type JsonMap = Record<string, unknown>
-
 /** What every order card reads of one listed order; keys in the order the converter writes them. */
 export interface OrderCardMap {
   id: string | null
@@ -65,12 +71,12 @@ export interface OrderCardMap {
   userRemark: string | null
   items: OrderCardItem[]
   item_count: number
-  pickupQueryVO: JsonMap | null
+  pickupQueryVO: PickupQueryVO | null
   /** -99999 when the order has no pickup part or no status. */
   mealCodeStatus: number
-  orderGoodsVOList: JsonMap[] | null
-  orderActivityVO: JsonMap | null
-  afterSaleOrders: JsonMap[] | null
+  orderGoodsVOList: readonly ShopOrderProduct[] | null
+  orderActivityVO: OrderActivityVO | null
+  afterSaleOrders: readonly AfterSaleOrder[] | null
   /** Group-buy orders only, from here to `activityPrice`. */
   activityName?: string | null
   activityIcon?: string | null
@@ -98,7 +104,7 @@ const STATUS_TEXTS: Record<number | 'other', StatusRow> = {
   other: { 10: '待付款', 20: '待接单', 30: '待处理', 40: '已完成', 50: '已取消', 70: '已退款', other: '未知状态' },
 }
 
-/** How a field is read: straight, or, for a row that failed, with its fallback when reading throws. */
+/** How a field is read: straight, or, for a row whose conversion threw, with its fallback when reading throws. */
 type Read = <T>(compute: () => T, fallback: T) => T
 const straight: Read = (compute) => compute()
 const guarded: Read = (compute, fallback) => {
@@ -109,15 +115,7 @@ const guarded: Read = (compute, fallback) => {
   }
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null)
-const present = (value: unknown): string | null => {
-  const t = text(value)
-  return t === null || t === '' ? null : t
-}
-const written = (record: { toJson(): JsonMap } | null | undefined): JsonMap | null => record?.toJson() ?? null
-const writtenList = (records: readonly { toJson(): JsonMap }[] | null | undefined): JsonMap[] | null =>
-  records ? records.map((record) => record.toJson()) : null
+const present = (value: string | null | undefined): string | null => (value === null || value === undefined || value === '' ? null : value)
 
 function times(count: number, factor: number): number {
   return new Decimal(String(count)).times(String(factor)).toNumber()
@@ -130,55 +128,55 @@ export const OrderDataConverter = {
     try {
       return convert(item, straight)
     } catch (error) {
-      LogUtils.d(`解析第 ${index + 1} 条订单数据失败 (${guarded(() => text(item.orderSn), null) ?? '无订单号'}): ${errorText(error)}`)
+      LogUtils.d(`解析第 ${index + 1} 条订单数据失败 (${guarded(() => item.orderSn, null) ?? '无订单号'}): ${errorText(error)}`)
       return convert(item, guarded)
     }
   },
 
   _convertOrderGoodsToItems(list: readonly ShopOrderProduct[]): OrderGoodsItemMap[] {
     return list.map((goods) => ({
-      id: text(goods.orderGoodsId),
-      goodsId: text(goods.goodsId),
-      goodsSkuId: text(goods.goodsSkuId),
-      name: text(goods.goodsName),
-      image: text(goods.goodsImage),
-      image_url: text(goods.goodsImage),
-      quantity: num(goods.goodsCount),
-      price: num(goods.singleGoodsPrice),
-      totalPrice: num(goods.orderGoodsPrice),
+      id: goods.orderGoodsId,
+      goodsId: goods.goodsId,
+      goodsSkuId: goods.goodsSkuId,
+      name: goods.goodsName,
+      image: goods.goodsImage,
+      image_url: goods.goodsImage,
+      quantity: goods.goodsCount,
+      price: goods.singleGoodsPrice,
+      totalPrice: goods.orderGoodsPrice,
       specs: OrderDataConverter._specText(goods.specsCombinationJson),
-      isRefund: num(goods.isRefund),
-      goodsUnrefundCount: num(goods.goodsUnrefundCount),
+      isRefund: goods.isRefund,
+      goodsUnrefundCount: goods.goodsUnrefundCount,
     }))
   },
 
   _convertActivityGoodsToItems(list: readonly ActivityGoods[]): ActivityGoodsItemMap[] {
     return list.map((goods) => {
-      const unitPrice = num(goods.activityPrice) ?? num(goods.price) ?? 0
+      const unitPrice = goods.activityPrice ?? goods.price ?? 0
       return {
-        id: text(goods.id),
-        goodsId: text(goods.productId),
-        goodsSkuId: text(goods.skuId),
-        name: text(goods.name),
-        image: text(goods.picFileUrl),
-        image_url: text(goods.picFileUrl),
-        quantity: num(goods.count),
-        price: num(goods.price),
-        totalPrice: times(num(goods.count) ?? 0, unitPrice),
-        activityPrice: num(goods.activityPrice),
+        id: goods.id,
+        goodsId: goods.productId,
+        goodsSkuId: goods.skuId,
+        name: goods.name,
+        image: goods.picFileUrl,
+        image_url: goods.picFileUrl,
+        quantity: goods.count,
+        price: goods.price,
+        totalPrice: times(goods.count ?? 0, unitPrice),
+        activityPrice: goods.activityPrice,
         specs: OrderDataConverter._specText(goods.specsCombinationJson),
-        unit: text(goods.unit),
-        status: num(goods.status),
-        message: text(goods.message),
+        unit: goods.unit,
+        status: goods.status,
+        message: goods.message,
       }
     })
   },
 
   /** "颜色: 红, 尺寸: L"; an entry without names is skipped, one without a key name shows its value alone. */
   _specText(specs: readonly SpecsCombination[] | null | undefined): string {
-    if (!Array.isArray(specs)) return ''
+    if (!specs) return ''
     return specs
-      .map((spec) => [present(spec?.keyName), present(spec?.valueName)].filter((part) => part !== null).join(': '))
+      .map((spec) => [present(spec.keyName), present(spec.valueName)].filter((part) => part !== null).join(': '))
       .filter((entry) => entry !== '')
       .join(', ')
   },
@@ -188,7 +186,7 @@ export const OrderDataConverter = {
     return time.length < 16 ? time : `${time.slice(5, 10)} ${time.slice(11, 16)}`
   },
 
-  _getPickupTimeText(startTime: unknown, endTime: unknown): string {
+  _getPickupTimeText(startTime: string | null, endTime: string | null): string {
     const start = present(startTime)
     const end = present(endTime)
     const show = OrderDataConverter._formatTimeForDisplay
@@ -202,10 +200,15 @@ export const OrderDataConverter = {
     return ''
   },
 
-  _formatPhoneNumber(contactMobile: unknown, userMobile: unknown): string | null {
+  _formatPhoneNumber(contactMobile: string | null, userMobile: string | null): string | null {
     // An empty contact number is a number given: the user's own is not used then.
-    const phone = contactMobile === null || contactMobile === undefined ? text(userMobile) : text(contactMobile)
+    const phone = contactMobile ?? userMobile
     return phone === null || phone === '' ? null : `(${phone})`
+  },
+
+  /** The card of an order whose status has become `orderStatus`. */
+  withStatus(order: OrderCardMap, orderStatus: number): OrderCardMap {
+    return { ...order, orderStatus, order_status: OrderDataConverter._getOrderStatusText(orderStatus, order.orderType) }
   },
 
   _getOrderStatusText(orderStatus: number | null, orderType: number | null): string {
@@ -220,8 +223,8 @@ export const OrderDataConverter = {
 
 function convert(item: ShopOrderItem, read: Read): OrderCardMap {
   const C = OrderDataConverter
-  const orderType = read(() => num(item.orderType), null)
-  const orderStatus = read(() => num(item.orderStatus), null)
+  const orderType = read(() => item.orderType, null)
+  const orderStatus = read(() => item.orderStatus, null)
   const isGroupBuy = orderType === 3
   const goods = read(() => item.orderGoodsVOList, null)
   const activity = read(() => item.orderActivityVO, null)
@@ -230,50 +233,50 @@ function convert(item: ShopOrderItem, read: Read): OrderCardMap {
     : read(() => C._convertOrderGoodsToItems(goods ?? []), [])
   const itemCount = isGroupBuy ? read(() => activity?.activityGoods?.length ?? 0, 0) : read(() => goods?.length ?? 0, 0)
   const pickup = read(() => item.pickupQueryVO, null)
-  const totalPrice = read(() => num(item.totalPrice), null)
+  const totalPrice = read(() => item.totalPrice, null)
   const base = {
-    id: read(() => text(item.orderId), null),
-    orderId: read(() => text(item.orderId), null),
-    orderSn: read(() => text(item.orderSn), null),
+    id: read(() => item.orderId, null),
+    orderId: read(() => item.orderId, null),
+    orderSn: read(() => item.orderSn, null),
     orderType,
     orderStatus,
     order_status: C._getOrderStatusText(orderStatus, orderType),
     order_type: C._orderTypeLabel(orderType),
-    contactName: read(() => text(item.contactName), null),
-    contactMobile: read(() => text(item.contactMobile), null),
-    userName: read(() => text(item.contactName ?? item.userNickName), null),
+    contactName: read(() => item.contactName, null),
+    contactMobile: read(() => item.contactMobile, null),
+    userName: read(() => item.contactName ?? item.userNickName, null),
     userPhone: read(() => C._formatPhoneNumber(item.contactMobile, item.userMobile), null),
-    userNickName: read(() => text(item.userNickName), null),
-    userMobile: read(() => text(item.userMobile), null),
-    startTime: read(() => text(item.startTime), null),
-    endTime: read(() => text(item.endTime), null),
+    userNickName: read(() => item.userNickName, null),
+    userMobile: read(() => item.userMobile, null),
+    startTime: read(() => item.startTime, null),
+    endTime: read(() => item.endTime, null),
     pickupTime: read(() => C._getPickupTimeText(item.startTime, item.endTime), ''),
-    placeTime: read(() => text(item.placeTime), null),
-    order_time: read(() => text(item.placeTime), null),
+    placeTime: read(() => item.placeTime, null),
+    order_time: read(() => item.placeTime, null),
     totalPrice,
     total_price: totalPrice,
-    payPrice: read(() => num(item.payPrice), null),
-    deductPrice: read(() => num(item.deductPrice), null),
-    afterSalesStatus: read(() => num(item.afterSalesStatus), null),
-    remark: read(() => text(item.userRemark), null),
-    userRemark: read(() => text(item.userRemark), null),
+    payPrice: read(() => item.payPrice, null),
+    deductPrice: read(() => item.deductPrice, null),
+    afterSalesStatus: read(() => item.afterSalesStatus, null),
+    remark: read(() => item.userRemark, null),
+    userRemark: read(() => item.userRemark, null),
     items,
     item_count: itemCount,
-    pickupQueryVO: read(() => written(pickup), null),
-    mealCodeStatus: read(() => num(pickup?.mealCodeStatus) ?? NO_MEAL_CODE_STATUS, NO_MEAL_CODE_STATUS),
-    orderGoodsVOList: read(() => writtenList(goods), null),
-    orderActivityVO: read(() => written(activity), null),
-    afterSaleOrders: read(() => writtenList(item.afterSaleOrders), null),
+    pickupQueryVO: pickup,
+    mealCodeStatus: pickup?.mealCodeStatus ?? NO_MEAL_CODE_STATUS,
+    orderGoodsVOList: goods,
+    orderActivityVO: activity,
+    afterSaleOrders: read(() => item.afterSaleOrders, null),
   }
   const deal = isGroupBuy
     ? {
-        activityName: read(() => text(activity?.activityName), null),
-        activityIcon: read(() => text(activity?.activityIcon), null),
+        activityName: activity?.activityName ?? null,
+        activityIcon: activity?.activityIcon ?? null,
         originalPrice: totalPrice,
         activityPrice: totalPrice,
       }
     : {}
-  const refund = { refundTotalAmount: read(() => num(item.refundTotalAmount) ?? 0, 0) }
-  const table = orderType === 2 ? { tableInfo: read(() => text(pickup?.mealCode) ?? '', '') } : {}
+  const refund = { refundTotalAmount: read(() => item.refundTotalAmount ?? 0, 0) }
+  const table = orderType === 2 ? { tableInfo: pickup?.mealCode ?? '' } : {}
   return { ...base, ...deal, ...refund, ...table }
 }

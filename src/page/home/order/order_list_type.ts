@@ -1,3 +1,5 @@
+import { ref, shallowRef, type Ref } from 'vue'
+
 /** The type tabs of the order centre, in tab order. */
 export enum OrderListType {
   all = 'all',
@@ -33,4 +35,28 @@ export function orderTypeCodeOf(type: OrderListType): number | undefined {
 /** The locator tag of a type tab's controller: "order_tab_1_OrderListType.pickup". */
 export function orderTabTag(tabIndex: number, type: OrderListType): string {
   return `order_tab_${tabIndex}_${orderListTypeText(type)}`
+}
+
+/** The keys a tab's filter may hold; an empty text filters nothing. */
+export interface OrderFilter {
+  orderSn?: string
+  phone?: string
+  startDate?: string
+  endDate?: string
+  rongCloudUserId?: string
+}
+
+/** What the order centre hands each type tab; the tab reads it and reloads on a pick. */
+export interface OrderTabInput {
+  /** The status of the sub-tab shown while this tab is the one shown; none otherwise. */
+  readonly status: Readonly<Ref<number | null>>
+  /** The filter picked for this tab, a new object each time; null until one is. */
+  readonly filter: Readonly<Ref<OrderFilter | null>>
+  /** How often a status sub-tab was picked on this tab; each pick reloads it. */
+  readonly statusPicks: Readonly<Ref<number>>
+}
+
+/** The input of a tab shown alone, with no order centre around it. */
+export function standaloneTabInput(): OrderTabInput {
+  return { status: ref(null), filter: shallowRef(null), statusPicks: ref(0) }
 }

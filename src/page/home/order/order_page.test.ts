@@ -4,18 +4,15 @@ import { ORDER } from '@/api/paths'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { enterDemoShop } from '../../../../tests/demo_session'
-import { flushPromises, openPrefs } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { openOrderPage } from './openers'
 import { OrderListType, orderTabTag } from './order_list_type'
 import { OrderPageController } from './order_page_controller'
 import { OrderTabController } from './order_tab_controller'
-
-// A page's chunk loads when it is first opened, slowly on a busy machine.
-const PAGE_LOAD = { timeout: 5000 }
 
 let lists: Record<string, unknown>[]
 
@@ -147,6 +144,16 @@ describe('the order page', () => {
     document.querySelector<HTMLElement>('.order-filter-sheet [aria-label="关闭"]')!.click()
     await filtering
     expect([tab.filter, firstPages()]).toEqual([{}, [{ current: 1, size: 20, orderStatus: 30, orderType: 3 }]])
+  })
+
+  it('a sub-tab whose first load fails shows the error view, not the rows of the sub-tab left', async () => {
+    await openOrders(1)
+    expect(shownCards()).toBeGreaterThan(0)
+    captureRequests(`${ORDER}/list`, () => ({ code: 21001, message: null, data: null }), 'post')
+    tap('订单状态', '待提货')
+    await settle()
+    expect(shownCards()).toBe(0)
+    expect(document.querySelector('.order-page-view .page.shown .retry-view')?.textContent).toBe('加载失败，点击重试')
   })
 
   it('on 全部, orders of 零售收银, 餐饮收银 and 未知 take no space', async () => {

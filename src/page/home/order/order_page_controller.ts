@@ -1,10 +1,13 @@
-import { ref, watch, type WatchStopHandle } from 'vue'
-import { Json } from '@/entity/codec/json'
-import { Locator } from '@/utils/locator'
-import { LogUtils } from '@/utils/log_utils'
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef, type WatchStopHandle } from 'vue'
 import { showOrderFilterBottomSheet, type OrderFilterResult } from './bottom_sheet/order_filter_bottom_sheet.vue'
-import { ORDER_LIST_TYPES, orderTabTag } from './order_list_type'
-import { OrderTabController, type OrderFilter } from './order_tab_controller'
+import { ORDER_LIST_TYPES, type OrderFilter, type OrderTabInput } from './order_list_type'
+
+/** A type tab's input, as the page holds it to change it. */
+interface HeldTabInput extends OrderTabInput {
+  readonly status: ComputedRef<number | null>
+  readonly filter: ShallowRef<OrderFilter | null>
+  readonly statusPicks: Ref<number>
+}
 
 /** Status sub-tabs of each type tab, with the status code each sends (none for "全部"). */
 const STATUS_TABS: readonly (readonly { title: string; status: number | null }[])[] = [
@@ -48,6 +51,12 @@ export class OrderPageController {
   readonly currentTypeIndex = ref(0)
   readonly currentStatusIndex = ref(0)
   readonly statusIndexByType = new Map<number, number>()
+  /** What each type tab is handed: its status while shown, and the picks that reload it. */
+  readonly tabInputs: readonly HeldTabInput[] = ORDER_LIST_TYPES.map((_, index) => ({
+    status: computed(() => (this.currentTypeIndex.value === index ? this.getOrderStatus() : null)),
+    filter: shallowRef<OrderFilter | null>(null),
+    statusPicks: ref(0),
+  }))
   private stopListening: WatchStopHandle | null = null
 
   constructor(readonly initialIndex: number | null = null) {}
@@ -97,35 +106,22 @@ export class OrderPageController {
   }
 
   _handleOrderFilter(result: Partial<OrderFilterResult>): void {
-    LogUtils.d(`收到筛选条件: ${Json.stringify(result)}`)
     const filter: OrderFilter = {}
     for (const key of FILTER_KEYS) if (result[key] !== undefined) filter[key] = result[key]
-    LogUtils.d(`处理后的筛选条件: ${Json.stringify(filter)}`)
     this._applyFilterToCurrentTab(filter)
   }
 
   _applyFilterToCurrentTab(filter: OrderFilter): void {
-    const tag = this.currentTabTag()
-    const tab = Locator.find(OrderTabController, tag)
-    if (!tab) {
-      LogUtils.d(`Tab controller not found: ${tag}, error: not registered`)
-      return
-    }
-    void tab.applyFilter(filter)
+    const input = this.currentInput()
+    if (input) input.filter.value = filter
   }
 
   _refreshCurrentTabData(): void {
-    const tag = this.currentTabTag()
-    const tab = Locator.find(OrderTabController, tag)
-    if (!tab) {
-      LogUtils.d(`Tab controller not found, will be created when tab is displayed: ${tag}`)
-      return
-    }
-    void tab.loadOrderList({ isRefresh: true })
+    const input = this.currentInput()
+    if (input) input.statusPicks.value += 1
   }
 
-  private currentTabTag(): string {
-    const index = this.currentTypeIndex.value
-    return orderTabTag(index, this.orderTypes[index]!)
+  private currentInput(): HeldTabInput | undefined {
+    return this.tabInputs[this.currentTypeIndex.value]
   }
 }

@@ -7,17 +7,14 @@ import { apiClient } from '@/api/api_client'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { enterDemoShop } from '../../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { OrderDataConverter, type OrderCardMap } from './order_data_converter'
 import { OrderListType } from './order_list_type'
 import { OrderTabController } from './order_tab_controller'
-
-// A page's chunk loads when it is first opened, slowly on a busy machine.
-const PAGE_LOAD = { timeout: 5000 }
 
 const LIST = `${ORDER}/list`
 
@@ -156,7 +153,7 @@ describe('loading a tab', () => {
 
   it('the initial filter is the filter of the first load', async () => {
     const sent = listAnswering([1])
-    const controller = new OrderTabController(OrderListType.all, { startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' }, 0)
+    const controller = new OrderTabController(OrderListType.all, { startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' })
     controller.onStart()
     await vi.waitFor(() => expect(controller.orders.value).toHaveLength(1), PAGE_LOAD)
     expect(body(sent[0]!)).toEqual({ current: 1, size: 20, startDate: '2026-12-01 00:00:00', rongCloudUserId: 'u1' })

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { Locator } from '@/utils/locator'
-import { enterDemoShop } from '../../../../tests/demo_session'
-import { openPrefs } from '../../../../tests/helpers'
-import { captureRequests } from '../../../../tests/requests'
-import { captureToasts } from '../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { OrderTagController } from './order_tag_controller'
 
 beforeEach(async () => {

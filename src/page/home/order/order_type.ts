@@ -97,3 +97,8 @@ export function orderStatusOf(type: OrderType, code: number | null | undefined):
   const row = STATUS_BY_KIND[type]
   return (code != null && row[code]) || row[10]
 }
+
+/** The display state of a code listed for an order of `type`; null for a code the kind does not list. */
+export function listedOrderStatus(type: OrderType, code: number | null | undefined): OrderStatus | null {
+  return (code != null && STATUS_BY_KIND[type][code]) || null
+}

@@ -9,10 +9,10 @@ import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { SPUtil } from '@/utils/sp_util'
 import AppUpdateDialog from '@/widget/app_update_dialog.vue'
-import { findButton, flushPromises, openPrefs, tapOutside } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests } from '../../../../tests/requests'
-import { captureToasts } from '../../../../tests/toasts'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { openVersionPage } from './openers'
 
 const RELEASE = { version: '2.2.0', updateMode: 0, promptMode: 1, androidUrl: 'https://dl.example.com/app-2.2.0.apk', iosUrl: '' }
@@ -106,7 +106,7 @@ describe('VersionPage', () => {
     expect(dialog.textContent).toContain(LOG_OUT_TEXT)
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '取消'])
     findButton('确认')!.click()
-    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages.map((page) => page.name)).toEqual(['/login']), PAGE_LOAD)
     expect(SPUtil.get('token', 'string')).toBeNull()
   })
 

@@ -24,3 +24,8 @@ export function openShopAddressPage(lat: string | null, lng: string | null, addr
 export function openEditShopPicPage(kind: number): PageOpening<undefined> {
   return openPage(() => import('./editpic/edit_shoppic_page.vue'), { props: { kind } })
 }
+
+/** The contract's period and points terms, read from the shop profile already loaded. */
+export function openShopContractPage(): PageOpening<undefined> {
+  return openPage(() => import('./contract/shop_contract.vue'))
+}

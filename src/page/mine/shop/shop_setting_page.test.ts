@@ -8,10 +8,10 @@ import { fail } from '@/mocks/envelope'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
-import { findButton, flushPromises, openPrefs, tapOutside, typeInto } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, tapOutside, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { SETTING_PROFILE } from './shop_setting_fixtures'
 import ShopSettingPage from './shop_setting_page.vue'
 
@@ -47,7 +47,7 @@ async function tapRow(title: string): Promise<void> {
 /** The props of the page on top, once one with `name` is. */
 async function topPage(name: string): Promise<Record<string, unknown>> {
   // The first opening loads the page's module, slow on a busy machine.
-  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name), { timeout: 5000 })
+  await vi.waitFor(() => expect(Nav.pages.at(-1)!.name).toBe(name), PAGE_LOAD)
   return Nav.pages.at(-1)!.props
 }
 

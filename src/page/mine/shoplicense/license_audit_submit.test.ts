@@ -3,9 +3,9 @@ import { StoredKey } from '@/account/session'
 import { OtherPicEntity } from '@/entity/other_pic_entity'
 import { PicEntity } from '@/entity/pic_entity'
 import { SPUtil } from '@/utils/sp_util'
-import { openPrefs } from '../../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { captureToasts } from '../../../../tests/toasts'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { LicenseInfoController } from './license_info_controller'
 
 const SUBMIT = '/nexa-merchant/tvn/shop/info'
@@ -39,11 +39,11 @@ function completeForm(): LicenseInfoController {
   c.reversePicId.value = '71005'
   c.ownerName.value = '陈禾一'
   c.careCode.value = '6214830200018866'
-  c.bankName.value = '招商银行'
-  c.bankCode.value = 'CMB'
+  c.bankName.value = '朗月银行'
+  c.bankCode.value = 'LYB'
   c.bankAreaName.value = '广东省/广州市/天河区'
   c.bankAreaCode.value = '440106'
-  c.openingBank.value = '招商银行广州天河支行'
+  c.openingBank.value = '朗月银行广州天河支行'
   c.bankMobile.value = '13912345678'
   return c
 }
@@ -216,7 +216,7 @@ describe('auditSubmit', () => {
     expect(await c.auditSubmit()).toBe(true)
     expect(body().changes).toBe('IDENTITY_CARD')
     expect(body().businessLicense).toMatchObject({ businessName: '', businessCode: '91440106MA5CXXXX2K' })
-    expect(body().bankCard).toMatchObject({ bankMobile: '', bankName: '招商银行' })
+    expect(body().bankCard).toMatchObject({ bankMobile: '', bankName: '朗月银行' })
   })
 
   it('a refused change keeps the form as typed', async () => {
@@ -283,13 +283,13 @@ describe('the change request', () => {
     expect(Object.entries(sentBody.bankCard!)).toEqual([
       ['accountName', ''],
       ['areaCode', '440106'],
-      ['bankCode', 'CMB'],
+      ['bankCode', 'LYB'],
       ['bankMobile', '13912345678'],
       ['bankName', ''],
       ['bankType', 0],
       ['careCode', '6214830200018866'],
       ['frontPicId', 71004],
-      ['openingBank', '招商银行广州天河支行'],
+      ['openingBank', '朗月银行广州天河支行'],
       ['ownerName', '陈禾一'],
       ['reversePicId', 71005],
     ])

@@ -4,9 +4,9 @@ import { StoredKey } from '@/account/session'
 import { AuditDetailEntity } from '@/entity/draft_detail_entity'
 import { ShopPriceEntity } from '@/entity/shop_price_entity'
 import { SPUtil } from '@/utils/sp_util'
-import { logLines, openPrefs } from '../../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { captureToasts } from '../../../../tests/toasts'
+import { logLines, openPrefs } from '@tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { LicenseInfoController } from './license_info_controller'
 
 const CURRENT = '/nexa-merchant/tvn/shop/info'
@@ -53,10 +53,10 @@ function recordJson(): Record<string, unknown> {
     },
     bankCard: {
       bankType: 1,
-      bankName: '招商银行',
-      bankCode: 'CMB',
+      bankName: '朗月银行',
+      bankCode: 'LYB',
       bankMobile: '13912345678',
-      openingBank: '招商银行广州天河支行',
+      openingBank: '朗月银行广州天河支行',
       careCode: '6214830200018866',
       areaCode: '440106',
       accountName: '广州禾一餐饮管理有限公司',
@@ -310,7 +310,7 @@ describe('the form openings', () => {
   })
 
   it.each<[number, boolean, boolean | null, boolean, boolean, boolean]>([
-    // status, isEdit, loginShopType, canEdit, read-only, credit code read-only
+    // status, isEdit, loginShopType, canEdit, read-only, credit code read-only (the form opened with a code)
     [0, false, null, false, true, true],
     [1, false, null, true, true, true],
     [0, true, null, false, true, true],
@@ -323,12 +323,42 @@ describe('the form openings', () => {
     (status, isEdit, stored, canEdit, readOnly, codeReadOnly) => {
       if (stored !== null) SPUtil.setBool(StoredKey.loginShopType, stored)
       const c = new LicenseInfoController()
+      c.businessCode.value = '91440106MA5CXXXX2K'
       c.auditStatus.value = status
       c.isEdit.value = isEdit
       c.handleStatus()
       expect([c.canEdit.value, c.getReadOnly(), c.getReadOnlyBusinessCode()]).toEqual([canEdit, readOnly, codeReadOnly])
     },
   )
+
+  it.each<[number, boolean, boolean]>([
+    // status, isEdit, credit code read-only
+    [1, true, false],
+    [0, true, true],
+    [1, false, true],
+  ])(
+    'with "loginShopType" true, a form opened without a credit code (status %i, edit %s) has it read-only: %s',
+    (status, isEdit, codeReadOnly) => {
+      SPUtil.setBool(StoredKey.loginShopType, true)
+      const c = new LicenseInfoController()
+      c.auditStatus.value = status
+      c.isEdit.value = isEdit
+      c.handleStatus()
+      expect(c.getReadOnlyBusinessCode()).toBe(codeReadOnly)
+      // Typing the code keeps the field open until the next opening.
+      c.inputChangeByCode('9144', 'businessCode')
+      expect(c.getReadOnlyBusinessCode()).toBe(codeReadOnly)
+    },
+  )
+
+  it.each<[string, string, string, string]>([
+    ['a bank', '朗月银行', 'LYB', '朗月银行'],
+    ['"重置"', '', '', '请选择开户行'],
+  ])('the bank sheet handing %s sets the bank to %s', (_case, name, code, shown) => {
+    const c = new LicenseInfoController()
+    c.handleBank(name, code)
+    expect([c.bankName.value, c.bankCode.value]).toEqual([shown, code])
+  })
 
   it.each<[boolean | null, boolean]>([
     [true, false],
@@ -405,7 +435,7 @@ describe('input from the form', () => {
 
   it('a bank chosen sets its name and code', () => {
     const controller = c()
-    controller.handleBank('招商银行', 'CMB')
-    expect([controller.bankName.value, controller.bankCode.value]).toEqual(['招商银行', 'CMB'])
+    controller.handleBank('朗月银行', 'LYB')
+    expect([controller.bankName.value, controller.bankCode.value]).toEqual(['朗月银行', 'LYB'])
   })
 })

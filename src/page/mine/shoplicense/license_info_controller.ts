@@ -152,6 +152,12 @@ export class LicenseInfoController {
   readonly openingBank = ref('')
   readonly bankMobile = ref('')
 
+  /**
+   * The form opened without a credit code: it may then be typed or recognised even
+   * where a loaded code stays locked, or a licence change could never pass its checks.
+   */
+  private readonly businessCodeMissing = ref(false)
+
   /** The licence form this controller opened, closed after an accepted change. */
   private formPage: PageRoute | null = null
 
@@ -346,6 +352,7 @@ export class LicenseInfoController {
   /** The form's openings: read-only while in review; the view shows every part. */
   handleStatus(): void {
     this.canEdit.value = this.auditStatus.value !== 0
+    this.businessCodeMissing.value = this.businessCode.value === ''
     const changes = this.changes.value
     if (changes !== '') {
       this.changeLicense.value = changes.includes('BUSINESS_LICENSE')
@@ -371,7 +378,12 @@ export class LicenseInfoController {
   }
 
   getReadOnlyBusinessCode(): boolean {
-    return !(this.isEdit.value && this.canEdit.value && this.getShopType())
+    return !(this.isEdit.value && this.canEdit.value && this.businessCodeOpen())
+  }
+
+  /** Whether the credit code may change: for a shop of that kind, or while the form opened without one. */
+  private businessCodeOpen(): boolean {
+    return this.getShopType() || this.businessCodeMissing.value
   }
 
   // Input from the form.
@@ -426,8 +438,9 @@ export class LicenseInfoController {
     }
   }
 
+  /** The bank sheet's "重置" hands two empty texts: no bank is chosen, as the check for one must see. */
   handleBank(name: string, code: string): void {
-    this.bankName.value = name
+    this.bankName.value = name === '' ? UNPICKED_BANK : name
     this.bankCode.value = code
   }
 
@@ -494,7 +507,7 @@ export class LicenseInfoController {
     const term = licence.businessTerm === LONG_TERM ? LONG_TERM : chineseDate(licence.businessTerm)
     if (term !== null) this.businessTerm.value = term
     this.businessName.value = licence.name ?? ''
-    if (this.getShopType()) this.businessCode.value = licence.registrationNumber ?? ''
+    if (this.businessCodeOpen()) this.businessCode.value = licence.registrationNumber ?? ''
   }
 
   async handleIdCardFront(url: string): Promise<void> {

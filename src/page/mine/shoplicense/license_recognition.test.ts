@@ -2,9 +2,9 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { StoredKey } from '@/account/session'
 import { SPUtil } from '@/utils/sp_util'
-import { flushPromises, openPrefs } from '../../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { flushPromises, openPrefs } from '@tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { LicenseInfoController } from './license_info_controller'
 
 const OCR = '/ms-common/o/ocr'
@@ -153,6 +153,17 @@ describe('licence recognition', () => {
     expect(got).toMatchObject(expected)
     expect(c.businessScope.value).toBe(LICENCE.business_scope)
   })
+
+  it('with "loginShopType" true, a form opened without a credit code takes the recognised one', async () => {
+    SPUtil.setBool(StoredKey.loginShopType, true)
+    answer(`${OCR}/businessLicense`, LICENCE)
+    const c = new LicenseInfoController()
+    c.isEdit.value = true
+    c.handleStatus()
+    c.handleImage('90001', 'businessPicId', '/f/1')
+    await settle()
+    expect(c.businessCode.value).toBe(LICENCE.registration_number)
+  })
 })
 
 describe('identity card recognition', () => {
@@ -186,14 +197,14 @@ describe('bank card recognition', () => {
   it.each<[string, Record<string, unknown>, unknown[], string[]]>([
     [
       'a found bank',
-      { card_number: '6214830200018866', bank_name: '招商银行' },
-      [{ bankName: '招商银行', bankCode: 'CMB' }],
-      ['6214830200018866', '招商银行', 'CMB'],
+      { card_number: '6214830200018866', bank_name: '朗月银行' },
+      [{ bankName: '朗月银行', bankCode: 'LYB' }],
+      ['6214830200018866', '朗月银行', 'LYB'],
     ],
-    ['no matching bank', { card_number: '6214830200018866', bank_name: '星河银行' }, [], ['6214830200018866', '中国银行', 'BOC']],
+    ['no matching bank', { card_number: '6214830200018866', bank_name: '星河银行' }, [], ['6214830200018866', '望舒银行', 'WSB']],
     [
       'a bank without name',
-      { card_number: '6214830200018866', bank_name: '招商' },
+      { card_number: '6214830200018866', bank_name: '朗月' },
       [{ bankName: null, bankCode: null }],
       ['6214830200018866', '请选择开户行', ''],
     ],
@@ -201,7 +212,7 @@ describe('bank card recognition', () => {
     answer(`${OCR}/bankcard`, card)
     captureRequests(BANKS, () => ({ code: 0, data: { records: banks, total: banks.length } }), 'get', seen)
     const c = new LicenseInfoController()
-    c.handleBank('中国银行', 'BOC')
+    c.handleBank('望舒银行', 'WSB')
     c.handleImage('90004', 'frontPicId', '/f/4')
     await settle()
     expect([c.careCode.value, c.bankName.value, c.bankCode.value]).toEqual(fields)
@@ -209,7 +220,7 @@ describe('bank card recognition', () => {
   })
 
   it.each<[string, Record<string, unknown>]>([
-    ['without a card number', { bank_name: '招商银行', card_number: '' }],
+    ['without a card number', { bank_name: '朗月银行', card_number: '' }],
     ['without a bank name', { bank_name: null, card_number: '6214830200018866' }],
   ])('a card %s asks no bank', async (_case, card) => {
     answer(`${OCR}/bankcard`, card)
@@ -261,8 +272,8 @@ describe('late answers', () => {
   })
 
   it('a bank found after the card picture was removed is dropped', async () => {
-    answer(`${OCR}/bankcard`, { card_number: '6214830200018866', bank_name: '招商银行' })
-    const release = heldAnswer(BANKS, { records: [{ bankName: '招商银行', bankCode: 'CMB' }] })
+    answer(`${OCR}/bankcard`, { card_number: '6214830200018866', bank_name: '朗月银行' })
+    const release = heldAnswer(BANKS, { records: [{ bankName: '朗月银行', bankCode: 'LYB' }] })
     const c = new LicenseInfoController()
     c.handleImage('90004', 'frontPicId', '/f/4')
     await settle()

@@ -1,14 +1,14 @@
 import { flushPromises as flushVue } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { enterDemoShop } from '../../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs, typeInto } from '../../../../tests/helpers'
-import { mountApp } from '../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../tests/requests'
-import { recordToasts } from '../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { recordToasts } from '@tests/toasts'
 import { openShopLicensePage } from './openers'
 import { LicenseInfoController } from './license_info_controller'
 
@@ -40,7 +40,8 @@ async function openHub(): Promise<void> {
 async function tapRow(index: number): Promise<void> {
   rows()[index]!.click()
   await settle()
-  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'))
+  // The form's chunk is large: its first load takes a while when many tests run.
+  if (index < 2) await vi.waitFor(() => expect(topPage()).toBe('license_detail_page'), PAGE_LOAD)
 }
 
 async function openSheet(): Promise<void> {
@@ -52,6 +53,9 @@ async function tap(text: string): Promise<void> {
   findButton(text)!.click()
   await settle()
 }
+
+// The form's chunk loads once here, not inside the first test's time.
+beforeAll(() => import('./license_detail_page.vue'), 30_000)
 
 beforeEach(async () => {
   await openPrefs()
@@ -171,7 +175,7 @@ describe('ShopLicensePage', () => {
       false,
       true,
     ])
-    expect(c.bankName.value).toBe('中国建设银行')
+    expect(c.bankName.value).toBe('松岩银行')
     c.changeIdentityCard.value = true
     c.changeLicense.value = false
     c.changeBankCard.value = false

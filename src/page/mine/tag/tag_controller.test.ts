@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TagEntity } from '@/entity/tag_entity'
-import { captureRequests } from '../../../../tests/requests'
-import { openPrefs } from '../../../../tests/helpers'
-import { captureToasts } from '../../../../tests/toasts'
+import { captureRequests } from '@tests/requests'
+import { openPrefs } from '@tests/helpers'
+import { captureToasts } from '@tests/toasts'
 import { TagController } from './tag_controller'
 
 const LIST = '/nexa-merchant/tag/list'

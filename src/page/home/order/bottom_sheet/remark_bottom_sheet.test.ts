@@ -2,8 +2,8 @@ import { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, logLines, tapOutside, typeInto } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
+import { findButton, flushPromises, logLines, tapOutside, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { showRemarkBottomSheet } from './remark_bottom_sheet.vue'
 
 async function settle(): Promise<void> {

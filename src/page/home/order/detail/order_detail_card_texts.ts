@@ -35,7 +35,7 @@ const COMPLETED: ReadonlySet<OrderStatus> = new Set([
   OrderStatus.pickupCompleted,
 ])
 
-export function _isCompletedStatus(status: OrderStatus | null): boolean {
+function _isCompletedStatus(status: OrderStatus | null): boolean {
   return status !== null && COMPLETED.has(status)
 }
 

@@ -1,13 +1,13 @@
-import { flushPromises as flushVue, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises as flushVue, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { findButton, flushPromises, openPrefs } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
-import { captureRequests } from '../../../../../tests/requests'
+import { findButton, flushPromises, openPrefs } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests } from '@tests/requests'
 import { OrderStatus, OrderType } from '../order_type'
 import { VirtualNumberMixin } from '@/page/mixin/virtual_number_mixin'
 import OrderDetailGroupBuyBuyerCard from './order_detail_group_buy_buyer_card.vue'
@@ -18,6 +18,7 @@ import OrderDetailPointsCard from './order_detail_points_card.vue'
 import OrderDetailProductInfoCard from './order_detail_product_info_card.vue'
 import OrderDetailRefundInfo from './order_detail_refund_info.vue'
 import OrderDetailUsageCard from './order_detail_usage_card.vue'
+import { mountCard } from './card_mount'
 
 type Json = Record<string, unknown>
 
@@ -50,7 +51,7 @@ function logicOf(json: Json | null, status: OrderStatus | null, type = OrderType
 }
 
 function card(component: Component, logic: OrderDetailLogic): VueWrapper {
-  return mount(component, { props: { logic, orderType: logic.orderType } })
+  return mountCard(component, logic)
 }
 
 const rowValue = (view: VueWrapper, label: string): string | null => {

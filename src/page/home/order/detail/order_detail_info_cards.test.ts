@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,14 +7,15 @@ import { TagEntity } from '@/entity/tag_entity'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
-import { findButton, flushPromises, logLines, openPrefs, typeInto } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
-import { captureRequests, rawJsonAnswer } from '../../../../../tests/requests'
-import { captureToasts, recordToasts } from '../../../../../tests/toasts'
+import { findButton, flushPromises, logLines, openPrefs, typeInto } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, rawJsonAnswer } from '@tests/requests'
+import { captureToasts, recordToasts } from '@tests/toasts'
 import { OrderStatus, OrderType } from '../order_type'
 import OrderDetailBuyerCard from './order_detail_buyer_card.vue'
 import OrderDetailInfoCard from './order_detail_info_card.vue'
 import { OrderDetailLogic } from './order_detail_logic'
+import { mountCard } from './card_mount'
 
 const ORDER = {
   sn: 'QX2026122610301001',
@@ -47,7 +48,7 @@ function holding(
 }
 
 function infoCard(logic: OrderDetailLogic) {
-  const card = mount(OrderDetailInfoCard, { props: { logic, orderType: logic.orderType } })
+  const card = mountCard(OrderDetailInfoCard, logic)
   mounted.push(card)
   return card
 }
@@ -273,7 +274,7 @@ describe('the sheets of the order information card', () => {
       let fail!: () => void
       captureRequests('/nexa-order/shop/app/order/remark', () => new Promise((resolve) => (fail = () => resolve({ code: 1, data: null }))))
       const logic = holding()
-      void Nav.push({ name: 'OrderDetailPage', setup: () => () => h(OrderDetailInfoCard, { logic, orderType: logic.orderType }) })
+      void Nav.push({ name: 'OrderDetailPage', setup: () => () => h(OrderDetailInfoCard, logic.cardBindings()) })
       await settle()
       document.querySelector<HTMLButtonElement>('.order-info-card .remark')!.click()
       await settle()
@@ -309,7 +310,7 @@ describe('the sheets of the order information card', () => {
 
 describe('the buyer card', () => {
   const buyerCard = (logic: OrderDetailLogic) => {
-    const card = mount(OrderDetailBuyerCard, { props: { logic, orderType: logic.orderType } })
+    const card = mountCard(OrderDetailBuyerCard, logic)
     mounted.push(card)
     return card
   }

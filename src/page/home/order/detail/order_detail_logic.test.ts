@@ -11,11 +11,11 @@ import { currentOrders } from '@/mocks/state/order'
 import type { DemoOrder } from '@/mocks/fixtures/orders'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { enterDemoShop } from '../../../../../tests/demo_session'
-import { findButton, flushPromises, openPrefs, tapOutside } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
-import { captureRequests, type CapturedRequest } from '../../../../../tests/requests'
-import { captureToasts } from '../../../../../tests/toasts'
+import { enterDemoShop } from '@tests/demo_session'
+import { findButton, flushPromises, openPrefs, tapOutside } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { OrderListType } from '../order_list_type'
 import { OrderStatus, OrderType, orderTypeOfCode } from '../order_type'
 import { OrderDetailLogic } from './order_detail_logic'
@@ -381,29 +381,27 @@ describe('OrderDetailLogic: the 更多 menu', () => {
   beforeEach(async () => {
     await withApp()
     logic = holding({ sn: 'QX1' })
-    const button = document.createElement('button')
-    document.body.appendChild(button)
-    logic.moreButtonKey.value = button
     refunds = 0
   })
 
   const items = () => [{ title: '退款', action: () => void refunds++ }]
+  const BUTTON = new DOMRect(300, 760, 40, 40)
   const menuOpen = () => Nav.dialogs.filter((d) => d.open).length
 
   it('opens above the button; a second tap closes it', async () => {
-    logic.showMoreActions(items())
+    logic.showMoreActions(items(), BUTTON)
     await settle()
     expect(menuOpen()).toBe(1)
     expect(Nav.dialogs[0]!.anchored).toBe(true)
     expect(findButton('退款')).not.toBeNull()
-    logic.showMoreActions(items())
+    logic.showMoreActions(items(), BUTTON)
     await settle()
     expect([menuOpen(), logic.floatingMenuEntry, refunds]).toEqual([0, null, 0])
   })
 
   it('a row closes the menu, then runs its action', async () => {
     let openWhenRun = -1
-    logic.showMoreActions([{ title: '退款', action: () => void (openWhenRun = menuOpen()) }])
+    logic.showMoreActions([{ title: '退款', action: () => void (openWhenRun = menuOpen()) }], BUTTON)
     await settle()
     findButton('退款')!.click()
     await settle()
@@ -411,28 +409,27 @@ describe('OrderDetailLogic: the 更多 menu', () => {
   })
 
   it('a tap outside closes it without acting', async () => {
-    logic.showMoreActions(items())
+    logic.showMoreActions(items(), BUTTON)
     await settle()
     tapOutside()
     await settle()
     expect([menuOpen(), refunds, logic.floatingMenuEntry]).toEqual([0, 0, null])
-    logic.showMoreActions(items())
+    logic.showMoreActions(items(), BUTTON)
     await settle()
     expect(menuOpen()).toBe(1)
   })
 
   it('closing the controller removes it', async () => {
-    logic.showMoreActions(items())
+    logic.showMoreActions(items(), BUTTON)
     await settle()
     logic.onClose()
     await settle()
     expect([menuOpen(), logic.floatingMenuEntry]).toEqual([0, null])
   })
 
-  it('opens nothing without items, or while the button is off screen', async () => {
-    logic.showMoreActions([])
-    logic.moreButtonKey.value!.remove()
-    logic.showMoreActions(items())
+  it("opens nothing without items, or without the button's place", async () => {
+    logic.showMoreActions([], BUTTON)
+    logic.showMoreActions(items(), null)
     await settle()
     expect(Nav.dialogs).toHaveLength(0)
   })

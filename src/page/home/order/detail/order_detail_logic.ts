@@ -1,9 +1,7 @@
-import { ref, shallowRef, triggerRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { apiClient } from '@/api/api_client'
-import { Json } from '@/entity/codec/json'
 import { textOf } from '@/entity/codec/record_codec'
-import type { CommonResponse } from '@/entity/common_response'
 import type { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import type { TagEntity } from '@/entity/tag_entity'
 import { Nav } from '@/router/navigator'
@@ -16,87 +14,13 @@ import { pageShown } from '@/router/user_action'
 import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
 import { openSingleOrderRefundPage } from '../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
+import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '../order_actions'
 import { OrderListType } from '../order_list_type'
 import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
-import FloatingMoreMenu, { type MenuPlacement } from './floating_more_menu.vue'
+import FloatingMoreMenu, { type MenuPlacement, type MoreActionItem } from './floating_more_menu.vue'
+import type { OrderDetailCardBindings, OrderDetailFold } from './order_detail_card'
 
-/** One row of the "更多" menu. */
-export interface MoreActionItem {
-  title: string
-  action: () => void
-}
-
-/** One action on the order: its request and the texts around it. */
-interface OrderActionRow {
-  send: (sn: string, logic: OrderDetailLogic) => Promise<CommonResponse<unknown>>
-  /** Stops with a toast before sending when the detail or its number is missing. */
-  checksOrder: boolean
-  startLog?: string
-  answerLog?: string
-  failureText: string
-  /** Reloads (with the overlay) and toasts this; none: nothing after success. */
-  success?: string
-  errorLog: string
-  /** Shown after a transport failure besides the request road's own message. */
-  errorToast?: string
-}
-
-const ACTIONS = {
-  accept: {
-    send: (sn) => apiClient.pickupOrderAccept(sn),
-    checksOrder: true,
-    startLog: '开始接单，订单号: ',
-    answerLog: '接单API响应: ',
-    failureText: '接单失败',
-    success: '接单成功',
-    errorLog: '接单失败: ',
-  },
-  refuse: {
-    send: (sn) => apiClient.pickupOrderRefuse(sn),
-    checksOrder: false,
-    startLog: '开始拒单，订单号: ',
-    answerLog: '拒单API响应: ',
-    failureText: '拒绝订单失败',
-    success: '订单已拒绝',
-    errorLog: '拒单失败: ',
-  },
-  delivered: {
-    send: (sn) => apiClient.verifyOrderManual(sn),
-    checksOrder: true,
-    startLog: '开始标记已提货，订单号: ',
-    answerLog: '已提货API响应: ',
-    failureText: '已提货失败',
-    success: '已提货成功',
-    errorLog: '已提货失败: ',
-  },
-  serve: {
-    send: (sn) => apiClient.markOrderAsPrepared(sn),
-    checksOrder: true,
-    startLog: '开始制作完成，订单号: ',
-    answerLog: '制作完成API响应: ',
-    failureText: '制作完成失败',
-    success: '制作完成',
-    errorLog: '制作完成失败: ',
-  },
-  print: {
-    send: (sn) => apiClient.printOrder(sn),
-    // A missing detail prints as an empty order number.
-    checksOrder: false,
-    startLog: '开始打印订单，订单号: ',
-    answerLog: '打印订单API响应: ',
-    failureText: '打印失败',
-    errorLog: '打印失败: ',
-    errorToast: '打印失败，请重试',
-  },
-} satisfies Record<string, OrderActionRow>
-
-const remarkAction = (remark: string): OrderActionRow => ({
-  send: (_sn, logic) => apiClient.updateOrderRemark(logic.orderId, remark),
-  checksOrder: false,
-  failureText: '备注保存失败',
-  success: '备注保存成功',
-  errorLog: '更新订单备注失败: ',
-})
+export type { MoreActionItem } from './floating_more_menu.vue'
 
 /** The list tab of an order's kind; retail and catering orders have none of their own. */
 const LIST_TYPE_OF_KIND: Record<OrderType, OrderListType> = {
@@ -127,8 +51,7 @@ export class OrderDetailLogic {
   readonly isProductListExpanded = ref(false)
   readonly isPaymentDetailsExpanded = ref(false)
   readonly isUserPaymentExpanded = ref(false)
-  /** The page's 更多 button, so that the menu opens above it. */
-  readonly moreButtonKey = shallowRef<HTMLElement | null>(null)
+  readonly actions = new OrderActions()
   /** Closes the open menu; null while none is open. */
   floatingMenuEntry: (() => void) | null = null
 
@@ -182,42 +105,42 @@ export class OrderDetailLogic {
   }
 
   acceptOrder(): Promise<void> {
-    return this.runAction(ACTIONS.accept)
+    return this.runChecked(ORDER_ACTIONS.accept)
   }
 
-  /** Asks first; only "确认拒绝" refuses the order. */
+  /** Asks first; only "确认拒绝" refuses the order. A second tap while it asks asks nothing more. */
   async cancelAcceptance(): Promise<void> {
     const sn = this.checkedOrderSn()
     if (sn === null) return
-    const confirmed = await refuseAsked()
-    if (confirmed) await this._performCancelAcceptance(sn)
+    await this.actions.once(ORDER_ACTIONS.refuse.name, sn, async () => {
+      if (await refuseAsked()) await this._performCancelAcceptance(sn)
+    })
   }
 
-  _performCancelAcceptance(orderSn: string): Promise<void> {
-    return this.runAction(ACTIONS.refuse, orderSn)
+  /** Sent once asked: the refusal already holds its turn. */
+  async _performCancelAcceptance(orderSn: string): Promise<void> {
+    await this.actions.send(ORDER_ACTIONS.refuse, orderSn, () => this.reload())
   }
 
   markAsDelivered(): Promise<void> {
-    return this.runAction(ACTIONS.delivered)
+    return this.runChecked(ORDER_ACTIONS.delivered)
   }
 
   serveOrder(): Promise<void> {
-    return this.runAction(ACTIONS.serve)
+    return this.runChecked(ORDER_ACTIONS.complete)
   }
 
-  printOrder(): Promise<void> {
-    return this.runAction(ACTIONS.print)
+  /** A missing detail prints as an empty order number. */
+  async printOrder(): Promise<void> {
+    await this.actions.run(ORDER_ACTIONS.print, textOf(this.orderDetail.value?.sn))
   }
 
   /** Any text, the empty one included, replaces the shop's remark; true once the backend has taken it. */
   async updateOrderRemark(remark: string): Promise<boolean> {
-    const saved = await this.sendAction(remarkAction(remark), '')
+    const saved = await this.actions.run(remarkAction(this.orderId, remark), this.orderId, () => this.reload())
     const detail = this.orderDetail.value
     // Shown at once, so a reload that fails does not show the old remark as if the new one were lost.
-    if (saved && detail) {
-      detail.merchantRemark = remark
-      triggerRef(this.orderDetail)
-    }
+    if (saved && detail) this.orderDetail.value = withRemark(detail, remark)
     return saved
   }
 
@@ -231,13 +154,14 @@ export class OrderDetailLogic {
     await pageShown(openSingleOrderRefundPage(this.orderId, sn, LIST_TYPE_OF_KIND[this.orderType]))
   }
 
-  /** The counter scanner; the order is read again once it is closed. */
+  /** The counter scanner, once at a time; the order is read again once it is closed. */
   async verifyOrder(): Promise<void> {
-    const opening = openSelfPickupVerificationPage()
-    await pageShown(opening)
-    await opening
-    await this.fetchOrderDetail({ showLoading: false })
-    LogUtils.d(`从核销页面返回，已刷新订单详情: ${this.orderId}`)
+    await this.actions.once('核销', this.orderId, async () => {
+      const opening = openSelfPickupVerificationPage()
+      await pageShown(opening)
+      await opening
+      await this.fetchOrderDetail({ showLoading: false })
+    })
   }
 
   /** Settles once the chat shows. */
@@ -251,19 +175,17 @@ export class OrderDetailLogic {
     await pageShown(openCustomerChatPage({ targetId: `1-${userId}`, conversationType: 1 }))
   }
 
-  /** A second tap on 更多 closes the open menu. */
-  showMoreActions(items: readonly MoreActionItem[]): void {
+  /** Opens the menu above the 更多 button, whose box the bar reports; a second tap closes it. */
+  showMoreActions(items: readonly MoreActionItem[], button: DOMRect | null): void {
     if (this.floatingMenuEntry) {
       this._removeFloatingMenu()
       return
     }
-    if (items.length > 0) this._showFloatingMoreMenu(items)
+    if (items.length > 0 && button) this._showFloatingMoreMenu(items, button)
   }
 
-  _showFloatingMoreMenu(items: readonly MoreActionItem[]): void {
-    const button = this.moreButtonKey.value
-    if (!button?.isConnected) return
-    const placement = menuPlacement(button.getBoundingClientRect(), window.innerHeight)
+  _showFloatingMoreMenu(items: readonly MoreActionItem[], button: DOMRect): void {
+    const placement = menuPlacement(button, window.innerHeight)
     let close: (() => void) | null = null
     const closed = Nav.dialog(FloatingMoreMenu, {
       anchored: true,
@@ -289,6 +211,34 @@ export class OrderDetailLogic {
     const close = this.floatingMenuEntry
     this.floatingMenuEntry = null
     close?.()
+  }
+
+  /** What the page hands each card: the order as loaded, and what the card may ask for. */
+  cardBindings(): OrderDetailCardBindings {
+    return {
+      orderType: this.orderType,
+      orderId: this.orderId,
+      detail: this.orderDetail.value,
+      status: this.orderStatus.value,
+      currentTag: this.currentTag.value,
+      folds: {
+        productList: this.isProductListExpanded.value,
+        paymentDetails: this.isPaymentDetailsExpanded.value,
+        userPayment: this.isUserPaymentExpanded.value,
+      },
+      onToggle: (fold) => this.toggle(fold),
+      saveRemark: (remark) => this.updateOrderRemark(remark),
+      onReload: () => void this.fetchOrderDetail(),
+    }
+  }
+
+  toggle(fold: OrderDetailFold): void {
+    const flags = {
+      productList: this.isProductListExpanded,
+      paymentDetails: this.isPaymentDetailsExpanded,
+      userPayment: this.isUserPaymentExpanded,
+    }
+    flags[fold].value = !flags[fold].value
   }
 
   toggleProductList(): void {
@@ -318,37 +268,21 @@ export class OrderDetailLogic {
     return sn
   }
 
-  private async runAction(row: OrderActionRow, givenSn?: string): Promise<void> {
-    await this.sendAction(row, givenSn)
+  /** Runs the action on this order once its number is known. */
+  private async runChecked(row: OrderActionRow): Promise<void> {
+    const sn = this.checkedOrderSn()
+    if (sn !== null) await this.actions.run(row, sn, () => this.reload())
   }
 
-  /** True when the backend took the action. */
-  private async sendAction(row: OrderActionRow, givenSn?: string): Promise<boolean> {
-    LoadingUtils.show()
-    try {
-      const sn = givenSn ?? (row.checksOrder ? this.checkedOrderSn() : textOf(this.orderDetail.value?.sn))
-      if (sn === null) return false
-      if (row.startLog) LogUtils.d(row.startLog + sn)
-      const answer = await row.send(sn, this)
-      if (row.answerLog) LogUtils.d(row.answerLog + answerText(answer))
-      if (answer.code !== 0) {
-        XToast.show(textOf(answer.message) || row.failureText)
-        return false
-      }
-      if (row.success === undefined) return true
-      void this.fetchOrderDetail()
-      XToast.show(row.success)
-      return true
-    } catch (error) {
-      LogUtils.d(row.errorLog + errorText(error))
-      if (row.errorToast) XToast.show(row.errorToast)
-      return false
-    } finally {
-      LoadingUtils.dismiss()
-    }
+  /** After an action: the order again, with the overlay, not waited for. */
+  private reload(): void {
+    void this.fetchOrderDetail()
   }
 }
 
-function answerText(answer: CommonResponse<unknown>): string {
-  return Json.stringify({ code: answer.code, message: answer.message, data: answer.data })
+/** The same detail with another shop remark, as a new record: the cards see a new order, not a changed one. */
+function withRemark(detail: ShopOrderDetailData, merchantRemark: string): ShopOrderDetailData {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(detail) as object) as ShopOrderDetailData, detail)
+  copy.merchantRemark = merchantRemark
+  return copy
 }

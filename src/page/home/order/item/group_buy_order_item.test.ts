@@ -2,12 +2,13 @@ import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { ShopOrderItem } from '@/entity/shop_order_list_entity'
-import { flushPromises } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
+import { OrderActivityVO, ShopOrderItem } from '@/entity/shop_order_list_entity'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
 import GroupBuyOrderItem from './group_buy_order_item.vue'
+import { withStatusOfText } from './card_status_fixture'
 
 // A group-buy voucher waiting for use, as the order list sends it.
 const BASE = OrderDataConverter.toUIFormat(
@@ -33,7 +34,7 @@ function card(changes: Partial<OrderCardMap> = {}) {
   const calls: string[] = []
   const view = mount(GroupBuyOrderItem, {
     props: {
-      orderData: { ...BASE, ...changes },
+      orderData: withStatusOfText({ ...BASE, ...changes }),
       onVerify: () => calls.push('verify'),
       onMarkAsDelivered: () => calls.push('markAsDelivered'),
       onRefresh: () => calls.push('refresh'),
@@ -90,7 +91,11 @@ describe('GroupBuyOrderItem', () => {
     [{ activityType: null }, '团购'],
     [null, '团购'],
   ])('a deal %j is tagged %s', (orderActivityVO, expected) => {
-    expect(card({ orderActivityVO }).find('.kind-tag').text()).toBe(expected)
+    expect(
+      card({ orderActivityVO: orderActivityVO && OrderActivityVO.fromJson(orderActivityVO) })
+        .find('.kind-tag')
+        .text(),
+    ).toBe(expected)
   })
 
   it('the converted voucher shows its deal, time, status and amount', () => {
@@ -126,9 +131,7 @@ describe('GroupBuyOrderItem', () => {
     it('opens the group-buy detail of the order and refreshes the row once it is closed', async () => {
       const view = card()
       await view.find('.deal').trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }), {
-        timeout: 5000,
-      })
+      await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.groupBuy, orderId: '180000001100002' }), PAGE_LOAD)
       expect(view.calls).toEqual([])
       Nav.pop()
       await flushPromises()
@@ -138,7 +141,7 @@ describe('GroupBuyOrderItem', () => {
     it('opens the detail with an empty id when the order has none', async () => {
       const view = card({ id: null })
       await view.trigger('click')
-      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''), { timeout: 5000 })
+      await vi.waitFor(() => expect(Nav.top?.props.orderId).toBe(''), PAGE_LOAD)
     })
   })
 })

@@ -1,7 +1,8 @@
 import type { OrderCardMap } from '../order_data_converter'
 import { OrderListType } from '../order_list_type'
+import { OrderType, orderTypeOfCode } from '../order_type'
 
-/** The row actions of a type tab's controller that the cards call. */
+/** The row actions of a type tab's controller that the list binds to its cards' events. */
 export interface OrderRowActions {
   handleCancelOrder(order: OrderCardMap, index: number): Promise<void>
   handleAcceptOrder(order: OrderCardMap, index: number): Promise<void>
@@ -13,33 +14,37 @@ export interface OrderRowActions {
   updateSingleOrderData(index: number, orderSn: string): Promise<void>
 }
 
-type Callback = () => void
-
-export interface PickupOrderItemProps {
-  orderData: OrderCardMap
-  onCancel: Callback
-  onAccept: Callback
-  onPrint: Callback
-  onVerify: Callback
-  onRefund: Callback
-  onMarkAsDelivered: Callback
-  onRefresh: Callback
+/** What the user asked of a card; the list binds each to its controller's action on the row. */
+export interface PickupOrderEvents {
+  cancel: []
+  accept: []
+  print: []
+  verify: []
+  refund: []
+  markAsDelivered: []
+  /** The detail opened from the card was closed: the row is read again. */
+  refresh: []
 }
 
-export interface QrOrderItemProps {
-  orderData: OrderCardMap
-  onRefund: Callback
-  onPrint: Callback
-  onComplete: Callback
-  onRefresh: Callback
+export interface QrOrderEvents {
+  refund: []
+  print: []
+  complete: []
+  refresh: []
 }
 
-export interface GroupBuyOrderItemProps {
-  orderData: OrderCardMap
-  onVerify: Callback
-  onMarkAsDelivered: Callback
-  onRefresh: Callback
+export interface GroupBuyOrderEvents {
+  verify: []
+  markAsDelivered: []
+  refresh: []
 }
+
+type Listeners<E> = { [K in keyof E as `on${Capitalize<K & string>}`]: () => void }
+
+/** A card's data and its listeners, as the list binds them. */
+export type PickupOrderItemProps = { orderData: OrderCardMap } & Listeners<PickupOrderEvents>
+export type QrOrderItemProps = { orderData: OrderCardMap } & Listeners<QrOrderEvents>
+export type GroupBuyOrderItemProps = { orderData: OrderCardMap } & Listeners<GroupBuyOrderEvents>
 
 export interface OrderCardPropsByKind {
   pickup: PickupOrderItemProps
@@ -55,17 +60,21 @@ const KIND_OF_TAB: Partial<Record<OrderListType, OrderCardKind>> = {
   [OrderListType.groupBuy]: 'groupBuy',
 }
 
-const KIND_OF_LABEL: Record<string, OrderCardKind> = { 自提: 'pickup', 扫码点餐: 'qr', 团购: 'groupBuy' }
+const KIND_OF_TYPE: Partial<Record<OrderType, OrderCardKind>> = {
+  [OrderType.pickup]: 'pickup',
+  [OrderType.qrOrder]: 'qr',
+  [OrderType.groupBuy]: 'groupBuy',
+}
 
 /** The card of a row: the type tabs always use their own; 全部 goes by the order's kind, and shows nothing for the others. */
 export function cardKindOf(listType: OrderListType, order: OrderCardMap): OrderCardKind | null {
-  return KIND_OF_TAB[listType] ?? KIND_OF_LABEL[order.order_type] ?? null
+  return KIND_OF_TAB[listType] ?? KIND_OF_TYPE[orderTypeOfCode(order.orderType)] ?? null
 }
 
 // The callbacks fire without waiting: the actions end on their own and never throw.
 const fire = (action: () => Promise<void>) => () => void action()
 
-/** The props of each card, its callbacks bound to the row's map and index. */
+/** The data of each card and its listeners, bound to the row's map and index. */
 export const CARD_PROPS: {
   [K in OrderCardKind]: (actions: OrderRowActions, order: OrderCardMap, index: number) => OrderCardPropsByKind[K]
 } = {

@@ -3,14 +3,12 @@ import { defineComponent } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { ShopOrderItem } from '@/entity/shop_order_list_entity'
 import { Nav } from '@/router/navigator'
-import { flushPromises } from '../../../../../tests/helpers'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
 import { OrderDataConverter, type OrderCardItem, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
 import type { PickupOrderItemProps } from './order_card_props'
 import PickupOrderItem from './pickup_order_item.vue'
-
-// A page's chunk loads when it is first opened, slowly on a busy machine.
-const PAGE_LOAD = { timeout: 5000 }
+import { withStatusOfText } from './card_status_fixture'
 
 const line = (name: string): OrderCardItem => ({
   id: name,
@@ -38,7 +36,7 @@ type Calls = Record<keyof Callbacks, ReturnType<typeof vi.fn<() => void>>>
 
 function card(fields: Partial<Record<keyof OrderCardMap, unknown>> = {}): { wrapper: VueWrapper; calls: Calls } {
   const calls = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Calls
-  const wrapper = mount(PickupOrderItem, { props: { orderData: { ...BASE, ...fields } as OrderCardMap, ...calls } })
+  const wrapper = mount(PickupOrderItem, { props: { orderData: withStatusOfText({ ...BASE, ...fields } as OrderCardMap), ...calls } })
   return { wrapper, calls }
 }
 

@@ -3,11 +3,12 @@ import { defineComponent } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ShopOrderItem } from '@/entity/shop_order_list_entity'
 import { Nav } from '@/router/navigator'
-import { flushPromises } from '../../../../../tests/helpers'
-import { mountApp } from '../../../../../tests/mount_app'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { OrderDataConverter, type OrderCardMap } from '../order_data_converter'
 import { OrderType } from '../order_type'
 import QrOrderItem from './qr_order_item.vue'
+import { withStatusOfText } from './card_status_fixture'
 
 const goods = (name: string, price: number) => ({ goodsName: name, goodsImage: '', goodsCount: 1, singleGoodsPrice: price })
 
@@ -32,7 +33,7 @@ function card(changes: Partial<OrderCardMap> = {}) {
   const calls: string[] = []
   const view = mount(QrOrderItem, {
     props: {
-      orderData: { ...BASE, ...changes },
+      orderData: withStatusOfText({ ...BASE, ...changes }),
       onRefund: () => calls.push('refund'),
       onPrint: () => calls.push('print'),
       onComplete: () => calls.push('complete'),
@@ -135,7 +136,7 @@ describe('QrOrderItem', () => {
     void Nav.push(defineComponent({ name: 'OrderListStandIn', render: () => null }))
     const view = card()
     await view.find('.summary').trigger('click')
-    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.qrOrder, orderId: '180000001100006' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.qrOrder, orderId: '180000001100006' }), PAGE_LOAD)
     expect(view.calls).toEqual([])
     Nav.pop()
     await flushPromises()

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import type { TimeMode } from '@/page/guidestatus/opening_hours_controller'
-import { openPrefs } from '../../../../../tests/helpers'
-import { captureRequests, type CapturedRequest } from '../../../../../tests/requests'
-import { captureToasts } from '../../../../../tests/toasts'
+import { openPrefs } from '@tests/helpers'
+import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
 import { parseToMin, ShopTimeController } from './shop_time_controller'
 
 let toasts: string[]

@@ -1,0 +1,145 @@
+import { computed, ref, shallowRef } from 'vue'
+import { LoadingUtils } from '@/utils/loading_utils'
+import { RefreshController } from './refresh_controller'
+
+/** What a list shows: its rows, the empty view, or the error view of a first load that failed. */
+export type PagedListView = 'rows' | 'empty' | 'error'
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  /**
+   * One page of rows, from 1; null when it could not be read (the reader has told the user why).
+   * `stale` turns true once a newer refresh supersedes this load, whose answer is then dropped.
+   */
+  fetchPage: (pageNum: number, stale: () => boolean) => Promise<readonly T[] | null>
+  /** The key a row is re-read by. */
+  keyOf: (row: T) => string
+  /** The list runs its first refresh when it is first shown. */
+  initialRefresh?: boolean
+  /** A refresh of a list without rows shows the loading overlay. */
+  overlayWhenEmpty?: boolean
+}
+
+export interface RefreshOptions {
+  /** A new question (another filter or tab): when it fails, the error view shows instead of the old rows. */
+  fresh?: boolean
+  overlay?: boolean
+}
+
+/** What the windowed list reads of a paged list. */
+export interface PagedListSource {
+  readonly rows: { readonly value: readonly unknown[] }
+  readonly view: { readonly value: PagedListView }
+  readonly refreshController: RefreshController
+  refresh(): Promise<void>
+  loadMore(): Promise<void>
+}
+
+/**
+ * One paged list: its rows, the page reached, whether more pages follow, and the
+ * header and footer states. A refresh supersedes the loads before it, whose late
+ * answers are dropped; a failed load leaves the page where it was.
+ */
+export class PagedList<T> implements PagedListSource {
+  readonly rows = shallowRef<readonly T[]>([])
+  readonly hasMore = ref(true)
+  readonly isLoading = ref(false)
+  readonly refreshController: RefreshController
+  /** The first load of the current question failed: the rows held are another question's. */
+  readonly failed = ref(false)
+  readonly view = computed<PagedListView>(() => {
+    if (this.failed.value) return 'error'
+    return this.rows.value.length === 0 ? 'empty' : 'rows'
+  })
+  /** The last page shown. */
+  page = 1
+  private loadCount = 0
+  private latestRefresh = 0
+  /** A page has been shown; until then a failed refresh shows the error view. */
+  private loaded = false
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.refreshController = new RefreshController({ initialRefresh: options.initialRefresh ?? false })
+  }
+
+  refresh({ fresh = false, overlay = false }: RefreshOptions = {}): Promise<void> {
+    const withOverlay = overlay || (this.options.overlayWhenEmpty === true && this.rows.value.length === 0)
+    return this.load(1, fresh, withOverlay)
+  }
+
+  loadMore(): Promise<void> {
+    if (!this.hasMore.value) {
+      this.refreshController.loadNoData()
+      return Promise.resolve()
+    }
+    return this.load(this.page + 1, false, false)
+  }
+
+  /**
+   * Reads the row of `key` again and puts the answer in its place. When no answer
+   * comes, `otherwise` gives the row instead (the state an action led to), or it stays.
+   * `hint` is where the row was, looked at first.
+   */
+  async reRead(key: string, read: () => Promise<T | null>, otherwise?: (row: T) => T, hint = -1): Promise<void> {
+    let answer: T | null = null
+    try {
+      answer = await read()
+    } catch {
+      answer = null
+    }
+    // The list may have been refreshed or extended meanwhile: the row is found by its key.
+    const rows = this.rows.value
+    const keyOf = this.options.keyOf
+    const at = rows[hint] !== undefined && keyOf(rows[hint]) === key ? hint : rows.findIndex((row) => keyOf(row) === key)
+    const old = rows[at]
+    if (key === '' || old === undefined) return
+    const next = answer !== null && keyOf(answer) === key ? answer : otherwise?.(old)
+    if (next === undefined) return
+    this.rows.value = rows.map((row, i) => (i === at ? next : row))
+  }
+
+  dispose(): void {
+    this.refreshController.dispose()
+  }
+
+  private async load(pageNum: number, fresh: boolean, overlay: boolean): Promise<void> {
+    const isRefresh = pageNum === 1
+    const load = ++this.loadCount
+    if (isRefresh) this.latestRefresh = load
+    this.isLoading.value = true
+    if (overlay) LoadingUtils.show()
+    try {
+      const stale = () => load < this.latestRefresh
+      const rows = await this.options.fetchPage(pageNum, stale).catch(() => null)
+      if (stale()) return
+      if (rows === null) this.fail(isRefresh, fresh)
+      else this.apply(pageNum, rows)
+    } finally {
+      if (load === this.loadCount) this.isLoading.value = false
+      if (overlay) LoadingUtils.dismiss()
+    }
+  }
+
+  private fail(isRefresh: boolean, fresh: boolean): void {
+    if (!isRefresh) {
+      this.refreshController.loadFailed()
+      return
+    }
+    if (fresh || !this.loaded) this.failed.value = true
+    this.refreshController.refreshFailed()
+  }
+
+  private apply(pageNum: number, rows: readonly T[]): void {
+    const isRefresh = pageNum === 1
+    this.page = pageNum
+    this.loaded = true
+    this.failed.value = false
+    this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]
+    // A short page is the last: the end of the list shows at once instead of after one more pull.
+    const full = rows.length >= this.options.pageSize
+    this.hasMore.value = full
+    if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true })
+    if (!full) this.refreshController.loadNoData()
+    else if (!isRefresh) this.refreshController.loadComplete()
+  }
+}
