@@ -256,15 +256,9 @@ export class GuideStatusController {
     )
   }
 
-  /** Opens the link outside the app, in `tab` when one was prepared inside the tap. */
-<<<<<<< HEAD
-  /** False when the link may not leave the app (not http or https). */
-  _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): boolean {
+  /** Opens the link outside the app, in `tab` when one was prepared inside the tap; false when it may not leave the app (not http or https). */
+  private _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): boolean {
     return tab.launch(url)
-=======
-  private _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): void {
-    tab.launch(url)
->>>>>>> main
   }
 
   onClose(): void {
