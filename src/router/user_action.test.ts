@@ -3,9 +3,15 @@ import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
 import { goOffline, logLines } from '@tests/helpers'
 import { recordToasts } from '@tests/toasts'
+import { RefusedCodeError, RequestError } from '@/net/request_error'
 import { ActionEnded, NETWORK_ERROR_TEXT, userAction, type StepEnd } from './user_action'
 
 const failing = (error: unknown) => (): Promise<StepEnd> => Promise.reject(error)
+
+function told(error: RequestError): RequestError {
+  error.told = true
+  return error
+}
 
 describe('userAction', () => {
   it.each<[string, () => Promise<StepEnd | void>, string[]]>([
@@ -20,6 +26,12 @@ describe('userAction', () => {
       ['响应超时'],
     ],
     ['a step stopped on purpose', failing(new ActionEnded('signed out')), []],
+    [
+      'a step failing on a request the road told the user of before the step began',
+      failing(told(new RequestError('badResponse', '500'))),
+      [],
+    ],
+    ['a step failing on a refused answer', failing(new RefusedCodeError(500, '服务繁忙')), []],
   ])('%s shows %j and never fails', async (_case, step, shown) => {
     const toasts = recordToasts()
     await expect(userAction('test step', step)).resolves.toBeUndefined()

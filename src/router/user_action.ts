@@ -1,4 +1,4 @@
-import { OFFLINE_TEXT } from '@/net/dio_util'
+import { OFFLINE_TEXT, RequestError } from '@/net/request_error'
 import { connectivity } from '@/platform/connectivity'
 import type { PageOpening } from '@/router/page_opener'
 import { errorText } from '@/utils/errors'
@@ -51,6 +51,7 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
     return
   }
   const toastsBefore = XToast.shown
+  let told = false
   let end: StepEnd | void
   // The step starts in the caller's task, so whatever it opens first still counts as the tap's.
   try {
@@ -61,13 +62,14 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
       return
     }
     LogUtils.w(`${name} failed: ${errorText(error)}`)
+    told = error instanceof RequestError && error.told
     end = 'missing'
   } finally {
     release()
   }
   if (end !== 'missing') return
   LoadingUtils.dismiss()
-  if (XToast.shown !== toastsBefore) return
+  if (told || XToast.shown !== toastsBefore) return
   if (options.failureText !== undefined) return XToast.show(options.failureText)
   // Offline, a page that cannot load says so as a request does.
   const kinds = await connectivity.check()
