@@ -50,3 +50,20 @@ export function limitedText(event: Event, limit: number): string {
   if (field.value.length > limit) field.value = field.value.slice(0, limit)
   return field.value
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+
+/**
+ * Like `limitedText`, but `limit` counts characters as the user sees them (an emoji is one),
+ * which `maxlength` does not: it counts UTF-16 units.
+ */
+export function limitedCharacters(event: Event, limit: number): string {
+  const field = event.target as HTMLInputElement | HTMLTextAreaElement
+  const characters = [...graphemes.segment(field.value)]
+  if (characters.length > limit)
+    field.value = characters
+      .slice(0, limit)
+      .map((piece) => piece.segment)
+      .join('')
+  return field.value
+}

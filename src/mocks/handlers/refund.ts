@@ -5,7 +5,7 @@ import { apiClient } from '@/api/api_client'
 import { isJsonObject } from '@/entity/codec/json'
 import { intFromText, numFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
-import type { DemoOrder } from '../fixtures/orders'
+import { standingRefunds, type DemoOrder } from '../fixtures/orders'
 import { guarded } from '../routes'
 import { accountSecurityState } from '../state/account_security'
 import { currentOrders } from '../state/order'
@@ -33,7 +33,7 @@ function goodsLinesOf(value: unknown): GoodsLine[] {
 /** What the lines or the typed amount refund of the order, or why that is refused. */
 function refundOf(order: DemoOrder, fields: Record<string, unknown>): { amount: number; lines: GoodsLine[] } | string {
   const lines = goodsLinesOf(fields.refundOrderGoodsList)
-  const refundable = money(order.totalPrice - order.refunds.reduce((sum, r) => sum + r.amount, 0))
+  const refundable = money(order.totalPrice - standingRefunds(order).reduce((sum, r) => sum + r.amount, 0))
   if (lines.length === 0) {
     const amount = numFromText(textOf(fields.refundAmount)) ?? 0
     if (amount <= 0) return '请输入退款金额'

@@ -329,10 +329,12 @@ describe('row actions', () => {
       () => expect(Nav.top?.props).toEqual({ orderId: order.id, orderSn: order.orderSn, listType: OrderListType.all }),
       PAGE_LOAD,
     )
-    expect(sent).toEqual([])
+    // The refund page reads the order's detail itself.
+    const reads = () => sent.filter((s) => !s.path.startsWith('/detail/'))
+    expect(reads()).toEqual([])
     Nav.pop()
     await refunding
-    expect(sent.map((s) => s.body)).toEqual([{ current: 1, size: 1, orderSn: order.orderSn }])
+    expect(reads().map((s) => s.body)).toEqual([{ current: 1, size: 1, orderSn: order.orderSn }])
   })
 
   it('核销 opens the verification page and re-reads the row when it closes, verified or not', async () => {

@@ -4,3 +4,8 @@ import { openPage, type PageOpening } from '@/router/page_opener'
 export function openShoppingManagerPage(productType: number): PageOpening<undefined> {
   return openPage(() => import('./shopping_manager_page.vue'), { props: { productType } })
 }
+
+/** The catalogue's product search, for the same product type. */
+export function openShoppingManagerSearchPage(productType: number): PageOpening<undefined> {
+  return openPage(() => import('./shopping_manager_search_page.vue'), { props: { productType } })
+}

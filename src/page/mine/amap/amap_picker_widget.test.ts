@@ -69,8 +69,8 @@ describe('AMapPicker', () => {
 
   it('lists the places around the position, ticks a tapped row and 确定 closes with its address and position', async () => {
     await openPicker('denied')
-    await vi.waitFor(() => expect(rowNames()[0]).toBe('禾一烘焙·天河店'))
-    expect(tickedNames()).toEqual(['禾一烘焙·天河店'])
+    await vi.waitFor(() => expect(rowNames()[0]).toBe('麦穗烘焙坊'))
+    expect(tickedNames()).toEqual(['麦穗烘焙坊'])
     rows()[1]!.click()
     await settle()
     const name = rowNames()[1]!
@@ -89,9 +89,9 @@ describe('AMapPicker', () => {
 
   it('a drag replaces the list with the places around the new centre, the first ticked', async () => {
     await openPicker('denied')
-    await vi.waitFor(() => expect(rowNames()[0]).toBe('禾一烘焙·天河店'))
+    await vi.waitFor(() => expect(rowNames()[0]).toBe('麦穗烘焙坊'))
     await dragMap(-200, 250)
-    expect(rowNames()[0]).not.toBe('禾一烘焙·天河店')
+    expect(rowNames()[0]).not.toBe('麦穗烘焙坊')
     expect(tickedNames()).toEqual([rowNames()[0]])
   })
 

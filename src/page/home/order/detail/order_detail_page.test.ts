@@ -162,13 +162,15 @@ describe('OrderDetailPage: its buttons', () => {
   it('更多 opens the 退款 menu above the button; 退款 opens the refund, and coming back reads the order silently', async () => {
     const order = demoOrder(1, 30)
     await open(order)
-    const shows = vi.spyOn(LoadingUtils, 'show')
     findButton('更多')!.click()
     await settle()
     const menu = document.querySelector<HTMLElement>('.floating-more-menu')!
     expect(menu.style.bottom).toContain('var(--u)')
     findButton('退款')!.click()
     await vi.waitFor(() => expect(Nav.pages).toHaveLength(3))
+    // The refund page loads the order under its own overlay; the way back must not.
+    await settle()
+    const shows = vi.spyOn(LoadingUtils, 'show')
     expect(Nav.top!.props).toEqual({ orderId: order.orderId, orderSn: order.orderSn, listType: 'pickup' })
     expect(Nav.dialogs.filter((d) => d.open)).toHaveLength(0)
     const before = details.length

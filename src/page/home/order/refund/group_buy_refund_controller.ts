@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import type Decimal from 'decimal.js'
 import { computed, ref, shallowRef } from 'vue'
 import { apiClient } from '@/api/api_client'
 import { ApplyRefundRequest } from '@/entity/request/apply_refund_request'
@@ -9,33 +9,10 @@ import { LogUtils } from '@/utils/log_utils'
 import { QXNumUtil } from '@/utils/qx_num_util'
 import { XToast } from '@/utils/x_toast'
 import { openOrderRefundSettlementPage, type GroupBuyRefundStart } from '../openers'
+import { amountDisplay, limitAmount, OVER_REFUNDABLE, ZERO } from './refund_amount'
 
 export const REASON_LIMIT = 50
 export const CALCULATION_DELAY_MS = 1000
-export const OVER_REFUNDABLE = '退款金额不能超过可退金额'
-
-const ZERO = new Decimal(0)
-const TYPED_NUMBER = /^(\d+\.?\d*|\.\d+)$/
-
-/** A typed amount as an exact decimal; text that is no plain decimal number counts as 0. */
-export function readAmount(text: string): Decimal {
-  const trimmed = text.trim()
-  return TYPED_NUMBER.test(trimmed) ? new Decimal(trimmed) : ZERO
-}
-
-/** More than two decimals are cut off, not rounded: "12.345" → "12.34". */
-export function cutToTwoDecimals(text: string): string {
-  const pieces = text.split('.')
-  if (pieces.length !== 2 || pieces[1]!.length <= 2) return text
-  return `${pieces[0]}.${pieces[1]!.slice(0, 2)}`
-}
-
-/** What the amount field shows for an amount: nothing for 0, at most two decimals without trailing zeros. */
-export function amountDisplay(amount: Decimal): string {
-  if (amount.isZero()) return ''
-  if (amount.isInteger()) return amount.toFixed(0)
-  return amount.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2).replace(/0+$/, '').replace(/\.$/, '')
-}
 
 /** The shortest decimal form, a whole amount with one zero decimal: 12 → "12.0", 12.5 → "12.5". */
 export function shortestDecimal(amount: Decimal): string {
@@ -92,20 +69,12 @@ export class GroupBuyRefundController {
 
   /** Every change of the amount field's text. */
   onAmountInput(text: string): void {
-    this.amountText.value = text
-    if (text === '') return this.updateRefundAmount(ZERO)
-    const cut = cutToTwoDecimals(text)
-    this.amountText.value = cut
-    const typed = readAmount(cut)
-    if (typed.gt(this.refundableAmount)) {
-      XToast.show(OVER_REFUNDABLE)
-      // Sent amounts keep two decimals, and never more than what may be refunded.
-      const capped = this.refundableAmount.toDecimalPlaces(2, Decimal.ROUND_DOWN)
-      this.updateRefundAmount(capped)
-      this.amountText.value = capped.isZero() ? '0' : amountDisplay(capped)
-      return
-    }
-    this.updateRefundAmount(typed)
+    const limited = limitAmount(text, this.refundableAmount)
+    this.amountText.value = limited.text
+    if (limited.overMaximum) XToast.show(OVER_REFUNDABLE)
+    this.updateRefundAmount(limited.amount)
+    // The display rule empties a first 0; a capped amount is shown all the same.
+    if (limited.overMaximum) this.amountText.value = limited.text
   }
 
   // Watchers hear a change, and the very first store even when it equals the start.

@@ -1,0 +1,344 @@
+import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
+import * as QxNet from '@/api/qx_net'
+import { MerchantProductCategory } from '@/entity/merchant_product_category'
+import { MerchantProductDetailEntity } from '@/entity/merchant_product_detail_entity'
+import { ListElement } from '@/entity/merchant_product_entity'
+import { MerchantProductListTotalEntity } from '@/entity/merchant_product_list_total_entity'
+import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
+import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
+import { userAction, type StepEnd } from '@/router/user_action'
+import { LogUtils } from '@/utils/log_utils'
+import { ObjectUtils } from '@/utils/object_utils'
+import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
+import { PagedList } from '@/widget/paged_list'
+import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
+import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
+import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
+import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
+import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
+
+export const PAGE_SIZE = 20
+
+const TAB_WORDS = ['已上架', '已售罄', '仓库中', '全部'] as const
+/** `tabType` sent for each tab: 1 on sale, 2 sold out, 3 in the warehouse, 0 all. */
+const TAB_TYPES = [1, 2, 3, 0] as const
+const COUNT_FIELDS = ['publishCount', 'noStockCount', 'warehouseCount', 'allCount'] as const
+const ALL_TAB = 3
+
+export type { LocalChange } from './product_actions'
+
+/** The item actions of a card, by the index of its button. */
+export const ItemAction = { price: 0, stock: 1, shelf: 2, delete: 3 } as const
+
+/** The product detail a price or stock sheet edits: the catalogue's or the search page's. */
+export interface ProductDetailSource {
+  readonly productDetail: ShallowRef<MerchantProductDetailEntity>
+}
+
+const isOnShelf = (row: ListElement): boolean => row.showStatus === 2 || row.showStatus === 3
+const idOf = (row: ListElement): string => row.productId ?? ''
+const numberText = (value: number | null | undefined): string | null => (value === null || value === undefined ? null : String(value))
+
+/**
+ * The product catalogue of one product type: the sale-state tabs with their counts,
+ * the paged list, batch mode with its selection, and the actions of the cards.
+ */
+export class ShoppingManagerController implements ProductDetailSource {
+  readonly tabTitles = ref<string[]>([...TAB_WORDS])
+  readonly tabIndex = ref(0)
+  readonly isBatchMode = ref(false)
+  readonly isSelectAll = ref(false)
+  readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
+  readonly list = new PagedList<ListElement>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    keyOf: idOf,
+    initialRefresh: true,
+  })
+  /** The loaded products, pages appended; patched in place of a reload. */
+  readonly rows = this.list.rows as ShallowRef<readonly ListElement[]>
+  /** The products an operation applies to: the very rows of the list. */
+  readonly selectedList = shallowRef<ListElement[]>([])
+  readonly productDetail = shallowRef(new MerchantProductDetailEntity())
+  readonly productTotal = shallowRef(new MerchantProductListTotalEntity())
+  readonly categoryList = shallowRef<MerchantProductCategory[]>([])
+  firstCategory = new MerchantProductCategory()
+  secondCategory = new MerchantProductCategory()
+  readonly refreshController = this.list.refreshController
+  /** "商品" or "餐饮菜品", for the confirmations. */
+  productWord = ''
+  private detailFor = ''
+
+  /** Sets the product type once, before the first load. */
+  setProductType(productType: number): void {
+    this.listRequest.productType = String(productType)
+    this.productWord = productType === 1 ? '商品' : '餐饮菜品'
+  }
+
+  /** The last page shown. */
+  get pageNum(): number {
+    return this.list.page
+  }
+
+  dispose(): void {
+    this.list.dispose()
+  }
+
+  // ---- loading
+
+  topTabClick(index: number): Promise<void> {
+    this.tabIndex.value = index
+    this.listRequest.tabType = TAB_TYPES[index] ?? 0
+    this.rows.value = []
+    this.selectedList.value = []
+    this.isBatchMode.value = false
+    this.isSelectAll.value = false
+    return this.refreshData({ fresh: true })
+  }
+
+  /** Page 1, the counts and the categories, side by side; the rows shown stay until page 1 answers. */
+  refreshData({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    return Promise.all([this.list.refresh({ fresh }), this.getProductCount(), this.getProductCategory()]).then(() => undefined)
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  async getProductCount(): Promise<void> {
+    await userAction('加载商品数量', async () => {
+      const total = await QxNet.merchantProductListTotalCount(this.listRequest.productType ?? '1')
+      if (!total) return 'missing'
+      this.productTotal.value = total
+      this.tabTitles.value = TAB_WORDS.map((word, i) => `${word}${total[COUNT_FIELDS[i]!] ?? '0'}`)
+    })
+  }
+
+  async getProductCategory(): Promise<void> {
+    await userAction('加载商品分类', async () => {
+      const categories = await QxNet.merchantProductCagegory()
+      if (!categories) return 'missing'
+      this.categoryList.value = categories
+    })
+  }
+
+  /** One page of products; null after telling the user why there is none. A superseded load says nothing. */
+  private async fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
+    let rows: ListElement[] | null = null
+    const request = this.pageRequest(pageNum)
+    await userAction('加载商品列表', async () => {
+      try {
+        const page = await QxNet.merchantServiceList(request)
+        if (stale()) return 'done'
+        if (!page) return 'missing'
+        rows = page.list ?? []
+      } catch (error) {
+        if (stale()) return 'done'
+        throw error
+      }
+    })
+    return rows
+  }
+
+  private pageRequest(pageNum: number): MerchantProductListRequest {
+    const request = new MerchantProductListRequest({ ...this.listRequest })
+    request.current = pageNum
+    request.size = PAGE_SIZE
+    request.productCategoryId = this.secondCategory.id || this.firstCategory.id || ''
+    return request
+  }
+
+  // ---- batch mode
+
+  completeBtnClick(): void {
+    this.isBatchMode.value = !this.isBatchMode.value
+    this.isSelectAll.value = false
+    this.selectedList.value = []
+  }
+
+  itemSelectBtnClick(productId: string): void {
+    const rows = this.rows.value
+    const row = rows.find((r) => idOf(r) === productId)
+    if (!row) return
+    const selected = this.selectedList.value
+    const held = selected.some((r) => idOf(r) === productId)
+    this.selectedList.value = held ? selected.filter((r) => idOf(r) !== productId) : [...selected, row]
+    this.isSelectAll.value = this.selectedList.value.length === rows.length
+  }
+
+  itemIsSelect(position: number): boolean {
+    const row = this.rows.value[position]
+    return row !== undefined && this.selectedList.value.some((r) => idOf(r) === idOf(row))
+  }
+
+  /** Selects the loaded products only, or none. */
+  bottomSelectAllBtnClick(): void {
+    this.selectedList.value = this.isSelectAll.value ? [] : [...this.rows.value]
+    this.isSelectAll.value = !this.isSelectAll.value
+  }
+
+  /** No confirmation; the products leave the list once the backend has deleted them. */
+  bottomDeleteBtnClick(): Promise<void> {
+    if (this.selectedList.value.length === 0) return Promise.resolve()
+    this.isBatchMode.value = false
+    this.isSelectAll.value = false
+    return this.deleteSelectedProducts().then(() => undefined)
+  }
+
+  bottomMoreBtnClick(): Promise<void> {
+    return userAction(
+      '更多操作',
+      async () => {
+        const choice = await showShopingManagerMoreAlert()
+        if (choice === 'onShelf') await this.onShelfProduct()
+        if (choice === 'offShelf') await this.offShelfProduct()
+      },
+      { guard: this },
+    )
+  }
+
+  // ---- item actions
+
+  /** One card's action; the product at `position` becomes the selection. */
+  itemOtherBtnClick(type: number, position: number): Promise<void> {
+    const row = this.rows.value[position]
+    if (!row) return Promise.resolve()
+    this.selectedList.value = [row]
+    const productId = idOf(row)
+    if (type === ItemAction.price || type === ItemAction.stock) {
+      return userAction(
+        type === ItemAction.price ? '改价' : '改库存',
+        async () => {
+          this.productDetail.value = new MerchantProductDetailEntity()
+          void this.getProductDetail(productId)
+          const confirmed =
+            type === ItemAction.price
+              ? await showChangePriceMultipleAlert({ productId, source: this })
+              : await showChangeInventoryMultipleAlert({ productId, stock: row.stock ?? '', source: this })
+          if (confirmed) return this.changePriceOrStock(productId, Math.trunc(this.productDetail.value.specMode ?? 1))
+        },
+        { guard: this, failureText: '修改失败' },
+      )
+    }
+    if (type === ItemAction.shelf) return this.confirmThen(isOnShelf(row) ? PRODUCT_ACTIONS.offShelf : PRODUCT_ACTIONS.onShelf)
+    if (type === ItemAction.delete) return this.confirmThen(PRODUCT_ACTIONS.delete)
+    return Promise.resolve()
+  }
+
+  /** "确认下架" / "是否确认下架该商品", then the action; a second tap while asked asks nothing more. */
+  private confirmThen(row: ProductActionRow): Promise<void> {
+    return userAction(
+      `确认${row.name}`,
+      async () => {
+        const content = `是否确认${row.name}该${this.productWord}`
+        if (await showCommonTextDialog({ title: `确认${row.name}`, content, confirmText: '确认' })) await this.batch(row)
+      },
+      { guard: this },
+    )
+  }
+
+  itemCopyBtnClick(text: string): void {
+    ObjectUtils.copyToClipboard(text)
+  }
+
+  /** Loads the product the sheets edit; an answer for a product no longer edited is dropped. */
+  async getProductDetail(productId: string): Promise<void> {
+    this.detailFor = productId
+    try {
+      const detail = await QxNet.merchantProductQuerySkuList(productId)
+      if (detail && this.detailFor === productId) this.productDetail.value = detail
+    } catch (error) {
+      // The request road has told the user; the sheet stays without rows.
+      LogUtils.w(`商品规格加载失败: ${String(error)}`)
+    }
+  }
+
+  // ---- batch operations
+
+  onShelfProduct(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.onShelf)
+  }
+
+  offShelfProduct(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.offShelf)
+  }
+
+  deleteSelectedProducts(): Promise<boolean> {
+    return this.batch(PRODUCT_ACTIONS.delete)
+  }
+
+  private batch(row: ProductActionRow): Promise<boolean> {
+    return runProductAction(row, this.selectedList.value.map(idOf), this, (change) => this.updateLocalData(change))
+  }
+
+  /** Patches the loaded list after a batch operation; the list is not reloaded. */
+  updateLocalData(kind: LocalChange): void {
+    const ids = new Set(this.selectedList.value.map((row) => row.productId).filter((id): id is string => !!id))
+    const tab = this.tabIndex.value
+    const leaves = kind === 3 || (kind === 2 && (tab === 0 || tab === 1)) || (kind === 1 && tab === 2)
+    if (tab === ALL_TAB && kind !== 3) {
+      const showStatus = kind === 1 ? 2 : 0
+      this.rows.value = this.rows.value.map((row) =>
+        row.productId && ids.has(row.productId) ? new ListElement({ ...row, showStatus }) : row,
+      )
+    } else if (leaves) {
+      this.rows.value = this.rows.value.filter((row) => !row.productId || !ids.has(row.productId))
+    } else {
+      triggerRef(this.rows)
+    }
+    this.selectedList.value = []
+    this.isBatchMode.value = false
+    this.isSelectAll.value = false
+    void this.getProductCount()
+  }
+
+  // ---- price and stock
+
+  getSpecSkuStockSum(detail: MerchantProductDetailEntity = this.productDetail.value): number {
+    return specSkuStockSum(detail)
+  }
+
+  getSpecSkuPriceRangeStr(detail: MerchantProductDetailEntity = this.productDetail.value): [string, string] {
+    return specSkuPriceRange(detail)
+  }
+
+  /**
+   * Sends every SKU of the edited detail and patches the product's card. A product whose
+   * stock becomes 0 leaves the "已上架" tab, where it no longer belongs; elsewhere it stays.
+   */
+  async changePriceOrStock(productId: string, specMode: number, detail = this.productDetail.value): Promise<StepEnd | void> {
+    const skus = detail.specSkuList ?? []
+    const specSkuList = skus.map(
+      (sku) => new ManagerUpdateskuDTOs({ id: sku.id, price: numberText(sku.price), stock: numberText(sku.stock) }),
+    )
+    const answer = await QxNet.merchantProductUpdateSkuList(new ManagerUpdateskuRequest({ productId, specSkuList }))
+    if (answer?.code !== 0) return 'missing'
+    const at = this.rows.value.findIndex((row) => row.productId === productId)
+    const row = this.rows.value[at]
+    if (!row) return
+    let tested = 0
+    const patched = new ListElement({ ...row })
+    if (specMode === 1) {
+      const first = skus[0]
+      patched.sellingPriceMin = patched.sellingPriceMax = first?.price ?? 0
+      tested = first?.stock ?? 0
+      patched.stock = String(tested)
+    } else if (specMode === 2) {
+      const [min, max] = this.getSpecSkuPriceRangeStr(detail)
+      patched.sellingPriceMin = Number(min)
+      patched.sellingPriceMax = Number(max)
+      tested = this.getSpecSkuStockSum(detail)
+      patched.stock = String(tested)
+    }
+    const rows = this.rows.value.map((r, i) => (i === at ? patched : r))
+    this.selectedList.value = this.selectedList.value.map((r) => (r === row ? patched : r))
+    if (tested === 0 && this.tabIndex.value === 0) {
+      this.rows.value = rows.filter((r) => r.productId !== productId)
+      this.selectedList.value = this.selectedList.value.filter((r) => r.productId !== productId)
+      this.isSelectAll.value = this.rows.value.length > 0 && this.selectedList.value.length === this.rows.value.length
+    } else {
+      this.rows.value = rows
+    }
+    void this.getProductCount()
+  }
+}
