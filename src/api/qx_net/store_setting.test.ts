@@ -142,7 +142,7 @@ const cases: EndpointCase[] = [
     path: '/nexa-merchant/shop/device?',
     body: { appId: null, key: '', sn: '918510203344', type: '3', staffId: null },
     overlay: 'yes',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'delDevice',

@@ -105,7 +105,8 @@ export const addDevice = endpoint({
   path: `${DEVICE}?`,
   body: (request: DeviceAddRequest) => request.toJson(),
   overlay: 'yes',
-  result: Result.text,
+  // A success may carry no data; the envelope tells it from no answer (offline).
+  result: Result.envelope,
 })
 
 /** Unbinds with a POST to the device's own path, without a body. */

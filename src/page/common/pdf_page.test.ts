@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/mocks/node'
-import { flushPromises } from '@tests/helpers'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
 import PdfPage from './pdf_page.vue'
 import { showPdf } from './pdf_renderer'
 
@@ -35,7 +35,7 @@ describe('PdfPage', () => {
     )
     const page = mount(PdfPage, { props: { url: URL_ } })
     expect(page.find('h1').text()).toBe('合同详情')
-    await vi.waitFor(() => expect(showPdf).toHaveBeenCalledOnce(), { timeout: 3000 })
+    await vi.waitFor(() => expect(showPdf).toHaveBeenCalledOnce(), PAGE_LOAD)
     expect(page.find('[role="progressbar"]').exists()).toBe(true)
     drawn()
     await flushPromises()
@@ -49,7 +49,7 @@ describe('PdfPage', () => {
   it('a document that cannot be drawn ends the spinner with a message', async () => {
     vi.mocked(showPdf).mockRejectedValue(new Error('Invalid PDF structure.'))
     const page = mount(PdfPage, { props: { url: URL_, title: '合同详情' } })
-    await vi.waitFor(() => expect(page.find('[role="alert"]').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(page.find('[role="alert"]').exists()).toBe(true), PAGE_LOAD)
     expect(page.find('[role="alert"]').text()).toBe('合同加载失败，请稍后重试')
     expect(page.find('[role="progressbar"]').exists()).toBe(false)
     page.unmount()

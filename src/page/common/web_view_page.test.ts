@@ -38,7 +38,7 @@ describe('WebViewPage', () => {
   it("holds the bundled agreement copy in a frame that may not reach the app window, pop-ups or the app's origin", async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('ok'))
     void Nav.push(WebViewPage, { props: { url: AgreementLinks.userService() } })
-    await vi.waitFor(() => expect(app.find('iframe.web-view').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(app.find('iframe.web-view').exists()).toBe(true), PAGE_LOAD)
     const frame = app.find('iframe.web-view')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
     expect(frame.attributes('src')).toBe(`${window.location.origin}/demo-agreement/index.html#/pages/Agreement/TorvaneUserService/index?`)

@@ -6,7 +6,7 @@ import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import type { PageOpening } from '@/router/page_opener'
 import { Locator } from '@/utils/locator'
-import { findButton, openPrefs, tapOutside, typeInto } from '@tests/helpers'
+import { findButton, openPrefs, PAGE_LOAD, tapOutside, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -45,7 +45,8 @@ const bar = () => document.querySelector('.manual-bar')?.textContent?.trim()
 const dialog = () => document.querySelector('.custom-verification-dialog')
 
 async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 2000, interval: 10 })
+  // Pages it opens load their chunk on first use, slowly on a busy machine.
+  await vi.waitFor(check, { ...PAGE_LOAD, interval: 10 })
 }
 
 async function tap(text: string): Promise<void> {

@@ -2,7 +2,7 @@ import { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
-import { tapOutside } from '@tests/helpers'
+import { PAGE_LOAD, tapOutside } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureToasts } from '@tests/toasts'
 import { atClock, pickRow } from '@tests/wheels'
@@ -63,7 +63,7 @@ describe('OrderFilterBottomSheet', () => {
     const before = Nav.dialogs.length
     await sheet.find('.date').trigger('click')
     // The range sheet's code loads on the first tap.
-    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), PAGE_LOAD)
     await settle()
     const ranges = document.querySelectorAll('.custom-date-range-dialog')
     const range = new DOMWrapper(ranges[ranges.length - 1]!)
@@ -128,7 +128,7 @@ describe('OrderFilterBottomSheet', () => {
     const before = Nav.dialogs.length
     await sheet.find('.date').trigger('click')
     await sheet.find('.date').trigger('click')
-    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), { timeout: 5000 })
+    await vi.waitFor(() => expect(Nav.dialogs.length).toBe(before + 1), PAGE_LOAD)
     await settle()
     expect(Nav.dialogs.length).toBe(before + 1)
     expect(document.querySelectorAll('.custom-date-range-dialog')).toHaveLength(1)

@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { XToast } from '@/utils/x_toast'
-import { findButton, flushPromises } from '@tests/helpers'
+import { findButton, flushPromises, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { showRefundHistoryBottomSheet } from './refund_history_bottom_sheet.vue'
 import { refundHistoryRows } from './refund_history_records'
@@ -120,7 +120,7 @@ describe('RefundHistoryBottomSheet', () => {
   ])('"去查看" closes the sheet, opens the refund; closed with %j it resolves %j', async (closedWith, resolved) => {
     const { result } = await open([record({ refundSn: 'TK9' })])
     findButton('去查看')?.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
     expect(Nav.isDialogOpen).toBe(false)
     expect(Nav.top?.props).toEqual({ refundSn: 'TK9' })
     Nav.popPage(closedWith)
@@ -130,7 +130,7 @@ describe('RefundHistoryBottomSheet', () => {
   it('"去查看" on a record without a number opens the refund with ""', async () => {
     void (await open([record({ refundSn: null })]))
     findButton('去查看')?.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
     expect(Nav.top?.props).toEqual({ refundSn: '' })
   })
 })

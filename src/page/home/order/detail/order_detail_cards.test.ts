@@ -5,7 +5,7 @@ import { apiClient } from '@/api/api_client'
 import { ShopOrderDetailData } from '@/entity/shop_order_detail_entity'
 import { Nav } from '@/router/navigator'
 import { LoadingUtils } from '@/utils/loading_utils'
-import { findButton, flushPromises, openPrefs } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests } from '@tests/requests'
 import { OrderStatus, OrderType } from '../order_type'
@@ -238,7 +238,7 @@ describe('the refund strip', () => {
     await view.find('.refund-info').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('.refund-history h2')?.textContent).toBe('退款历史'))
     findButton('去查看')?.click()
-    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(Nav.pages).toHaveLength(2), PAGE_LOAD)
     Nav.popPage(result)
     await flushPromises()
     expect(fetch.mock.calls).toEqual(calls.map(() => []))
