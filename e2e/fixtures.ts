@@ -21,7 +21,7 @@ interface Fixtures {
   problems: string[]
 }
 
-function watchProblems(page: Page, problems: string[]): void {
+export function watchProblems(page: Page, problems: string[]): void {
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
   })

@@ -1,10 +1,7 @@
 // A finger on the wheel pickers of the date and time sheets.
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
-
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-}
+import { touch } from './phone'
 
 /** A finger turns wheel `index` by `rows` rows (positive: to later values) and lets go once it is still. */
 export async function turn(page: Page, sheet: Locator, index: number, rows: number): Promise<void> {

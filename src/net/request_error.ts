@@ -18,6 +18,8 @@ export type RequestErrorKind =
 /** A request that did not give a usable answer, by kind of failure. */
 export class RequestError extends Error {
   override readonly name = 'RequestError'
+  /** The request road has shown the user a message about it (a request asked early may fail before anyone waits on it). */
+  told = false
 
   constructor(
     readonly kind: RequestErrorKind,
@@ -35,6 +37,8 @@ export class RequestError extends Error {
 
 /** An answer whose envelope code the backend uses to refuse the request; the server's message was shown. */
 export class RefusedCodeError extends RequestError {
+  override told = true
+
   constructor(
     readonly code: number,
     message: string,
@@ -50,6 +54,8 @@ export function isRefusedCode(error: unknown): error is RefusedCodeError {
 
 /** The request's login has ended (the user was signed out and told why); it was not, or no longer, sent. */
 export class SignedOutError extends RequestError {
+  override told = true
+
   constructor(response: AxiosResponse | null = null) {
     super('signedOut', 'the login has ended', response)
   }

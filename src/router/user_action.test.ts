@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { XToast } from '@/utils/x_toast'
-import { logLines } from '@tests/helpers'
+import { goOffline, logLines } from '@tests/helpers'
 import { recordToasts } from '@tests/toasts'
+import { RefusedCodeError, RequestError } from '@/net/request_error'
 import { ActionEnded, NETWORK_ERROR_TEXT, userAction, type StepEnd } from './user_action'
 
 const failing = (error: unknown) => (): Promise<StepEnd> => Promise.reject(error)
+
+function told(error: RequestError): RequestError {
+  error.told = true
+  return error
+}
 
 describe('userAction', () => {
   it.each<[string, () => Promise<StepEnd | void>, string[]]>([
@@ -20,10 +26,24 @@ describe('userAction', () => {
       ['响应超时'],
     ],
     ['a step stopped on purpose', failing(new ActionEnded('signed out')), []],
+    [
+      'a step failing on a request the road told the user of before the step began',
+      failing(told(new RequestError('badResponse', '500'))),
+      [],
+    ],
+    ['a step failing on a refused answer', failing(new RefusedCodeError(500, '服务繁忙')), []],
   ])('%s shows %j and never fails', async (_case, step, shown) => {
     const toasts = recordToasts()
     await expect(userAction('test step', step)).resolves.toBeUndefined()
     expect(toasts).toEqual(shown)
+  })
+
+  it("offline, a step that failed without a word (a page that could not load) says the network is gone; a step's own text stays", async () => {
+    const toasts = recordToasts()
+    goOffline()
+    await userAction('open a page', failing(new TypeError('Failed to fetch dynamically imported module')))
+    await userAction('masked number', async () => 'missing', { failureText: '号码获取异常' })
+    expect(toasts).toEqual(['网络已断开，请检查你的网络设置', '号码获取异常'])
   })
 
   it("a failure is logged, the overlay goes and the step's own text is shown", async () => {

@@ -1,3 +1,5 @@
+import { OFFLINE_TEXT, RequestError } from '@/net/request_error'
+import { connectivity } from '@/platform/connectivity'
 import type { PageOpening } from '@/router/page_opener'
 import { errorText } from '@/utils/errors'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -49,6 +51,7 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
     return
   }
   const toastsBefore = XToast.shown
+  let told = false
   let end: StepEnd | void
   // The step starts in the caller's task, so whatever it opens first still counts as the tap's.
   try {
@@ -59,13 +62,18 @@ export async function userAction(name: string, step: () => Promise<StepEnd | voi
       return
     }
     LogUtils.w(`${name} failed: ${errorText(error)}`)
+    told = error instanceof RequestError && error.told
     end = 'missing'
   } finally {
     release()
   }
   if (end !== 'missing') return
   LoadingUtils.dismiss()
-  if (XToast.shown === toastsBefore) XToast.show(options.failureText ?? NETWORK_ERROR_TEXT)
+  if (told || XToast.shown !== toastsBefore) return
+  if (options.failureText !== undefined) return XToast.show(options.failureText)
+  // Offline, a page that cannot load says so as a request does.
+  const kinds = await connectivity.check()
+  if (XToast.shown === toastsBefore) XToast.show(kinds.includes('none') ? OFFLINE_TEXT : NETWORK_ERROR_TEXT)
 }
 
 /** Waits until a page the step opens is on screen; a page that cannot load fails the step, once. */

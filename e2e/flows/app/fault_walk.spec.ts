@@ -1,17 +1,13 @@
 // The fault walk: the build with a backend address, every backend request
 // answered here, and one bad answer at a time on each step of the sign-in road.
-import type { Route } from '@playwright/test'
 import { FAULT_BACKEND } from '../../../scripts/lib.mjs'
 import { expect, test, type Page } from '../../fixtures'
+import { FAULT_KINDS, NETWORK, OFFLINE, STALL, STALL_MS, TIMED_OUT, answer, answerData, type FaultAnswer } from './faults'
 
 const PHONE = '13800138000'
 const PASSWORD = 'Qx123456'
 const CODE = '654321'
-const NETWORK = '网络错误，请检查网络'
-const OFFLINE = '网络已断开，请检查你的网络设置'
 const SENT = '发送成功'
-/** Longer than the request time-out, so the client gives up first. */
-const STALL_MS = 30_000
 
 const PATHS = {
   login: '/qx-base-user/o/api/shop/multi/login',
@@ -29,48 +25,21 @@ const HEALTHY: Record<string, unknown> = {
   [PATHS.popUp]: false,
 }
 
-const CORS = { 'access-control-allow-origin': '*' }
-
-function answer(route: Route, status: number, body: string, contentType = 'application/json'): Promise<void> {
-  return route.fulfill({ status, body, contentType, headers: CORS })
+/** What the user reads after 登录, 获取验证码, 进入店铺 and the pop-up check, by kind of fault. */
+const SHOWN: Record<string, [string, string, string, string]> = {
+  'status 500 with an HTML body': ['响应异常:500', '响应异常:500', '响应异常:500', '响应异常:500'],
+  'an HTML page answered 200': [NETWORK, NETWORK, NETWORK, NETWORK],
+  'malformed JSON': [NETWORK, NETWORK, NETWORK, NETWORK],
+  'an empty body': [NETWORK, SENT, NETWORK, NETWORK],
+  'a JSON array': [NETWORK, NETWORK, NETWORK, NETWORK],
+  'null data': [NETWORK, SENT, NETWORK, NETWORK],
+  'wrong-typed fields': [NETWORK, SENT, NETWORK, NETWORK],
+  'a reset connection': [NETWORK, NETWORK, NETWORK, NETWORK],
+  offline: [OFFLINE, OFFLINE, OFFLINE, OFFLINE],
+  'a 30 s stall': [TIMED_OUT, TIMED_OUT, TIMED_OUT, TIMED_OUT],
 }
 
-const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'
-
-type Answer = (route: Route) => Promise<void>
-
-/** Each kind of fault, and what the user reads after 登录, 获取验证码, 进入店铺 and the pop-up check. */
-const FAULTS: Array<{ name: string; answer: Answer | 'offline'; shown: [string, string, string, string] }> = [
-  {
-    name: 'status 500 with an HTML body',
-    answer: (r) => answer(r, 500, html, 'text/html'),
-    shown: ['响应异常:500', '响应异常:500', '响应异常:500', '响应异常:500'],
-  },
-  { name: 'an HTML page answered 200', answer: (r) => answer(r, 200, html, 'text/html'), shown: [NETWORK, NETWORK, NETWORK, NETWORK] },
-  { name: 'malformed JSON', answer: (r) => answer(r, 200, '{"code":0,"data":{'), shown: [NETWORK, NETWORK, NETWORK, NETWORK] },
-  { name: 'an empty body', answer: (r) => answer(r, 200, ''), shown: [NETWORK, SENT, NETWORK, NETWORK] },
-  { name: 'a JSON array', answer: (r) => answer(r, 200, '[{"code":0,"data":true}]'), shown: [NETWORK, NETWORK, NETWORK, NETWORK] },
-  {
-    name: 'null data',
-    answer: (r) => answer(r, 200, '{"code":0,"message":"操作成功","data":null}'),
-    shown: [NETWORK, SENT, NETWORK, NETWORK],
-  },
-  {
-    name: 'wrong-typed fields',
-    answer: (r) => answer(r, 200, '{"code":0,"message":"操作成功","data":{"accessToken":7,"refreshToken":8,"shopList":"none"}}'),
-    shown: [NETWORK, SENT, NETWORK, NETWORK],
-  },
-  { name: 'a reset connection', answer: (r) => r.abort('connectionreset'), shown: [NETWORK, NETWORK, NETWORK, NETWORK] },
-  { name: 'offline', answer: 'offline', shown: [OFFLINE, OFFLINE, OFFLINE, OFFLINE] },
-  {
-    name: 'a 30 s stall',
-    answer: async (r) => {
-      await new Promise((resolve) => setTimeout(resolve, STALL_MS))
-      await r.abort('timedout').catch(() => undefined)
-    },
-    shown: ['响应超时', '响应超时', '响应超时', '响应超时'],
-  },
-]
+const FAULTS = FAULT_KINDS.map((kind) => ({ ...kind, shown: SHOWN[kind.name]! }))
 
 interface Walk {
   crashReports: string[]
@@ -78,15 +47,15 @@ interface Walk {
 }
 
 /** Answers every backend request: the healthy answer, or the fault on the broken path. */
-async function routeBackend(page: Page, walk: Walk, fault: Answer | 'offline'): Promise<void> {
+async function routeBackend(page: Page, walk: Walk, fault: FaultAnswer | 'offline'): Promise<void> {
   await page.route(`${FAULT_BACKEND}**`, async (route) => {
     const path = new URL(route.request().url()).pathname
     if (path === '/crash-report') {
       walk.crashReports.push(route.request().postData() ?? '')
       return answer(route, 200, '{}')
     }
-    if (fault !== 'offline' && path === walk.broken) return fault(route)
-    return answer(route, 200, JSON.stringify({ code: 0, message: '操作成功', data: HEALTHY[path] ?? null }))
+    if (fault !== 'offline' && path === walk.broken) return fault(route, HEALTHY[path] ?? null)
+    return answerData(route, HEALTHY[path])
   })
 }
 
@@ -192,7 +161,7 @@ for (const fault of FAULTS) {
       allowProblem,
       shot,
     }) => {
-      if (fault.name === 'a 30 s stall') test.setTimeout(90_000)
+      if (fault === FAULTS[FAULT_KINDS.indexOf(STALL)]) test.setTimeout(90_000)
       const walk: Walk = { crashReports: [], broken: null }
       await routeBackend(page, walk, fault.answer)
       await openLoginPage(page)

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
+import { setAppVisibility } from '../../phone'
 import { turn } from '../../wheels'
 
 async function signInToPopUpShop(page: Page): Promise<void> {
@@ -17,18 +18,6 @@ async function signInToPopUpShop(page: Page): Promise<void> {
 
 function card(page: Page, title: string): Locator {
   return page.getByRole('article', { name: title })
-}
-
-/**
- * The headless browser keeps every tab visible: the app's tab goes to the
- * background and comes back as it does on a phone when another tab is in front.
- */
-async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next })
-    document.dispatchEvent(new Event('visibilitychange'))
-    if (next === 'visible') Reflect.deleteProperty(document, 'visibilityState')
-  }, state)
 }
 
 /** Opens the wheel sheet of `time`, turns the hour wheel one row on, and confirms. */

@@ -464,11 +464,12 @@ describe('transport errors', () => {
   it.each([
     ['a 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), '响应异常:502', 'badResponse'],
     ['a connection error', () => HttpResponse.error(), '网络错误，请检查网络', 'connectionError'],
-  ])('%s shows its text and fails the request', async (_what, reply, text, kind) => {
+  ])('%s shows its text and fails the request, marked as told', async (_what, reply, text, kind) => {
     route('/nexa-order/t', reply)
     const failure = await DioUtil.request('/nexa-order/t').catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestError)
     expect((failure as RequestError).kind).toBe(kind)
+    expect((failure as RequestError).told).toBe(true)
     expect(toasts).toEqual([text])
   })
 })

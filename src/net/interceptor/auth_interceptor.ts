@@ -250,7 +250,10 @@ export class AuthInterceptor {
   onError(error: unknown): RequestError {
     const failure = classify(error)
     const text = getErrorStr(failure)
-    if (text !== '') XToast.show(text)
+    if (text !== '') {
+      XToast.show(text)
+      failure.told = true
+    }
     LoadingUtils.dismiss()
     return failure
   }

@@ -135,13 +135,15 @@ describe('GuideStatusController', () => {
     void Nav.push(BasePage)
   })
 
-  it('a status answer replaces the cards; no answer leaves them', async () => {
+  it('a status answer replaces the cards; no answer leaves them and says the load failed', async () => {
     const controller = guideOf({ accountVerifyStatus: 'NORMAL', signStatus: 'NORMAL' })
     await controller.getGuideStatus()
     expect(controller.stepList.value).toHaveLength(6)
+    expect(toasts).toEqual([])
     captureRequests(QxNet.queryGuideStatus.row.path, () => ({ code: 0, data: null }))
     await controller.getGuideStatus()
     expect(controller.stepList.value).toHaveLength(6)
+    expect(toasts).toEqual(['网络错误，请检查网络'])
   })
 
   it.each(['contract', 'contractChannel', 'contractSplit', 'shopsetting', 'channnelauth'])(
@@ -235,13 +237,15 @@ describe('GuideStatusController', () => {
     ['a javascript: link', 'javascript:alert(document.cookie)'],
     ['a data: link', 'data:text/html,<script>alert(1)</script>'],
     ['a text that is no link', 'sign here'],
-  ])('%s is not opened, and the log line shows none of it', async (_case, link) => {
+    ['a number', 7],
+  ])('%s is not opened, the user hears there is no link, and the log line shows none of it', async (_case, link) => {
     captureRequests(QxNet.contractToSign.row.path, () => ({ code: 0, data: link }))
     await tap(guideOf({ ...SIX_STEPS, contractStatus: '0' }), 'contract')
     expect(tabs.map((tab) => [tab.url, tab.closed])).toEqual([[null, true]])
+    expect(toasts).toEqual([SIGN_URL_MISSING_TEXT])
     const lines = logLines.filter((line) => line.message.startsWith('Could not launch '))
     expect(lines.map((line) => line.level)).toEqual(['debug'])
-    expect(lines[0]!.message).not.toContain(link.slice(link.indexOf(':') + 1))
+    expect(lines[0]!.message).not.toContain(String(link).slice(String(link).indexOf(':') + 1))
   })
 
   it('SMS signing toasts the answer and reloads on status 2 only', async () => {
@@ -258,6 +262,7 @@ describe('GuideStatusController', () => {
 
   it.each([
     ['without a link toasts', '', ['签约地址异常，请稍后重试'], []],
+    ['with a link that is no web page toasts', 'javascript:void(0)', ['签约地址异常，请稍后重试'], []],
     ['opens its link', 'https://sign.example.com/split', [], ['https://sign.example.com/split']],
   ])('a "CORPUSCLE" acquiring contract %s', async (_case, url, toast, opened) => {
     await tap(guideOf({ ...SIX_STEPS, splitSignStatus: '0', splitSignType: 'CORPUSCLE', splitSignUrl: url }), 'contractSplit')

@@ -146,12 +146,13 @@ export class GuideStatusController {
     return Object.fromEntries(fields.map((field) => [field, textOf(status[field])])) as GuideTexts
   }
 
-  /** Asks for the status; no answer leaves the cards as they are. */
+  /** Asks for the status; no answer leaves the cards as they are, and says the load failed. */
   getGuideStatus(): Promise<void> {
     return userAction('guide status', async () => {
       if (this.closed) return
       const status = await QxNet.queryGuideStatus()
-      if (status === null || this.closed) return
+      if (this.closed) return
+      if (status === null) return 'missing'
       this.guideStatus.value = status
       this.getStepCount()
     })
@@ -239,8 +240,7 @@ export class GuideStatusController {
 
   contractToSignUrl(): Promise<void> {
     const { splitSignUrl } = this.texts
-    if (splitSignUrl === '') return toast(SIGN_URL_MISSING_TEXT)
-    this._launchUrl(splitSignUrl)
+    if (splitSignUrl === '' || !this._launchUrl(splitSignUrl)) return toast(SIGN_URL_MISSING_TEXT)
     return Promise.resolve()
   }
 
@@ -256,9 +256,9 @@ export class GuideStatusController {
     )
   }
 
-  /** Opens the link outside the app, in `tab` when one was prepared inside the tap. */
-  private _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): void {
-    tab.launch(url)
+  /** Opens the link outside the app, in `tab` when one was prepared inside the tap; false when it may not leave the app (not http or https). */
+  private _launchUrl(url: string, tab: PreparedTab = externalUrl.prepare()): boolean {
+    return tab.launch(url)
   }
 
   onClose(): void {
@@ -291,9 +291,8 @@ export class GuideStatusController {
         const tab = externalUrl.prepare()
         try {
           const link = textOf((await ask())?.data)
-          // An empty answer gives no link: the user hears so and may tap again.
-          if (link === '') return 'missing'
-          this._launchUrl(link, tab)
+          // An empty answer, or one that is no web link, gives no page: the user hears so and may tap again.
+          if (link === '' || !this._launchUrl(link, tab)) return 'missing'
         } finally {
           tab.cancel()
         }
