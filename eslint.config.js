@@ -43,7 +43,6 @@ export default tseslint.config(
       'e2e/screenshots',
       'e2e/results',
       'coverage',
-      'src/components.d.ts',
       // Lint's own test inputs, which break the rules on purpose.
       'tests/lint_fixtures',
     ],

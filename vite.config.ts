@@ -229,8 +229,8 @@ export default defineConfig(({ mode }) => {
       signedInPreload(),
       vue(),
       Components({
-        // Vitest sees fewer components and would rewrite the declarations.
-        dts: process.env.VITEST ? false : 'src/components.d.ts',
+        // Vant and vue-router declare their components for the type-check; a written list only drifts with each build.
+        dts: false,
         // Vitest runs vant externalized, where its CSS imports cannot load.
         resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
       }),
