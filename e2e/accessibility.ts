@@ -14,7 +14,7 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '--qx-text-99': 'the secondary grey #999999 of labels, hints, unselected tabs and quiet buttons, on white and the pale grounds',
   '--qx-primary': 'the primary blue as text on the pale grounds (#F7F9FC, the pale brand blue of a chosen chip)',
   '--qx-key-figure':
-    "the key-figure orange #FF6E2F: a scan order's meal code, the unread badge under white text, and the link 查看图片 of a shop picture under review, 12, on its pale orange notice",
+    "the key-figure orange #FF6E2F: a scan order's meal code, the voucher pages' warning line, the unread badge under white text, and the link 查看图片 of a shop picture under review, 12, on its pale orange notice",
   '#4e78ff': 'the workbench figures card blue under its white refresh time, 12',
   '#fa5d01': 'the orange of the system task button, on white',
   '#1890ff': 'the blue of the "当前店铺" tag, 11, on light blue #EBF3FF',

@@ -1,7 +1,6 @@
 import { QiYu } from '@qiyu'
 import { StoredKey } from '@/account/session'
 import { AppConfig } from '@/config'
-import { AmapLocation, AmapSearch } from '@/platform/amap'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { LogUtils } from '@/utils/log_utils'
 import { SPUtil } from '@/utils/sp_util'
@@ -25,6 +24,8 @@ export const EnvConfig = {
     const agreed = SPUtil.get(StoredKey.protocolAgreed, 'bool') ?? false
     void EnvConfig.initBugly()
     if (!agreed) return
+    // The map stand-in carries its demo places; it stays out of the first screen's code.
+    const { AmapLocation, AmapSearch } = await import('@/platform/amap')
     await AmapSearch.updatePrivacyShow(true, true)
     await AmapSearch.updatePrivacyAgree(true)
     await AmapLocation.start()

@@ -59,7 +59,7 @@ test('the 15th digit looks the code up; a code fed to the scanner opens the grou
   // The camera scans again 300 ms after the dialog is put off.
   await expect.poll(() => page.evaluate(() => window.__qx.demo('scanCode', '820417365029'))).toBe(true)
   await expect(page.getByRole('heading', { name: '团购核销' })).toBeVisible()
-  await shot('verification-group-buy-placeholder')
+  await shot('verification-group-buy-from-scan')
   await expectAccessible(page, 'the group-buy verification page')
   await page.getByRole('button', { name: '返回' }).last().click()
   await expect(page.getByRole('heading', { name: '核销', exact: true })).toBeVisible()

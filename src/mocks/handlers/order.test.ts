@@ -121,12 +121,12 @@ describe('demo refunds', () => {
 
 describe('demo verification, tags, reviews and upload token', () => {
   it('a looked-up code is redeemed once and heads the records', async () => {
-    const info = (await QxNet.getVerifyInfo('820417365029'))!
-    const redeem = new VerifyCodeRequest({ orderSn: info.orderSn, verifyCode: '820417365029' })
+    const info = (await QxNet.getVerifyInfo('613058274916'))!
+    const redeem = new VerifyCodeRequest({ orderSn: info.orderSn, verifyCode: '613058274916' })
     expect((await QxNet.verifyCode(redeem))!.code).toBe(0)
-    expect((await QxNet.getVerificationRecords(1, 3))!.list![0]!.deliveryCode).toBe('820417365029')
+    expect((await QxNet.getVerificationRecords(1, 10))!.list![0]!.deliveryCode).toBe('613058274916')
     expect((await QxNet.searchVerificationRecords(info.orderSn!))!.list!.length).toBeGreaterThan(0)
-    expect(await QxNet.getVerifyInfo('820417365029')).toBeNull()
+    expect(await QxNet.getVerifyInfo('613058274916')).toBeNull()
     expect((await QxNet.getVerificationRecords(2, 1))!.list!.length).toBe(2)
   })
 
