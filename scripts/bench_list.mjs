@@ -1,7 +1,9 @@
 // @ts-check
 // npm run bench:list: the demo notice list made 1,000 rows long, loaded page
 // by page (50 pages of 20) at the bottom, under CPU x4. Prints the DOM node
-// count as the pages come in and the longest task while loading and scrolling.
+// count as the pages come in, the longest task, the frame times (share over
+// 50 ms, p50, p95, p99, longest) and the JS heap after 2 and after 50 pages;
+// then the same walk at CPU x2 in a fresh page for its frame times.
 // Budget: the node count does not grow with the rows loaded (after 50 pages at
 // most 1.2x the count after 2), and no task takes more than 50 ms.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -10,7 +12,7 @@ import { join } from 'node:path'
 import { ensureDependencies, root, run } from './lib.mjs'
 import { launchBrowser, throttledPage } from './perf_browser.mjs'
 import { serveStatic } from './static_server.mjs'
-import { enterDemoWorkbench, observeTasks, overBudget, PAGE_SIZE, report, scrollThrough } from './list_walk.mjs'
+import { enterDemoWorkbench, heapAfterCollection, observeTasks, overBudget, PAGE_SIZE, report, scrollThrough } from './list_walk.mjs'
 
 const ROWS = 1000
 const PAGES = ROWS / PAGE_SIZE
@@ -30,18 +32,28 @@ try {
   }
   server = await serveStatic(dist)
   browser = await launchBrowser()
-  const { page } = await throttledPage(browser, { network: false })
-  await page.addInitScript(observeTasks)
-  await page.goto(server.base)
-  await enterDemoWorkbench(page)
-  await page.evaluate((rows) => /** @type {any} */ (window).__qx.demo('longNoticeList', rows), ROWS)
-  await page.evaluate(() => /** @type {any} */ (window).__qx.demo('list'))
-  await page.getByRole('heading', { name: '通知列表演示' }).waitFor()
-  const list = page.locator('.page-host:not(.covered) .common-list-view')
-  await page.waitForFunction(() => document.querySelectorAll('.page-host:not(.covered) .common-list-view article').length > 0)
-
-  const walk = await scrollThrough(page, list, PAGES)
-  report(`The notice list with ${ROWS} rows in ${PAGES} pages of ${PAGE_SIZE}, CPU x4`, walk)
+  const openBrowser = browser
+  const base = server.base
+  /** The notice list walked at one CPU throttle, set up unthrottled. @param {number} rate */
+  const walkAt = async (rate) => {
+    const { context, page, cdp } = await throttledPage(openBrowser, { network: false })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.addInitScript(observeTasks)
+    await page.goto(base)
+    await enterDemoWorkbench(page)
+    await page.evaluate((rows) => /** @type {any} */ (window).__qx.demo('longNoticeList', rows), ROWS)
+    await page.evaluate(() => /** @type {any} */ (window).__qx.demo('list'))
+    await page.getByRole('heading', { name: '通知列表演示' }).waitFor()
+    const list = page.locator('.page-host:not(.covered) .common-list-view')
+    await page.waitForFunction(() => document.querySelectorAll('.page-host:not(.covered) .common-list-view article').length > 0)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const walk = await scrollThrough(page, list, PAGES, { heap: () => heapAfterCollection(cdp) })
+    await context.close()
+    report(`The notice list with ${ROWS} rows in ${PAGES} pages of ${PAGE_SIZE}, CPU x${rate}`, walk)
+    return walk
+  }
+  const walk = await walkAt(4)
+  await walkAt(2)
   over = overBudget(walk, ROWS)
   console.log(over ? 'over budget' : 'within budget')
 } finally {

@@ -1,39 +1,78 @@
 // @ts-check
 // The walk of the list benchmarks: a windowed list scrolled at a fling's speed
-// to its end, page by page, and back, counting DOM nodes and long tasks.
+// to its end, page by page, and back, counting DOM nodes, long tasks and frame times.
 
 export const PAGE_SIZE = 20
-export const NODE_GROWTH_BUDGET = 1.2
+import { formatStats, frameStats, NODE_GROWTH_BUDGET } from './frame_stats.mjs'
+
+export { NODE_GROWTH_BUDGET }
 export const TASK_BUDGET_MS = 50
 /** About 9,600 px a second at 60 frames a second. */
 const FLING_PX_PER_FRAME = 160
 
-/** Runs before the app: the long tasks while measuring, and the longest gap between frames. */
+/** Runs before the app: the long tasks while measuring, and each frame's time (the gap to the frame before). */
 export function observeTasks() {
-  const state = { tasks: /** @type {number[]} */ ([]), measuring: false, longestFrameGap: 0, lastFrame: 0 }
+  const state = {
+    tasks: /** @type {number[]} */ ([]),
+    gaps: /** @type {number[]} */ ([]),
+    measuring: false,
+    longestFrameGap: 0,
+    lastFrame: 0,
+  }
   Object.assign(window, { __bench: state })
   new PerformanceObserver((list) => {
     if (state.measuring) for (const entry of list.getEntries()) state.tasks.push(entry.duration)
   }).observe({ type: 'longtask' })
   const frame = (/** @type {number} */ now) => {
-    if (state.measuring && state.lastFrame > 0) state.longestFrameGap = Math.max(state.longestFrameGap, now - state.lastFrame)
-    state.lastFrame = now
+    if (state.measuring && state.lastFrame > 0) {
+      state.longestFrameGap = Math.max(state.longestFrameGap, now - state.lastFrame)
+      state.gaps.push(now - state.lastFrame)
+    }
+    state.lastFrame = state.measuring ? now : 0
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
 }
 
 /**
- * Scrolls `list` down at a fling's speed until its end line shows (the next page loads at the end
- * as under a finger), then back to the top; the node counts on the way and the long tasks.
- * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} list @param {number} pages
+ * The JS heap after a full collection, in bytes, through the DevTools protocol.
+ * @param {import('playwright-core').CDPSession} cdp
  */
-export async function scrollThrough(page, list, pages) {
+export async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/**
+ * Scrolls `list` down at a fling's speed until its end line shows (the next page loads at the end
+ * as under a finger), then back to the top; the node counts on the way, the long tasks and the frame
+ * times. With `heap`, the heap is read after 2 pages and after the last, the frames not counted meanwhile.
+ * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} list @param {number} pages
+ * @param {{ heap?: () => Promise<number> }} [options]
+ */
+export async function scrollThrough(page, list, pages, { heap } = {}) {
+  /** @param {boolean} on */
+  const measuring = (on) =>
+    page.evaluate((value) => {
+      const bench = /** @type {any} */ (window).__bench
+      bench.measuring = value
+      bench.lastFrame = 0
+    }, on)
+  /** @type {Array<[number, number]>} */
+  const heaps = []
+  const readHeap = async (/** @type {number} */ pagesIn) => {
+    if (!heap) return
+    await measuring(false)
+    heaps.push([pagesIn, await heap()])
+    await measuring(true)
+  }
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
   const loaded = async () => Number(await list.locator('.virtual-rows').getAttribute('data-count'))
   await page.evaluate(() => {
     const bench = /** @type {any} */ (window).__bench
     bench.tasks = []
+    bench.gaps = []
     bench.longestFrameGap = 0
     bench.lastFrame = 0
     bench.measuring = true
@@ -51,11 +90,18 @@ export async function scrollThrough(page, list, pages) {
       return el.querySelector('.list-footer[data-status="noMore"]') !== null
     }, FLING_PX_PER_FRAME)
     const pagesIn = Math.floor((await loaded()) / PAGE_SIZE)
-    while (milestones.length > 0 && pagesIn >= (milestones[0] ?? Infinity)) counts.push([milestones.shift() ?? 0, await nodes()])
+    while (milestones.length > 0 && pagesIn >= (milestones[0] ?? Infinity)) {
+      const milestone = milestones.shift() ?? 0
+      counts.push([milestone, await nodes()])
+      if (milestone === 2 || milestone === pages) await readHeap(milestone)
+    }
     if (done) break
   }
   const rowsLoaded = await loaded()
-  const downTasks = await page.evaluate(() => /** @type {any} */ (window).__bench.tasks.splice(0))
+  const { downTasks, downGaps } = await page.evaluate(() => {
+    const bench = /** @type {any} */ (window).__bench
+    return { downTasks: bench.tasks.splice(0), downGaps: bench.gaps.splice(0) }
+  })
   await list.evaluate(async (el, step) => {
     while (el.scrollTop > 0) {
       el.scrollTop = Math.max(0, el.scrollTop - step)
@@ -63,7 +109,11 @@ export async function scrollThrough(page, list, pages) {
     }
   }, FLING_PX_PER_FRAME)
   const atTop = await nodes()
-  const { tasks: upTasks, longestFrameGap } = await page.evaluate(() => {
+  const {
+    tasks: upTasks,
+    gaps: upGaps,
+    longestFrameGap,
+  } = await page.evaluate(() => {
     const bench = /** @type {any} */ (window).__bench
     bench.measuring = false
     return bench
@@ -72,6 +122,9 @@ export async function scrollThrough(page, list, pages) {
     counts,
     downTasks: /** @type {number[]} */ (downTasks),
     upTasks: /** @type {number[]} */ (upTasks),
+    downGaps: /** @type {number[]} */ (downGaps),
+    upGaps: /** @type {number[]} */ (upGaps),
+    heaps,
     loaded: rowsLoaded,
     atTop,
     longestFrameGap,
@@ -90,7 +143,16 @@ export function report(title, walk) {
   console.log(`  node count after the last page / after 2 pages: ${(last / first).toFixed(2)}x (budget ${NODE_GROWTH_BUDGET}x)`)
   console.log(`  longest task scrolling down, pages loading at the end: ${worst(walk.downTasks)}`)
   console.log(`  longest task scrolling back up: ${worst(walk.upTasks)} (budget ${TASK_BUDGET_MS} ms for both)`)
-  console.log(`  longest gap between frames: ${Math.round(walk.longestFrameGap)} ms`)
+  console.log(`  frames scrolling down: ${formatStats(frameStats(walk.downGaps))}`)
+  console.log(`  frames scrolling back up: ${formatStats(frameStats(walk.upGaps))}`)
+  console.log(`  frames, the whole walk: ${formatStats(frameStats([...walk.downGaps, ...walk.upGaps]))}`)
+  for (const [pagesIn, bytes] of walk.heaps)
+    console.log(`  JS heap after ${String(pagesIn).padStart(2)} pages: ${(bytes / 1e6).toFixed(1)} MB`)
+}
+
+/** The frame times of the whole walk, down and back up. @param {Awaited<ReturnType<typeof scrollThrough>>} walk */
+export function walkFrames(walk) {
+  return frameStats([...walk.downGaps, ...walk.upGaps])
 }
 
 /** Over budget: the node count grew, a task ran long, or not every row came in. @param {Awaited<ReturnType<typeof scrollThrough>>} walk @param {number} rows */

@@ -58,3 +58,35 @@ describe('a long list', () => {
     wrapper.unmount()
   })
 })
+
+describe('the articles of a long list', () => {
+  it('tell their place in the whole list and its size, renewed when more rows come in', async () => {
+    layOut()
+    const wrapper = mount(CommonListViewWidget, {
+      attachTo: document.body,
+      props: { refreshController: new RefreshController(), itemCount: 20, onRefresh: vi.fn(), onLoading: vi.fn() },
+      slots: { item: ({ index }: { index: number }) => h('article', { 'aria-label': `第${index + 1}条` }) },
+    })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const places = () =>
+      wrapper
+        .findAll('article')
+        .map((row) => [row.attributes('aria-label'), row.attributes('aria-posinset'), row.attributes('aria-setsize')])
+    expect(places().slice(0, 2)).toEqual([
+      ['第1条', '1', '20'],
+      ['第2条', '2', '20'],
+    ])
+    await wrapper.setProps({ itemCount: 40 })
+    expect(places()[0]).toEqual(['第1条', '1', '40'])
+    expect(places().every(([name, at]) => name === `第${at}条`)).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('leave rows that are no articles as they are', async () => {
+    layOut()
+    const wrapper = mountRows(5)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(wrapper.find('.row').attributes('aria-posinset')).toBeUndefined()
+    wrapper.unmount()
+  })
+})

@@ -102,7 +102,7 @@ export const VirtualRows = defineComponent({
               'data-index': row.index,
               style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
             },
-            [h(ListRow, { index: row.index, render: props.render })],
+            [h(ListRow, { index: row.index, size: props.count, render: props.render })],
           ),
         ),
       )

@@ -138,3 +138,37 @@ test('a failed page 2 offers its retry below the rows, accessible, and a tap loa
   await retry.click()
   await expect(rows).toHaveAttribute('data-count', '40')
 })
+
+test('a screen reader reads the rows in the list order, each telling its place in the list', async ({ page }) => {
+  await openOrders(page)
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/order/list'))
+  await tab(page, '订单类型', '自提').click()
+  const body = (await (await answer).json()) as { data: { list: Array<{ contactName?: string; userNickName?: string }> } }
+  const expected = body.data.list.map((order) => `自提订单 ${order.contactName ?? order.userNickName ?? '用户'}`)
+  const feed = shownList(page).getByRole('feed')
+  await expect(feed.getByRole('article').first()).toBeVisible()
+  // The feed's articles in the page's order, as a screen reader meets them: their place, the list's size, their name.
+  const readRows = () =>
+    feed.evaluate((box) =>
+      [...box.querySelectorAll('article')].map((row) => ({
+        at: Number(row.getAttribute('aria-posinset')),
+        of: Number(row.getAttribute('aria-setsize')),
+        name: row.getAttribute('aria-label') ?? '',
+      })),
+    )
+  const heard = new Map<number, string>()
+  for (const step of [0, 600, 1200, 1800]) {
+    await shownList(page).evaluate((el, top) => el.scrollTo({ top }), step)
+    const rows = await readRows()
+    expect(rows.length).toBeGreaterThan(2)
+    const first = rows[0]?.at ?? 0
+    expect(rows.map((row) => row.at)).toEqual(rows.map((_, i) => first + i))
+    for (const row of rows) {
+      expect(row.of).toBe(expected.length)
+      heard.set(row.at, row.name)
+    }
+  }
+  const places = [...heard.keys()].sort((a, b) => a - b)
+  expect(places.map((at) => heard.get(at))).toEqual(places.map((at) => expected[at - 1]))
+  await expectAccessible(page, 'the pickup rows scrolled')
+})
