@@ -4,6 +4,7 @@ import { startApp } from './bootstrap'
 import { startDemoBackend } from './mocks/demo_start'
 import { RequestGate } from './net/request_gate'
 import { refuseForeignFrame } from './platform/frame_guard'
+import { LogUtils } from './utils/log_utils'
 
 function start(): void {
   let afterFirstPaint: (() => void) | undefined
@@ -24,7 +25,12 @@ function start(): void {
     afterFirstPaint = onSignedInStart = () => startDemo?.()
   } else {
     // The offline app shell's worker, and the code registering it, come after the first screen.
-    afterFirstPaint = () => void import('./platform/app_shell').then((shell) => shell.registerAppShell(window.navigator))
+    afterFirstPaint = () => {
+      import('./platform/app_shell')
+        .then((shell) => shell.registerAppShell(window.navigator))
+        // A shell that cannot load (no network on the very first start) only costs the offline start.
+        .catch((error: unknown) => LogUtils.w(`app shell not loaded: ${String(error)}`))
+    }
   }
   void startApp({ target: window, mountPoint: '#app', afterFirstPaint, onSignedInStart })
 }

@@ -12,7 +12,7 @@ import { EMPTY_SPEC_TEXT, hasSpecs, priceText, specText } from './voucher_verifi
 const goods = (...valueNames: Array<string | null>) =>
   ActivityGoodsItem.fromJson({ id: 'A', specsCombinationJson: valueNames.map((valueName) => ({ valueName })) })
 
-describe('the spec line of a goods row', () => {
+describe('the option line of a goods row', () => {
   it.each([
     [['大杯', '少冰', '去糖', '加珍珠'], '大杯/少冰/去糖/加...'],
     [['一二三四五', '六七八九'], '一二三四五/六七八九'],
