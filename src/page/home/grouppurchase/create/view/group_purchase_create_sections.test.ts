@@ -9,7 +9,6 @@ import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
 import { openPrefs, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
-import { captureRequests } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
 import { editor, editorController, openEditor, settle, showDealList } from '../editor_test_kit'
 
