@@ -36,12 +36,13 @@ function rowsOf(n: number, page: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ key: `a${n}p${page}-${i}`, state: 'old' }))
 }
 
-async function run(steps: Step[], endOnEmptyPage = false): Promise<Seen> {
+async function run(steps: Step[], endOnEmptyPage = false, openAfterFirstPage = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
   const list = new PagedList<Row>({
     pageSize: SIZE,
     endOnEmptyPage,
+    openAfterFirstPage,
     keyOf: (row) => row.key,
     fetchPage: (page) => {
       const step = pending.shift()!
@@ -151,6 +152,14 @@ describe('a paged list', () => {
     ],
   ])('ended only by an empty page: %s', async (_case, steps, expected) => {
     expect(await run(steps, true)).toMatchObject(expected)
+  })
+
+  it.each<[string, Step[], Partial<Seen>]>([
+    ['a short first page leaves more to load', [pull(2)], { hasMore: true, loadStatus: 'idle' }],
+    ['a short second page ends it', [pull(2), more(1)], { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: false, loadStatus: 'noMore' }],
+    ['a full second page leaves more to load', [pull(3), more(3)], { page: 2, hasMore: true, loadStatus: 'idle' }],
+  ])('open after its first page: %s', async (_case, steps, expected) => {
+    expect(await run(steps, false, true)).toMatchObject(expected)
   })
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {
