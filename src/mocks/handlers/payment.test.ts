@@ -141,10 +141,10 @@ describe('demo payment channels, funds and account security', () => {
 
   it('the transactions cover every scene and category and page by 20, 27 of them this month whatever the day', async () => {
     const start = dayjs().startOf('month')
-    const all = [month, start.subtract(1, 'day').format('YYYYMM'), start.subtract(28, 'day').format('YYYYMM')].filter(
+    const all = [start.format('YYYYMM'), start.subtract(1, 'day').format('YYYYMM'), start.subtract(28, 'day').format('YYYYMM')].filter(
       (m, i, list) => list.indexOf(m) === i,
     )
-    const thisMonth = [1, 2].map(async (page) => (await QxNet.getAccountRecords(page, month, 'ZJ', '', '', ''))!.list!.length)
+    const thisMonth = [1, 2].map(async (page) => (await QxNet.getAccountRecords(page, all[0]!, 'ZJ', '', '', ''))!.list!.length)
     expect(await Promise.all(thisMonth)).toEqual([20, 7])
     const rows = []
     for (const m of all) {
