@@ -30,7 +30,7 @@ export class WithdrawRecordsController {
       keyOf: (record) => record.bizSeqId ?? '',
       initialRefresh: true,
       // The backend's first page may be short with more to follow: only a short later page ends the list.
-      openAfterFirstPage: true,
+      firstPageNeverEnds: true,
     })
   }
 
