@@ -32,6 +32,7 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#f43939': "the red of a refused shop picture's reason, 12, on its pale red notice",
   '#ff4e00': "the orange of the batch table page's tip, 12, on its pale orange #FFF3ED",
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
+  '#4caf50': 'the green of a withdrawal\'s "提现成功", 14, on white',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */
