@@ -36,12 +36,13 @@ function rowsOf(n: number, page: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ key: `a${n}p${page}-${i}`, state: 'old' }))
 }
 
-async function run(steps: Step[], endOnEmptyPage = false): Promise<Seen> {
+async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
   const list = new PagedList<Row>({
     pageSize: SIZE,
     endOnEmptyPage,
+    firstPageNeverEnds,
     keyOf: (row) => row.key,
     fetchPage: (page) => {
       const step = pending.shift()!
@@ -124,6 +125,16 @@ describe('a paged list', () => {
       [pull(3, true), pull(1)],
       { keys: 'a2p1-0', hasMore: false, loadStatus: 'noMore' },
     ],
+    [
+      'a second reach of the end while a page loads asks nothing',
+      [pull(3), more(3, true), more(1)],
+      { keys: `${P1} a2p2-0 a2p2-1 a2p2-2`, page: 2, hasMore: true },
+    ],
+    [
+      'a refresh while a page loads lets the end load again',
+      [pull(3), more(3, true), pull(3), more(1)],
+      { keys: 'a3p1-0 a3p1-1 a3p1-2 a4p2-0', page: 2, hasMore: false },
+    ],
     ['a late next page is dropped after a refresh', [pull(3), more(3, true), pull(1)], { keys: 'a3p1-0', page: 1 }],
     ['a late failure of a superseded refresh shows no error view', [pull('fail', true), pull(2)], { view: 'rows', keys: 'a2p1-0 a2p1-1' }],
     ['a re-read row takes its answer in its place', [pull(3), { reRead: 'a1p1-1', answer: 'new' }], { keys: 'a1p1-0 a1p1-1=new a1p1-2' }],
@@ -151,6 +162,14 @@ describe('a paged list', () => {
     ],
   ])('ended only by an empty page: %s', async (_case, steps, expected) => {
     expect(await run(steps, true)).toMatchObject(expected)
+  })
+
+  it.each<[string, Step[], Partial<Seen>]>([
+    ['a short first page leaves more to load', [pull(2)], { keys: 'a1p1-0 a1p1-1', hasMore: true, loadStatus: 'idle' }],
+    ['a short next page ends the list', [pull(2), more(1)], { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: false, loadStatus: 'noMore' }],
+    ['an empty next page ends it too', [pull(1), more(0)], { keys: 'a1p1-0', hasMore: false, loadStatus: 'noMore' }],
+  ])('whose first page never ends it: %s', async (_case, steps, expected) => {
+    expect(await run(steps, false, true)).toMatchObject(expected)
   })
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {

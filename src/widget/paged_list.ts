@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   overlayWhenEmpty?: boolean
   /** Only an empty page ends the list (a short page may be followed by more); that empty page keeps the page number. */
   endOnEmptyPage?: boolean
+  /** A short first page does not end the list; only a short further page does. */
+  firstPageNeverEnds?: boolean
 }
 
 export interface RefreshOptions {
@@ -56,6 +58,8 @@ export class PagedList<T> implements PagedListSource {
   /** The last page shown. */
   page = 1
   private loadCount = 0
+  /** The load of a further page under way, so a second reach of the end asks nothing. */
+  private loadingMore = 0
   private latestRefresh = 0
   /** A page has been shown; until then a failed refresh shows the error view. */
   private loaded = false
@@ -74,6 +78,7 @@ export class PagedList<T> implements PagedListSource {
       this.refreshController.loadNoData()
       return Promise.resolve()
     }
+    if (this.loadingMore !== 0) return Promise.resolve()
     return this.load(this.page + 1, false, false)
   }
 
@@ -107,7 +112,9 @@ export class PagedList<T> implements PagedListSource {
   private async load(pageNum: number, fresh: boolean, overlay: boolean): Promise<void> {
     const isRefresh = pageNum === 1
     const load = ++this.loadCount
+    // A refresh drops the further page under way: its answer is stale.
     if (isRefresh) this.latestRefresh = load
+    this.loadingMore = isRefresh ? 0 : load
     this.isLoading.value = true
     if (overlay) LoadingUtils.show()
     try {
@@ -118,6 +125,7 @@ export class PagedList<T> implements PagedListSource {
       else this.apply(pageNum, rows)
     } finally {
       if (load === this.loadCount) this.isLoading.value = false
+      if (load === this.loadingMore) this.loadingMore = 0
       if (overlay) LoadingUtils.dismiss()
     }
   }
@@ -139,7 +147,10 @@ export class PagedList<T> implements PagedListSource {
     this.failed.value = false
     this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]
     // A short page is the last: the end of the list shows at once instead of after one more pull.
-    const full = this.options.endOnEmptyPage === true ? rows.length > 0 : rows.length >= this.options.pageSize
+    const full =
+      this.options.endOnEmptyPage === true
+        ? rows.length > 0
+        : rows.length >= this.options.pageSize || (isRefresh && this.options.firstPageNeverEnds === true)
     this.hasMore.value = full
     if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true })
     if (!full) this.refreshController.loadNoData()
