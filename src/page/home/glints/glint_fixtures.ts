@@ -1,4 +1,6 @@
 // Small answers of the voucher lists for the page tests.
+import { nextTick } from 'vue'
+import { flushPromises } from '@tests/helpers'
 
 export const GLINTS = '/nexa-merchant/glints'
 export const INVITATION = '/nexa-merchant/shop/invitation'
@@ -36,4 +38,12 @@ export function activationRows(count: number, first = 0): Record<string, unknown
 /** Page `current` of `rows`, 20 a page. */
 export function pageOf<T>(rows: T[], current: number): T[] {
   return rows.slice((current - 1) * 20, current * 20)
+}
+
+/** Lets answers arrive and the page redraw. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await nextTick()
+  }
 }

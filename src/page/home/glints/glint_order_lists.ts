@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { textOf } from '@/entity/codec/record_codec'
 import type { FrozenGlintsOrder } from '@/entity/freeze_glints_entity'
@@ -36,7 +37,9 @@ export class InactivateGlintsChildController {
       pageSize: PAGE_SIZE,
       fetchPage: (pageNum) =>
         readPage('inactive vouchers', () =>
-          QxNet.inactivateGlints(new InactivateRequest({ current: pageNum, size: PAGE_SIZE, inactiveType: this.type, orderNo: this.search })),
+          QxNet.inactivateGlints(
+            new InactivateRequest({ current: pageNum, size: PAGE_SIZE, inactiveType: this.type, orderNo: this.search }),
+          ),
         ),
       keyOf: (row) => textOf(row.orderNo),
     })
@@ -60,11 +63,14 @@ export class InactivateGlintsChildController {
 
 /** The frozen orders; the search is read from the input at every request. */
 export class FrozenGlintsController {
-  search = ''
+  /** The input's text, searched or not. */
+  readonly search = ref('')
   readonly list = new PagedList<FrozenGlintsOrder>({
     pageSize: PAGE_SIZE,
     fetchPage: (pageNum) =>
-      readPage('frozen vouchers', () => QxNet.freezeGlints(new FrozenRequest({ current: pageNum, size: PAGE_SIZE, orderNo: this.search }))),
+      readPage('frozen vouchers', () =>
+        QxNet.freezeGlints(new FrozenRequest({ current: pageNum, size: PAGE_SIZE, orderNo: this.search.value })),
+      ),
     keyOf: (row) => textOf(row.orderNo),
   })
 

@@ -1,14 +1,13 @@
 import { http, HttpResponse } from 'msw'
-import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
-import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
+import { findButton, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
-import { GLINTS, useRows } from './glint_fixtures'
+import { GLINTS, settle, useRows } from './glint_fixtures'
 import GlintsDashboardPage from './glints_dashboard_page.vue'
 import * as openers from './openers'
 
@@ -20,13 +19,6 @@ vi.mock('./openers', async (original) => {
 let totals: Record<string, unknown>
 let uses: unknown
 let toasts: string[]
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const page = () => document.querySelector('.glints-dashboard-page')!
 const text = (selector: string) => page().querySelector(selector)?.textContent ?? null
