@@ -166,7 +166,13 @@ describe('a paged list', () => {
 
   it.each<[string, Step[], Partial<Seen>]>([
     ['a short first page leaves more to load', [pull(2)], { keys: 'a1p1-0 a1p1-1', hasMore: true, loadStatus: 'idle' }],
-    ['a short next page ends the list', [pull(2), more(1)], { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: false, loadStatus: 'noMore' }],
+    [
+      'a short later page ends the list',
+      [pull(2), more(1)],
+      { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: false, loadStatus: 'noMore' },
+    ],
+    ['a refresh after the end loads on again', [pull(3), more(1), pull(1), more(3)], { keys: 'a3p1-0 a4p2-0 a4p2-1 a4p2-2', page: 2 }],
+    ['an empty first page shows the empty view', [pull(0)], { keys: '', view: 'empty', hasMore: true }],
     ['an empty next page ends it too', [pull(1), more(0)], { keys: 'a1p1-0', hasMore: false, loadStatus: 'noMore' }],
   ])('whose first page never ends it: %s', async (_case, steps, expected) => {
     expect(await run(steps, false, true)).toMatchObject(expected)

@@ -94,8 +94,8 @@ describe('demo reward vouchers and points', () => {
     const activations = await QxNet.activationPage(new ActivatePageRequest({ current: 2, size: 20 }))
     const frozen = await QxNet.freezeGlints(new FrozenRequest({ current: 2, size: 20, orderNo: '' }))
     const inactive = await QxNet.inactivateGlints(new InactivateRequest({ current: 1, size: 20, inactiveType: 'UN_EFFECT' }))
-    expect([activations!.records.length, frozen!.records.length]).toEqual([3, 3])
-    expect(inactive!.records.flatMap((row) => row.activityName)).toEqual(expect.arrayContaining(['等级奖励', '平台补贴等级奖励']))
+    expect([activations!.records!.length, frozen!.records!.length]).toEqual([3, 3])
+    expect(inactive!.records!.flatMap((row) => row.activityName)).toEqual(expect.arrayContaining(['等级奖励', '平台补贴等级奖励']))
   })
 
   it('pages the points of each kind with texts for counters, the shop’s own and its inviters’', async () => {
