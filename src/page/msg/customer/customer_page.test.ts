@@ -91,7 +91,8 @@ afterEach(() => {
 describe('the customer conversations', () => {
   it('list the conversations with the names and avatars of the lookup, the id for an unknown customer', async () => {
     const page = await openPage()
-    expect(names(page)).toEqual(['李晓雯', '王建国', '1-9'])
+    // The lookup's requests load on first use.
+    await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
     expect(rows(page).map((row) => row.find('.last-text').text())).toEqual(['还有吗？', '<b>几点好</b>', '周末营业吗'])
     expect(page.find('.last-text b').exists()).toBe(false)
     expect(rows(page)[0]!.find('.time').text()).toBe(conversationTime(NOW - 6 * 60_000))
@@ -126,6 +127,7 @@ describe('the customer conversations', () => {
 
   it('a delivered message moves its conversation up and raises its badge; a pinned one stays first; a deleted one goes', async () => {
     const page = await openPage()
+    await vi.waitFor(() => expect(names(page)[0]).toBe('李晓雯'))
     engine.deliver('1-9', { senderUserId: '1-9', text: '在吗', sentTime: Date.now() })
     await settle()
     expect(names(page)[0]).toBe('1-9')
@@ -163,6 +165,7 @@ describe('the customer conversations', () => {
     const page = await openPage()
     engine.deliver('1-1', { senderUserId: '1-1', text: '再问一次', sentTime: Date.now() })
     engine.setUnreadCount('1-2', 0)
+    await vi.waitFor(() => expect(lookups).toBe(3))
     await settle()
     expect(names(page)).toEqual(['1-1', '1-2', '1-9'])
     expect(lookups).toBe(3)
