@@ -43,7 +43,7 @@ describe('demo store settings, tables and printers', () => {
     ['queryShopCodeUrl', () => QxNet.queryShopCodeUrl()],
     ['restaurantQueryAreaList', () => QxNet.restaurantQueryAreaList()],
     ['queryAreaAndDeskList', () => QxNet.queryAreaAndDeskList()],
-    ['restaurantAddDesk', () => QxNet.restaurantAddDesk(new RestaurantDesk({ deskName: 'A09', restaurantAreaId: '5011', seats: 4 }))],
+    ['restaurantAddDesk', () => QxNet.restaurantAddDesk(new RestaurantDesk({ deskName: 'A19', restaurantAreaId: '5011', seats: 4 }))],
     [
       'restaurantUpdateDest',
       () => QxNet.restaurantUpdateDest(new RestaurantDesk({ id: '5021', deskName: 'A01', restaurantAreaId: '5011', seats: 6 })),
@@ -62,7 +62,7 @@ describe('demo store settings, tables and printers', () => {
         ),
     ],
     ['restaurantBatchDeleteDesks', () => QxNet.restaurantBatchDeleteDesks(['5023'])],
-    ['restaurantSaveArea', () => QxNet.restaurantSaveArea('露台')],
+    ['restaurantSaveArea', () => QxNet.restaurantSaveArea('花园')],
     ['restaurantSortArea', () => QxNet.restaurantSortArea(RestaurantSortAreaRequest.inOrder(['5012', '5011']))],
     ['restaurantSortDesk', () => QxNet.restaurantSortDesk(RestaurantSortDeskRequest.inOrder(['5022', '5021']))],
     ['restaurantBatchDeleteArea', () => QxNet.restaurantBatchDeleteArea(['5012'])],
@@ -106,23 +106,26 @@ describe('demo store settings, tables and printers', () => {
   it('a batch of tables skips names that exist, and the tables reorder and go', async () => {
     await QxNet.restaurantBatchAddDesk(
       new RestaurantBatchAddDeskRequest({
-        deskCodeStart: '2',
-        deskCodeEnd: '4',
-        deskNamePrefix: 'A0',
+        deskCodeStart: '11',
+        deskCodeEnd: '13',
+        deskNamePrefix: 'A',
         seats: '2',
         restaurantAreaId: '5011',
       }),
     )
+    const hall = ['A01', 'A02', 'A03', 'A04', 'A05', 'A06', 'A07', 'A08', 'A09', 'A10', 'A11', 'A12']
     expect(await desks()).toEqual([
-      ['大厅', ['A01', 'A02', 'A03', 'A04']],
+      ['大厅', [...hall, 'A13']],
       ['包间', ['牡丹厅', '芙蓉厅']],
+      ['露台', []],
     ])
     await QxNet.restaurantSortArea(RestaurantSortAreaRequest.inOrder(['5012', '5011']))
     await QxNet.restaurantSortDesk(RestaurantSortDeskRequest.inOrder(['5032', '5031']))
     await QxNet.restaurantBatchDeleteDesks(['5021'])
     expect(await desks()).toEqual([
       ['包间', ['芙蓉厅', '牡丹厅']],
-      ['大厅', ['A02', 'A03', 'A04']],
+      ['大厅', [...hall.slice(1), 'A13']],
+      ['露台', []],
     ])
   })
 
