@@ -21,6 +21,7 @@ beforeEach(async () => {
 })
 
 const retail = () => new RetailSettingEntity({ isOpen: true, pickUpTimeSettings: [] })
+const cateringOf = async () => (await QxNet.cateringSettingQuery())?.data
 const desks = async () =>
   (await QxNet.queryAreaAndDeskList())!.map((area) => [area.areaName, area.restaurantDesks!.map((desk) => desk.deskName)])
 
@@ -71,22 +72,35 @@ describe('demo store settings, tables and printers', () => {
   })
 
   it('the retail settings hold two pickup slots and the catering settings a code per table', async () => {
-    const slots = (await QxNet.retailSettingQueryData())?.pickUpTimeSettings
+    const slots = RetailSettingEntity.fromJson((await QxNet.retailSettingQueryData())?.data).pickUpTimeSettings
     expect(slots?.map((slot) => [slot.startTime, slot.endTime])).toEqual([
       ['09:00:00', '12:00:00'],
       ['14:00:00', '20:00:00'],
     ])
-    expect((await QxNet.cateringSettingQuery())?.orderingCodeType).toBe(2)
+    expect(await cateringOf()).toMatchObject({ orderingCodeType: 2 })
     expect((await QxNet.queryShopCodeUrl())?.data).toEqual({ shopCodeUrl: expect.stringContaining('1823456780000000101') })
   })
 
   it('switching catering on switches retail off', async () => {
     expect(await QxNet.queryOpenInfo()).toMatchObject({ isRetailOpen: true, isCateringOpen: false })
-    const catering = (await QxNet.cateringSettingQuery())!
+    const catering = CateringSettingQueryEntity.fromJson(await cateringOf())
     catering.isOpen = true
     await QxNet.cateringSettingSave(catering)
     expect(await QxNet.queryOpenInfo()).toMatchObject({ isRetailOpen: false, isCateringOpen: true })
-    expect((await QxNet.retailSettingQueryData())?.isOpen).toBe(false)
+    expect((await QxNet.retailSettingQueryData())?.data).toMatchObject({ isOpen: false })
+  })
+
+  it('the shop whose payment channel lacks its real name is refused with 80005 when it opens catering', async () => {
+    expect((await QxNet.checkRealName())?.data).toBe(true)
+    await enterDemoShop(4)
+    expect((await QxNet.checkRealName())?.data).toBe(false)
+    const catering = CateringSettingQueryEntity.fromJson(await cateringOf())
+    catering.isOpen = false
+    expect((await QxNet.cateringSettingSave(catering))?.code).toBe(0)
+    catering.isOpen = true
+    expect((await QxNet.cateringSettingSave(catering))?.code).toBe(80005)
+    expect(await cateringOf()).toMatchObject({ isOpen: false })
+    expect(toasts).toEqual([])
   })
 
   it('a batch of tables skips names that exist, and the tables reorder and go', async () => {
