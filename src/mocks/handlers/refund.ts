@@ -50,6 +50,25 @@ function refundOf(order: DemoOrder, fields: Record<string, unknown>): { amount: 
 
 const orderOf = (orderSn: unknown) => currentOrders().orders.find((order) => order.orderSn === textOf(orderSn))
 
+/** A customer's request still waiting for the shop, by its order number. */
+function waitingRequestOf(orderSn: unknown) {
+  const sn = textOf(orderSn)
+  const row = refundState.current.rows.find((r) => r.orderdSn === sn && r.status === 10)
+  const detail = row ? refundState.current.details.get(row.refundSn) : undefined
+  return row && detail ? { row, detail } : null
+}
+
+/** The shop refunds a waiting request in full: it ends as "退款成功". */
+function settleWaiting({ row, detail }: NonNullable<ReturnType<typeof waitingRequestOf>>) {
+  const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  row.status = 30
+  detail.refundStatus = 30
+  detail.refundPassTime = time
+  detail.refundTime = time
+  const amount = row.refundRequestAmount
+  return ok({ msg: `退款成功，¥${amount.toFixed(2)}将原路退回` }, '操作成功')
+}
+
 export const refundHandlers = [
   guarded(QxNet.refundOrderProList, async (request) => {
     const query = await readFields(request)
@@ -100,6 +119,8 @@ export const refundHandlers = [
   }),
   guarded(apiClient.applyRefund, async (request) => {
     const fields = await readFields(request)
+    const waiting = waitingRequestOf(fields.orderSn)
+    if (waiting) return settleWaiting(waiting)
     const order = orderOf(fields.orderSn)
     if (!order) return refuse('订单不存在')
     if (textOf(fields.refundReason).trim() === '') return refuse('请选择退款原因')
