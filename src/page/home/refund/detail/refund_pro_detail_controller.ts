@@ -22,6 +22,8 @@ export const FEE_BOXES = [
   [2, 3],
 ] as const
 
+const DETAIL_STATUSES: ReadonlySet<number> = new Set([10, 20, 30, 40, 50])
+
 export const INFO_LABELS = ['退款单编号', '订单编号', '退款申请时间', '退款原因', '退款方式'] as const
 
 /**
@@ -65,8 +67,10 @@ export class RefundProDetailController {
     return this.refundDetail.value.refundStatus === 10
   }
 
+  /** The list's label, but a cancelled request (60) reads nothing here. */
   getRefundType(): string {
-    return this.refundDetail.value.statusLabel
+    const status = this.refundDetail.value.refundStatus
+    return status !== null && DETAIL_STATUSES.has(status) ? this.refundDetail.value.statusLabel : ''
   }
 
   getRefundInfoDetail(index: number): string {
