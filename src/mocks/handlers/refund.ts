@@ -50,6 +50,29 @@ function refundOf(order: DemoOrder, fields: Record<string, unknown>): { amount: 
 
 const orderOf = (orderSn: unknown) => currentOrders().orders.find((order) => order.orderSn === textOf(orderSn))
 
+/** A refund the shop made of one of its orders, as its detail shows it (the order's refund history opens it). */
+function shopRefundDetail(refundSn: string) {
+  for (const order of currentOrders().orders) {
+    const refund = order.refunds.find((r) => r.refundSn === refundSn)
+    if (!refund) continue
+    return {
+      orderType: order.orderType,
+      refundSn,
+      orderSn: order.orderSn,
+      refundInitiatorTime: refund.time,
+      refundInitiator: 'SHOP',
+      refundReason: '商家发起退款',
+      refundStatus: refund.status,
+      refundType: refund.orderGoodsId === null ? 'REFUND_BY_CUSTOM' : 'REFUND_BY_GOODS',
+      refundRequestAmount: refund.amount,
+      orderRefundGoodsList: [],
+      orderRefundActivity: null,
+      orderFeeQueryVO: null,
+    }
+  }
+  return null
+}
+
 /** A customer's request still waiting for the shop, by its order number. */
 function waitingRequestOf(orderSn: unknown) {
   const sn = textOf(orderSn)
@@ -83,7 +106,8 @@ export const refundHandlers = [
     return ok(pageOf(rows, query.current, query.size))
   }),
   guarded(QxNet.refundOrderProDetail, (_request, params) => {
-    const detail = refundState.current.details.get(textOf(params.id))
+    const refundSn = textOf(params.id)
+    const detail = refundState.current.details.get(refundSn) ?? shopRefundDetail(refundSn)
     return detail ? ok(detail) : refuse('退款单不存在')
   }),
   guarded(QxNet.refundOrderAudit, async (request) => {
