@@ -33,6 +33,8 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#ff4e00': "the orange of the batch table page's tip, 12, on its pale orange #FFF3ED",
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
   '#4caf50': 'the green of a withdrawal\'s "提现成功", 14, on white',
+  '#32b378': 'the green of "使用中" and of a card change\'s "换绑成功", 12 to 14, on white',
+  '#fe923c': 'the orange of a card change\'s "审核中", 14, on white',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */
