@@ -5,10 +5,6 @@ import { signedIn } from '../../session'
 
 const topPage = (page: Page): Locator => page.locator('.page-host:not(.covered)')
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast__text', { hasText: text }).first()
-}
-
 /** Picks a drawn card side, as the PNG a photo of it would be, through its tile. */
 async function upload(page: Page, tile: string, name: 'bankCard' | 'bankCardBack'): Promise<void> {
   const png = await page.evaluate((picture) => window.__qx.demo('licencePicturePng', picture) as Promise<string>, name)
