@@ -38,6 +38,8 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#4caf50':
     'the green of a withdrawal\'s "提现成功", 14, on white; the ground of the top notice "回复成功" under its white title and message',
   '#ff5722': 'the orange-red ground of the top notice "回复失败" under its white title and message',
+  '#32b378': 'the green of "使用中" and of a card change\'s "换绑成功", 12 to 14, on white',
+  '#fe923c': 'the orange of a card change\'s "审核中", 14, on white',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */
