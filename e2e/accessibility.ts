@@ -30,6 +30,7 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#ea9564': 'the orange of a resting business state in the shop settings, 14, on white',
   '#cccccc': 'the pale grey of the single-order refund\'s "请选择商品退款" while no goods are chosen, 15, on white',
   '#f43939': "the red of a refused shop picture's reason, 12, on its pale red notice",
+  '#ff4e00': "the orange of the batch table page's tip, 12, on its pale orange #FFF3ED",
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
   '#f36d78': 'the rose of the ZJ card verification\'s transfer note "*发起后向对公账户小额打款…", 11, on the pale page ground',
 }

@@ -12,7 +12,9 @@ export interface DemoHooks {
   /**
    * Runs a demo step by name (`src/mocks/demos/*.ts`): opens its page or sets up its data, e.g.
    * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number, or
-   * `demo('scanCode', code)`, which hands the counter scanner a code as its camera would (false when it is not scanning).
+   * `demo('scanCode', code)`, which hands the counter scanner a code as its camera would (false when it is not scanning),
+   * `demo('dealEditor', activityId, type)`, the deal editor as the deal list opens it (`demo('dealId', name)` gives a demo deal's id),
+   * or `demo('pushNotice', '50' | '60')`, which adds a notice and reports it on the push socket (false when none is open).
    */
   demo(name: string, ...args: unknown[]): Promise<unknown>
 }

@@ -75,7 +75,7 @@ describe('tabs', () => {
     expect(controller().currentIndex.value).toBe(MainTab.dashboard)
   })
 
-  it('a tab request shows the messages stand-in with the sub-tab it names', async () => {
+  it('a tab request shows the message centre with the sub-tab it names', async () => {
     const page = await openMainPage()
     myEventBus.fire(new TabEvent(1, 2))
     await vi.advanceTimersByTimeAsync(250)
@@ -83,12 +83,12 @@ describe('tabs', () => {
     expect(active.text()).toBe('系统')
   })
 
-  it('the messages stand-in shows the counts of a change event', async () => {
+  it('the message centre shows the counts of a change event', async () => {
     const page = await openMainPage()
     await tabButton(page, '消息').trigger('click')
     myEventBus.fire(new MsgChangeEvent(1, 2, 0))
     await vi.advanceTimersByTimeAsync(0)
-    expect(page.findAll('section[aria-label="消息"] .van-tab').map((tab) => tab.text())).toEqual(['聊天(1)', '交易(2)', '系统'])
+    expect(page.findAll('section[aria-label="消息"] .van-tab').map((tab) => tab.text())).toEqual(['顾客消息1', '交易2', '系统'])
   })
 })
 

@@ -2,8 +2,7 @@ import { ref } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus, type EventSubscription } from '@/bus/event_bus'
 import { MsgChangeEvent, MsgSource, TabEvent, type MsgReadEvent } from '@/bus/eventy/app_events'
-import { NoticeAction } from '@/entity/dashboard_notification_entity'
-import type { MsgNumEntity } from '@/entity/msg_num_entity'
+import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { AppLifecycle } from '@/platform/app_lifecycle'
 import { errorText } from '@/utils/errors'
 import { GuideUtil } from '@/service/guide_util'
@@ -25,17 +24,6 @@ export const LAST_GUIDE_STEP = 3
 let liveOwner: object | null = null
 // The last page's disconnect, which the next page's connect waits for, so it is not undone.
 let closing: Promise<void> = Promise.resolve()
-
-/** Trade and system counts of an unread answer; a repeated action counts its last entry. */
-function noticeCounts(entries: readonly MsgNumEntity[]): { trade: number; system: number } {
-  let trade = 0
-  let system = 0
-  for (const entry of entries) {
-    if (entry.action === NoticeAction.trade) trade = entry.count ?? 0
-    if (entry.action === NoticeAction.system) system = entry.count ?? 0
-  }
-  return { trade, system }
-}
 
 /** What the main tab page does besides drawing: start-up work, the badge count, the guide and closing. */
 export class MainPageState {
@@ -114,7 +102,7 @@ export class MainPageState {
     const chat = this.im.getImUnreadNum()
     if (answer === null || this.closed || number < this.recountApplied) return
     this.recountApplied = number
-    const { trade, system } = noticeCounts(answer)
+    const { trade, system } = MsgNumEntity.noticeCounts(answer)
     this.msgNum.value = trade + system + chat
     myEventBus.fire(new MsgChangeEvent(chat, trade, system))
   }

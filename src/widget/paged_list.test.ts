@@ -36,12 +36,13 @@ function rowsOf(n: number, page: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ key: `a${n}p${page}-${i}`, state: 'old' }))
 }
 
-async function run(steps: Step[], endOnEmptyPage = false): Promise<Seen> {
+async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
   const list = new PagedList<Row>({
     pageSize: SIZE,
     endOnEmptyPage,
+    firstPageNeverEnds,
     keyOf: (row) => row.key,
     fetchPage: (page) => {
       const step = pending.shift()!
@@ -151,6 +152,19 @@ describe('a paged list', () => {
     ],
   ])('ended only by an empty page: %s', async (_case, steps, expected) => {
     expect(await run(steps, true)).toMatchObject(expected)
+  })
+
+  it.each<[string, Step[], Partial<Seen>]>([
+    ['a short first page leaves more to load', [pull(2)], { keys: 'a1p1-0 a1p1-1', hasMore: true, loadStatus: 'idle' }],
+    [
+      'a short later page ends the list',
+      [pull(2), more(1)],
+      { keys: 'a1p1-0 a1p1-1 a2p2-0', page: 2, hasMore: false, loadStatus: 'noMore' },
+    ],
+    ['a refresh after the end loads on again', [pull(3), more(1), pull(1), more(3)], { keys: 'a3p1-0 a4p2-0 a4p2-1 a4p2-2', page: 2 }],
+    ['an empty first page shows the empty view', [pull(0)], { keys: '', view: 'empty', hasMore: true }],
+  ])('whose first page never ends it: %s', async (_case, steps, expected) => {
+    expect(await run(steps, false, true)).toMatchObject(expected)
   })
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {

@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   overlayWhenEmpty?: boolean
   /** Only an empty page ends the list (a short page may be followed by more); that empty page keeps the page number. */
   endOnEmptyPage?: boolean
+  /** A short first page does not end the list: a pull-up still asks for page 2, whose short answer does. */
+  firstPageNeverEnds?: boolean
 }
 
 export interface RefreshOptions {
@@ -139,7 +141,9 @@ export class PagedList<T> implements PagedListSource {
     this.failed.value = false
     this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]
     // A short page is the last: the end of the list shows at once instead of after one more pull.
-    const full = this.options.endOnEmptyPage === true ? rows.length > 0 : rows.length >= this.options.pageSize
+    const full =
+      (isRefresh && this.options.firstPageNeverEnds === true) ||
+      (this.options.endOnEmptyPage === true ? rows.length > 0 : rows.length >= this.options.pageSize)
     this.hasMore.value = full
     if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true })
     if (!full) this.refreshController.loadNoData()

@@ -67,3 +67,13 @@ export function limitedCharacters(event: Event, limit: number): string {
       .join('')
   return field.value
 }
+
+/** How long a blurred field gets to hand its text over before a form reads it. */
+export const HAND_OVER_MS = 100
+
+/** Drops the keyboard focus, so the field being edited hands its text over, then waits for it. */
+export async function handOverTypedText(): Promise<void> {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+  await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS))
+}

@@ -67,7 +67,7 @@ test('the messages tab carries the unread total, and a push from the socket rais
   await messagesTab.click()
   await expect(messagesTab).toHaveAttribute('aria-current', 'page')
   const system = messages(page).getByRole('tab', { name: /^系统/ })
-  await expect(system).toHaveText('系统(4)', { timeout: 8000 })
+  await expect(system).toHaveText('系统5', { timeout: 8000 })
   await expectAccessible(page, 'the messages tab')
 })
 

@@ -86,7 +86,7 @@ const cases: EndpointCase[] = [
     method: 'GET',
     path: `${RETAIL}/query`,
     overlay: 'no',
-    result: { kind: 'record', type: RetailSettingEntity },
+    result: { kind: 'envelope' },
   },
   retailSave('updateRetailSetting', QxNet.updateRetailSetting, 'saveMainSetting'),
   retailSave('savePickUpTimeSetting', QxNet.savePickUpTimeSetting, 'savePickUpTimeSetting'),
@@ -98,7 +98,7 @@ const cases: EndpointCase[] = [
     method: 'GET',
     path: '/nexa-merchant/catering/setting/query',
     overlay: 'no',
-    result: { kind: 'record', type: CateringSettingQueryEntity },
+    result: { kind: 'envelope' },
   },
   {
     name: 'cateringSettingSave',

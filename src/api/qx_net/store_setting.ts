@@ -1,4 +1,4 @@
-import { CateringSettingQueryEntity } from '@/entity/catering_setting_query_entity'
+import type { CateringSettingQueryEntity } from '@/entity/catering_setting_query_entity'
 import { DeviceItem, DeviceTypeItem } from '@/entity/device_entity'
 import { QueryAreaAndDesklistEntity, type RestaurantDesk } from '@/entity/query_area_and_desklist_entity'
 import { QueryOpenInfoEntity } from '@/entity/query_open_info_entity'
@@ -6,7 +6,7 @@ import type { DeviceAddRequest } from '@/entity/request/device_add_request'
 import type { RestaurantBatchAddDeskRequest } from '@/entity/request/restaurant_batch_add_desk_request'
 import type { RestaurantSortAreaRequest, RestaurantSortDeskRequest } from '@/entity/request/restaurant_sort_request'
 import { RestaurantArealistEntity } from '@/entity/restaurant_arealist_entity'
-import { RetailSettingEntity } from '@/entity/retail_setting_entity'
+import type { RetailSettingEntity } from '@/entity/retail_setting_entity'
 import { segment } from '@/net/url'
 import { endpoint, Result } from '../endpoint'
 
@@ -21,11 +21,12 @@ export const queryOpenInfo = endpoint({
   result: Result.record(QueryOpenInfoEntity),
 })
 
+/** The whole envelope: a shop that never saved its settings answers code 0 without data, unlike a failure. */
 export const retailSettingQueryData = endpoint({
   method: 'GET',
   path: `${RETAIL}/query`,
   overlay: 'no',
-  result: Result.record(RetailSettingEntity),
+  result: Result.envelope,
 })
 
 // The four retail pages each save the whole record to their own path.
@@ -63,11 +64,12 @@ export const saveAutoAcceptanc = endpoint({
   result: Result.envelope,
 })
 
+/** The whole envelope, as `retailSettingQueryData`. */
 export const cateringSettingQuery = endpoint({
   method: 'GET',
   path: '/nexa-merchant/catering/setting/query',
   overlay: 'no',
-  result: Result.record(CateringSettingQueryEntity),
+  result: Result.envelope,
 })
 
 export const cateringSettingSave = endpoint({

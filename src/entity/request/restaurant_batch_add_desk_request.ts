@@ -6,7 +6,7 @@ export class RestaurantBatchAddDeskRequest extends defineRecord('RestaurantBatch
   deskCodeStart: F.string(),
   deskNamePrefix: F.string(),
   restaurantAreaId: F.string(),
-  /** The app never names the restaurant here. */
-  restaurantName: F.none(),
+  /** The chosen area's name, which the batch form shows. */
+  restaurantName: F.string(),
   seats: F.string(),
 }) {}

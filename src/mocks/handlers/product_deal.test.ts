@@ -18,7 +18,7 @@ beforeEach(async () => {
 })
 
 const goods = (tabType: number | null) => new MerchantProductListRequest({ current: 1, size: 50, productType: '1', tabType })
-const dealsOf = (tabType: number) => QxNet.merchantActivityList(new ActivatePageRequest({ current: 1, size: 20, tabType }))
+const dealsOf = (tabType: number, size = 20) => QxNet.merchantActivityList(new ActivatePageRequest({ current: 1, size, tabType }))
 
 async function firstProductId(): Promise<string> {
   return (await QxNet.merchantServiceList(goods(0)))!.list![0]!.productId!
@@ -79,9 +79,9 @@ describe('demo products and deals', () => {
     expect(toasts).toEqual([])
   })
 
-  it('has deals on every tab, failed reviews with their reason, counted per tab', async () => {
+  it('has deals on every tab, two pages of running ones, failed reviews with their reason, counted per tab', async () => {
     const totals = await QxNet.merchantActivityListTotal()
-    const pages = await Promise.all([1, 2, 3, 4, 5].map(dealsOf))
+    const pages = await Promise.all([1, 2, 3, 4, 5].map((tab) => dealsOf(tab, 50)))
     expect(pages.map((p) => p!.list!.length)).toEqual([
       totals!.notStartCount,
       totals!.activityCount,
@@ -89,7 +89,8 @@ describe('demo products and deals', () => {
       totals!.auditCount,
       totals!.auditFailCount,
     ])
-    expect(pages.reduce((sum, p) => sum + p!.list!.length, 0)).toBe(12)
+    expect(pages.reduce((sum, p) => sum + p!.list!.length, 0)).toBe(33)
+    expect(totals!.activityCount).toBe(25)
     expect(pages[4]!.list!.every((row) => (row.auditMessage ?? '') !== '')).toBe(true)
   })
 

@@ -65,21 +65,23 @@ describe('demo backend of a signed-in shop', () => {
   it('trade notices come 20 a page with the total of all pages', async () => {
     await enterDemoShop(0)
     const pages = [await QxNet.getTradeMsg(1), await QxNet.getTradeMsg(2), await QxNet.getTradeMsg(3)]
-    expect(pages.map((page) => page?.list?.length)).toEqual([20, 6, 0])
-    expect(pages[0]?.totalCount).toBe(26)
-    expect((await QxNet.getSystemMsg(1))?.list?.map((notice) => notice.action)).toEqual(['60', '60', '60'])
+    expect(pages.map((page) => page?.list?.length)).toEqual([20, 20, 5])
+    expect(pages[0]?.totalCount).toBe(45)
+    const system = (await QxNet.getSystemMsg(1))?.list ?? []
+    expect(system.map((notice) => notice.action)).toEqual(Array(8).fill('60'))
+    expect(system.filter((notice) => notice.sourceType === '60')).toHaveLength(3)
   })
 
   it('reading and clearing notices lower the unread counts until the demo is reset', async () => {
     await enterDemoShop(0)
-    expect(await unread()).toEqual([147, 3])
+    expect(await unread()).toEqual([147, 4])
     await QxNet.getMsgRead('15001')
-    expect(await unread()).toEqual([146, 3])
+    expect(await unread()).toEqual([146, 4])
     await QxNet.getMsgReadAll(NoticeAction.system)
     expect(await unread()).toEqual([146, 0])
     demo.reset()
     await enterDemoShop(0)
-    expect(await unread()).toEqual([147, 3])
+    expect(await unread()).toEqual([147, 4])
   })
 
   it('an uploaded picture is answered with a same-origin address that serves it back', async () => {

@@ -21,6 +21,7 @@ beforeEach(async () => {
 })
 
 const retail = () => new RetailSettingEntity({ isOpen: true, pickUpTimeSettings: [] })
+const cateringOf = async () => (await QxNet.cateringSettingQuery())?.data
 const desks = async () =>
   (await QxNet.queryAreaAndDeskList())!.map((area) => [area.areaName, area.restaurantDesks!.map((desk) => desk.deskName)])
 
@@ -42,7 +43,7 @@ describe('demo store settings, tables and printers', () => {
     ['queryShopCodeUrl', () => QxNet.queryShopCodeUrl()],
     ['restaurantQueryAreaList', () => QxNet.restaurantQueryAreaList()],
     ['queryAreaAndDeskList', () => QxNet.queryAreaAndDeskList()],
-    ['restaurantAddDesk', () => QxNet.restaurantAddDesk(new RestaurantDesk({ deskName: 'A09', restaurantAreaId: '5011', seats: 4 }))],
+    ['restaurantAddDesk', () => QxNet.restaurantAddDesk(new RestaurantDesk({ deskName: 'A19', restaurantAreaId: '5011', seats: 4 }))],
     [
       'restaurantUpdateDest',
       () => QxNet.restaurantUpdateDest(new RestaurantDesk({ id: '5021', deskName: 'A01', restaurantAreaId: '5011', seats: 6 })),
@@ -61,7 +62,7 @@ describe('demo store settings, tables and printers', () => {
         ),
     ],
     ['restaurantBatchDeleteDesks', () => QxNet.restaurantBatchDeleteDesks(['5023'])],
-    ['restaurantSaveArea', () => QxNet.restaurantSaveArea('露台')],
+    ['restaurantSaveArea', () => QxNet.restaurantSaveArea('花园')],
     ['restaurantSortArea', () => QxNet.restaurantSortArea(RestaurantSortAreaRequest.inOrder(['5012', '5011']))],
     ['restaurantSortDesk', () => QxNet.restaurantSortDesk(RestaurantSortDeskRequest.inOrder(['5022', '5021']))],
     ['restaurantBatchDeleteArea', () => QxNet.restaurantBatchDeleteArea(['5012'])],
@@ -71,44 +72,60 @@ describe('demo store settings, tables and printers', () => {
   })
 
   it('the retail settings hold two pickup slots and the catering settings a code per table', async () => {
-    const slots = (await QxNet.retailSettingQueryData())?.pickUpTimeSettings
+    const slots = RetailSettingEntity.fromJson((await QxNet.retailSettingQueryData())?.data).pickUpTimeSettings
     expect(slots?.map((slot) => [slot.startTime, slot.endTime])).toEqual([
       ['09:00:00', '12:00:00'],
       ['14:00:00', '20:00:00'],
     ])
-    expect((await QxNet.cateringSettingQuery())?.orderingCodeType).toBe(2)
+    expect(await cateringOf()).toMatchObject({ orderingCodeType: 2 })
     expect((await QxNet.queryShopCodeUrl())?.data).toEqual({ shopCodeUrl: expect.stringContaining('1823456780000000101') })
   })
 
   it('switching catering on switches retail off', async () => {
     expect(await QxNet.queryOpenInfo()).toMatchObject({ isRetailOpen: true, isCateringOpen: false })
-    const catering = (await QxNet.cateringSettingQuery())!
+    const catering = CateringSettingQueryEntity.fromJson(await cateringOf())
     catering.isOpen = true
     await QxNet.cateringSettingSave(catering)
     expect(await QxNet.queryOpenInfo()).toMatchObject({ isRetailOpen: false, isCateringOpen: true })
-    expect((await QxNet.retailSettingQueryData())?.isOpen).toBe(false)
+    expect((await QxNet.retailSettingQueryData())?.data).toMatchObject({ isOpen: false })
+  })
+
+  it('the shop whose payment channel lacks its real name is refused with 80005 when it opens catering', async () => {
+    expect((await QxNet.checkRealName())?.data).toBe(true)
+    await enterDemoShop(4)
+    expect((await QxNet.checkRealName())?.data).toBe(false)
+    const catering = CateringSettingQueryEntity.fromJson(await cateringOf())
+    catering.isOpen = false
+    expect((await QxNet.cateringSettingSave(catering))?.code).toBe(0)
+    catering.isOpen = true
+    expect((await QxNet.cateringSettingSave(catering))?.code).toBe(80005)
+    expect(await cateringOf()).toMatchObject({ isOpen: false })
+    expect(toasts).toEqual([])
   })
 
   it('a batch of tables skips names that exist, and the tables reorder and go', async () => {
     await QxNet.restaurantBatchAddDesk(
       new RestaurantBatchAddDeskRequest({
-        deskCodeStart: '2',
-        deskCodeEnd: '4',
-        deskNamePrefix: 'A0',
+        deskCodeStart: '11',
+        deskCodeEnd: '13',
+        deskNamePrefix: 'A',
         seats: '2',
         restaurantAreaId: '5011',
       }),
     )
+    const hall = ['A01', 'A02', 'A03', 'A04', 'A05', 'A06', 'A07', 'A08', 'A09', 'A10', 'A11', 'A12']
     expect(await desks()).toEqual([
-      ['大厅', ['A01', 'A02', 'A03', 'A04']],
+      ['大厅', [...hall, 'A13']],
       ['包间', ['牡丹厅', '芙蓉厅']],
+      ['露台', []],
     ])
     await QxNet.restaurantSortArea(RestaurantSortAreaRequest.inOrder(['5012', '5011']))
     await QxNet.restaurantSortDesk(RestaurantSortDeskRequest.inOrder(['5032', '5031']))
     await QxNet.restaurantBatchDeleteDesks(['5021'])
     expect(await desks()).toEqual([
       ['包间', ['芙蓉厅', '牡丹厅']],
-      ['大厅', ['A02', 'A03', 'A04']],
+      ['大厅', [...hall.slice(1), 'A13']],
+      ['露台', []],
     ])
   })
 

@@ -1,13 +1,15 @@
 import * as QxNet from '@/api/qx_net'
 import { isJsonObject } from '@/entity/codec/json'
 import { intFromText, textOf } from '@/entity/codec/record_codec'
-import { ok, readBody, readFields, refuse } from '../envelope'
+import { fail, ok, readBody, readFields, refuse } from '../envelope'
 import { DEMO_DEVICE_TYPES, deskUrl, type DemoArea, type DemoDesk } from '../fixtures/store_settings'
 import { guarded } from '../routes'
 import { currentShop } from '../state/shops'
 import { currentStore, newId } from '../state/store_setting'
 
 const SAVED = '保存成功'
+/** The answer to a business switched on before the payment channel's real name is verified. */
+const REAL_NAME_MISSING = 80005
 /** The backend adds at most this many tables at once. */
 const BATCH_LIMIT = 100
 
@@ -83,13 +85,14 @@ export const storeSettingHandlers = [
   guarded(QxNet.cateringSettingSave, async (request) => {
     const fields = await readFields(request)
     const store = currentStore()
+    if (fields.isOpen === true && !store.realNameVerified) return fail(REAL_NAME_MISSING, '收款渠道实名认证未通过')
     const wasOpen = store.catering.isOpen === true
     store.catering = { ...store.catering, ...fields }
     if (fields.isOpen === true && !wasOpen) switchBusiness(false)
     return ok(null, SAVED)
   }),
   // The owner's real name is verified through the payment channel.
-  guarded(QxNet.checkRealName, () => ok(true)),
+  guarded(QxNet.checkRealName, () => ok(currentStore().realNameVerified)),
   guarded(QxNet.getDeviceType, () => ok(DEMO_DEVICE_TYPES)),
   guarded(QxNet.getDeviceList, () => {
     const { shopId, employeeId } = currentShop()

@@ -8,7 +8,7 @@ import { enterDemoShop } from '@tests/demo_session'
 import * as QxNet from '@/api/qx_net'
 import { NoticeAction } from '@/entity/dashboard_notification_entity'
 import { MsgNumEntity } from '@/entity/msg_num_entity'
-import { UNREAD_PUSH_DELAY, UNREAD_SYSTEM_NOTICE } from './ws_nexa'
+import { pushUnreadNotice, UNREAD_PUSH_DELAY, UNREAD_SYSTEM_NOTICE, unreadReport } from './ws_nexa'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -50,5 +50,25 @@ describe('the demo push socket', () => {
     expect(await systemUnread()).toBe(before + 1)
     expect((await QxNet.getSystemMsg(1))?.list?.[0]?.eventMessageContentVO?.title).toBe('平台通知')
     await WSService.disconnect()
+  })
+
+  it.each([
+    ['50', 'trade', '新订单提醒'],
+    ['60', 'system', '平台通知'],
+  ] as const)('a notice pushed on demand with action %s is reported at once and tops its list', async (action, kind, title) => {
+    await enterDemoShop(0)
+    const unreadOf = async () => MsgNumEntity.unreadOf(await QxNet.getMsgNum(), NoticeAction[kind])
+    const before = await unreadOf()
+    const messages: unknown[] = []
+    const channel = webSocketTransport.open(`ws://${location.host}/ws/nexa`, { Authorization: 'demo-access-0' })
+    channel.listen({ onMessage: (message) => messages.push(message), onError: () => undefined, onDone: () => undefined })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(pushUnreadNotice(action)).toBe(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(messages).toEqual([unreadReport(action)])
+    expect(await unreadOf()).toBe(before + 1)
+    const list = kind === 'trade' ? await QxNet.getTradeMsg(1) : await QxNet.getSystemMsg(1)
+    expect(list?.list?.[0]?.eventMessageContentVO?.title).toBe(title)
+    await channel.close(1000)
   })
 })

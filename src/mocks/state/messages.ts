@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { demoNotices, type DemoNotice } from '../fixtures/notices'
 import { defineDemoState } from './registry'
+import { currentOrders } from './order'
 import { currentShop, shopState } from './shops'
 
 type NoticeCounts = Record<DemoNotice['action'], number>
@@ -25,24 +26,34 @@ export function olderUnread(): NoticeCounts {
   return counts.get(shopId)!
 }
 
-/** A new unread system notice on top of the current shop's list, as the push socket reports it. */
-export function addSystemNotice(): void {
+const PUSHED: Record<
+  DemoNotice['action'],
+  Pick<DemoNotice, 'messageTemplateCode' | 'sourceType' | 'sourceContent' | 'title' | 'notice'>
+> = {
+  '50': {
+    messageTemplateCode: 'SHOP_NEW_ORDER_NOTICE',
+    sourceType: null,
+    sourceContent: '1',
+    title: '新订单提醒',
+    notice: '您有一笔新的自提订单，请及时备货',
+  },
+  '60': {
+    messageTemplateCode: null,
+    sourceType: '20',
+    sourceContent: null,
+    title: '平台通知',
+    notice: '您有一条新的平台通知，请及时查看。',
+  },
+}
+
+/** A new unread notice on top of the current shop's list, as the push socket reports it; a trade one is about the newest order. */
+export function addPushedNotice(action: DemoNotice['action']): void {
   const state = messageState.current
   const notices = currentNotices()
   const at = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const id = `${currentShop().shopId}-push-${++state.pushed}`
-  const content = '您有一条新的平台通知，请及时查看。'
-  notices.unshift({
-    id,
-    action: '60',
-    messageTemplateCode: null,
-    sourceId: null,
-    sourceType: '20',
-    sourceContent: null,
-    state: 0,
-    remindTime: at,
-    title: '平台通知',
-    content,
-    notice: content,
-  })
+  const kind = PUSHED[action]
+  const sourceId = action === '50' ? (currentOrders().orders.find((order) => order.orderType === 1)?.orderId ?? null) : null
+  const content = action === '50' ? `订单号：${sourceId ?? ''}\n${kind.notice ?? ''}` : (kind.notice ?? '')
+  notices.unshift({ id, action, ...kind, sourceId, state: 0, remindTime: at, content })
 }

@@ -7,6 +7,7 @@ import { findButton, tapOutside } from '@tests/helpers'
 import CommonDialog from './common_dialog.vue'
 import CommonTextDialog from './common_text_dialog.vue'
 import GradientInfoDialog from './gradient_info_dialog.vue'
+import { showCommonTextDialog } from './common_text_dialog.vue'
 import { showRealNameAuthDialog } from './real_name_auth_dialog.vue'
 
 describe('CommonDialog', () => {
@@ -114,5 +115,35 @@ describe('dialogs on screen', () => {
     document.querySelector<HTMLElement>('.real-name-auth-dialog [aria-label="关闭"]')?.click()
     expect(Nav.isDialogOpen).toBe(false)
     expect(onComplete).not.toHaveBeenCalled()
+  })
+
+  it('with a confirming step stays open while it runs, runs it once for two taps, and closes after it', async () => {
+    let finish: () => void = () => undefined
+    const confirming = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const closed = showCommonTextDialog({ title: '确认结束?', content: '结束后不能被购买', confirming })
+    await settle()
+    findButton('确认')!.click()
+    findButton('确认')!.click()
+    await settle()
+    expect([confirming.mock.calls.length, Nav.isDialogOpen]).toEqual([1, true])
+    finish()
+    expect(await closed).toBe(true)
+    expect(Nav.isDialogOpen).toBe(false)
+  })
+
+  it('a confirming step that fails closes the dialog and fails the opening, also after a tap outside meanwhile', async () => {
+    let fail: () => void = () => undefined
+    const closed = showCommonTextDialog({
+      title: '确认删除?',
+      content: '是否确认删除',
+      confirming: () => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('busy')))),
+    })
+    await settle()
+    findButton('确认')!.click()
+    tapOutside()
+    await settle()
+    expect(Nav.isDialogOpen).toBe(false)
+    fail()
+    await expect(closed).rejects.toThrow('busy')
   })
 })

@@ -8,3 +8,7 @@ export function openGroupPurchasePage(): PageOpening<undefined> {
 export function openGroupPurchaseCreatePage(activityId: string, type: number): PageOpening<boolean> {
   return openPage(() => import('./create/group_purchase_create_page.vue'), { props: { activityId, type } })
 }
+
+export function openGroupPurchaseUnapprovePage(): PageOpening<undefined> {
+  return openPage(() => import('./unapproved/group_purchase_unapprove_page.vue'))
+}

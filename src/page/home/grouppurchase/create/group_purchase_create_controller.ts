@@ -1,0 +1,437 @@
+import { ref, shallowReactive, shallowRef, triggerRef } from 'vue'
+import * as QxNet from '@/api/qx_net'
+import { qiniuUploader, type FileUploadResult, type QiniuUploader, UPLOAD_FAILED_TEXT } from '@/api/qiniu_uploader'
+import { intFromText, numFromText } from '@/entity/codec/record_codec'
+import {
+  GroupProduct,
+  MerchantActivityCreateEntity,
+  PicFileList,
+  type ProductList,
+  UnUseTimeJson,
+  UseTimeJson,
+} from '@/entity/merchant_activity_create_entity'
+import { openSlideHeroPage } from '@/page/common/openers'
+import { imagePicker as sharedImagePicker, type ImagePicker } from '@/platform/image_picker'
+import type { PageOpening } from '@/router/page_opener'
+import { QXDoubleUtil } from '@/utils/qx_double_util'
+import { XToast } from '@/utils/x_toast'
+import { parseFlexible, startOfDay } from './deal_dates'
+import { openGroupCustomProductPage, openGroupSelectProductPage } from './openers'
+
+/** 0 the main pictures, 1 the detail pictures. */
+export type PictureKind = 0 | 1
+
+/** What the group editors hand back to the deal: the groups, the package price, the picked lines. */
+export interface DealGoodsHandOver {
+  addGroupProductsFromDetails(groups: GroupProduct[], price?: number | null): void
+  addProductsFromDetails(lines: ProductList[]): void
+}
+
+/** How a submission ended: sent and taken, refused by the backend (it has said why), or not sent. */
+export type SubmitEnd = 'saved' | 'refused' | 'unanswered' | 'invalid' | 'busy'
+
+const S = 1000
+const BUY_START_AHEAD_MS = 300 * S
+const BUY_SPAN_MS = 5_184_000 * S
+const USE_SPAN_MS = 172_800 * S
+
+const at = (offsetMs: number): Date => new Date(Date.now() + offsetMs)
+
+/** A calendar bound from date parts, rolling over as `new Date(y, m, d)` does (29 Feb + 10 years is 1 Mar). */
+function calendarDay(yearsAhead: number, monthsAhead: number): Date {
+  const now = new Date()
+  const day = new Date(0)
+  day.setFullYear(now.getFullYear() + yearsAhead, now.getMonth() + monthsAhead, now.getDate())
+  day.setHours(0, 0, 0, 0)
+  return day
+}
+
+/** A number, or the number a text holds; 0 for anything else. */
+function realOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (value === null || value === undefined) return 0
+  return numFromText(String(value)) ?? 0
+}
+
+/** An integer text's value; `fallback` for any other text (and for one beyond 2^53). */
+function intOr(text: string | null | undefined, fallback: number): number {
+  try {
+    return intFromText(text) ?? fallback
+  } catch {
+    return fallback
+  }
+}
+
+const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === ''
+
+/** The deal editor's state: the deal under edit, the working values of its sheets, its pictures and its submission. */
+export class GroupPurchaseCreateController implements DealGoodsHandOver {
+  readonly productType = ref(0)
+  readonly activityId = ref('')
+  readonly model = shallowRef(new MerchantActivityCreateEntity())
+  readonly sectionTitles = ref(['基础信息', '售卖信息', '消费规则'])
+  readonly sectionIndex = ref(0)
+  readonly buyTimeTitles = ref(['开始时间', '结束时间'])
+  readonly buyTimeIndex = ref(0)
+  readonly buyStartDate = ref(at(BUY_START_AHEAD_MS))
+  readonly buyEndDate = ref(at(BUY_SPAN_MS))
+  readonly buyStartText = ref('')
+  readonly buyEndText = ref('')
+  readonly useStartDate = ref(at(0))
+  readonly useEndDate = ref(at(USE_SPAN_MS))
+  readonly limitDaysText = ref('')
+  readonly useStartText = ref('')
+  readonly useEndText = ref('')
+  readonly dayStartText = ref('')
+  readonly dayEndText = ref('')
+  readonly useDateTitles = ref(['限制有效天数', '指定日期可用'])
+  readonly dayTimeTitles = ref(['全天可用', '仅指定时间段可使用'])
+  /** 0 valid for some days after purchase, 1 a date range. */
+  readonly useDateType = ref(0)
+  readonly useRangeIndex = ref(0)
+  /** 0 all day, 1 one span a day. */
+  readonly dayTimeType = ref(0)
+  readonly unUseTitles = ref(['所有日期可用', '部分日期不可用'])
+  /** 0 every date usable, 1 some are not. */
+  readonly unUseType = ref(0)
+  readonly weekTitles = ref(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+  readonly weekDraft = ref<number[]>([])
+  readonly weekSelected = ref<number[]>([])
+  readonly hasPurchaseLimit = ref(false)
+  calendarFocusDay = new Date()
+  calendarFirstDay = calendarDay(0, -120)
+  calendarLastDay = calendarDay(10, 0)
+  readonly selectedDays = shallowReactive(new Set<Date>())
+  readonly unUseDayTexts = ref<string[]>([])
+  pickImageError: unknown = null
+
+  /** False until the detail answer (or its failure) is in: the form takes no input that the load would drop. */
+  readonly ready = ref(true)
+  /** The pictures picked here, shown from the picked file; the phone path of the record never is. */
+  readonly localPreviews = shallowReactive(new Map<PicFileList, string>())
+  private sending = false
+
+  constructor(
+    private readonly imagePicker: ImagePicker = sharedImagePicker,
+    private readonly uploader: QiniuUploader = qiniuUploader,
+  ) {}
+
+  /** Views that read the record rebuild. */
+  refresh(): void {
+    triggerRef(this.model)
+  }
+
+  async initCreateData(): Promise<void> {
+    const deal = this.model.value
+    deal.useTimeJson ??= new UseTimeJson()
+    deal.unUseTimeJson ??= new UnUseTimeJson()
+    deal.productList ??= []
+    deal.primaryPicFileList ??= []
+    deal.detailPicFileList ??= []
+    this.refresh()
+  }
+
+  /** Loads the deal `activityId`; false when no deal came back (the form keeps its start). */
+  async getGroupPurchaseDetail(): Promise<boolean> {
+    this.ready.value = false
+    try {
+      const deal = await QxNet.merchantActivityDetail(this.activityId.value)
+      if (!deal) return false
+      this.fillFrom(deal)
+      return true
+    } finally {
+      this.ready.value = true
+    }
+  }
+
+  private fillFrom(deal: MerchantActivityCreateEntity): void {
+    this.model.value = deal
+    this.buyEndText.value = deal.endTime ?? ''
+    this.buyStartText.value = deal.startTime ?? ''
+    const use = deal.useTimeJson
+    this.limitDaysText.value = use?.limitDays === null || use?.limitDays === undefined ? '0' : String(use.limitDays)
+    this.useStartText.value = use?.startTime ?? ''
+    this.useEndText.value = use?.endTime ?? ''
+    this.useDateType.value = use?.type === 1 ? 1 : 0
+    this.unUseType.value = (deal.unUseTimeJson?.type ?? 1) - 1
+    this.weekDraft.value = [...(deal.unUseTimeJson?.weekList ?? [])]
+    this.weekSelected.value = [...this.weekDraft.value]
+    this.unUseDayTexts.value = [...(deal.unUseTimeJson?.timeList ?? [])]
+    this.hasPurchaseLimit.value = (deal.purchaseLimit ?? 0) > 0
+    this.buyStartDate.value = this._tryParseFlexible(deal.startTime) ?? this.buyStartDate.value
+    this.buyEndDate.value = this._tryParseFlexible(deal.endTime) ?? this.buyEndDate.value
+    if (this.useDateType.value === 1) {
+      this.useStartDate.value = this._tryParseFlexible(use?.startTime) ?? this.useStartDate.value
+      this.useEndDate.value = this._tryParseFlexible(use?.endTime) ?? this.useEndDate.value
+    }
+    this.productType.value = deal.productType ?? 0
+    this.refresh()
+  }
+
+  _tryParseFlexible(text: string | null | undefined): Date | null {
+    return parseFlexible(text)?.date ?? null
+  }
+
+  inputDefault(index: number): string {
+    const deal = this.model.value
+    switch (index) {
+      case 0:
+        return deal.name ?? ''
+      case 1:
+        return (deal.activityPrice ?? 0) > 0 ? QXDoubleUtil.moneyString(QXDoubleUtil.doubleText(deal.activityPrice), 2) : ''
+      case 2:
+        return deal.rate === null ? '' : String(deal.rate)
+      case 3:
+        return deal.stock ?? ''
+      case 4:
+        return deal.description ?? ''
+      case 5:
+        return this.limitDaysText.value
+      case 6:
+        return deal.purchaseLimit === null ? '' : String(deal.purchaseLimit)
+      default:
+        return ''
+    }
+  }
+
+  inputChange(text: string, index: number): void {
+    const deal = this.model.value
+    switch (index) {
+      case 0:
+        deal.name = text
+        break
+      case 1:
+        deal.activityPrice = this.cappedPrice(numFromText(text) ?? 0)
+        break
+      case 2: {
+        const rate = numFromText(text)
+        if (rate === null) return XToast.show('请输入有效数字')
+        if (rate > 60) XToast.show('积分比例不能大于60')
+        else if (rate < 3) XToast.show('积分比例不能小于3')
+        deal.rate = rate
+        break
+      }
+      case 3:
+        deal.stock = text
+        break
+      case 4:
+        deal.description = text
+        break
+      case 5:
+        this.limitDaysText.value = text
+        break
+      case 6:
+        deal.purchaseLimit = intOr(text, 1)
+        break
+    }
+    this.refresh()
+  }
+
+  /** The deal price never above the goods' total, once that is known. */
+  private cappedPrice(price: number): number {
+    const total = this.model.value.price ?? 0
+    if (price > total && total > 0) {
+      XToast.show('团购价格不能高于商品总价')
+      return total
+    }
+    return price
+  }
+
+  private picturesOf(kind: number): PicFileList[] | null {
+    const deal = this.model.value
+    if (kind === 0) return (deal.primaryPicFileList ??= [])
+    if (kind === 1) return (deal.detailPicFileList ??= [])
+    return null
+  }
+
+  /** Picks one picture from the gallery and uploads it into the list of `kind`. */
+  async onImageButtonPressed(kind: number): Promise<void> {
+    try {
+      const file = await this.imagePicker.pickImage({ source: 'gallery', imageQuality: 20 })
+      if (!file) return
+      const result = await new Promise<FileUploadResult>((resolve) => {
+        void this.uploader.uploadFile(file, resolve, () => undefined)
+      })
+      if (!result.isSuccess) return XToast.show(UPLOAD_FAILED_TEXT)
+      const list = this.picturesOf(kind)
+      if (!list) return
+      // No phone path goes out: the preview lives beside the record, never in it.
+      const picture = new PicFileList({ fileId: result.bizId, url: result.url, localPath: null })
+      list.push(picture)
+      if (typeof URL.createObjectURL === 'function') this.localPreviews.set(picture, URL.createObjectURL(file))
+      this.refresh()
+    } catch (error) {
+      this.pickImageError = error
+      XToast.show(error instanceof Error ? error.message : String(error))
+    }
+  }
+
+  deleteImage(index: number, kind: number): void {
+    const list = kind === 0 ? this.model.value.primaryPicFileList : kind === 1 ? this.model.value.detailPicFileList : null
+    if (list && index >= 0 && index < list.length) {
+      const [removed] = list.splice(index, 1)
+      this.forgetPreview(removed!)
+    }
+    this.refresh()
+  }
+
+  private forgetPreview(picture: PicFileList): void {
+    const preview = this.localPreviews.get(picture)
+    if (preview === undefined) return
+    URL.revokeObjectURL(preview)
+    this.localPreviews.delete(picture)
+  }
+
+  /** Opens the viewer on the tapped picture among those with an address; null when none has one. */
+  showBigImage(index: number, kind: number): PageOpening<undefined> | null {
+    const list = (kind === 0 ? this.model.value.primaryPicFileList : kind === 1 ? this.model.value.detailPicFileList : null) ?? []
+    const shown = list.filter((picture) => !blank(picture.url))
+    if (shown.length === 0) return null
+    const before = list.slice(0, Math.max(0, index)).filter((picture) => !blank(picture.url)).length
+    return openSlideHeroPage(
+      shown.map((picture) => picture.url!),
+      Math.min(before, shown.length - 1),
+    )
+  }
+
+  topTabClick(index: number): void {
+    this.sectionIndex.value = index
+  }
+
+  /** Opens the group editor of the deal's kind on copies of its groups; the editor hands back through this controller. */
+  selectProduct(): PageOpening<boolean> {
+    const copies = (this.model.value.productGroupList ?? []).map((group) => GroupProduct.fromJson(group.toJson()))
+    return this.productType.value < 1 ? openGroupCustomProductPage(copies, this) : openGroupSelectProductPage(copies, this)
+  }
+
+  addGroupProductsFromDetails(groups: GroupProduct[], price?: number | null): void {
+    const deal = this.model.value
+    deal.productGroupList = groups
+    if (price !== undefined && price !== null) {
+      deal.price = price
+      // The deal price was capped at the old total; a new, lower total caps it again.
+      if ((deal.activityPrice ?? 0) > price && price > 0) deal.activityPrice = price
+    }
+    this.refresh()
+  }
+
+  addProductsFromDetails(lines: ProductList[]): void {
+    this.model.value.productList = lines
+    this.refresh()
+  }
+
+  _parseHmToMinutes(text: string | null | undefined): number | null {
+    const m = /^(\d{1,2}):(\d{1,2})$/.exec((text ?? '').trim())
+    if (!m) return null
+    const hour = Number(m[1])
+    const minute = Number(m[2])
+    return hour <= 23 && minute <= 59 ? hour * 60 + minute : null
+  }
+
+  isSameOrAfterByDate(first: Date, second: Date): boolean {
+    return startOfDay(first).getTime() >= startOfDay(second).getTime()
+  }
+
+  /** The buy period the checks judge. */
+  protected buyPeriodToCheck(): { start: Date; end: Date } {
+    return { start: this.buyStartDate.value, end: this.buyEndDate.value }
+  }
+
+  /** The first failing check's message; null when the record is ready to send (and then prepared). */
+  private firstProblem(): string | null {
+    const deal = this.model.value
+    if (this.activityId.value === '') deal.productType = this.productType.value
+    if ((deal.name ?? '') === '') return '请输入团购名称'
+    if (!(deal.productGroupList ?? []).some((group) => group.productList.value.length > 0)) return '请添加商品'
+    if ((deal.primaryPicFileList ?? []).length === 0) return '请添加团购主图'
+    if (realOf(deal.activityPrice) <= 0) return '请输入团购价格'
+    if (deal.rate === null || String(deal.rate) === '') return '请输入积分比例'
+    if (realOf(deal.rate) < 0) return '请输入正确的积分比例'
+    if (intOr(deal.stock, 0) <= 0) return '请输入团购券库存'
+    const buy = this.buyPeriodToCheck()
+    if (buy.end.getTime() < buy.start.getTime()) return '购买结束时间不能早于开始时间'
+    const useProblem = this.useProblem(buy)
+    if (useProblem) return useProblem
+    const dayProblem = this.dailyProblem(deal.useDayTimeJson)
+    if (dayProblem) return dayProblem
+    const unUse = deal.unUseTimeJson
+    if (this.unUseType.value === 1 && (unUse?.weekList ?? []).length === 0 && (unUse?.timeList ?? []).length === 0) {
+      return '请设置不可用日期'
+    }
+    if (unUse) unUse.type = this.unUseType.value + 1
+    return this.preparedLimit()
+  }
+
+  private useProblem(buy: { start: Date; end: Date }): string | null {
+    if (this.useDateType.value !== 1) return intOr(this.limitDaysText.value.trim(), 0) <= 0 ? '请输入有效的可使用天数' : null
+    if (blank(this.useStartText.value) || blank(this.useEndText.value)) return '请选择可使用时间范围'
+    if (this.useEndDate.value.getTime() < this.useStartDate.value.getTime()) return '可使用结束时间不能早于开始时间'
+    if (!this.isSameOrAfterByDate(this.useStartDate.value, buy.start)) return '可使用开始时间需晚于或等于最早可购买时间'
+    if (!this.isSameOrAfterByDate(this.useEndDate.value, buy.end)) return '可使用结束时间不能早于购买结束时间'
+    return null
+  }
+
+  private dailyProblem(daily: UseTimeJson | null): string | null {
+    if (daily?.type === null || daily?.type === undefined) return '请选择每日可使用时间'
+    if (daily.type !== 2) return null
+    if (blank(daily.startTime) || blank(daily.endTime)) return '请选择每日可使用时间段'
+    const start = this._parseHmToMinutes(daily.startTime)
+    const end = this._parseHmToMinutes(daily.endTime)
+    if (start === null || end === null) return '每日可使用时间段格式不正确'
+    return start === end ? '每日开始时间不能等于结束时间' : null
+  }
+
+  private preparedLimit(): string | null {
+    const deal = this.model.value
+    if (!this.hasPurchaseLimit.value) {
+      deal.purchaseLimit = 0
+      return null
+    }
+    const limit = Math.trunc(deal.purchaseLimit ?? 0)
+    if (limit < 1) return '请设置每人限购张数'
+    if (!Number.isSafeInteger(limit)) return '限购数量格式不正确'
+    deal.purchaseLimit = limit
+    return null
+  }
+
+  /** True when the record is ready to send; false after one toast. */
+  _validateAndPrepareModel(): boolean {
+    const problem = this.firstProblem()
+    if (problem === null) return true
+    XToast.show(problem)
+    return false
+  }
+
+  createGroupPurchase(): Promise<SubmitEnd> {
+    return this.submit(QxNet.merchantActivityCreate)
+  }
+
+  editGroupPurchase(): Promise<SubmitEnd> {
+    return this.submit(QxNet.merchantActivityUpdate)
+  }
+
+  /** Edits an existing deal when it has an id, else creates one. */
+  submitDeal(): Promise<SubmitEnd> {
+    return this.activityId.value === '' ? this.createGroupPurchase() : this.editGroupPurchase()
+  }
+
+  // One send at a time: a tap while the deal is on its way would create a second deal.
+  private async submit(send: typeof QxNet.merchantActivityCreate): Promise<SubmitEnd> {
+    if (this.sending) return 'busy'
+    if (!this._validateAndPrepareModel()) return 'invalid'
+    this.sending = true
+    try {
+      const answer = await send(this.model.value)
+      if (!answer) return 'unanswered'
+      return answer.code === 0 ? 'saved' : 'refused'
+    } finally {
+      this.sending = false
+    }
+  }
+
+  /** The page went: the previews of picked files are freed. */
+  onClose(): void {
+    this.localPreviews.forEach((preview) => URL.revokeObjectURL(preview))
+    this.localPreviews.clear()
+  }
+}

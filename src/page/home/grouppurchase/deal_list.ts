@@ -1,0 +1,147 @@
+import * as QxNet from '@/api/qx_net'
+import type { BaseResponse } from '@/entity/base_response_entity'
+import type { MerchantActivityElement } from '@/entity/merchant_activity_list_entity'
+import { ActivatePageRequest } from '@/entity/request/activate_page_request'
+import { pageShown, userAction } from '@/router/user_action'
+import { QXDoubleUtil } from '@/utils/qx_double_util'
+import { XToast } from '@/utils/x_toast'
+import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
+import { PagedList, type RefreshOptions } from '@/widget/paged_list'
+import { openGroupPurchaseCreatePage } from './openers'
+
+export const DEAL_PAGE_SIZE = 20
+
+/** A deal without an id can be neither sent nor opened: the backend would be asked about deal "0". */
+export const NO_DEAL_ID = '团购ID不能为空'
+
+/** The id as the cards show and copy it. */
+export const shownDealId = (deal: MerchantActivityElement): string => deal.activityId ?? '0'
+
+/** The points ratio: 5 → "5%", 12.5 → "12.5%", none → "0%". */
+export function rateText(rate: number | null): string {
+  if (rate === null || !Number.isFinite(rate)) return '0%'
+  return `${rate % 1 === 0 ? Math.trunc(rate) : rate}%`
+}
+
+/** The price with two decimals, cut: 12.345 → "12.34", none → "0.00". */
+export const priceText = (price: number | null): string => QXDoubleUtil.moneyString(QXDoubleUtil.doubleText(price ?? 0), 2)
+
+/** A confirmed action on one deal: its question, its request and what a success says. */
+export interface DealAction {
+  name: string
+  title: string
+  content: string
+  call: (activityId: string) => Promise<BaseResponse | null>
+  done: string
+}
+
+export const DEAL_ACTIONS = {
+  end: {
+    name: '立即结束',
+    title: '确认结束?',
+    content: '确认结束后，此团购活动将不能被购买， 但已购买的团购券将正常使用。',
+    call: (id) => QxNet.merchantActivityEnd(id),
+    done: '已结束',
+  },
+  delete: { name: '删除', title: '确认删除?', content: '是否确认删除', call: (id) => QxNet.merchantActivityDelete(id), done: '已删除' },
+} satisfies Record<string, DealAction>
+
+/**
+ * The deals of one status, page by page, with the actions every deal list shares.
+ * `tabType` is read when a page is asked for, so a list that changes tabs follows.
+ */
+export class DealList {
+  readonly list: PagedList<MerchantActivityElement>
+
+  constructor(private readonly tabType: () => number) {
+    this.list = new PagedList<MerchantActivityElement>({
+      pageSize: DEAL_PAGE_SIZE,
+      fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+      keyOf: (deal) => deal.activityId ?? '',
+      initialRefresh: true,
+    })
+  }
+
+  /** From page 1, the rows gone at once: the old ones may belong to another tab. */
+  refresh(options: Omit<RefreshOptions, 'fresh'> = {}): Promise<void> {
+    this.list.rows.value = []
+    return this.list.refresh({ ...options, fresh: true })
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  dispose(): void {
+    this.list.dispose()
+  }
+
+  /**
+   * Asks, then runs `action` on the tapped deal, the dialog open until the call returned.
+   * A success removes that deal by its id, wherever the list holds it by then, and runs `afterDone`.
+   */
+  async act(action: DealAction, deal: MerchantActivityElement, afterDone: () => void = () => undefined): Promise<void> {
+    const activityId = deal.activityId ?? ''
+    if (activityId === '') return XToast.show(NO_DEAL_ID)
+    await userAction(
+      `${action.name} ${activityId}`,
+      async () => {
+        await showCommonTextDialog({
+          title: action.title,
+          content: action.content,
+          confirming: async () => {
+            const answer = await action.call(activityId)
+            if (answer?.code !== 0) return
+            this.list.rows.value = this.list.rows.value.filter((row) => row.activityId !== activityId)
+            XToast.show(action.done)
+            afterDone()
+          },
+        })
+      },
+      { guard: this },
+    )
+  }
+
+  /** Opens the deal in the editor; true when it was saved there. */
+  async edit(deal: MerchantActivityElement): Promise<boolean> {
+    const activityId = deal.activityId ?? ''
+    if (activityId === '') {
+      XToast.show(NO_DEAL_ID)
+      return false
+    }
+    return openEditor(this, activityId, 0)
+  }
+
+  private async fetchPage(pageNum: number, stale: () => boolean): Promise<MerchantActivityElement[] | null> {
+    const request = new ActivatePageRequest({ current: pageNum, size: DEAL_PAGE_SIZE, tabType: this.tabType() })
+    let rows: MerchantActivityElement[] | null = null
+    await userAction('加载团购列表', async () => {
+      try {
+        const answer = await QxNet.merchantActivityList(request)
+        if (stale()) return 'done'
+        if (answer === null) return 'missing'
+        rows = [...(answer.list ?? [])]
+        return 'done'
+      } catch (error) {
+        if (stale()) return 'done'
+        throw error
+      }
+    })
+    return rows
+  }
+}
+
+/** Opens the deal editor from a list, once at a time per `guard`; true when the editor was left with a saved deal. */
+export async function openEditor(guard: object, activityId: string, type: number): Promise<boolean> {
+  let saved = false
+  await userAction(
+    '编辑团购',
+    async () => {
+      const opening = openGroupPurchaseCreatePage(activityId, type)
+      await pageShown(opening)
+      saved = (await opening) === true
+    },
+    { guard },
+  )
+  return saved
+}
