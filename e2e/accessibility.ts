@@ -32,6 +32,8 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#f43939': "the red of a refused shop picture's reason, 12, on its pale red notice",
   '#ff4e00': "the orange of the batch table page's tip, 12, on its pale orange #FFF3ED",
   '#eb4141': 'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white',
+  '#1d79fe': 'the Alipay blue of the real-name page\'s "支付宝认证教程", 14, on white',
+  '#28c445': 'the WeChat green of the real-name page\'s "微信认证教程", 14, on white',
   '#f36d78': 'the rose of the ZJ card verification\'s transfer note "*发起后向对公账户小额打款…", 11, on the pale page ground',
 }
 
