@@ -129,6 +129,7 @@ describe('demo payment channels, funds and account security', () => {
   it('the funds channels hold balances in fen, one of them current', async () => {
     const channels = await QxNet.getShopPayChannel()
     expect(channels!.map((c) => [c.payChannelCode, c.current])).toEqual([
+      ['UPB', false],
       ['ZJ', true],
       ['PML', false],
     ])
@@ -138,8 +139,13 @@ describe('demo payment channels, funds and account security', () => {
     expect(parts.reduce((a, b) => a + b)).toBe(1286350)
   })
 
-  it('the transactions cover every scene and category and page by 20', async () => {
-    const all = [month, dayjs().subtract(28, 'day').format('YYYYMM')].filter((m, i, list) => list.indexOf(m) === i)
+  it('the transactions cover every scene and category and page by 20, 27 of them this month whatever the day', async () => {
+    const start = dayjs().startOf('month')
+    const all = [start.format('YYYYMM'), start.subtract(1, 'day').format('YYYYMM'), start.subtract(28, 'day').format('YYYYMM')].filter(
+      (m, i, list) => list.indexOf(m) === i,
+    )
+    const thisMonth = [1, 2].map(async (page) => (await QxNet.getAccountRecords(page, all[0]!, 'ZJ', '', '', ''))!.list!.length)
+    expect(await Promise.all(thisMonth)).toEqual([20, 7])
     const rows = []
     for (const m of all) {
       for (let page = 1; ; page++) {
@@ -149,7 +155,7 @@ describe('demo payment channels, funds and account security', () => {
         if (list.length < 20) break
       }
     }
-    expect(rows).toHaveLength(28)
+    expect(rows).toHaveLength(55)
     expect(new Set(rows.map((row) => row.transactionScene))).toEqual(
       new Set(['TAKEWAY', 'INSTORE', 'SCAN_CODE', 'PICKUP', 'QX_LIFE', 'HOUSE', 'OFFLINE']),
     )

@@ -62,7 +62,12 @@ function seed(shop: DemoShop): DemoPayments {
   const total = Number(shop.profile.totalAmount)
   return {
     channels: demoChannels(shop),
-    funds: [funds(shop, 'ZJ', '澄汇支付', true, total, false), funds(shop, 'PML', '拼买乐支付', false, 36800, true)],
+    // The flagged channel second: the page opens on a card that is not the one in use.
+    funds: [
+      funds(shop, 'UPB', '联畅支付', false, 520000, false),
+      funds(shop, 'ZJ', '澄汇支付', true, total, false),
+      funds(shop, 'PML', '拼买乐支付', false, 36800, true),
+    ],
     verifications: new Map(),
     bindings: new Map(),
     issued: 0,

@@ -1,0 +1,6 @@
+import { openPage, type PageOpening } from '@/router/page_opener'
+
+/** The settlement card of one payment channel and its change requests. */
+export function openBankChangeListPage(payChannel: string): PageOpening<undefined> {
+  return openPage(() => import('./bank_change_list_page.vue'), { props: { payChannel } })
+}
