@@ -71,6 +71,25 @@ describe('CommonListViewWidget', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['rows', 2],
+    ['the empty view', 0],
+  ])('draws its header above %s inside the scroller, and reports each scroll with the scroller', async (_what, itemCount) => {
+    const onScroll = vi.fn()
+    const wrapper = mount(CommonListViewWidget, {
+      attachTo: document.body,
+      props: { itemCount, enablePullUp: false, onScroll },
+      slots: { item: () => h('p', { class: 'row' }, '一条'), header: () => h('header', { class: 'head' }, '店铺评分') },
+    })
+    const scroller = wrapper.find('.common-list-view').element as HTMLElement
+    const head = scroller.querySelector('.head')!
+    const body = scroller.querySelector(itemCount > 0 ? '.row' : '.common-no-data')!
+    expect(head.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(onScroll).toHaveBeenCalledWith(scroller)
+    wrapper.unmount()
+  })
+
   it('a pull-down keeps the refresh indicator until the page ends the refresh', async () => {
     const { wrapper, controller } = mountList()
     pullDown(wrapper)
@@ -121,6 +140,23 @@ describe('CommonListViewWidget', () => {
     expect(onLoading).toHaveBeenCalledOnce()
     expect(controller.loadStatus.value).toBe('loading')
     expect(wrapper.find('.list-footer').text()).toBe('加载中...')
+    wrapper.unmount()
+  })
+
+  it('at the end of a list with no more pages, each arrival by scroll or pull is told once, and nothing loads', async () => {
+    const onNoMore = vi.fn()
+    const { wrapper, controller, onLoading } = mountList()
+    await wrapper.setProps({ onNoMore })
+    controller.loadNoData()
+    await nextTick()
+    const scroller = wrapper.find('.common-list-view').element
+    // happy-dom lays nothing out: the scroller is always at its end.
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    swipe(scroller, 100, 400, 330)
+    await nextTick()
+    expect(onNoMore).toHaveBeenCalledTimes(2)
+    expect(onLoading).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
