@@ -34,6 +34,8 @@ export interface ShopProfileController {
   getShopData(): Promise<void>
   /** Reloads the header; false when the answer was empty, and a failed request throws. */
   getShopHoneData(): Promise<boolean>
+  /** The shop's name, empty until the profile has loaded; loads nothing. */
+  getShopName(): string
   /** Open for business (code 1, also before the first load). */
   getShopStatus(): boolean
   /** The status enum's label of the business code. */

@@ -71,6 +71,25 @@ describe('CommonListViewWidget', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['rows', 2],
+    ['the empty view', 0],
+  ])('draws its header above %s inside the scroller, and reports each scroll with the scroller', async (_what, itemCount) => {
+    const onScroll = vi.fn()
+    const wrapper = mount(CommonListViewWidget, {
+      attachTo: document.body,
+      props: { itemCount, enablePullUp: false, onScroll },
+      slots: { item: () => h('p', { class: 'row' }, '一条'), header: () => h('header', { class: 'head' }, '店铺评分') },
+    })
+    const scroller = wrapper.find('.common-list-view').element as HTMLElement
+    const head = scroller.querySelector('.head')!
+    const body = scroller.querySelector(itemCount > 0 ? '.row' : '.common-no-data')!
+    expect(head.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(onScroll).toHaveBeenCalledWith(scroller)
+    wrapper.unmount()
+  })
+
   it('a pull-down keeps the refresh indicator until the page ends the refresh', async () => {
     const { wrapper, controller } = mountList()
     pullDown(wrapper)

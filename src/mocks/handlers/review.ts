@@ -1,12 +1,31 @@
 import { apiClient } from '@/api/api_client'
-import { textOf } from '@/entity/codec/record_codec'
+import dayjs from 'dayjs'
+import { intFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
-import type { DemoReview } from '../fixtures/reviews'
+import { FAILING_REVIEW_KEYWORD, type DemoReview } from '../fixtures/reviews'
 import { guarded } from '../routes'
 import { currentScore, reviewState } from '../state/review'
 import { matches, pageOf } from './paging'
 
 const hasReply = (review: DemoReview) => textOf(review.reply) !== ''
+
+/** Written within the last `days` days, today counting as the first. */
+function within(review: DemoReview, days: unknown): boolean {
+  const count = intFromText(textOf(days))
+  if (count === null) return true
+  return !dayjs(review.dateTime).isBefore(
+    dayjs()
+      .startOf('day')
+      .subtract(count - 1, 'day'),
+  )
+}
+
+/** 1 asks for reviews with pictures, 0 for those without; both, or none, for all. */
+function ofContent(review: DemoReview, contentType: unknown): boolean {
+  if (!Array.isArray(contentType) || contentType.length === 0) return true
+  const pictures = review.resources.length > 0
+  return (contentType.includes(1) && pictures) || (contentType.includes(0) && !pictures)
+}
 
 export const reviewHandlers = [
   guarded(apiClient.queryMerchantReviewItem, async (request) => {
@@ -15,14 +34,18 @@ export const reviewHandlers = [
       (review) =>
         matches(query.reviewType, review.reviewType) &&
         (typeof query.hasReply !== 'boolean' || hasReply(review) === query.hasReply) &&
-        (!Array.isArray(query.contentType) || !query.contentType.includes(1) || review.resources.length > 0),
+        within(review, query.days) &&
+        ofContent(review, query.contentType),
     )
     return ok(pageOf(rows, query.current, query.size, 20))
   }),
   guarded(apiClient.queryMerchantReviewByKeyword, async (request) => {
     const query = await readFields(request)
     const keyword = textOf(query.keyword).trim()
-    const rows = reviewState.current.reviews.filter((review) => keyword !== '' && textOf(review.content).includes(keyword))
+    if (keyword === FAILING_REVIEW_KEYWORD) return refuse('搜索服务繁忙，请稍后再试')
+    const rows = reviewState.current.reviews.filter(
+      (review) => keyword !== '' && (textOf(review.content).includes(keyword) || textOf(review.nickName).includes(keyword)),
+    )
     return ok(pageOf(rows, query.current, query.size, 20))
   }),
   guarded(apiClient.merchantReviewReply, async (request) => {

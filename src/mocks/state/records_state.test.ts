@@ -13,7 +13,7 @@ describe('the refund, verification and review demo state', () => {
     resetDemoState()
     expect(refundState.current.rows[0]!.status).toBe(10)
     expect(verificationState.current.lookUps.size).toBe(4)
-    expect(reviewState.current.reviews).toHaveLength(24)
+    expect(reviewState.current.reviews).toHaveLength(47)
   })
 
   it('sums up the reviews for the shop now entered', () => {
