@@ -49,7 +49,7 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
-const talk = (targetId: string, unreadCount: number, conversationType = ChatConversationType.private): ChatConversation => ({
+const talk = (targetId: string, unreadCount: number, conversationType: number = ChatConversationType.private): ChatConversation => ({
   targetId,
   unreadCount,
   conversationType,
