@@ -21,6 +21,8 @@ export class ChatModel {
   readonly engine = engineOrNull()
   private readonly listener = () => void this.sync()
   private loads = 0
+  // Messages that arrive while the chat is open are read as they come, once the opening has cleared.
+  private open = false
 
   constructor(
     readonly targetId: string,
@@ -37,6 +39,7 @@ export class ChatModel {
     await this.sync()
     await engine.getUnreadMentionedMessages(this.targetId)
     await engine.clearUnreadStatus(this.targetId)
+    this.open = true
   }
 
   send(content: OutgoingContent): Promise<ChatMessage> {
@@ -49,6 +52,7 @@ export class ChatModel {
   }
 
   dispose(): void {
+    this.open = false
     this.engine?.removeListener(this.listener)
   }
 
@@ -60,5 +64,7 @@ export class ChatModel {
     this.totalUnread.value = engine.totalUnreadCount
     const messages = await engine.getMessages(this.targetId)
     if (load === this.loads) this.messages.value = messages
+    const held = engine.conversations.find((conversation) => conversation.targetId === this.targetId)?.unreadCount ?? 0
+    if (this.open && held > 0) await engine.clearUnreadStatus(this.targetId)
   }
 }

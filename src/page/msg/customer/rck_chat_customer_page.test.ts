@@ -128,6 +128,15 @@ describe('the customer chat', () => {
     expect(page().find('.elsewhere').exists()).toBe(false)
   })
 
+  it('a message arriving while the chat is open is read at once', async () => {
+    await openChat([talk('1-1', 2), talk('1-2', 3)])
+    engine.deliver('1-1', { senderUserId: '1-1', text: '在吗', sentTime: Date.now() })
+    await settle()
+    expect(bubbles()).toEqual(['1-1 你好', '在吗'])
+    expect(engine.totalUnreadCount).toBe(3)
+    expect(page().find('.elsewhere').text()).toBe('3')
+  })
+
   it('a system conversation opens without an input bar', async () => {
     await openChat([talk('system', 1, ChatConversationType.system)], 'system', ChatConversationType.system)
     expect(page().find('.input-area').exists()).toBe(false)
