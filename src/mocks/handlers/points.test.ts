@@ -87,7 +87,15 @@ describe('demo reward vouchers and points', () => {
   it('pages the uses 20 at a time', async () => {
     const first = await QxNet.getGlintUse(1, false)
     const second = await QxNet.getGlintUse(2, false)
-    expect([first!.records!.length, second!.records!.length]).toEqual([20, 3])
+    expect([first!.records!.length, second!.records!.length]).toEqual([20, 7])
+  })
+
+  it('holds more than a page of activations and of frozen orders, and tags of both activity kinds', async () => {
+    const activations = await QxNet.activationPage(new ActivatePageRequest({ current: 2, size: 20 }))
+    const frozen = await QxNet.freezeGlints(new FrozenRequest({ current: 2, size: 20, orderNo: '' }))
+    const inactive = await QxNet.inactivateGlints(new InactivateRequest({ current: 1, size: 20, inactiveType: 'UN_EFFECT' }))
+    expect([activations!.records!.length, frozen!.records!.length]).toEqual([3, 3])
+    expect(inactive!.records!.flatMap((row) => row.activityName)).toEqual(expect.arrayContaining(['等级奖励', '平台补贴等级奖励']))
   })
 
   it('pages the points of each kind with texts for counters, the shop’s own and its inviters’', async () => {

@@ -16,7 +16,14 @@ import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { parseFlexible, startOfDay } from './deal_dates'
+import {
+  openGroupPurchaseUnUseDateAlert,
+  showGroupPurchaseBuyDateView,
+  showGroupPurchaseUseDateAlert,
+  showGroupPurchaseUseDateHmAlert,
+} from './date/date_sheets'
 import { openGroupCustomProductPage, openGroupSelectProductPage } from './openers'
+import { WEEK_TITLES } from './view/rule_texts'
 
 /** 0 the main pictures, 1 the detail pictures. */
 export type PictureKind = 0 | 1
@@ -94,7 +101,7 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   readonly unUseTitles = ref(['所有日期可用', '部分日期不可用'])
   /** 0 every date usable, 1 some are not. */
   readonly unUseType = ref(0)
-  readonly weekTitles = ref(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+  readonly weekTitles = ref<string[]>([...WEEK_TITLES])
   readonly weekDraft = ref<number[]>([])
   readonly weekSelected = ref<number[]>([])
   readonly hasPurchaseLimit = ref(false)
@@ -249,10 +256,12 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
     try {
       const file = await this.imagePicker.pickImage({ source: 'gallery', imageQuality: 20 })
       if (!file) return
+      const toastsBefore = XToast.shown
       const result = await new Promise<FileUploadResult>((resolve) => {
         void this.uploader.uploadFile(file, resolve, () => undefined)
       })
-      if (!result.isSuccess) return XToast.show(UPLOAD_FAILED_TEXT)
+      // One message: the uploader may have said why already.
+      if (!result.isSuccess) return void (XToast.shown === toastsBefore && XToast.show(UPLOAD_FAILED_TEXT))
       const list = this.picturesOf(kind)
       if (!list) return
       // No phone path goes out: the preview lives beside the record, never in it.
@@ -296,6 +305,17 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   topTabClick(index: number): void {
     this.sectionIndex.value = index
+  }
+
+  /** Opens the editor of a rule row: 0 the buy period, 1 the use period, 2 the unusable dates, 3 the daily use time. */
+  selectDate(kind: number): Promise<unknown> {
+    const open = [
+      showGroupPurchaseBuyDateView,
+      showGroupPurchaseUseDateAlert,
+      openGroupPurchaseUnUseDateAlert,
+      showGroupPurchaseUseDateHmAlert,
+    ][kind]
+    return open ? open(this) : Promise.resolve(undefined)
   }
 
   /** Opens the group editor of the deal's kind on copies of its groups; the editor hands back through this controller. */
