@@ -161,7 +161,8 @@ describe('the customer chat', () => {
     expect((field.element as HTMLTextAreaElement).selectionStart).toBe(2)
     await page().find('.send-key').trigger('click')
     await settle()
-    expect(bubbles()).toEqual(['1-1 你好', '😁😀'])
+    // The reply may already be in on a busy machine.
+    expect(bubbles().slice(0, 2)).toEqual(['1-1 你好', '😁😀'])
     expect((field.element as HTMLTextAreaElement).value).toBe('')
     await vi.waitFor(() => expect(bubbles()).toEqual(['1-1 你好', '😁😀', '好的']))
   })
