@@ -1,6 +1,6 @@
 /** The emoji panel's grid: faces every emoji font of a phone draws, plain characters. */
 export const EMOJIS: readonly string[] = [
-  ...new Intl.Segmenter().segment('😀😁😂😃😄😅😆😉😊😋😌😍😎😏😐😒😓😔😖😘😚😜😝😞😠😡😢😣😤😥😨😩😪😫😭😰😱😲😳😴😵😷❤️☕'),
+  ...new Intl.Segmenter().segment('😀😁😂😃😄😅😆😉😊😋😌😍😎😏😐😒😓😔😖😘😚😜😝😞😠😡😢😣😥😨😩😪😫😭😰😱😲😳😴😵😷❤️☕'),
 ].map((part) => part.segment)
 
 export interface TextEdit {
