@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js'
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { MerchantProductCategory } from '@/entity/merchant_product_category'
@@ -9,12 +10,14 @@ import { MerchantProductListRequest } from '@/entity/request/merchant_product_li
 import { userAction, type StepEnd } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
 import { ObjectUtils } from '@/utils/object_utils'
+import { XToast } from '@/utils/x_toast'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
 import { PagedList } from '@/widget/paged_list'
 import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
 import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
 import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
+import { showShoppingManagerSelectAlert } from './shopping_manager_select_alert.vue'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
 export const PAGE_SIZE = 20
@@ -33,6 +36,24 @@ export const ItemAction = { price: 0, stock: 1, shelf: 2, delete: 3 } as const
 /** The product detail a price or stock sheet edits: the catalogue's or the search page's. */
 export interface ProductDetailSource {
   readonly productDetail: ShallowRef<MerchantProductDetailEntity>
+}
+
+/** The filter sheet's range rows: 0 price, 1 total sales, 2 30-day sales (any other row). */
+const RANGE_FIELDS = [
+  ['priceMin', 'priceMax'],
+  ['salesMin', 'salesMax'],
+  ['sales30Min', 'sales30Max'],
+] as const
+const RANGE_REFUSALS = ['价格最小值应小于最大值', '累计销量最小值应小于最大值', '30天销量最小值应小于最大值']
+type RangeField = (typeof RANGE_FIELDS)[number][number]
+
+const rangeOf = (row: number) => RANGE_FIELDS[row] ?? RANGE_FIELDS[2]
+const chosen = (category: MerchantProductCategory): boolean => !!category.name
+
+/** A price as typed, whole or decimal; a count as a whole number; null when empty or unreadable. */
+function rangeValue(row: number, text: string): number | null {
+  const pattern = row === 0 ? /^(\d+\.?\d*|\.\d+)$/ : /^\d+$/
+  return pattern.test(text) ? Number(text) : null
 }
 
 const isOnShelf = (row: ListElement): boolean => row.showStatus === 2 || row.showStatus === 3
@@ -64,6 +85,13 @@ export class ShoppingManagerController implements ProductDetailSource {
   readonly categoryList = shallowRef<MerchantProductCategory[]>([])
   firstCategory = new MerchantProductCategory()
   secondCategory = new MerchantProductCategory()
+  readonly subCategoryList = shallowRef<MerchantProductCategory[]>([])
+  /** The level the category picker shows: 0 first, 1 second. */
+  readonly categoryLevel = ref(0)
+  firstIndex = -1
+  secondIndex = -1
+  /** Bumped when the filter's values change, so that the sheets redraw. */
+  readonly filterVersion = ref(0)
   readonly refreshController = this.list.refreshController
   /** "商品" or "餐饮菜品", for the confirmations. */
   productWord = ''
@@ -146,6 +174,124 @@ export class ShoppingManagerController implements ProductDetailSource {
     request.size = PAGE_SIZE
     request.productCategoryId = this.secondCategory.id || this.firstCategory.id || ''
     return request
+  }
+
+  // ---- the filter sheet and the category picker
+
+  /** Opens the filter sheet; its "确认" checks the ranges and reloads. */
+  selectBtnClick(): Promise<void> {
+    return userAction(
+      '筛选',
+      async () => {
+        if (await showShoppingManagerSelectAlert(this)) this.selectResetAndConfirmBtnClick(true)
+      },
+      { guard: this },
+    )
+  }
+
+  private touchFilter(): void {
+    this.filterVersion.value++
+  }
+
+  getTextFieldValue(row: number, isMax: boolean): string {
+    const value = this.listRequest[rangeOf(row)[isMax ? 1 : 0]]
+    return value === null ? '' : String(value)
+  }
+
+  selectTextfieldChange(row: number, isMax: boolean, text: string): void {
+    const field = RANGE_FIELDS[row]?.[isMax ? 1 : 0]
+    if (!field) return
+    this.listRequest[field] = rangeValue(row, text)
+    this.touchFilter()
+  }
+
+  getCategoryStr(): string {
+    if (!chosen(this.firstCategory)) return ''
+    return chosen(this.secondCategory) ? `${this.firstCategory.name}/${this.secondCategory.name}` : this.firstCategory.name!
+  }
+
+  /** Reset (false) clears the filter without reloading; confirm (true) checks the ranges, then reloads. */
+  selectResetAndConfirmBtnClick(confirm: boolean): void {
+    if (!confirm) {
+      for (const field of RANGE_FIELDS.flat()) this.listRequest[field] = null
+      this.categoryLevel.value = 0
+      this.firstIndex = -1
+      this.secondIndex = -1
+      this.firstCategory = new MerchantProductCategory()
+      this.secondCategory = new MerchantProductCategory()
+      this.touchFilter()
+      return
+    }
+    for (const [row, [min, max]] of RANGE_FIELDS.entries()) {
+      if (this.inverted(min, max)) {
+        this.listRequest[min] = null
+        this.listRequest[max] = null
+        this.touchFilter()
+        XToast.show(RANGE_REFUSALS[row]!)
+        return
+      }
+    }
+    void this.refreshData()
+  }
+
+  // Money is compared as exact decimals.
+  private inverted(min: RangeField, max: RangeField): boolean {
+    const [low, high] = [this.listRequest[min], this.listRequest[max]]
+    return low !== null && high !== null && new Decimal(String(low)).gte(String(high))
+  }
+
+  getLength(): number {
+    return this.getListData().length
+  }
+
+  getListData(): MerchantProductCategory[] {
+    return this.categoryLevel.value === 0 ? this.categoryList.value : this.subCategoryList.value
+  }
+
+  currentItemIsSelect(row: number): boolean {
+    return row === (this.categoryLevel.value === 0 ? this.firstIndex : this.secondIndex)
+  }
+
+  handleItemClick(category: MerchantProductCategory, row: number): void {
+    if (this.categoryLevel.value === 0) {
+      this.firstIndex = row
+      this.secondIndex = -1
+      this.firstCategory = category
+      this.secondCategory = new MerchantProductCategory()
+      this.subCategoryList.value = (category.subList ?? []) as MerchantProductCategory[]
+      this.categoryLevel.value = 1
+    } else {
+      this.secondCategory = category
+      this.secondIndex = row
+    }
+    this.touchFilter()
+  }
+
+  getSelectIndustry(level: number): string {
+    if (level === 0) return chosen(this.firstCategory) ? this.firstCategory.name! : '请选择一级分类'
+    if (level === 1) return chosen(this.secondCategory) ? this.secondCategory.name! : '请选择二级分类'
+    return ''
+  }
+
+  handleSelectIndex(level: number): void {
+    if (level === 1 && !chosen(this.firstCategory)) return XToast.show('请先选择一级分类')
+    if (level === 0 || level === 1) this.categoryLevel.value = level
+  }
+
+  confirmTip(): void {
+    if (!this.getConfirm()) XToast.show('请选择一级分类')
+  }
+
+  getConfirm(): boolean {
+    return chosen(this.firstCategory)
+  }
+
+  /** The picker's "重置": no choice; the rows' marks stay where they were. */
+  reset(): void {
+    this.categoryLevel.value = 0
+    this.firstCategory = new MerchantProductCategory()
+    this.secondCategory = new MerchantProductCategory()
+    this.touchFilter()
   }
 
   // ---- batch mode
