@@ -8,16 +8,12 @@ import { MerchantProductListTotalEntity } from '@/entity/merchant_product_list_t
 import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { userAction, type StepEnd } from '@/router/user_action'
-import { LogUtils } from '@/utils/log_utils'
-import { ObjectUtils } from '@/utils/object_utils'
 import { XToast } from '@/utils/x_toast'
-import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
 import { PagedList } from '@/widget/paged_list'
-import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
-import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
-import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
+import type { LocalChange } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
 import { showShoppingManagerSelectAlert } from './shopping_manager_select_alert.vue'
+import { fetchProductPage, idOf, ProductItemActions } from './product_item_actions'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
 export const PAGE_SIZE = 20
@@ -30,13 +26,7 @@ const ALL_TAB = 3
 
 export type { LocalChange } from './product_actions'
 
-/** The item actions of a card, by the index of its button. */
-export const ItemAction = { price: 0, stock: 1, shelf: 2, delete: 3 } as const
-
-/** The product detail a price or stock sheet edits: the catalogue's or the search page's. */
-export interface ProductDetailSource {
-  readonly productDetail: ShallowRef<MerchantProductDetailEntity>
-}
+export { ItemAction, type ProductDetailSource } from './product_item_actions'
 
 /** The filter sheet's range rows: 0 price, 1 total sales, 2 30-day sales (any other row). */
 const RANGE_FIELDS = [
@@ -56,15 +46,13 @@ function rangeValue(row: number, text: string): number | null {
   return pattern.test(text) ? Number(text) : null
 }
 
-const isOnShelf = (row: ListElement): boolean => row.showStatus === 2 || row.showStatus === 3
-const idOf = (row: ListElement): string => row.productId ?? ''
 const numberText = (value: number | null | undefined): string | null => (value === null || value === undefined ? null : String(value))
 
 /**
  * The product catalogue of one product type: the sale-state tabs with their counts,
  * the paged list, batch mode with its selection, and the actions of the cards.
  */
-export class ShoppingManagerController implements ProductDetailSource {
+export class ShoppingManagerController extends ProductItemActions {
   readonly tabTitles = ref<string[]>([...TAB_WORDS])
   readonly tabIndex = ref(0)
   readonly isBatchMode = ref(false)
@@ -78,9 +66,6 @@ export class ShoppingManagerController implements ProductDetailSource {
   })
   /** The loaded products, pages appended; patched in place of a reload. */
   readonly rows = this.list.rows as ShallowRef<readonly ListElement[]>
-  /** The products an operation applies to: the very rows of the list. */
-  readonly selectedList = shallowRef<ListElement[]>([])
-  readonly productDetail = shallowRef(new MerchantProductDetailEntity())
   readonly productTotal = shallowRef(new MerchantProductListTotalEntity())
   readonly categoryList = shallowRef<MerchantProductCategory[]>([])
   firstCategory = new MerchantProductCategory()
@@ -93,9 +78,6 @@ export class ShoppingManagerController implements ProductDetailSource {
   /** Bumped when the filter's values change, so that the sheets redraw. */
   readonly filterVersion = ref(0)
   readonly refreshController = this.list.refreshController
-  /** "商品" or "餐饮菜品", for the confirmations. */
-  productWord = ''
-  private detailFor = ''
 
   /** Sets the product type once, before the first load. */
   setProductType(productType: number): void {
@@ -150,22 +132,8 @@ export class ShoppingManagerController implements ProductDetailSource {
     })
   }
 
-  /** One page of products; null after telling the user why there is none. A superseded load says nothing. */
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
-    let rows: ListElement[] | null = null
-    const request = this.pageRequest(pageNum)
-    await userAction('加载商品列表', async () => {
-      try {
-        const page = await QxNet.merchantServiceList(request)
-        if (stale()) return 'done'
-        if (!page) return 'missing'
-        rows = page.list ?? []
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
+  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
+    return fetchProductPage(this.pageRequest(pageNum), stale)
   }
 
   private pageRequest(pageNum: number): MerchantProductListRequest {
@@ -343,82 +311,12 @@ export class ShoppingManagerController implements ProductDetailSource {
     )
   }
 
-  // ---- item actions
-
-  /** One card's action; the product at `position` becomes the selection. */
-  itemOtherBtnClick(type: number, position: number): Promise<void> {
-    const row = this.rows.value[position]
-    if (!row) return Promise.resolve()
-    this.selectedList.value = [row]
-    const productId = idOf(row)
-    if (type === ItemAction.price || type === ItemAction.stock) {
-      return userAction(
-        type === ItemAction.price ? '改价' : '改库存',
-        async () => {
-          this.productDetail.value = new MerchantProductDetailEntity()
-          void this.getProductDetail(productId)
-          const confirmed =
-            type === ItemAction.price
-              ? await showChangePriceMultipleAlert({ productId, source: this })
-              : await showChangeInventoryMultipleAlert({ productId, stock: row.stock ?? '', source: this })
-          if (confirmed) return this.changePriceOrStock(productId, Math.trunc(this.productDetail.value.specMode ?? 1))
-        },
-        { guard: this, failureText: '修改失败' },
-      )
-    }
-    if (type === ItemAction.shelf) return this.confirmThen(isOnShelf(row) ? PRODUCT_ACTIONS.offShelf : PRODUCT_ACTIONS.onShelf)
-    if (type === ItemAction.delete) return this.confirmThen(PRODUCT_ACTIONS.delete)
-    return Promise.resolve()
-  }
-
-  /** "确认下架" / "是否确认下架该商品", then the action; a second tap while asked asks nothing more. */
-  private confirmThen(row: ProductActionRow): Promise<void> {
-    return userAction(
-      `确认${row.name}`,
-      async () => {
-        const content = `是否确认${row.name}该${this.productWord}`
-        if (await showCommonTextDialog({ title: `确认${row.name}`, content, confirmText: '确认' })) await this.batch(row)
-      },
-      { guard: this },
-    )
-  }
-
-  itemCopyBtnClick(text: string): void {
-    ObjectUtils.copyToClipboard(text)
-  }
-
-  /** Loads the product the sheets edit; an answer for a product no longer edited is dropped. */
-  async getProductDetail(productId: string): Promise<void> {
-    this.detailFor = productId
-    try {
-      const detail = await QxNet.merchantProductQuerySkuList(productId)
-      if (detail && this.detailFor === productId) this.productDetail.value = detail
-    } catch (error) {
-      // The request road has told the user; the sheet stays without rows.
-      LogUtils.w(`商品规格加载失败: ${String(error)}`)
-    }
-  }
-
-  // ---- batch operations
-
-  onShelfProduct(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.onShelf)
-  }
-
-  offShelfProduct(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.offShelf)
-  }
-
-  deleteSelectedProducts(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.delete)
-  }
-
-  private batch(row: ProductActionRow): Promise<boolean> {
-    return runProductAction(row, this.selectedList.value.map(idOf), this, (change) => this.updateLocalData(change))
+  protected savePriceOrStock(productId: string, specMode: number): Promise<StepEnd | void> {
+    return this.changePriceOrStock(productId, specMode)
   }
 
   /** Patches the loaded list after a batch operation; the list is not reloaded. */
-  updateLocalData(kind: LocalChange): void {
+  override updateLocalData(kind: LocalChange): void {
     const ids = new Set(this.selectedList.value.map((row) => row.productId).filter((id): id is string => !!id))
     const tab = this.tabIndex.value
     const leaves = kind === 3 || (kind === 2 && (tab === 0 || tab === 1)) || (kind === 1 && tab === 2)
