@@ -1,12 +1,25 @@
 import { registerReset } from '@/utils/process_state'
 
+/** What a message holds: text (emoji included), a voice recording or a picture. */
+export type ChatMessageKind = 'text' | 'voice' | 'image'
+
 /** One message as the chat engine keeps it; only what the app's pages read. */
 export interface ChatMessage {
   senderUserId: string | null
+  /** The text; empty for a voice message or a picture. */
   text: string
   /** Milliseconds since the epoch. */
   sentTime: number
+  /** Absent: text. */
+  kind?: ChatMessageKind
 }
+
+/** The chat service's kinds of conversation the app meets. */
+export const ChatConversationType = {
+  private: 1,
+  /** The platform's notices: nothing can be written back. */
+  system: 6,
+} as const
 
 /** One conversation of the shop with a customer. */
 export interface ChatConversation {
@@ -14,6 +27,10 @@ export interface ChatConversation {
   targetId: string
   unreadCount: number
   latestMessage: ChatMessage | null
+  /** Absent: one-to-one. */
+  conversationType?: number
+  isTop?: boolean
+  muted?: boolean
 }
 
 /** The name and avatar the chat views show for a chat user. */
@@ -26,7 +43,15 @@ export interface ChatProfile {
 /** The chat views ask it for the profile of a message's sender or a conversation's customer. */
 export type ProfileCallback = (about: { conversation?: ChatConversation | null; message?: ChatMessage | null }) => Promise<ChatProfile>
 
-export type ChatConnectionStatus = 'unconnected' | 'connecting' | 'connected' | 'networkUnavailable'
+export type ChatConnectionStatus =
+  | 'unconnected'
+  | 'connecting'
+  | 'connected'
+  | 'networkUnavailable'
+  | 'suspended'
+  | 'timedOut'
+  /** Before the engine has said anything of its connection. */
+  | 'notDetermined'
 
 export interface ChatEngineOptions {
   /** How much the engine writes to its own log. */
@@ -68,9 +93,14 @@ export interface ChatEngineProvider {
   /** Unread messages of all conversations; null before the engine exists. */
   readonly totalUnreadCount: number | null
   readonly connectionStatus: ChatConnectionStatus
-  /** In display order, newest message first. */
+  /** In display order: pinned first, then newest message first. */
   readonly conversations: readonly ChatConversation[]
+  /** Reads the conversations again; fails when the engine cannot. */
+  loadConversations(): Promise<readonly ChatConversation[]>
   setUnreadCount(targetId: string, count: number): void
+  setTop(targetId: string, top: boolean): void
+  setMuted(targetId: string, muted: boolean): void
+  removeConversation(targetId: string): void
   /** Called on every change of the engine's state, the unread total among them. */
   addListener(listener: () => void): void
   removeListener(listener: () => void): void
@@ -78,6 +108,12 @@ export interface ChatEngineProvider {
 }
 
 export type ConversationSeed = () => Promise<ChatConversation[]>
+
+/** Pinned conversations first, then the newest last message first; a conversation without one last. */
+export function displayOrder(conversations: readonly ChatConversation[]): ChatConversation[] {
+  const time = (conversation: ChatConversation) => conversation.latestMessage?.sentTime ?? -Infinity
+  return [...conversations].sort((a, b) => Number(b.isTop === true) - Number(a.isTop === true) || time(b) - time(a))
+}
 
 /**
  * An engine that keeps its conversations in memory and connects nowhere: any
@@ -101,7 +137,11 @@ export class InMemoryChatEngine implements ChatEngineProvider {
   }
 
   get conversations(): readonly ChatConversation[] {
-    return this.list
+    return displayOrder(this.list)
+  }
+
+  loadConversations(): Promise<readonly ChatConversation[]> {
+    return Promise.resolve(this.conversations)
   }
 
   async create(_appKey: string, _options: ChatEngineOptions): Promise<void> {
@@ -132,6 +172,38 @@ export class InMemoryChatEngine implements ChatEngineProvider {
     this.changed()
   }
 
+  setTop(targetId: string, top: boolean): void {
+    this.update(targetId, (conversation) => (conversation.isTop = top))
+  }
+
+  setMuted(targetId: string, muted: boolean): void {
+    this.update(targetId, (conversation) => (conversation.muted = muted))
+  }
+
+  removeConversation(targetId: string): void {
+    const at = this.list.findIndex((known) => known.targetId === targetId)
+    if (at < 0) return
+    this.list.splice(at, 1)
+    this.changed()
+  }
+
+  /** An incoming message: its conversation (made when new) moves up and counts it unread. */
+  deliver(targetId: string, message: ChatMessage): void {
+    let conversation = this.list.find((known) => known.targetId === targetId)
+    if (!conversation) {
+      conversation = { targetId, unreadCount: 0, latestMessage: null }
+      this.list.push(conversation)
+    }
+    conversation.latestMessage = message
+    conversation.unreadCount += 1
+    this.changed()
+  }
+
+  /** What the connection does by itself (lost network, a suspended link); the demo and tests set it. */
+  setConnectionStatus(status: ChatConnectionStatus): void {
+    this.setStatus(status)
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener)
   }
@@ -143,6 +215,13 @@ export class InMemoryChatEngine implements ChatEngineProvider {
   protected connectCode(token: string): number {
     if (!this.created) return ChatConnectCode.engineNotCreated
     return token === '' ? ChatConnectCode.tokenIncorrect : ChatConnectCode.success
+  }
+
+  private update(targetId: string, change: (conversation: ChatConversation) => void): void {
+    const conversation = this.list.find((known) => known.targetId === targetId)
+    if (!conversation) return
+    change(conversation)
+    this.changed()
   }
 
   private setStatus(next: ChatConnectionStatus): void {

@@ -1,12 +1,18 @@
 import dayjs from 'dayjs'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/api/api_client'
+import { MerchantReviewKeywordDto } from '@/entity/merchant_review_keyword_dto'
+import type { QueryMerchantReviewItemVO } from '@/entity/query_merchant_review_item_entity'
 import { QueryMerchantReviewItemRequest } from '@/entity/request/query_merchant_review_item_request'
+import { XToast } from '@/utils/x_toast'
 import { enterDemoShop } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
+import { REFUSED_CODE } from '../envelope'
+import { FAILING_REVIEW_KEYWORD } from '../fixtures/reviews'
 
 beforeEach(async () => {
   await openPrefs()
+  vi.spyOn(XToast, 'show').mockImplementation(() => undefined)
   await enterDemoShop(0)
 })
 
@@ -41,5 +47,24 @@ describe('the demo review list', () => {
 
   it('with pictures and without together, and no filter, give every review', async () => {
     expect((await reviews({ contentType: [1, 0] })).total).toBe((await reviews({})).total)
+  })
+})
+
+describe('the demo review search', () => {
+  const search = (keyword: string) =>
+    apiClient.queryMerchantReviewByKeyword(new MerchantReviewKeywordDto({ current: 1, size: 100, keyword }))
+
+  it.each([
+    ['a nickname', '林小满', (review: QueryMerchantReviewItemVO) => review.nickName === '林小满'],
+    ['a word of the content', '蛋糕', (review: QueryMerchantReviewItemVO) => review.content!.includes('蛋糕')],
+  ])('finds the reviews by %s', async (_what, keyword, matches) => {
+    const list = (await search(keyword)).data!.list!
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every(matches)).toBe(true)
+  })
+
+  it('refuses its failing keyword with a message', async () => {
+    const answer = await search(FAILING_REVIEW_KEYWORD)
+    expect([answer.code, answer.message]).toEqual([REFUSED_CODE, '搜索服务繁忙，请稍后再试'])
   })
 })

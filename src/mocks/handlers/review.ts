@@ -2,7 +2,7 @@ import { apiClient } from '@/api/api_client'
 import dayjs from 'dayjs'
 import { intFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
-import type { DemoReview } from '../fixtures/reviews'
+import { FAILING_REVIEW_KEYWORD, type DemoReview } from '../fixtures/reviews'
 import { guarded } from '../routes'
 import { currentScore, reviewState } from '../state/review'
 import { matches, pageOf } from './paging'
@@ -42,7 +42,10 @@ export const reviewHandlers = [
   guarded(apiClient.queryMerchantReviewByKeyword, async (request) => {
     const query = await readFields(request)
     const keyword = textOf(query.keyword).trim()
-    const rows = reviewState.current.reviews.filter((review) => keyword !== '' && textOf(review.content).includes(keyword))
+    if (keyword === FAILING_REVIEW_KEYWORD) return refuse('搜索服务繁忙，请稍后再试')
+    const rows = reviewState.current.reviews.filter(
+      (review) => keyword !== '' && (textOf(review.content).includes(keyword) || textOf(review.nickName).includes(keyword)),
+    )
     return ok(pageOf(rows, query.current, query.size, 20))
   }),
   guarded(apiClient.merchantReviewReply, async (request) => {

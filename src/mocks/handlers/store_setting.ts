@@ -48,7 +48,7 @@ function deskRecord(area: DemoArea, desk: DemoDesk, i: number): Record<string, u
     areaName: area.areaName,
     deskCode: desk.deskCode,
     deskName: desk.deskName,
-    deskUrl: deskUrl(desk.deskCode),
+    deskUrl: desk.withoutUrl ? null : deskUrl(desk.deskCode),
     id: desk.id,
     restaurantAreaId: area.id,
     seats: desk.seats,

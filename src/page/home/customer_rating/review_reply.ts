@@ -30,7 +30,7 @@ export class ReviewReplyFlow {
   readonly canSend = computed(() => this.replyText.value.trim() !== '')
   private focusTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** `focusDelayMs`: the field takes the focus that long after the panel opens (0: at once). */
+  /** `focusDelayMs`: the field takes the focus that long after the panel opens (0: as soon as it is drawn). */
   constructor(
     private readonly list: ShallowRef<readonly ReviewItem[]>,
     private readonly focusDelayMs: number,
@@ -42,8 +42,8 @@ export class ReviewReplyFlow {
     this.isReplying.value = true
     this.replyText.value = ''
     clearTimeout(this.focusTimer)
-    if (this.focusDelayMs <= 0) this.focusRequest.value++
-    else this.focusTimer = setTimeout(() => this.isReplying.value && this.focusRequest.value++, this.focusDelayMs)
+    // Even without a delay the focus waits for the panel to be drawn.
+    this.focusTimer = setTimeout(() => this.isReplying.value && this.focusRequest.value++, this.focusDelayMs)
   }
 
   updateReplyText(text: string): void {
