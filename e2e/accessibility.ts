@@ -34,7 +34,9 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#eb4141':
     'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white; the voucher income amounts, 16 bold, on white',
   '#ef9f6d': 'the orange of the voucher activity tag "平台补贴", 12, on pale orange #FCF3E7',
-  '#4190f7': 'the blue of the voucher activity tag "等级奖励", 12, on pale blue #E9F6FE',
+  '#4190f7':
+    'the blue of the voucher activity tag "等级奖励", 12, on pale blue #E9F6FE, and of the reward entry tag "奖励" under white bold text',
+  '#df8042': 'the orange of the reward entry tag "活动" under white bold text, 12',
   '#4caf50':
     'the green of a withdrawal\'s "提现成功", 14, on white; the ground of the top notice "回复成功" under its white title and message',
   '#ff5722': 'the orange-red ground of the top notice "回复失败" under its white title and message',

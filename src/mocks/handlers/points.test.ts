@@ -150,10 +150,14 @@ describe('demo reward vouchers and points', () => {
   it('the reward detail totals its changes, and its dated entries fall on their dates', async () => {
     const order = await firstReward()
     const detail = await QxNet.glintsRewardDetail(order.orderNo as string, 'SUBSIDY')
-    const changes = await QxNet.glintsRewardDetailPage(
-      new GlintsRewarddetailpageRequest({ current: 1, size: 20, type: 'SUBSIDY', orderNo: order.orderNo as string }),
-    )
-    const sum = changes!.records!.reduce((total, change) => total + Number(change.glint), 0)
+    const pageOf = (current: number) =>
+      QxNet.glintsRewardDetailPage(
+        new GlintsRewarddetailpageRequest({ current, size: 20, type: 'SUBSIDY', orderNo: order.orderNo as string }),
+      )
+    const [changes, more] = [await pageOf(1), await pageOf(2)]
+    // The first order is rewarded on 25 days: more than a page.
+    expect([changes!.records!.length, more!.records!.length]).toEqual([20, 5])
+    const sum = [...changes!.records!, ...more!.records!].reduce((total, change) => total + Number(change.glint), 0)
     expect(Number(detail!.totalGlint)).toBeCloseTo(sum, 4)
     const day = String(changes!.records![0]!.changeTime).slice(0, 10)
     const entries = await QxNet.glintsRewardDetaillistPage(

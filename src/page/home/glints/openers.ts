@@ -34,3 +34,8 @@ export function openGroupListPage(type: number): PageOpening<undefined> {
 export function openSubsidesIncentiveDetailPage(orderNo: string, type: number): PageOpening<undefined> {
   return openPage(() => import('./detail/subsides_incentive_detail_page.vue'), { props: { orderNo, type } })
 }
+
+/** The reward orders of one settlement date ("yyyy-MM-dd") of a kind. */
+export function openSubsidesIncentivePage(date: string, type: number): PageOpening<undefined> {
+  return openPage(() => import('./group/subsides_incentive_page.vue'), { props: { date, type } })
+}
