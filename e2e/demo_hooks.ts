@@ -14,7 +14,9 @@ export interface DemoHooks {
    * `demo('stack')`, `demo('orderDetail', type, status)`, which gives the order's number, or
    * `demo('scanCode', code)`, which hands the counter scanner a code as its camera would (false when it is not scanning),
    * `demo('dealEditor', activityId, type)`, the deal editor as the deal list opens it (`demo('dealId', name)` gives a demo deal's id),
-   * or `demo('pushNotice', '50' | '60')`, which adds a notice and reports it on the push socket (false when none is open).
+   * `demo('pushNotice', '50' | '60')`, which adds a notice and reports it on the push socket (false when none is open),
+   * `demo('chatMessage', targetId, text)`, a customer's message arriving in the demo chat engine, or
+   * `demo('chatStatus', status)`, the chat connection's status (e.g. 'networkUnavailable', 'connected').
    */
   demo(name: string, ...args: unknown[]): Promise<unknown>
 }

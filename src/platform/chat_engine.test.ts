@@ -57,12 +57,76 @@ describe('InMemoryChatEngine', () => {
   })
 })
 
+describe('the conversation list of the in-memory engine', () => {
+  const at = (sentTime: number) => ({ senderUserId: 'x', text: 't', sentTime })
+  const conversations = () =>
+    Promise.resolve([
+      { targetId: 'a', unreadCount: 0, latestMessage: at(300) },
+      { targetId: 'b', unreadCount: 1, latestMessage: at(200) },
+      { targetId: 'c', unreadCount: 0, latestMessage: null },
+      { targetId: 'd', unreadCount: 0, latestMessage: at(100) },
+    ])
+
+  async function created(): Promise<InMemoryChatEngine> {
+    const engine = new InMemoryChatEngine(conversations)
+    await engine.create('appkey', DEFAULT_ENGINE_OPTIONS)
+    return engine
+  }
+
+  const order = (engine: InMemoryChatEngine) => engine.conversations.map((c) => c.targetId).join('')
+
+  it('keeps the newest last message first and a pinned conversation before all', async () => {
+    const engine = await created()
+    expect(order(engine)).toBe('abdc')
+    engine.setTop('d', true)
+    expect(order(engine)).toBe('dabc')
+    engine.deliver('b', at(999))
+    expect(order(engine)).toBe('dbac')
+  })
+
+  it("a delivered message raises its conversation's unread count and tells the listeners; a new sender gets a conversation", async () => {
+    const engine = await created()
+    const listener = vi.fn()
+    engine.addListener(listener)
+    engine.deliver('b', at(400))
+    engine.deliver('z', at(500))
+    expect(engine.conversations.slice(0, 2).map((c) => [c.targetId, c.unreadCount])).toEqual([
+      ['z', 1],
+      ['b', 2],
+    ])
+    expect(engine.totalUnreadCount).toBe(3)
+    expect(listener).toHaveBeenCalledTimes(2)
+  })
+
+  it('mutes and removes conversations, and sets the connection status it is told', async () => {
+    const engine = await created()
+    engine.setMuted('a', true)
+    engine.removeConversation('b')
+    engine.removeConversation('nobody')
+    engine.setConnectionStatus('suspended')
+    expect(engine.conversations.map((c) => [c.targetId, c.muted === true])).toEqual([
+      ['a', true],
+      ['d', false],
+      ['c', false],
+    ])
+    expect(engine.connectionStatus).toBe('suspended')
+    expect((await engine.loadConversations()).map((c) => c.targetId)).toEqual(['a', 'd', 'c'])
+  })
+})
+
 describe('ChatEngineHost', () => {
   it('gives the demo build an engine with the demo conversations', async () => {
     const engine = ChatEngineHost.lookup()
     expect(ChatEngineHost.lookup()).toBe(engine)
     await engine.create('', DEFAULT_ENGINE_OPTIONS)
-    expect(engine.conversations.map((c) => c.targetId)).toEqual(['cust_80001', 'cust_80002', 'cust_80003', 'cust_80004', 'cust_80099'])
+    expect(engine.conversations.map((c) => [c.targetId, c.unreadCount])).toEqual([
+      ['1-26000000300', 2],
+      ['1-26000000301', 1],
+      ['1-26000000302', 0],
+      ['1-26000000303', 3],
+      ['1-26000000399', 0],
+      ['system_notice', 0],
+    ])
   })
 
   it('fails the lookup once the provider was taken away', () => {

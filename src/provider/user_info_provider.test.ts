@@ -106,8 +106,8 @@ describe('UserInfoProvider', () => {
   })
 
   it('the demo backend knows the demo customers and leaves out the others', async () => {
-    const users = await provider.fetchUserInfoBatch(['cust_80001', 'cust_80099'])
-    expect(users.map((user) => [user.id, user.name])).toEqual([['cust_80001', '王小明']])
+    const users = await provider.fetchUserInfoBatch(['1-26000000300', '1-26000000399'])
+    expect(users.map((user) => [user.id, user.name])).toEqual([['1-26000000300', '李晓雯']])
   })
 })
 

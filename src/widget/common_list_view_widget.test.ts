@@ -143,6 +143,23 @@ describe('CommonListViewWidget', () => {
     wrapper.unmount()
   })
 
+  it('at the end of a list with no more pages, each arrival by scroll or pull is told once, and nothing loads', async () => {
+    const onNoMore = vi.fn()
+    const { wrapper, controller, onLoading } = mountList()
+    await wrapper.setProps({ onNoMore })
+    controller.loadNoData()
+    await nextTick()
+    const scroller = wrapper.find('.common-list-view').element
+    // happy-dom lays nothing out: the scroller is always at its end.
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    swipe(scroller, 100, 400, 330)
+    await nextTick()
+    expect(onNoMore).toHaveBeenCalledTimes(2)
+    expect(onLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
   it('a short pull up does not load', async () => {
     const { wrapper, onLoading } = mountList()
     swipe(wrapper.find('.common-list-view').element, 100, 400, 380)

@@ -125,6 +125,16 @@ describe('a paged list', () => {
       [pull(3, true), pull(1)],
       { keys: 'a2p1-0', hasMore: false, loadStatus: 'noMore' },
     ],
+    [
+      'a second reach of the end while a page loads asks nothing',
+      [pull(3), more(3, true), more(1)],
+      { keys: `${P1} a2p2-0 a2p2-1 a2p2-2`, page: 2, hasMore: true },
+    ],
+    [
+      'a refresh while a page loads lets the end load again',
+      [pull(3), more(3, true), pull(3), more(1)],
+      { keys: 'a3p1-0 a3p1-1 a3p1-2 a4p2-0', page: 2, hasMore: false },
+    ],
     ['a late next page is dropped after a refresh', [pull(3), more(3, true), pull(1)], { keys: 'a3p1-0', page: 1 }],
     ['a late failure of a superseded refresh shows no error view', [pull('fail', true), pull(2)], { view: 'rows', keys: 'a2p1-0 a2p1-1' }],
     ['a re-read row takes its answer in its place', [pull(3), { reRead: 'a1p1-1', answer: 'new' }], { keys: 'a1p1-0 a1p1-1=new a1p1-2' }],
@@ -163,6 +173,7 @@ describe('a paged list', () => {
     ],
     ['a refresh after the end loads on again', [pull(3), more(1), pull(1), more(3)], { keys: 'a3p1-0 a4p2-0 a4p2-1 a4p2-2', page: 2 }],
     ['an empty first page shows the empty view', [pull(0)], { keys: '', view: 'empty', hasMore: true }],
+    ['an empty next page ends it too', [pull(1), more(0)], { keys: 'a1p1-0', hasMore: false, loadStatus: 'noMore' }],
   ])('whose first page never ends it: %s', async (_case, steps, expected) => {
     expect(await run(steps, false, true)).toMatchObject(expected)
   })

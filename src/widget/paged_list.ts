@@ -58,6 +58,8 @@ export class PagedList<T> implements PagedListSource {
   /** The last page shown. */
   page = 1
   private loadCount = 0
+  /** The load of a further page under way, so a second reach of the end asks nothing. */
+  private loadingMore = 0
   private latestRefresh = 0
   /** A page has been shown; until then a failed refresh shows the error view. */
   private loaded = false
@@ -76,6 +78,7 @@ export class PagedList<T> implements PagedListSource {
       this.refreshController.loadNoData()
       return Promise.resolve()
     }
+    if (this.loadingMore !== 0) return Promise.resolve()
     return this.load(this.page + 1, false, false)
   }
 
@@ -109,7 +112,9 @@ export class PagedList<T> implements PagedListSource {
   private async load(pageNum: number, fresh: boolean, overlay: boolean): Promise<void> {
     const isRefresh = pageNum === 1
     const load = ++this.loadCount
+    // A refresh drops the further page under way: its answer is stale.
     if (isRefresh) this.latestRefresh = load
+    this.loadingMore = isRefresh ? 0 : load
     this.isLoading.value = true
     if (overlay) LoadingUtils.show()
     try {
@@ -120,6 +125,7 @@ export class PagedList<T> implements PagedListSource {
       else this.apply(pageNum, rows)
     } finally {
       if (load === this.loadCount) this.isLoading.value = false
+      if (load === this.loadingMore) this.loadingMore = 0
       if (overlay) LoadingUtils.dismiss()
     }
   }

@@ -39,7 +39,7 @@ test('tables are added, added in a run, dragged, deleted in a batch, and areas a
   await expectAccessible(page, 'the table order codes')
 
   await tablePage(page).getByRole('tab', { name: '包间' }).click()
-  await expect(deskNames(page)).toHaveText(['牡丹厅', '芙蓉厅'])
+  await expect(deskNames(page)).toHaveText(['牡丹厅', '芙蓉厅', '兰花厅'])
   await tablePage(page).getByRole('button', { name: '添加桌台' }).click()
   const sheet = page.getByRole('dialog', { name: '添加桌台' })
   await expect(sheet.locator('.area-box')).toHaveText('包间')
@@ -50,7 +50,7 @@ test('tables are added, added in a run, dragged, deleted in a batch, and areas a
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
   await toastSays(page, '添加成功')
-  await expect(deskNames(page)).toHaveText(['牡丹厅', '芙蓉厅', 'V5'])
+  await expect(deskNames(page)).toHaveText(['牡丹厅', '芙蓉厅', '兰花厅', 'V5'])
   await expect(tablePage(page).locator('.desk-card', { hasText: 'V5' }).locator('.seats')).toHaveText('6人')
 
   await tablePage(page).getByRole('button', { name: '批量添加' }).click()

@@ -94,7 +94,7 @@ test('the totals and 当前账号 open their pages, each looked at and checked, 
   ]
   for (const [entry, title, name] of entries) {
     await storeTab(page).getByRole('button', { name: entry }).click()
-    await expect(page.getByRole('heading', { name: title })).toBeVisible()
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
     await shot(name)
     await expectAccessible(page, `the ${title} page`)
     await page.getByRole('button', { name: '返回' }).click()

@@ -129,6 +129,7 @@ describe('demo payment channels, funds and account security', () => {
   it('the funds channels hold balances in fen, one of them current', async () => {
     const channels = await QxNet.getShopPayChannel()
     expect(channels!.map((c) => [c.payChannelCode, c.current])).toEqual([
+      ['UPB', false],
       ['ZJ', true],
       ['PML', false],
     ])
@@ -138,8 +139,13 @@ describe('demo payment channels, funds and account security', () => {
     expect(parts.reduce((a, b) => a + b)).toBe(1286350)
   })
 
-  it('the transactions cover every scene and category and page by 20', async () => {
-    const all = [month, dayjs().subtract(28, 'day').format('YYYYMM')].filter((m, i, list) => list.indexOf(m) === i)
+  it('the transactions cover every scene and category and page by 20, 27 of them this month whatever the day', async () => {
+    const start = dayjs().startOf('month')
+    const all = [start.format('YYYYMM'), start.subtract(1, 'day').format('YYYYMM'), start.subtract(28, 'day').format('YYYYMM')].filter(
+      (m, i, list) => list.indexOf(m) === i,
+    )
+    const thisMonth = [1, 2].map(async (page) => (await QxNet.getAccountRecords(page, all[0]!, 'ZJ', '', '', ''))!.list!.length)
+    expect(await Promise.all(thisMonth)).toEqual([20, 7])
     const rows = []
     for (const m of all) {
       for (let page = 1; ; page++) {
@@ -149,7 +155,7 @@ describe('demo payment channels, funds and account security', () => {
         if (list.length < 20) break
       }
     }
-    expect(rows).toHaveLength(28)
+    expect(rows).toHaveLength(55)
     expect(new Set(rows.map((row) => row.transactionScene))).toEqual(
       new Set(['TAKEWAY', 'INSTORE', 'SCAN_CODE', 'PICKUP', 'QX_LIFE', 'HOUSE', 'OFFLINE']),
     )
@@ -166,13 +172,15 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('a corporate card change needs the transfer amount and then waits for review', async () => {
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))).toBeNull()
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT })))?.code).not.toBe(0)
     expect(toasts).toEqual(['请先获取验证码'])
     await QxNet.applyBindCard(cardChange())
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: '0.99' }))).toBeNull()
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))).toMatch(/^CHG/)
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: '0.99' })))?.code).not.toBe(0)
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT })))?.data).toMatch(/^CHG/)
     const records = (await QxNet.getAccountChangeCardList(1, 'ZJ'))!.records!
-    expect(records.map((r) => r.status)).toEqual(['WAITING', 'WAITING', 'FAIL', 'SUCCESS'])
+    expect(records.slice(0, 4).map((r) => r.status)).toEqual(['WAITING', 'WAITING', 'FAIL', 'SUCCESS'])
+    expect(records).toHaveLength(20)
+    expect((await QxNet.getAccountChangeCardList(2, 'ZJ'))!.records!).toHaveLength(4)
     expect(records[0]!.cardNo).toBe('7559 **** **** 0021')
   })
 

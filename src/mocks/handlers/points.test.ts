@@ -87,7 +87,15 @@ describe('demo reward vouchers and points', () => {
   it('pages the uses 20 at a time', async () => {
     const first = await QxNet.getGlintUse(1, false)
     const second = await QxNet.getGlintUse(2, false)
-    expect([first!.records!.length, second!.records!.length]).toEqual([20, 3])
+    expect([first!.records!.length, second!.records!.length]).toEqual([20, 7])
+  })
+
+  it('holds more than a page of activations and of frozen orders, and tags of both activity kinds', async () => {
+    const activations = await QxNet.activationPage(new ActivatePageRequest({ current: 2, size: 20 }))
+    const frozen = await QxNet.freezeGlints(new FrozenRequest({ current: 2, size: 20, orderNo: '' }))
+    const inactive = await QxNet.inactivateGlints(new InactivateRequest({ current: 1, size: 20, inactiveType: 'UN_EFFECT' }))
+    expect([activations!.records!.length, frozen!.records!.length]).toEqual([3, 3])
+    expect(inactive!.records!.flatMap((row) => row.activityName)).toEqual(expect.arrayContaining(['等级奖励', '平台补贴等级奖励']))
   })
 
   it('pages the points of each kind with texts for counters, the shop’s own and its inviters’', async () => {
@@ -95,7 +103,7 @@ describe('demo reward vouchers and points', () => {
     expect([own!.total, own!.size, own!.current, own!.pages, own!.records!.length]).toEqual(['25', '20', '2', '2', 5])
     const thaw = await QxNet.getPVGroup(1, START, END, 'THAW', false)
     const invitors = await QxNet.getPVInvitorGroup(1, START, END, 'THAW', false)
-    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 6])
+    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 9])
     expect(invitors!.records!.every((row) => row.userInfo?.userNikeName)).toBe(true)
   })
 
@@ -164,11 +172,11 @@ describe('demo reward vouchers and points', () => {
 
   it.each([
     [25, 0, 25],
-    [61, 10001, 10],
-    [2.5, 10001, 10],
+    [61, 10001, 12],
+    [2.5, 10001, 12],
   ])('saving a product rate of %d answers code %d and leaves the rate at %d', async (productRate, code, kept) => {
     const setting = (await QxNet.rateSettingQueryShopRate())!
-    expect(setting.productRate).toBe(10)
+    expect([setting.productRate, setting.serviceFeeRate]).toEqual([12, 6.5])
     setting.productRate = productRate
     expect((await QxNet.updateProductRate(setting))!.code).toBe(code)
     expect((await QxNet.rateSettingQueryShopRate())!.productRate).toBe(kept)

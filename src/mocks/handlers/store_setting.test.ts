@@ -116,14 +116,14 @@ describe('demo store settings, tables and printers', () => {
     const hall = ['A01', 'A02', 'A03', 'A04', 'A05', 'A06', 'A07', 'A08', 'A09', 'A10', 'A11', 'A12']
     expect(await desks()).toEqual([
       ['大厅', [...hall, 'A13']],
-      ['包间', ['牡丹厅', '芙蓉厅']],
+      ['包间', ['牡丹厅', '芙蓉厅', '兰花厅']],
       ['露台', []],
     ])
     await QxNet.restaurantSortArea(RestaurantSortAreaRequest.inOrder(['5012', '5011']))
     await QxNet.restaurantSortDesk(RestaurantSortDeskRequest.inOrder(['5032', '5031']))
     await QxNet.restaurantBatchDeleteDesks(['5021'])
     expect(await desks()).toEqual([
-      ['包间', ['芙蓉厅', '牡丹厅']],
+      ['包间', ['芙蓉厅', '牡丹厅', '兰花厅']],
       ['大厅', [...hall.slice(1), 'A13']],
       ['露台', []],
     ])

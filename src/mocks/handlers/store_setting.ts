@@ -28,6 +28,7 @@ async function saveRetail(request: Request): Promise<Response> {
   if (slots.some((slot) => !textOf(slot.startTime) || !textOf(slot.endTime))) return refuse('请选择自提时间段')
   const store = currentStore()
   const wasOpen = store.retail.isOpen === true
+  if (fields.isOpen === true && !wasOpen && !store.realNameVerified) return fail(REAL_NAME_MISSING, '收款渠道实名认证未通过')
   store.retail = { ...store.retail, ...fields, pickUpTimeSettings: slots.map((slot) => ({ ...slot, id: textOf(slot.id) || newId() })) }
   if (fields.isOpen === true && !wasOpen) switchBusiness(true)
   return ok(null, SAVED)
@@ -47,7 +48,7 @@ function deskRecord(area: DemoArea, desk: DemoDesk, i: number): Record<string, u
     areaName: area.areaName,
     deskCode: desk.deskCode,
     deskName: desk.deskName,
-    deskUrl: deskUrl(desk.deskCode),
+    deskUrl: desk.withoutUrl ? null : deskUrl(desk.deskCode),
     id: desk.id,
     restaurantAreaId: area.id,
     seats: desk.seats,

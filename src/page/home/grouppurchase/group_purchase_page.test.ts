@@ -5,7 +5,7 @@ import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import type { PageOpening } from '@/router/page_opener'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, openPrefs } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -252,7 +252,7 @@ describe('GroupPurchasePage', () => {
     expect(page().find('.banner-text').text()).toBe('您有3个团购活动未通过审核 请及时处理')
     expect(page().find('.fail-count').text()).toBe('3')
     page().find<HTMLButtonElement>('.banner').element.click()
-    await vi.waitFor(() => expect(document.querySelector('.group-purchase-unapprove-page')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.group-purchase-unapprove-page')).not.toBeNull(), PAGE_LOAD)
     await settle()
     Nav.popPage()
     await settle()

@@ -19,3 +19,7 @@ export function openTableOrderCodeDistrictManagerPage(): PageOpening<undefined> 
 export function openTableOrderDownloadPage(): PageOpening<undefined> {
   return openPage(() => import('./table/download/table_order_download_page.vue'))
 }
+
+export function openStoreOrderCodePage(): PageOpening<undefined> {
+  return openPage(() => import('./store/store_order_code_page.vue'))
+}

@@ -18,3 +18,16 @@ export function openStoreSettingEatPage(): PageOpening<undefined> {
 export function openPickupOrderNumberSettingPage(): PageOpening<undefined> {
   return openPage(() => import('./eat/pickupordernumber/pickup_ordernumber_setting_page.vue'))
 }
+
+/** The retail page's sub-pages work on its registered controller; each settles when it closes. */
+export function openAutoOrderPage(): PageOpening<undefined> {
+  return openPage(() => import('./retail/auto_order_page.vue'))
+}
+
+export function openSelfPickupTimePage(): PageOpening<undefined> {
+  return openPage(() => import('./retail/self_pickup_time_page.vue'))
+}
+
+export function openSelfPickupTicketPage(): PageOpening<undefined> {
+  return openPage(() => import('./retail/self_pickup_ticket_page.vue'))
+}

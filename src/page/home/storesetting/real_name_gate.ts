@@ -3,6 +3,9 @@ import { openPaymentChannelPage } from '@/page/mine/selfservice/openers'
 import { pageShown, userAction } from '@/router/user_action'
 import { showRealNameAuthDialog } from '@/widget/common/real_name_auth_dialog.vue'
 
+/** A save's answer when the business may not open before the payment channel's real name is verified. */
+export const REAL_NAME_MISSING_CODE = 80005
+
 /** The prompt to finish the payment channel's real-name check; "去完善" opens the channels. */
 export function showRealNamePrompt(): void {
   showRealNameAuthDialog(() => void userAction('open the payment channels', () => pageShown(openPaymentChannelPage())))

@@ -28,7 +28,8 @@ function universalMoment(y: number, mo: number, d: number, h: number, mi: number
   return date
 }
 
-function parseIso(text: string): FlexibleDate | null {
+/** The ISO 8601 grammar alone; a value that names its zone is read as universal time. */
+export function parseIso(text: string): FlexibleDate | null {
   const m = ISO.exec(text)
   if (!m) return null
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'))
@@ -81,4 +82,22 @@ export function startOfDay(date: Date): Date {
 /** Whole days from `from` to `to`, cut toward zero. */
 export function wholeDays(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / 86_400_000)
+}
+
+/** The moment's fields as the text wrote them: universal for a zoned text, else local. */
+function fieldsOf({ date, zoned }: FlexibleDate): [number, number, number, number, number] {
+  if (zoned) return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes()]
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]
+}
+
+/** "yyyy-MM-dd" of a read moment, in the zone its text was written in. */
+export function shownYmd(read: FlexibleDate): string {
+  const [y, mo, d] = fieldsOf(read)
+  return `${String(y).padStart(4, '0')}-${pad2(mo)}-${pad2(d)}`
+}
+
+/** "yyyy-MM-dd HH:mm" of a read moment, in the zone its text was written in. */
+export function shownYmdHm(read: FlexibleDate): string {
+  const [, , , h, mi] = fieldsOf(read)
+  return `${shownYmd(read)} ${pad2(h)}:${pad2(mi)}`
 }

@@ -1,41 +1,22 @@
-import { DOMWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GroupProduct, PicFileList, ProductList, UseTimeJson } from '@/entity/merchant_activity_create_entity'
 import { CrashReporter } from '@/platform/crash_reporter'
-import { Nav } from '@/router/navigator'
-import { Locator } from '@/utils/locator'
-import { flushPromises, openPrefs } from '@tests/helpers'
+import { openPrefs } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
-import { openGroupPurchaseCreatePage } from '../openers'
-import { GroupPurchaseCreateController } from './group_purchase_create_controller'
+import { editor, editorController, openEditor, settle, showDealList } from './editor_test_kit'
+import type { GroupPurchaseCreateController } from './group_purchase_create_controller'
 
 const DEAL = '/nexa-promotion/merchant/activity'
 
 let toasts: string[]
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-const editor = () => new DOMWrapper(document.querySelector('.group-purchase-create-page')!)
 const title = () => editor().find('h1').text()
 const tabs = () => editor().findAll('[role="tab"]')
 const selectedTab = () => editor().find('[aria-selected="true"]').text()
-const controller = () => Locator.find(GroupPurchaseCreateController)!
-
-/** The opening comes back wrapped: awaiting it would wait for the page to close. */
-async function open(activityId = '', type = 0): Promise<{ closing: Promise<boolean | undefined> }> {
-  const opening = openGroupPurchaseCreatePage(activityId, type)
-  await opening.shown
-  await settle()
-  return { closing: opening }
-}
+const controller = editorController
+const open = openEditor
 
 /** Fills what the sections will let the shop enter, as one valid deal. */
 function fillValidDeal(c: GroupPurchaseCreateController): void {
@@ -54,9 +35,7 @@ beforeEach(async () => {
   await openPrefs({ token: 'demo-access-0' })
   toasts = recordToasts()
   mountApp()
-  // The deal list the editor closes back to.
-  void Nav.push(defineComponent({ render: () => h('main', { 'aria-label': '团购' }, 'list') }))
-  await settle()
+  await showDealList()
 })
 
 describe('GroupPurchaseCreatePage', () => {

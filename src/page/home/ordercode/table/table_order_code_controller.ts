@@ -8,6 +8,7 @@ import { intFromText } from '@/entity/codec/record_codec'
 import { pageShown, userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
+import { nameDesksByArea } from './area_desks'
 import { openTableOrderCodeBatchPage, openTableOrderCodeDistrictManagerPage, openTableOrderDownloadPage } from '../openers'
 
 export const BOTTOM_TITLES = ['批量删除', '批量添加', '区域管理', '桌台码下载'] as const
@@ -56,11 +57,7 @@ export class TableOrderCodeController {
   async getRetailALLSetting(): Promise<StepEnd> {
     const answer = await QxNet.queryAreaAndDeskList()
     if (answer === null) return 'missing'
-    for (const area of answer) {
-      if (blank(area.areaName)) continue
-      for (const desk of area.restaurantDesks ?? []) desk.areaName = area.areaName
-    }
-    this.areaDeskList.value = answer
+    this.areaDeskList.value = nameDesksByArea(answer)
     return 'done'
   }
 

@@ -9,7 +9,7 @@ import { QueryOpenInfoEntity } from '@/entity/query_open_info_entity'
 import type { StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
-import { checkRealNameAuth, showRealNamePrompt } from '../real_name_gate'
+import { checkRealNameAuth, REAL_NAME_MISSING_CODE, showRealNamePrompt } from '../real_name_gate'
 import { NOT_LOADED_TEXT, settingsOf } from '../settings_answer'
 
 /** `orderingCodeType`: one code for the store, its guests fetch their food by number. */
@@ -30,8 +30,6 @@ export interface SettingOption {
 
 export const EXCLUSIVITY_TEXT = '当前已开启门店零售业务,开启餐饮堂食业务会自动关闭门店零售业务，是否确认开启。'
 
-/** The save's answer when the payment channel's real name is not verified. */
-const REAL_NAME_MISSING = 80005
 const MEALS_CODE_LIMIT = 1000
 
 const wholeNumber = (part: string): boolean => /^[+-]?\d+$/.test(part.trim())
@@ -219,7 +217,7 @@ export class StoreSettingEatController {
       return true
     }
     // The request road says nothing for this code.
-    if (answer?.code === REAL_NAME_MISSING) showRealNamePrompt()
+    if (answer?.code === REAL_NAME_MISSING_CODE) showRealNamePrompt()
     return false
   }
 

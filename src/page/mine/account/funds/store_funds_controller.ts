@@ -1,0 +1,137 @@
+import { computed, ref, shallowRef } from 'vue'
+import * as QxNet from '@/api/qx_net'
+import type { AccountRecords } from '@/entity/account_records_entity'
+import { ShopChannelInfo } from '@/entity/shop_channel_info'
+import type { ShopPayChannelEntity } from '@/entity/shop_pay_channel_entity'
+import { userAction } from '@/router/user_action'
+import { QxDateUtil } from '@/utils/qx_date_util'
+import { PagedList } from '@/widget/paged_list'
+
+export const RECORD_PAGE_SIZE = 20
+
+/** "yyyy-MM" as the records are asked for: "yyyyMM". */
+export const monthOfYear = (month: string): string => month.replace('-', '')
+
+/** The flagged channel, else the first (a shop without a flag still sees its money). */
+export function selectedChannelOf(channels: readonly ShopPayChannelEntity[]): ShopPayChannelEntity | null {
+  return channels.find((channel) => channel.current === true) ?? channels[0] ?? null
+}
+
+/**
+ * The shop's money per payment channel: the channels, the selected one's balances and its
+ * records of one month. Every answer carries the channel (and month) it was asked for and
+ * is dropped once another is selected, so figures and rows always belong to one channel.
+ */
+export class StoreFundsController {
+  readonly payChannels = shallowRef<readonly ShopPayChannelEntity[]>([])
+  readonly channelInfo = shallowRef(new ShopChannelInfo())
+  /** The `payChannelCode` every balance and record request is made for. */
+  readonly currentChannel = ref('')
+  /** The month shown, "yyyy-MM". */
+  readonly month = ref(QxDateUtil.getCurYM())
+  /** The card the swiper shows. */
+  readonly swiperIndex = ref(0)
+  readonly records = new PagedList<AccountRecords>({
+    pageSize: RECORD_PAGE_SIZE,
+    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    keyOf: (record) => record.bizOrderNo ?? '',
+  })
+  readonly refreshController = this.records.refreshController
+  /** The channel of the card shown, "----" when there is none. */
+  readonly shownChannel = computed(() => this.payChannels.value[this.swiperIndex.value] ?? null)
+  /** 1 when the card shown is the selected channel. */
+  readonly currentStatus = computed(() =>
+    this.shownChannel.value !== null && (this.shownChannel.value.payChannelCode ?? '') === this.currentChannel.value ? 1 : 0,
+  )
+  private balanceAsks = 0
+  private channelAsks = 0
+
+  /** The opening load, and a pull: the current month and the flagged channel; the swiper stays where it is. */
+  async getData(): Promise<void> {
+    this.month.value = QxDateUtil.getCurYM()
+    const ask = ++this.channelAsks
+    let channels: ShopPayChannelEntity[] | null = null
+    await userAction('加载资金渠道', async () => {
+      channels = await QxNet.getShopPayChannel()
+      return channels === null ? 'missing' : 'done'
+    })
+    if (ask !== this.channelAsks) return
+    if (channels === null) {
+      // The records of the channel already selected follow the month back.
+      this.refreshController.refreshFailed()
+      if (this.currentChannel.value !== '') await this.records.refresh()
+      return
+    }
+    const list: readonly ShopPayChannelEntity[] = channels
+    this.payChannels.value = list
+    if (this.swiperIndex.value >= list.length) this.swiperIndex.value = 0
+    await this.select(selectedChannelOf(list)?.payChannelCode ?? '')
+  }
+
+  /** The swiper moved to card `index`: its channel is selected. */
+  onIndexChanged(index: number): Promise<void> {
+    this.swiperIndex.value = index
+    return this.select(this.payChannels.value[index]?.payChannelCode ?? '')
+  }
+
+  /** A month picked in the filter, "yyyy-MM". */
+  chooseMonth(month: string): Promise<void> {
+    this.month.value = month
+    return this.records.refresh()
+  }
+
+  refreshData(): Promise<void> {
+    return this.records.refresh()
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.records.loadMore()
+  }
+
+  async getChannelInfo(): Promise<void> {
+    const channel = this.currentChannel.value
+    if (channel === '') return
+    const ask = ++this.balanceAsks
+    await userAction('加载资金余额', async () => {
+      const info = await QxNet.getPayChannelInfo(channel)
+      if (ask !== this.balanceAsks || channel !== this.currentChannel.value) return 'done'
+      if (info === null) return 'missing'
+      this.channelInfo.value = info
+      return 'done'
+    })
+  }
+
+  onClose(): void {
+    this.records.dispose()
+  }
+
+  /** Another channel's figures and rows go at once; its balances and first page are asked side by side. */
+  private async select(channel: string): Promise<void> {
+    if (channel !== this.currentChannel.value) {
+      this.currentChannel.value = channel
+      this.channelInfo.value = new ShopChannelInfo()
+      this.records.rows.value = []
+    }
+    await Promise.all([this.getChannelInfo(), this.records.refresh({ fresh: true })])
+  }
+
+  private async fetchPage(pageNum: number, stale: () => boolean): Promise<AccountRecords[] | null> {
+    const channel = this.currentChannel.value
+    const month = monthOfYear(this.month.value)
+    if (channel === '') return []
+    let rows: AccountRecords[] | null = null
+    await userAction('加载收支明细', async () => {
+      try {
+        const answer = await QxNet.getAccountRecords(pageNum, month, channel, '', '', '')
+        if (stale()) return 'done'
+        if (answer === null) return 'missing'
+        rows = [...(answer.list ?? [])]
+        return 'done'
+      } catch (error) {
+        if (stale()) return 'done'
+        throw error
+      }
+    })
+    return rows
+  }
+}

@@ -1,0 +1,136 @@
+import { shallowRef } from 'vue'
+import {
+  ChatEngineHost,
+  type ChatConnectionStatus,
+  type ChatConversation,
+  type ChatEngineProvider,
+  type ChatMessage,
+  type ChatProfile,
+} from '@/platform/chat_engine'
+import { userAction } from '@/router/user_action'
+import { errorText } from '@/utils/errors'
+import { LogUtils } from '@/utils/log_utils'
+
+/** The statuses under which the list says the network is unavailable. */
+const OFFLINE_STATUSES: readonly ChatConnectionStatus[] = ['networkUnavailable', 'unconnected', 'suspended', 'timedOut', 'notDetermined']
+
+export function showsNetworkTip(status: ChatConnectionStatus): boolean {
+  return OFFLINE_STATUSES.includes(status)
+}
+
+export const LOAD_FAILED_TEXT = '会话加载失败'
+
+/** What a row shows of the last message: its text, or a marker for a recording or a picture. */
+export function lastMessageText(message: ChatMessage | null): string {
+  if (!message) return ''
+  if (message.kind === 'voice') return '[语音]'
+  if (message.kind === 'image') return '[图片]'
+  return message.text
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A row's time: "HH:mm" today, "昨天" yesterday, "MM-dd" this year, else "yyyy-MM-dd". */
+export function conversationTime(sentTime: number | null | undefined, now: number = Date.now()): string {
+  if (sentTime === null || sentTime === undefined || !Number.isFinite(sentTime)) return ''
+  const at = new Date(sentTime)
+  const today = new Date(now)
+  const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  if (sentTime >= dayStart) return `${pad2(at.getHours())}:${pad2(at.getMinutes())}`
+  if (sentTime >= dayStart - 86_400_000) return '昨天'
+  const date = `${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`
+  return at.getFullYear() === today.getFullYear() ? date : `${at.getFullYear()}-${date}`
+}
+
+function engineOrNull(): ChatEngineProvider | null {
+  try {
+    return ChatEngineHost.lookup()
+  } catch (error) {
+    LogUtils.e(`chat engine: ${errorText(error)}`)
+    return null
+  }
+}
+
+/**
+ * The conversation list over the app's chat engine: its conversations in display order and its
+ * connection status, following the engine's changes, and the actions of a row.
+ */
+export class ConversationListModel {
+  readonly conversations = shallowRef<readonly ChatConversation[]>([])
+  readonly status = shallowRef<ChatConnectionStatus>('notDetermined')
+  private readonly engine = engineOrNull()
+  // Each customer is asked for once while the list lives, answered or not: no storm of lookups.
+  private readonly profiles = new Map<string, Promise<ChatProfile>>()
+  private readonly listener = () => this.sync()
+
+  constructor() {
+    this.engine?.addListener(this.listener)
+    this.sync()
+  }
+
+  /** Reads the conversations again; a failure ends in one message and keeps the rows. */
+  load(): Promise<void> {
+    return userAction(
+      '加载会话列表',
+      async () => {
+        if (!this.engine) return 'missing'
+        await this.engine.loadConversations()
+        this.sync()
+      },
+      { failureText: LOAD_FAILED_TEXT, guard: this },
+    )
+  }
+
+  /** The badge goes at once; the chat page clears the engine's unread state. */
+  clearUnread(targetId: string): void {
+    this.conversations.value = this.conversations.value.map((c) => (c.targetId === targetId ? { ...c, unreadCount: 0 } : c))
+  }
+
+  setTop(conversation: ChatConversation, top: boolean): void {
+    this.engine?.setTop(conversation.targetId, top)
+  }
+
+  setMuted(conversation: ChatConversation, muted: boolean): void {
+    this.engine?.setMuted(conversation.targetId, muted)
+  }
+
+  remove(conversation: ChatConversation): void {
+    this.engine?.removeConversation(conversation.targetId)
+  }
+
+  /** The customer's name and avatar; the id as the name until (or unless) the lookup knows them. */
+  profileOf(conversation: ChatConversation): Promise<ChatProfile> {
+    const id = conversation.targetId
+    const known = this.profiles.get(id)
+    if (known) return known
+    const asked = this.askProfile(conversation)
+    this.profiles.set(id, asked)
+    return asked
+  }
+
+  dispose(): void {
+    this.engine?.removeListener(this.listener)
+  }
+
+  private async askProfile(conversation: ChatConversation): Promise<ChatProfile> {
+    const fallback = { id: conversation.targetId, name: conversation.targetId, avatar: '' }
+    const lookup = this.engine?.customInfoProvider
+    if (!lookup) return fallback
+    try {
+      const profile = await lookup({ conversation })
+      return { ...profile, name: profile.name === '' ? conversation.targetId : profile.name }
+    } catch (error) {
+      LogUtils.e(`chat profile: ${errorText(error)}`)
+      return fallback
+    }
+  }
+
+  private sync(): void {
+    if (!this.engine) {
+      this.status.value = 'unconnected'
+      return
+    }
+    this.conversations.value = this.engine.conversations.map((conversation) => ({ ...conversation }))
+    this.status.value = this.engine.connectionStatus
+  }
+}

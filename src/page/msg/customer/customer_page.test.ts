@@ -1,0 +1,189 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { myEventBus } from '@/bus/event_bus'
+import { MsgReadEvent } from '@/bus/eventy/app_events'
+import {
+  ChatEngineHost,
+  DEFAULT_ENGINE_OPTIONS,
+  InMemoryChatEngine,
+  type ChatConnectionStatus,
+  type ChatConversation,
+} from '@/platform/chat_engine'
+import { provideChatProfiles } from '@/provider/user_info_provider'
+import type { PageOpening } from '@/router/page_opener'
+import { flushPromises, openPrefs } from '@tests/helpers'
+import { captureRequests } from '@tests/requests'
+import { captureToasts } from '@tests/toasts'
+import * as Openers from '../openers'
+import CustomerPage from './customer_page.vue'
+import { conversationTime, LOAD_FAILED_TEXT } from './conversation_list_model'
+
+const LOOKUP = '/nexa-user/api/v1/getUserInfoByRongUid'
+const NOW = Date.now()
+
+const talk = (targetId: string, unreadCount: number, text: string, minutesAgo: number, extra: Partial<ChatConversation> = {}) => ({
+  targetId,
+  unreadCount,
+  latestMessage: { senderUserId: targetId, text, sentTime: NOW - minutesAgo * 60_000 },
+  ...extra,
+})
+
+let seed: ChatConversation[]
+let engine: InMemoryChatEngine
+let toasts: string[]
+let reads: number[]
+let wrapper: VueWrapper | null = null
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+async function openPage(status: ChatConnectionStatus = 'connected'): Promise<VueWrapper> {
+  engine = new InMemoryChatEngine(() => Promise.resolve(seed.map((c) => ({ ...c }))))
+  ChatEngineHost.install(engine)
+  provideChatProfiles()
+  await engine.create('key', DEFAULT_ENGINE_OPTIONS)
+  engine.setConnectionStatus(status)
+  wrapper = mount(CustomerPage, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+const rows = (page: VueWrapper) => page.findAll('.conversation-row')
+const names = (page: VueWrapper) => rows(page).map((row) => row.find('.name').text())
+const badges = (page: VueWrapper) => rows(page).map((row) => (row.find('.qx-badge').exists() ? row.find('.qx-badge').text() : null))
+
+function fakeOpening(shown: Promise<void> = Promise.resolve()): PageOpening<undefined> {
+  return Object.assign(Promise.resolve(undefined), { shown }) as PageOpening<undefined>
+}
+
+let lookups: number
+
+beforeEach(async () => {
+  await openPrefs({ token: 'demo-access-0' })
+  toasts = captureToasts()
+  reads = []
+  lookups = 0
+  myEventBus.on(MsgReadEvent).listen((event) => reads.push(event.type))
+  seed = [talk('1-1', 2, '还有吗？', 6), talk('1-2', 5, '<b>几点好</b>', 42), talk('1-9', 0, '周末营业吗', 60 * 30)]
+  const users = [
+    { id: '1-1', name: '李晓雯', portraitUri: '/__demo/avatars/1-1.svg', type: 1 },
+    { id: '1-2', name: '王建国', portraitUri: 'javascript:alert(1)', type: 1 },
+  ]
+  // As the backend: the users asked for that it knows.
+  captureRequests(LOOKUP, async (request) => {
+    lookups++
+    const { rongUidList } = (await request.json()) as { rongUidList: string[] }
+    return { code: 0, data: users.filter((user) => rongUidList.includes(user.id)) }
+  })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.restoreAllMocks()
+})
+
+describe('the customer conversations', () => {
+  it('list the conversations with the names and avatars of the lookup, the id for an unknown customer', async () => {
+    const page = await openPage()
+    // The lookup's requests load on first use.
+    await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
+    expect(rows(page).map((row) => row.find('.last-text').text())).toEqual(['还有吗？', '<b>几点好</b>', '周末营业吗'])
+    expect(page.find('.last-text b').exists()).toBe(false)
+    expect(rows(page)[0]!.find('.time').text()).toBe(conversationTime(NOW - 6 * 60_000))
+    expect(badges(page)).toEqual(['2', '5', null])
+    // Only picture addresses are shown as pictures.
+    expect(rows(page).map((row) => row.find('img').exists() && row.find('img').attributes('src'))).toEqual([
+      '/__demo/avatars/1-1.svg',
+      false,
+      false,
+    ])
+  })
+
+  it('with no conversation and the connection lost, the tip and "暂无消息" show together and there is no pull-down', async () => {
+    seed = []
+    const page = await openPage('networkUnavailable')
+    expect(page.find('.network-tip').text()).toBe('当前网络不可用，请检查你的网络设置')
+    expect(page.find('.empty-text').text()).toBe('暂无消息')
+    expect(page.find('.van-pull-refresh').exists()).toBe(false)
+  })
+
+  it.each<[ChatConnectionStatus, boolean]>([
+    ['networkUnavailable', true],
+    ['unconnected', true],
+    ['suspended', true],
+    ['timedOut', true],
+    ['notDetermined', true],
+    ['connected', false],
+  ])('the network tip for %s: %s', async (status, shown) => {
+    const page = await openPage(status)
+    expect(page.find('.network-tip').exists()).toBe(shown)
+  })
+
+  it('a delivered message moves its conversation up and raises its badge; a pinned one stays first; a deleted one goes', async () => {
+    const page = await openPage()
+    await vi.waitFor(() => expect(names(page)[0]).toBe('李晓雯'))
+    engine.deliver('1-9', { senderUserId: '1-9', text: '在吗', sentTime: Date.now() })
+    await settle()
+    expect(names(page)[0]).toBe('1-9')
+    expect(badges(page)[0]).toBe('1')
+    await rows(page)[1]!.find('.pin').trigger('click')
+    engine.deliver('1-2', { senderUserId: '1-2', text: '好的', sentTime: Date.now() + 1 })
+    await settle()
+    expect(names(page)).toEqual(['李晓雯', '王建国', '1-9'])
+    await rows(page)[2]!.find('.remove').trigger('click')
+    await settle()
+    expect(names(page)).toEqual(['李晓雯', '王建国'])
+    expect(engine.conversations.map((c) => c.targetId)).toEqual(['1-1', '1-2'])
+  })
+
+  it('a tap on a conversation with 5 unread clears its badge at once, fires the trade event and opens the chat', async () => {
+    let showPage!: () => void
+    const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening(new Promise((resolve) => (showPage = resolve))))
+    const page = await openPage()
+    await rows(page)[1]!.find('.row').trigger('click')
+    await nextTick()
+    expect(badges(page)[1]).toBeNull()
+    expect(open).toHaveBeenCalledWith({ targetId: '1-2', conversationType: 1 })
+    await settle()
+    expect(reads).toEqual([50])
+    showPage()
+    await settle()
+    expect(toasts).toEqual([])
+  })
+
+  it('a failing lookup leaves the ids as names, without a crash or asking again', async () => {
+    captureRequests(LOOKUP, () => {
+      lookups++
+      return new Response(null, { status: 500 })
+    })
+    const page = await openPage()
+    engine.deliver('1-1', { senderUserId: '1-1', text: '再问一次', sentTime: Date.now() })
+    engine.setUnreadCount('1-2', 0)
+    await vi.waitFor(() => expect(lookups).toBe(3))
+    await settle()
+    expect(names(page)).toEqual(['1-1', '1-2', '1-9'])
+    expect(lookups).toBe(3)
+  })
+
+  it('a conversation load that fails in the engine ends in one message and keeps the rows', async () => {
+    vi.spyOn(InMemoryChatEngine.prototype, 'loadConversations').mockRejectedValue(new Error('engine down'))
+    const page = await openPage()
+    expect(toasts).toEqual([LOAD_FAILED_TEXT])
+    expect(rows(page)).toHaveLength(3)
+  })
+
+  it('a chat page that cannot open ends in one message', async () => {
+    vi.spyOn(Openers, 'openCustomerChatPage').mockImplementation(() => fakeOpening(Promise.reject(new Error('chunk failed'))))
+    const page = await openPage()
+    await rows(page)[0]!.find('.row').trigger('click')
+    await settle()
+    expect(toasts).toHaveLength(1)
+    expect(rows(page)).toHaveLength(3)
+  })
+})
