@@ -40,6 +40,9 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#ff5722': 'the orange-red ground of the top notice "回复失败" under its white title and message',
   '#32b378': 'the green of "使用中" and of a card change\'s "换绑成功", 12 to 14, on white',
   '#fe923c': 'the orange of a card change\'s "审核中", 14, on white',
+  '#1d79fe': 'the blue of the real-name page\'s "支付宝认证教程", 14, on white',
+  '#28c445': 'the green of the real-name page\'s "微信认证教程", 14, on white',
+  '#f36d78': 'the rose of the ZJ card verification\'s transfer note "*发起后向对公账户小额打款…", 11, on the pale page ground',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */

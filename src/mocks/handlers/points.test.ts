@@ -103,7 +103,7 @@ describe('demo reward vouchers and points', () => {
     expect([own!.total, own!.size, own!.current, own!.pages, own!.records!.length]).toEqual(['25', '20', '2', '2', 5])
     const thaw = await QxNet.getPVGroup(1, START, END, 'THAW', false)
     const invitors = await QxNet.getPVInvitorGroup(1, START, END, 'THAW', false)
-    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 6])
+    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 9])
     expect(invitors!.records!.every((row) => row.userInfo?.userNikeName)).toBe(true)
   })
 
@@ -172,11 +172,11 @@ describe('demo reward vouchers and points', () => {
 
   it.each([
     [25, 0, 25],
-    [61, 10001, 10],
-    [2.5, 10001, 10],
+    [61, 10001, 12],
+    [2.5, 10001, 12],
   ])('saving a product rate of %d answers code %d and leaves the rate at %d', async (productRate, code, kept) => {
     const setting = (await QxNet.rateSettingQueryShopRate())!
-    expect(setting.productRate).toBe(10)
+    expect([setting.productRate, setting.serviceFeeRate]).toEqual([12, 6.5])
     setting.productRate = productRate
     expect((await QxNet.updateProductRate(setting))!.code).toBe(code)
     expect((await QxNet.rateSettingQueryShopRate())!.productRate).toBe(kept)
