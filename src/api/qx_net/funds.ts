@@ -82,13 +82,13 @@ export const applyBindCard = endpoint({
   result: Result.envelope,
 })
 
-/** The same request as `applyBindCard`, answered with the data as text. */
+/** The same request as `applyBindCard`; the whole envelope, since a taken application may carry no data. */
 export const applyChangeCard = endpoint({
   method: 'POST',
   path: `${CARD}/changeBindCard?`,
   body: (request: BankChangeRequest) => request.toJson(),
   overlay: 'yes',
-  result: Result.text,
+  result: Result.envelope,
 })
 
 export const queryAccountAreaTree = endpoint({

@@ -220,7 +220,7 @@ const fundsCases: EndpointCase[] = [
     path: `${CARD}/changeBindCard?`,
     body: changeMap,
     overlay: 'yes',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'queryAccountAreaTree',

@@ -172,13 +172,15 @@ describe('demo payment channels, funds and account security', () => {
   })
 
   it('a corporate card change needs the transfer amount and then waits for review', async () => {
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))).toBeNull()
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT })))?.code).not.toBe(0)
     expect(toasts).toEqual(['请先获取验证码'])
     await QxNet.applyBindCard(cardChange())
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: '0.99' }))).toBeNull()
-    expect(await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))).toMatch(/^CHG/)
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: '0.99' })))?.code).not.toBe(0)
+    expect((await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT })))?.data).toMatch(/^CHG/)
     const records = (await QxNet.getAccountChangeCardList(1, 'ZJ'))!.records!
-    expect(records.map((r) => r.status)).toEqual(['WAITING', 'WAITING', 'FAIL', 'SUCCESS'])
+    expect(records.slice(0, 4).map((r) => r.status)).toEqual(['WAITING', 'WAITING', 'FAIL', 'SUCCESS'])
+    expect(records).toHaveLength(20)
+    expect((await QxNet.getAccountChangeCardList(2, 'ZJ'))!.records!).toHaveLength(4)
     expect(records[0]!.cardNo).toBe('7559 **** **** 0021')
   })
 

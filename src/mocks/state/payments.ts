@@ -33,7 +33,15 @@ export interface DemoPayments {
   issued: number
 }
 
-function funds(shop: DemoShop, code: string, name: string, current: boolean, total: number, personal: boolean): DemoFunds {
+function funds(
+  shop: DemoShop,
+  code: string,
+  name: string,
+  current: boolean,
+  total: number,
+  personal: boolean,
+  cardFailed = false,
+): DemoFunds {
   const frozen = Math.round(total * 0.05)
   const withdrawing = Math.round(total * 0.1)
   return {
@@ -53,7 +61,7 @@ function funds(shop: DemoShop, code: string, name: string, current: boolean, tot
     },
     transactions: demoTransactions(shop, code, total),
     withdrawals: demoWithdrawals(code),
-    card: demoBoundCard(code, personal),
+    card: demoBoundCard(code, personal, cardFailed),
     cardChanges: personal ? [] : demoCardChanges(code),
   }
 }
@@ -64,7 +72,7 @@ function seed(shop: DemoShop): DemoPayments {
     channels: demoChannels(shop),
     // The flagged channel second: the page opens on a card that is not the one in use.
     funds: [
-      funds(shop, 'UPB', '联畅支付', false, 520000, false),
+      funds(shop, 'UPB', '联畅支付', false, 520000, false, true),
       funds(shop, 'ZJ', '澄汇支付', true, total, false),
       funds(shop, 'PML', '拼买乐支付', false, 36800, true),
     ],

@@ -16,6 +16,12 @@ export interface CascadeFamily<N> {
   refusals: [string, string]
   /** Toasts of "确认" for the first level without a choice. */
   confirmTips: Three<string>
+  /** Levels picked, 2 or 3; 3 when not given. */
+  depth?: 2 | 3
+  /** What a level without a choice hands back in names and codes; empty when not given. */
+  missing?: string
+  /** The rows of the last level carry the arrow too; true when not given. */
+  lastLevelArrow?: boolean
 }
 
 /** The three texts a picker hands back: names, the last level's code, codes. */
@@ -32,7 +38,12 @@ export class CascadeController<N> {
   // null is the empty node: no name, no code.
   readonly chosen: Three<Ref<N | null>> = [shallowRef<N | null>(null), shallowRef<N | null>(null), shallowRef<N | null>(null)]
 
-  constructor(private readonly family: CascadeFamily<N>) {}
+  /** The levels picked; the last one's choice completes the pick. */
+  readonly depth: 2 | 3
+
+  constructor(private readonly family: CascadeFamily<N>) {
+    this.depth = family.depth ?? 3
+  }
 
   async initData(): Promise<void> {
     await this.getData()
@@ -61,9 +72,9 @@ export class CascadeController<N> {
   handleItemClick(node: N): void {
     const level = this.openLevel.value
     this.chosen[level]!.value = node
-    if (level === 2) return
+    if (level === this.last) return
     this.lists[level + 1]!.value = this.family.childrenOf(node)
-    for (let below = level + 1; below <= 2; below++) this.chosen[below]!.value = null
+    for (let below = level + 1; below <= this.last; below++) this.chosen[below]!.value = null
     this.openLevel.value = level + 1
   }
 
@@ -79,12 +90,17 @@ export class CascadeController<N> {
     this.openLevel.value = level
   }
 
+  /** The rows of the open level carry the arrow to the next. */
+  rowArrow(): boolean {
+    return this.family.lastLevelArrow !== false || this.openLevel.value < this.last
+  }
+
   getConfirm(): boolean {
-    return this.isChosen(2)
+    return this.isChosen(this.last)
   }
 
   confirmTip(): void {
-    const level = [0, 1, 2].find((l) => !this.isChosen(l)) ?? 2
+    const level = [0, 1, 2].find((l) => !this.isChosen(l)) ?? this.last
     XToast.show(this.family.confirmTips[level]!)
   }
 
@@ -94,20 +110,29 @@ export class CascadeController<N> {
   }
 
   getStr(): string {
-    return this.chosen.map((choice) => (choice.value ? this.family.nameOf(choice.value) : '')).join('/')
+    return this.picked((node) => this.family.nameOf(node)).join('/')
   }
 
   getCode(): string {
-    const last = this.chosen[2].value
-    return last ? this.family.codeOf(last) : ''
+    return this.picked((node) => this.family.codeOf(node))[this.last]!
   }
 
   getCodes(): string {
-    return this.chosen.map((choice) => (choice.value ? this.family.codeOf(choice.value) : '')).join('/')
+    return this.picked((node) => this.family.codeOf(node)).join('/')
   }
 
   choice(): CascadeChoice {
     return { names: this.getStr(), code: this.getCode(), codes: this.getCodes() }
+  }
+
+  private get last(): number {
+    return this.depth - 1
+  }
+
+  /** One text per level picked: `text` of its choice, or the family's missing text. */
+  private picked(text: (node: N) => string): string[] {
+    const missing = this.family.missing ?? ''
+    return this.chosen.slice(0, this.depth).map((choice) => (choice.value ? text(choice.value) : '') || missing)
   }
 
   private isChosen(level: number): boolean {
