@@ -159,6 +159,23 @@ export class GroupPurchaseCreateProductController {
     return this.selectedLines.value.filter((line) => (line.firstProductCategoryIdList ?? []).includes(id)).length
   }
 
+  /** Pieces picked of a product over all its SKUs, for the badge of "选规格". */
+  pickedPieces(productId: string | null): number {
+    const id = textOf(productId)
+    return this.selectedLines.value
+      .filter((line) => textOf(line.productId) === id)
+      .reduce((sum, line) => sum + Math.trunc(line.count ?? 0), 0)
+  }
+
+  /** "清空": no line is left, and the single-specification rows show plus only. */
+  clearSelections(): void {
+    const removed = new Set(this.selectedLines.value.map((line) => line.productId))
+    this.selectedLines.value = []
+    this.list.rows.value = this.products.value.map((r) =>
+      removed.has(r.productId) && r.specMode === 1 ? new ListElement({ ...r, selectedCount: 0 }) : r,
+    )
+  }
+
   /** One more piece of a single-specification row. */
   addListItemCount(row: ListElement): void {
     const lines = this.selectedLines.value
