@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { GroupProduct, ProductList } from '@/entity/merchant_activity_create_entity'
 import { openPrefs } from '@tests/helpers'
 import { captureRequests, rawJsonAnswer } from '@tests/requests'
@@ -9,7 +9,10 @@ import { GroupCustomProductViewModel } from './group_custom_product_view_model'
 const PRICE = '/nexa-promotion/merchant/activity/groupAmountCalculation'
 
 let toasts: string[]
-let handOver: DealGoodsHandOver & { addGroupProductsFromDetails: ReturnType<typeof vi.fn> }
+let handOver: {
+  addGroupProductsFromDetails: Mock<DealGoodsHandOver['addGroupProductsFromDetails']>
+  addProductsFromDetails: Mock<DealGoodsHandOver['addProductsFromDetails']>
+}
 let close: ReturnType<typeof vi.fn<(result: boolean) => void>>
 
 beforeEach(async () => {
@@ -19,8 +22,12 @@ beforeEach(async () => {
   close = vi.fn<(result: boolean) => void>()
 })
 
-const item = (fields: Partial<Record<'id' | 'productId' | 'skuId' | 'name' | 'unit', string>> & { count?: number | null; price?: number | null } = {}) =>
-  new ProductList({ name: '米饭', count: 1, unit: '份', price: 2, ...fields })
+const item = (
+  fields: Partial<Record<'id' | 'productId' | 'skuId' | 'name' | 'unit', string | null>> & {
+    count?: number | null
+    price?: number | null
+  } = {},
+) => new ProductList({ name: '米饭', count: 1, unit: '份', price: 2, ...fields })
 
 const group = (name = '主食', items: ProductList[] = [item()], selectCount = items.length) =>
   new GroupProduct(name, { productList: items, selectCount })
