@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   /** Host of the agreement web pages. */
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_OBJECT_STORE_UPLOAD_URL?: string
+  /** MP4 addresses of the WeChat and Alipay real-name tutorials. */
+  readonly VITE_WX_REALNAME_VIDEO_URL?: string
+  readonly VITE_ALI_REALNAME_VIDEO_URL?: string
 }
 
 declare const __APP_VERSION_NAME__: string

@@ -17,6 +17,9 @@ for (const outDir of [E2E_OUT_DIR, FAULT_OUT_DIR]) {
 }
 
 const BACKEND_BUILD_FLOWS = /fault_walk|offline_start/
+// The chat's voice input records from Chromium's fake microphone, granted without asking.
+const FAKE_MICROPHONE_FLOWS = /customer_chat/
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic']
 
 const preview = (at: number, outDir: string) => ({
   command: [process.execPath, ...previewArgs(at, outDir)].map((arg) => JSON.stringify(arg)).join(' '),
@@ -39,13 +42,20 @@ export default defineConfig({
   webServer: [preview(port, E2E_OUT_DIR), preview(faultPort, FAULT_OUT_DIR)],
   // The fault walk and the offline start run the build with a backend address; every other flow the demo build.
   projects: [
-    { name: 'demo', testIgnore: BACKEND_BUILD_FLOWS },
+    { name: 'demo', testIgnore: [BACKEND_BUILD_FLOWS, FAKE_MICROPHONE_FLOWS] },
     { name: 'fault walk', testMatch: BACKEND_BUILD_FLOWS, use: { baseURL: `http://127.0.0.1:${faultPort}/` } },
+    {
+      name: 'fake microphone',
+      testMatch: FAKE_MICROPHONE_FLOWS,
+      use: {
+        launchOptions: { executablePath, args: [...BROWSER_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+      },
+    },
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
-    launchOptions: { executablePath, args: ['--disable-gpu', '--disable-quic'] },
+    launchOptions: { executablePath, args: BROWSER_ARGS },
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -12,7 +12,11 @@ import pxToDesignUnit from './scripts/postcss_px_to_unit.mjs'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const demoWorkerFile = fileURLToPath(new URL('./public-demo/mockServiceWorker.js', import.meta.url))
 /** Pages of the demo backend that a browser tab opens itself (navigations pass the worker by). */
-const DEMO_PAGES = ['__demo/contract-sign.html']
+/** The demo's own files beside its pages, with their content types. */
+const DEMO_PAGES: Record<string, string> = {
+  '__demo/contract-sign.html': 'text/html; charset=utf-8',
+  '__demo/realname-tutorial.webm': 'video/webm',
+}
 const demoPageFile = (name: string) => fileURLToPath(new URL(`./public-demo/${name}`, import.meta.url))
 /** The page a cold start shows first; it comes with the entry instead of after it. */
 const FIRST_PAGE = fileURLToPath(new URL('./src/page/login/login_page.vue', import.meta.url))
@@ -27,9 +31,9 @@ function demoWorker(demo: boolean): Plugin {
         response.setHeader('Content-Type', 'text/javascript')
         response.end(readFileSync(demoWorkerFile))
       })
-      for (const name of DEMO_PAGES) {
+      for (const [name, type] of Object.entries(DEMO_PAGES)) {
         server.middlewares.use(`/${name}`, (_request, response) => {
-          response.setHeader('Content-Type', 'text/html; charset=utf-8')
+          response.setHeader('Content-Type', type)
           response.end(readFileSync(demoPageFile(name)))
         })
       }
@@ -37,7 +41,7 @@ function demoWorker(demo: boolean): Plugin {
     generateBundle() {
       if (!demo) return
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
-      for (const name of DEMO_PAGES) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
+      for (const name of Object.keys(DEMO_PAGES)) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
     },
   }
 }

@@ -34,12 +34,17 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#eb4141':
     'the red of refused states and warnings (a refused licence change, the unit-price warning, "*温馨提示"), on white; the voucher income amounts, 16 bold, on white',
   '#ef9f6d': 'the orange of the voucher activity tag "平台补贴", 12, on pale orange #FCF3E7',
-  '#4190f7': 'the blue of the voucher activity tag "等级奖励", 12, on pale blue #E9F6FE',
+  '#4190f7':
+    'the blue of the voucher activity tag "等级奖励", 12, on pale blue #E9F6FE, and of the reward entry tag "奖励" under white bold text',
+  '#df8042': 'the orange of the reward entry tag "活动" under white bold text, 12',
   '#4caf50':
     'the green of a withdrawal\'s "提现成功", 14, on white; the ground of the top notice "回复成功" under its white title and message',
   '#ff5722': 'the orange-red ground of the top notice "回复失败" under its white title and message',
   '#32b378': 'the green of "使用中" and of a card change\'s "换绑成功", 12 to 14, on white',
   '#fe923c': 'the orange of a card change\'s "审核中", 14, on white',
+  '#1d79fe': 'the blue of the real-name page\'s "支付宝认证教程", 14, on white',
+  '#28c445': 'the green of the real-name page\'s "微信认证教程", 14, on white',
+  '#f36d78': 'the rose of the ZJ card verification\'s transfer note "*发起后向对公账户小额打款…", 11, on the pale page ground',
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */

@@ -10,7 +10,7 @@ import { ensureDependencies, root, run } from './lib.mjs'
 
 /** File names that only demo code has. */
 const DEMO_FILES =
-  /mockServiceWorker\.js$|contract-sign\.html$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
+  /mockServiceWorker\.js$|contract-sign\.html$|realname-tutorial\.webm$|(^|\/)(browser|demo_hooks|demo_start|list_demo_page|stack_demo_page|long_notice_list|demo_chat)-/
 /** Texts that only demo code holds: msw's own, the demo hooks', the demo pages', the demo fixtures'. */
 const DEMO_TEXTS = [
   '[MSW]',

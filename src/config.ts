@@ -10,6 +10,9 @@ function withTrailingSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : `${url}/`
 }
 
+/** Served by the demo build only (`public-demo/__demo/`). */
+const DEMO_TUTORIAL_VIDEO = '/__demo/realname-tutorial.webm'
+
 export const AppConfig = {
   /** Empty: the app runs on its in-browser demo backend. */
   apiBaseUrl: withTrailingSlash(text(env.VITE_API_BASE_URL)),
@@ -24,6 +27,9 @@ export const AppConfig = {
   agreementHost: text(env.VITE_AGREEMENT_HOST).replace(/\/+$/, ''),
   /** The object store's form-upload address; the demo build has a store of its own, a backend build without one cannot upload. */
   objectStoreUploadUrl: text(env.VITE_OBJECT_STORE_UPLOAD_URL) || (__DEMO_BUILD__ ? '/__demo/store/upload' : ''),
+  /** The real-name tutorials (MP4 addresses); the demo build plays a short video of its own. */
+  wxRealNameVideoUrl: text(env.VITE_WX_REALNAME_VIDEO_URL) || (__DEMO_BUILD__ ? DEMO_TUTORIAL_VIDEO : ''),
+  aliRealNameVideoUrl: text(env.VITE_ALI_REALNAME_VIDEO_URL) || (__DEMO_BUILD__ ? DEMO_TUTORIAL_VIDEO : ''),
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
   /** Built without a backend address; code that only the demo needs tests `__DEMO_BUILD__` so the bundler drops it. */

@@ -14,8 +14,11 @@ const MASK = '***'
 
 type Masking = 'full' | 'phone' | null
 
-function maskingOf(key: string): Masking {
-  if (FULL.some((rule) => rule.test(key))) return 'full'
+/** Keys secret only on some requests: the test amount typed to verify a corporate account. */
+const SECRET_ON_PATH: ReadonlyArray<[path: RegExp, keys: RegExp]> = [[/\/cropAccountVerify\//, /^amount$/]]
+
+function maskingOf(key: string, extra: readonly RegExp[] = []): Masking {
+  if (FULL.some((rule) => rule.test(key)) || extra.some((rule) => rule.test(key))) return 'full'
   return PHONE.some((rule) => rule.test(key)) ? 'phone' : null
 }
 
@@ -25,23 +28,29 @@ export function maskPhone(value: unknown): string {
   return text.length < 8 ? MASK : `${text.slice(0, 3)}****${text.slice(-4)}`
 }
 
-function masked(key: string, value: unknown, depth: number): unknown {
-  const masking = maskingOf(key)
-  if (value === null || value === undefined || masking === null) return redactValue(value, depth + 1)
+function masked(key: string, value: unknown, depth: number, extra: readonly RegExp[]): unknown {
+  const masking = maskingOf(key, extra)
+  if (value === null || value === undefined || masking === null) return redactValue(value, depth + 1, extra)
   return masking === 'full' ? MASK : maskPhone(value)
 }
 
-export function redactValue(value: unknown, depth = 0): unknown {
+export function redactValue(value: unknown, depth = 0, extra: readonly RegExp[] = []): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, extra))
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]'
   const fields =
     typeof (value as { toJson?: unknown }).toJson === 'function'
       ? (value as { toJson(): Record<string, unknown> }).toJson()
       : (value as Record<string, unknown>)
   const out: Record<string, unknown> = {}
-  for (const [key, v] of Object.entries(fields)) out[key] = masked(key, v, depth)
+  for (const [key, v] of Object.entries(fields)) out[key] = masked(key, v, depth, extra)
   return out
+}
+
+/** A request body as the log keeps it: the secrets of every request, and those of its own path. */
+export function redactRequestBody(url: string, body: unknown): unknown {
+  const extra = SECRET_ON_PATH.filter(([path]) => path.test(url)).map(([, keys]) => keys)
+  return redactValue(body, 0, extra)
 }
 
 /** The URL with the values of secret query parameters masked. */

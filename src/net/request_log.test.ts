@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as QxNet from '@/api/qx_net'
+import { ChannelBankinfo } from '@/entity/channel_bankinfo'
 import { Json } from '@/entity/codec/json'
 import { LoginRequest } from '@/entity/request/login_request'
 import { api, ok } from '@/mocks/envelope'
@@ -71,6 +72,26 @@ describe('request log', () => {
     captureRequests('*')
     await send()
     expect(RequestLog.entries().map((e) => [e.url, e.body])).toEqual([[url, body]])
+  })
+
+  it.each([
+    [
+      'the verification confirm',
+      () => QxNet.accountverifyConfirm(new ChannelBankinfo({ amount: '0.12', careCode: '3602', smsCode: '123456' })),
+      '***',
+    ],
+    ['another request with an amount', () => DioUtil.request('/nexa-order/refund', { method: 'POST', data: { amount: '0.12' } }), '0.12'],
+  ])('%s logs its amount as %j', async (_what, send, amount) => {
+    captureRequests('*')
+    await send()
+    const body = RequestLog.entries()[0]!.body as Record<string, unknown>
+    expect(body.amount).toBe(amount)
+  })
+
+  it('the verification confirm masks the number and the code too', async () => {
+    captureRequests('*')
+    await QxNet.accountverifyConfirm(new ChannelBankinfo({ amount: '0.12', careCode: '3602', smsCode: '123456' }))
+    expect(RequestLog.entries()[0]!.body).toMatchObject({ amount: '***', careCode: '***', smsCode: '***' })
   })
 
   it.each([

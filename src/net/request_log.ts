@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { Json } from '@/entity/codec/json'
 import { registerReset } from '@/utils/process_state'
 import { envelopeOf } from './answer'
-import { redactUrl, redactValue } from './redact'
+import { redactRequestBody, redactUrl } from './redact'
 
 export interface RequestLogEntry {
   method: string
@@ -18,15 +18,15 @@ const LIMIT = 50
 const entries: RequestLogEntry[] = []
 const started = new WeakMap<object, RequestLogEntry>()
 
-function bodyOf(data: unknown): unknown {
+function bodyOf(url: string, data: unknown): unknown {
   if (typeof data === 'string') {
     try {
-      return redactValue(Json.parse(data))
+      return redactRequestBody(url, Json.parse(data))
     } catch {
       return '[text]'
     }
   }
-  return redactValue(data)
+  return redactRequestBody(url, data)
 }
 
 function finish(config: InternalAxiosRequestConfig | undefined, response: AxiosResponse | undefined): void {
@@ -59,7 +59,7 @@ export const RequestLog = {
         url: redactUrl(config.url ?? ''),
         status: null,
         code: null,
-        body: bodyOf(config.data),
+        body: bodyOf(config.url ?? '', config.data),
         at: Date.now(),
         ms: null,
       }

@@ -5,6 +5,8 @@ export type ChatMessageKind = 'text' | 'voice' | 'image'
 
 /** One message as the chat engine keeps it; only what the app's pages read. */
 export interface ChatMessage {
+  /** Absent on messages made up by callers (a conversation's seed). */
+  messageId?: string
   senderUserId: string | null
   /** The text; empty for a voice message or a picture. */
   text: string
@@ -12,7 +14,15 @@ export interface ChatMessage {
   sentTime: number
   /** Absent: text. */
   kind?: ChatMessageKind
+  /** Absent: received. */
+  direction?: 'send' | 'receive'
+  /** A voice message's recording, kept in memory, and its length. */
+  audio?: Blob | null
+  durationMs?: number
 }
+
+/** What the shop sends: text (emoji included) or a voice recording. */
+export type OutgoingContent = { kind: 'text'; text: string } | { kind: 'voice'; audio: Blob; durationMs: number }
 
 /** The chat service's kinds of conversation the app meets. */
 export const ChatConversationType = {
@@ -101,6 +111,14 @@ export interface ChatEngineProvider {
   setTop(targetId: string, top: boolean): void
   setMuted(targetId: string, muted: boolean): void
   removeConversation(targetId: string): void
+  /** One conversation's messages, oldest first. */
+  getMessages(targetId: string): Promise<readonly ChatMessage[]>
+  /** The unread messages of a conversation that mention the shop. */
+  getUnreadMentionedMessages(targetId: string): Promise<readonly ChatMessage[]>
+  /** Marks a conversation read: the unread total changes. */
+  clearUnreadStatus(targetId: string): Promise<void>
+  /** Sends to the customer; the conversation is made when new. */
+  sendMessage(targetId: string, content: OutgoingContent, conversationType?: number): Promise<ChatMessage>
   /** Called on every change of the engine's state, the unread total among them. */
   addListener(listener: () => void): void
   removeListener(listener: () => void): void
@@ -108,6 +126,12 @@ export interface ChatEngineProvider {
 }
 
 export type ConversationSeed = () => Promise<ChatConversation[]>
+
+/** The demo's customer answering what the shop sent, after a moment. */
+export interface AutoReply {
+  delayMs: number
+  text: (sent: OutgoingContent) => string
+}
 
 /** Pinned conversations first, then the newest last message first; a conversation without one last. */
 export function displayOrder(conversations: readonly ChatConversation[]): ChatConversation[] {
@@ -124,9 +148,14 @@ export class InMemoryChatEngine implements ChatEngineProvider {
   private created = false
   private status: ChatConnectionStatus = 'unconnected'
   private list: ChatConversation[] = []
+  private readonly history = new Map<string, ChatMessage[]>()
   private readonly listeners = new Set<() => void>()
+  private sent = 0
 
-  constructor(private readonly seed: ConversationSeed = () => Promise.resolve([])) {}
+  constructor(
+    private readonly seed: ConversationSeed = () => Promise.resolve([]),
+    private readonly autoReply: AutoReply | null = null,
+  ) {}
 
   get totalUnreadCount(): number | null {
     return this.created ? this.list.reduce((sum, conversation) => sum + conversation.unreadCount, 0) : null
@@ -150,6 +179,8 @@ export class InMemoryChatEngine implements ChatEngineProvider {
     // A second create may have finished while the seed loaded.
     if (this.created) return
     this.list = seeded.map((conversation) => ({ ...conversation }))
+    for (const conversation of this.list)
+      this.history.set(conversation.targetId, conversation.latestMessage ? [conversation.latestMessage] : [])
     this.created = true
     this.changed()
   }
@@ -194,9 +225,49 @@ export class InMemoryChatEngine implements ChatEngineProvider {
       conversation = { targetId, unreadCount: 0, latestMessage: null }
       this.list.push(conversation)
     }
-    conversation.latestMessage = message
+    const kept = { ...message, messageId: message.messageId ?? this.nextId(), direction: 'receive' as const }
+    conversation.latestMessage = kept
     conversation.unreadCount += 1
+    this.messagesOf(targetId).push(kept)
     this.changed()
+  }
+
+  getMessages(targetId: string): Promise<readonly ChatMessage[]> {
+    return Promise.resolve([...this.messagesOf(targetId)])
+  }
+
+  getUnreadMentionedMessages(_targetId: string): Promise<readonly ChatMessage[]> {
+    // Customers write one to one: nobody mentions the shop.
+    return Promise.resolve([])
+  }
+
+  clearUnreadStatus(targetId: string): Promise<void> {
+    this.setUnreadCount(targetId, 0)
+    return Promise.resolve()
+  }
+
+  async sendMessage(targetId: string, content: OutgoingContent, conversationType?: number): Promise<ChatMessage> {
+    const message: ChatMessage = {
+      messageId: this.nextId(),
+      senderUserId: null,
+      direction: 'send',
+      sentTime: Date.now(),
+      ...(content.kind === 'text'
+        ? { kind: 'text', text: content.text }
+        : { kind: 'voice', text: '', audio: content.audio, durationMs: content.durationMs }),
+    }
+    let conversation = this.list.find((known) => known.targetId === targetId)
+    if (!conversation) {
+      conversation = { targetId, unreadCount: 0, latestMessage: null, conversationType }
+      this.list.push(conversation)
+    }
+    conversation.latestMessage = message
+    this.messagesOf(targetId).push(message)
+    this.changed()
+    const reply = this.autoReply
+    if (reply)
+      setTimeout(() => this.deliver(targetId, { senderUserId: targetId, text: reply.text(content), sentTime: Date.now() }), reply.delayMs)
+    return message
   }
 
   /** What the connection does by itself (lost network, a suspended link); the demo and tests set it. */
@@ -215,6 +286,19 @@ export class InMemoryChatEngine implements ChatEngineProvider {
   protected connectCode(token: string): number {
     if (!this.created) return ChatConnectCode.engineNotCreated
     return token === '' ? ChatConnectCode.tokenIncorrect : ChatConnectCode.success
+  }
+
+  private messagesOf(targetId: string): ChatMessage[] {
+    let messages = this.history.get(targetId)
+    if (!messages) {
+      messages = []
+      this.history.set(targetId, messages)
+    }
+    return messages
+  }
+
+  private nextId(): string {
+    return `m${++this.sent}`
   }
 
   private update(targetId: string, change: (conversation: ChatConversation) => void): void {
@@ -244,7 +328,10 @@ export class UnavailableChatEngine extends InMemoryChatEngine {
 
 function createChatEngine(): ChatEngineProvider {
   if (!__DEMO_BUILD__) return new UnavailableChatEngine()
-  return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()))
+  return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()), {
+    delayMs: 1500,
+    text: (sent) => (sent.kind === 'voice' ? '语音收到了，我晚点回复您～' : '好的，收到，谢谢老板！'),
+  })
 }
 
 let installed: ChatEngineProvider | null | undefined

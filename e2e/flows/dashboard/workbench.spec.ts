@@ -82,12 +82,18 @@ test('the workbench shows the shop, its figures, shortcuts, tiles and notices, a
 test('each shortcut opens its page, and back returns to the workbench', async ({ page }) => {
   await signedIn(page)
   const ops = workbench(page).getByRole('article', { name: '常用功能' })
-  for (const label of ['订单', '评价', '核销', '退款']) {
+  // The shortcut's label, and the title of the page it opens.
+  for (const [label, title] of [
+    ['订单', '订单'],
+    ['评价', '顾客评分'],
+    ['核销', '核销'],
+    ['退款', '退款'],
+  ] as const) {
     await ops.getByRole('button', { name: label, exact: true }).click()
-    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
     await expectAccessible(page, `the ${label} page`)
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.getByRole('heading', { name: label, exact: true })).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0)
   }
 })
 

@@ -53,7 +53,7 @@ test('the customer conversations list the chats, pin one, raise a new message an
   await expect(row(page, '橘子汽水').locator('.qx-badge')).toHaveText('1')
 
   await row(page, '李晓雯').locator('.row').click()
-  await expect(page.getByRole('heading', { name: '1-26000000300' })).toBeVisible()
+  await expect(page.locator('.chat-page').getByRole('heading', { name: '李晓雯' })).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(row(page, '李晓雯').locator('.qx-badge')).toHaveCount(0)
 

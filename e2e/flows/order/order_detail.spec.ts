@@ -104,7 +104,9 @@ test('联系买家 opens the chat with the buyer', async ({ page, shot }) => {
   await shot('order-detail-scan-order')
   await expectAccessible(page, 'the scan order detail')
   await bar(page).getByRole('button', { name: '联系买家' }).click()
-  await expect(topPage(page).getByRole('heading', { name: /^1-\d+$/ })).toBeVisible()
+  // The chat's title turns from "Default Name" to the buyer's name, or the chat id of a buyer the lookup does not know.
+  await expect(topPage(page).getByRole('log', { name: '聊天记录' })).toBeVisible()
+  await expect(topPage(page).locator('.chat-page .title')).not.toHaveText('Default Name')
   await shot('order-detail-chat')
   await expectAccessible(page, 'the chat with the buyer')
   await topPage(page).getByRole('button', { name: '返回' }).click()

@@ -1,24 +1,13 @@
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
 import { signedIn } from '../../session'
+import { openChannel, stepCard } from './channel_steps'
 
 const form = (page: Page) => page.locator('.self-service-detail-page')
 const field = (page: Page, label: string) => form(page).getByRole('textbox', { name: label, exact: true })
 const selectRow = (page: Page, label: string) => form(page).getByRole('button', { name: new RegExp(`^${label}`) })
 const section = (page: Page, label: string) => form(page).getByRole('region', { name: label, exact: true })
-const stepCard = (page: Page, n: number) => page.getByRole('region', { name: `步骤${n}` })
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
-
-async function openChannel(page: Page, name: string): Promise<void> {
-  const tab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '店铺' })
-  await expect(async () => {
-    await tab.click()
-    await expect(tab).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
-  }).toPass()
-  await page.getByRole('region', { name: '店铺' }).getByRole('button', { name: '收款渠道' }).click()
-  await page.locator('.channel-row', { hasText: name }).first().click()
-  await expect(page.locator('.channel-name')).toHaveText(name)
-}
 
 /** Picks a drawn picture, as the PNG a photo of it would be, through an add tile. */
 async function upload(page: Page, where: string, button: string, demo: 'licencePicturePng' | 'shopPhotoPng', name: string): Promise<void> {

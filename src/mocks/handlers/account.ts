@@ -1,6 +1,6 @@
 import * as QxNet from '@/api/qx_net'
 import { ok, readFields, refuse } from '../envelope'
-import { DEMO_CHAT_USERS } from '../fixtures/demo_chat'
+import { DEMO_CHAT_USERS, NO_NUMBER_CHAT_ID } from '../fixtures/demo_chat'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { guarded } from '../routes'
 import { accountSecurityState } from '../state/account_security'
@@ -49,6 +49,8 @@ export const accountHandlers = [
   guarded(QxNet.getVirtualNumber, async (request) => {
     const { orderId, rongCloudUserId } = await readFields(request)
     if (!orderId && !rongCloudUserId) return refuse('缺少订单或用户信息')
+    // One customer has no number to bind: the app says so.
+    if (rongCloudUserId === NO_NUMBER_CHAT_ID) return ok({ bindNumber: null })
     return ok({ bindNumber: '17052018866' })
   }),
   guarded(QxNet.resetAccountPwd, async (request) => {

@@ -49,10 +49,17 @@ const count = (tab: DealTab): number => dealState.current.deals.filter((item) =>
 
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-/** What a new or changed deal must carry before the review takes it. */
+/** What a new or changed deal must carry before the review takes it: a name, a price and its periods. */
 function invalid(deal: Json): string | null {
   if (textOf(deal.name).trim() === '') return '请输入团购名称'
   if (typeof deal.activityPrice !== 'number' || deal.activityPrice <= 0) return '请输入团购价格'
+  if (textOf(deal.startTime) === '' || textOf(deal.endTime) === '') return '请选择可购买时间'
+  const use = isJsonObject(deal.useTimeJson) ? deal.useTimeJson : {}
+  const range = use.type === 1 && textOf(use.startTime) !== '' && textOf(use.endTime) !== ''
+  if (!range && !(use.type === 2 && typeof use.limitDays === 'number' && use.limitDays > 0)) return '请选择可使用日期'
+  const daily = isJsonObject(deal.useDayTimeJson) ? deal.useDayTimeJson : {}
+  if (daily.type !== 1 && !(daily.type === 2 && textOf(daily.startTime) !== '' && textOf(daily.endTime) !== ''))
+    return '请选择每日可使用时间'
   return null
 }
 

@@ -106,6 +106,8 @@ export const fundsHandlers = [
   ),
   guarded(QxNet.queryAccountBankList, (request) => {
     const query = new URL(request.url).searchParams
+    // Each channel has its own banks; the demo lists the same ones, but only for a channel.
+    if (!query.get('payChannel')) return refuse('支付渠道不能为空')
     const size = Math.max(1, intFromText(query.get('size')) ?? 30)
     const current = Math.max(1, intFromText(query.get('current')) ?? 1)
     const banks = findBanks(query.get('keywords') ?? '')

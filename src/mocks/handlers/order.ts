@@ -16,6 +16,12 @@ function statusMatches(filter: unknown, status: number): boolean {
   return textOf(filter) === '25' ? PENDING.includes(status) : matches(filter, status)
 }
 
+/** A customer's chat id is "1-" and their user id, as the order detail opens the chat. */
+function chatUserOf(rongCloudUserId: unknown): unknown {
+  const id = textOf(rongCloudUserId)
+  return id.startsWith('1-') ? id.slice(2) : rongCloudUserId
+}
+
 function listed(order: DemoOrder, query: Record<string, unknown>): boolean {
   const { startDate, endDate } = query
   return (
@@ -23,7 +29,7 @@ function listed(order: DemoOrder, query: Record<string, unknown>): boolean {
     matches(query.orderType, order.orderType) &&
     matches(query.orderSn, order.orderSn) &&
     matches(query.phone, order.buyer.mobile) &&
-    matches(query.rongCloudUserId, order.userId) &&
+    matches(chatUserOf(query.rongCloudUserId), order.userId) &&
     (textOf(startDate) === '' || order.placeTime >= textOf(startDate)) &&
     (textOf(endDate) === '' || order.placeTime <= textOf(endDate))
   )

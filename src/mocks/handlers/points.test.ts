@@ -103,7 +103,7 @@ describe('demo reward vouchers and points', () => {
     expect([own!.total, own!.size, own!.current, own!.pages, own!.records!.length]).toEqual(['25', '20', '2', '2', 5])
     const thaw = await QxNet.getPVGroup(1, START, END, 'THAW', false)
     const invitors = await QxNet.getPVInvitorGroup(1, START, END, 'THAW', false)
-    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 6])
+    expect([thaw!.records!.length, invitors!.records!.length]).toEqual([3, 9])
     expect(invitors!.records!.every((row) => row.userInfo?.userNikeName)).toBe(true)
   })
 
@@ -150,10 +150,14 @@ describe('demo reward vouchers and points', () => {
   it('the reward detail totals its changes, and its dated entries fall on their dates', async () => {
     const order = await firstReward()
     const detail = await QxNet.glintsRewardDetail(order.orderNo as string, 'SUBSIDY')
-    const changes = await QxNet.glintsRewardDetailPage(
-      new GlintsRewarddetailpageRequest({ current: 1, size: 20, type: 'SUBSIDY', orderNo: order.orderNo as string }),
-    )
-    const sum = changes!.records!.reduce((total, change) => total + Number(change.glint), 0)
+    const pageOf = (current: number) =>
+      QxNet.glintsRewardDetailPage(
+        new GlintsRewarddetailpageRequest({ current, size: 20, type: 'SUBSIDY', orderNo: order.orderNo as string }),
+      )
+    const [changes, more] = [await pageOf(1), await pageOf(2)]
+    // The first order is rewarded on 25 days: more than a page.
+    expect([changes!.records!.length, more!.records!.length]).toEqual([20, 5])
+    const sum = [...changes!.records!, ...more!.records!].reduce((total, change) => total + Number(change.glint), 0)
     expect(Number(detail!.totalGlint)).toBeCloseTo(sum, 4)
     const day = String(changes!.records![0]!.changeTime).slice(0, 10)
     const entries = await QxNet.glintsRewardDetaillistPage(
@@ -172,11 +176,11 @@ describe('demo reward vouchers and points', () => {
 
   it.each([
     [25, 0, 25],
-    [61, 10001, 10],
-    [2.5, 10001, 10],
+    [61, 10001, 12],
+    [2.5, 10001, 12],
   ])('saving a product rate of %d answers code %d and leaves the rate at %d', async (productRate, code, kept) => {
     const setting = (await QxNet.rateSettingQueryShopRate())!
-    expect(setting.productRate).toBe(10)
+    expect([setting.productRate, setting.serviceFeeRate]).toEqual([12, 6.5])
     setting.productRate = productRate
     expect((await QxNet.updateProductRate(setting))!.code).toBe(code)
     expect((await QxNet.rateSettingQueryShopRate())!.productRate).toBe(kept)

@@ -23,15 +23,27 @@ function inCategory(item: DemoProduct, categoryId: string): boolean {
   return productState.current.categories.some((c) => c.id === categoryId && c.subList.some((sub) => sub.id === item.categoryId))
 }
 
+/** Whether `value` lies in the range of the two request fields; a bound left out does not limit. */
+function within(value: number, min: unknown, max: unknown): boolean {
+  const [low, high] = [min, max].map((bound) => (bound === null || bound === undefined || bound === '' ? null : Number(bound)))
+  return (low === null || value >= low!) && (high === null || value <= high!)
+}
+
 function listed(fields: Json): DemoProduct[] {
   const status = TAB_STATUS[textOf(fields.tabType)]
   const words = [fields.keyword, fields.name].map(textOf).filter((word) => word !== '')
-  return ofType(fields.productType).filter(
-    (item) =>
+  return ofType(fields.productType).filter((item) => {
+    const row = productRow(item)
+    return (
       (status === undefined || item.showStatus === status) &&
       inCategory(item, textOf(fields.productCategoryId)) &&
-      words.every((word) => item.name.includes(word)),
-  )
+      // The search box takes a name or a product id.
+      words.every((word) => item.name.includes(word) || item.productId.includes(word)) &&
+      within(Number(row.sellingPriceMin), fields.priceMin, fields.priceMax) &&
+      within(Number(row.sales), fields.salesMin, fields.salesMax) &&
+      within(item.sales30, fields.sales30Min, fields.sales30Max)
+    )
+  })
 }
 
 const idsOf = (fields: Json): string[] => (Array.isArray(fields.productIdList) ? fields.productIdList.map(textOf) : [])

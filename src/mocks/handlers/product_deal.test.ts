@@ -18,6 +18,17 @@ beforeEach(async () => {
 })
 
 const goods = (tabType: number | null) => new MerchantProductListRequest({ current: 1, size: 50, productType: '1', tabType })
+/** A deal the review takes: a name, a price and its periods. */
+const weekendDeal = (periods: Record<string, unknown> = {}) =>
+  MerchantActivityCreateEntity.fromJson({
+    name: '周末特惠',
+    activityPrice: 19.9,
+    startTime: '2027-01-02 10:00:00',
+    endTime: '2027-02-02 10:00:00',
+    useTimeJson: { type: 2, limitDays: 7 },
+    useDayTimeJson: { type: 2, startTime: '22:00', endTime: '02:00' },
+    ...periods,
+  })
 const dealsOf = (tabType: number, size = 20) => QxNet.merchantActivityList(new ActivatePageRequest({ current: 1, size, tabType }))
 
 async function firstProductId(): Promise<string> {
@@ -60,10 +71,7 @@ describe('demo products and deals', () => {
     ['merchantActivityList', () => dealsOf(2)],
     ['merchantActivityListTotal', () => QxNet.merchantActivityListTotal()],
     ['merchantActivityDetail', () => firstDeal(2)],
-    [
-      'merchantActivityCreate',
-      async () => QxNet.merchantActivityCreate(new MerchantActivityCreateEntity({ name: '新团购', activityPrice: 10 })),
-    ],
+    ['merchantActivityCreate', async () => QxNet.merchantActivityCreate(weekendDeal({ name: '新团购', activityPrice: 10 }))],
     ['merchantActivityUpdate', async () => QxNet.merchantActivityUpdate(await firstDeal(1))],
     ['merchantActivityDelete', async () => QxNet.merchantActivityDelete((await firstDeal(3)).activityId!)],
     ['merchantActivityEnd', async () => QxNet.merchantActivityEnd((await firstDeal(2)).activityId!)],
@@ -94,12 +102,23 @@ describe('demo products and deals', () => {
     expect(pages[4]!.list!.every((row) => (row.auditMessage ?? '') !== '')).toBe(true)
   })
 
+  it.each([
+    ['请选择可购买时间', { endTime: null }],
+    ['请选择可使用日期', { useTimeJson: { type: 2, limitDays: 0 } }],
+    ['请选择可使用日期', { useTimeJson: { type: 1, startTime: '2027-01-02', endTime: '' } }],
+    ['请选择每日可使用时间', { useDayTimeJson: null }],
+    ['请选择每日可使用时间', { useDayTimeJson: { type: 2, startTime: '', endTime: '' } }],
+  ])('refuses a new deal with "%s" when its periods are missing (%j)', async (message, periods) => {
+    const answer = await QxNet.merchantActivityCreate(weekendDeal(periods))
+    expect([answer?.code, answer?.message, toasts]).toEqual([10001, message, [message]])
+  })
+
   it('ends, deletes and creates deals in the store', async () => {
     const before = (await QxNet.merchantActivityListTotal())!
     const running = await firstDeal(2)
     await QxNet.merchantActivityEnd(running.activityId!)
     await QxNet.merchantActivityDelete(running.activityId!)
-    await QxNet.merchantActivityCreate(new MerchantActivityCreateEntity({ name: '周末特惠', activityPrice: 19.9 }))
+    await QxNet.merchantActivityCreate(weekendDeal())
     const after = (await QxNet.merchantActivityListTotal())!
     expect([after.activityCount, after.endCount, after.auditCount]).toEqual([
       before.activityCount! - 1,

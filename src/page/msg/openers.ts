@@ -16,3 +16,8 @@ export interface ChatConversationTarget {
 export function openCustomerChatPage(conversation: ChatConversationTarget): PageOpening<undefined> {
   return openPage(() => import('./customer/rck_chat_customer_page.vue'), { props: { conversation } })
 }
+
+/** The orders the chat's customer placed in this shop. */
+export function openCustomerOrderPage(rongCloudUserId: string): PageOpening<undefined> {
+  return openPage(() => import('./customer/customer_order_page.vue'), { props: { rongCloudUserId } })
+}

@@ -71,7 +71,9 @@ describe('InactivateGlintsPage', () => {
     await openInactive()
     expect(inactive()).toEqual([['UN_EFFECT', 1, null]])
     const first = document.querySelectorAll('.inactive-row')[0]!
-    expect([...first.querySelectorAll('.tag')].map((tag) => tag.className)).toEqual(['tag orange', 'tag blue', 'tag none'])
+    expect(
+      [...first.querySelectorAll('.tag')].map((tag) => ['orange', 'blue', 'none'].find((tone) => tag.classList.contains(tone))),
+    ).toEqual(['orange', 'blue', 'none'])
     expect(first.querySelector('.award')?.textContent?.trim()).toBe('未生效抵用券: 11.2')
     expect(document.querySelectorAll('.inactive-row')[1]!.textContent).toContain('订单金额: ¥ 0.00')
   })

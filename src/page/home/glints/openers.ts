@@ -29,3 +29,13 @@ export function openUseListPage(): PageOpening<undefined> {
 export function openGroupListPage(type: number): PageOpening<undefined> {
   return openPage(() => import('./group/group_list_page.vue'), { props: { type } })
 }
+
+/** The reward detail of an order: 0 subsidies, 1 member rewards, 2 thawed vouchers. */
+export function openSubsidesIncentiveDetailPage(orderNo: string, type: number): PageOpening<undefined> {
+  return openPage(() => import('./detail/subsides_incentive_detail_page.vue'), { props: { orderNo, type } })
+}
+
+/** The reward orders of one settlement date ("yyyy-MM-dd") of a kind. */
+export function openSubsidesIncentivePage(date: string, type: number): PageOpening<undefined> {
+  return openPage(() => import('./group/subsides_incentive_page.vue'), { props: { date, type } })
+}

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js'
 import type {
   ActivityGoods,
-  AfterSaleOrder,
   OrderActivityVO,
   PickupQueryVO,
   ShopOrderItem,
@@ -74,9 +73,11 @@ export interface OrderCardMap {
   pickupQueryVO: PickupQueryVO | null
   /** -99999 when the order has no pickup part or no status. */
   mealCodeStatus: number
-  orderGoodsVOList: readonly ShopOrderProduct[] | null
+  /** Always null: the goods are kept once, converted, in `items`. */
+  orderGoodsVOList: null
   orderActivityVO: OrderActivityVO | null
-  afterSaleOrders: readonly AfterSaleOrder[] | null
+  /** Always null: a card shows the refunded total only; the detail reads the refund history itself. */
+  afterSaleOrders: null
   /** Group-buy orders only, from here to `activityPrice`. */
   activityName?: string | null
   activityIcon?: string | null
@@ -264,9 +265,11 @@ function convert(item: ShopOrderItem, read: Read): OrderCardMap {
     item_count: itemCount,
     pickupQueryVO: pickup,
     mealCodeStatus: pickup?.mealCodeStatus ?? NO_MEAL_CODE_STATUS,
-    orderGoodsVOList: goods,
+    // A second copy of every goods line would stay with each order the list holds.
+    orderGoodsVOList: null,
     orderActivityVO: activity,
-    afterSaleOrders: read(() => item.afterSaleOrders, null),
+    // Each refund's whole record would stay with its order in the list.
+    afterSaleOrders: null,
   }
   const deal = isGroupBuy
     ? {

@@ -37,6 +37,11 @@ export function orderTabTag(tabIndex: number, type: OrderListType): string {
   return `order_tab_${tabIndex}_${orderListTypeText(type)}`
 }
 
+/** A tag within a page's own scope; no scope leaves it as it is. */
+export function scopedTag(scope: string, tag: string): string {
+  return scope === '' ? tag : `${scope}/${tag}`
+}
+
 /** The keys a tab's filter may hold; an empty text filters nothing. */
 export interface OrderFilter {
   orderSn?: string

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js'
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { MerchantProductCategory } from '@/entity/merchant_product_category'
@@ -7,14 +8,12 @@ import { MerchantProductListTotalEntity } from '@/entity/merchant_product_list_t
 import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { userAction, type StepEnd } from '@/router/user_action'
-import { LogUtils } from '@/utils/log_utils'
-import { ObjectUtils } from '@/utils/object_utils'
-import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
+import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
-import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
-import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
-import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
+import type { LocalChange } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
+import { showShoppingManagerSelectAlert } from './shopping_manager_select_alert.vue'
+import { fetchProductPage, idOf, ProductItemActions } from './product_item_actions'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
 export const PAGE_SIZE = 20
@@ -27,23 +26,33 @@ const ALL_TAB = 3
 
 export type { LocalChange } from './product_actions'
 
-/** The item actions of a card, by the index of its button. */
-export const ItemAction = { price: 0, stock: 1, shelf: 2, delete: 3 } as const
+export { ItemAction, type ProductDetailSource } from './product_item_actions'
 
-/** The product detail a price or stock sheet edits: the catalogue's or the search page's. */
-export interface ProductDetailSource {
-  readonly productDetail: ShallowRef<MerchantProductDetailEntity>
+/** The filter sheet's range rows: 0 price, 1 total sales, 2 30-day sales (any other row). */
+const RANGE_FIELDS = [
+  ['priceMin', 'priceMax'],
+  ['salesMin', 'salesMax'],
+  ['sales30Min', 'sales30Max'],
+] as const
+const RANGE_REFUSALS = ['价格最小值应小于最大值', '累计销量最小值应小于最大值', '30天销量最小值应小于最大值']
+type RangeField = (typeof RANGE_FIELDS)[number][number]
+
+const rangeOf = (row: number) => RANGE_FIELDS[row] ?? RANGE_FIELDS[2]
+const chosen = (category: MerchantProductCategory): boolean => !!category.name
+
+/** A price as typed, whole or decimal; a count as a whole number; null when empty or unreadable. */
+function rangeValue(row: number, text: string): number | null {
+  const pattern = row === 0 ? /^(\d+\.?\d*|\.\d+)$/ : /^\d+$/
+  return pattern.test(text) ? Number(text) : null
 }
 
-const isOnShelf = (row: ListElement): boolean => row.showStatus === 2 || row.showStatus === 3
-const idOf = (row: ListElement): string => row.productId ?? ''
 const numberText = (value: number | null | undefined): string | null => (value === null || value === undefined ? null : String(value))
 
 /**
  * The product catalogue of one product type: the sale-state tabs with their counts,
  * the paged list, batch mode with its selection, and the actions of the cards.
  */
-export class ShoppingManagerController implements ProductDetailSource {
+export class ShoppingManagerController extends ProductItemActions {
   readonly tabTitles = ref<string[]>([...TAB_WORDS])
   readonly tabIndex = ref(0)
   readonly isBatchMode = ref(false)
@@ -57,17 +66,18 @@ export class ShoppingManagerController implements ProductDetailSource {
   })
   /** The loaded products, pages appended; patched in place of a reload. */
   readonly rows = this.list.rows as ShallowRef<readonly ListElement[]>
-  /** The products an operation applies to: the very rows of the list. */
-  readonly selectedList = shallowRef<ListElement[]>([])
-  readonly productDetail = shallowRef(new MerchantProductDetailEntity())
   readonly productTotal = shallowRef(new MerchantProductListTotalEntity())
   readonly categoryList = shallowRef<MerchantProductCategory[]>([])
   firstCategory = new MerchantProductCategory()
   secondCategory = new MerchantProductCategory()
+  readonly subCategoryList = shallowRef<MerchantProductCategory[]>([])
+  /** The level the category picker shows: 0 first, 1 second. */
+  readonly categoryLevel = ref(0)
+  firstIndex = -1
+  secondIndex = -1
+  /** Bumped when the filter's values change, so that the sheets redraw. */
+  readonly filterVersion = ref(0)
   readonly refreshController = this.list.refreshController
-  /** "商品" or "餐饮菜品", for the confirmations. */
-  productWord = ''
-  private detailFor = ''
 
   /** Sets the product type once, before the first load. */
   setProductType(productType: number): void {
@@ -122,22 +132,8 @@ export class ShoppingManagerController implements ProductDetailSource {
     })
   }
 
-  /** One page of products; null after telling the user why there is none. A superseded load says nothing. */
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
-    let rows: ListElement[] | null = null
-    const request = this.pageRequest(pageNum)
-    await userAction('加载商品列表', async () => {
-      try {
-        const page = await QxNet.merchantServiceList(request)
-        if (stale()) return 'done'
-        if (!page) return 'missing'
-        rows = page.list ?? []
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
+  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
+    return fetchProductPage(this.pageRequest(pageNum), stale)
   }
 
   private pageRequest(pageNum: number): MerchantProductListRequest {
@@ -146,6 +142,124 @@ export class ShoppingManagerController implements ProductDetailSource {
     request.size = PAGE_SIZE
     request.productCategoryId = this.secondCategory.id || this.firstCategory.id || ''
     return request
+  }
+
+  // ---- the filter sheet and the category picker
+
+  /** Opens the filter sheet; its "确认" checks the ranges and reloads. */
+  selectBtnClick(): Promise<void> {
+    return userAction(
+      '筛选',
+      async () => {
+        if (await showShoppingManagerSelectAlert(this)) this.selectResetAndConfirmBtnClick(true)
+      },
+      { guard: this },
+    )
+  }
+
+  private touchFilter(): void {
+    this.filterVersion.value++
+  }
+
+  getTextFieldValue(row: number, isMax: boolean): string {
+    const value = this.listRequest[rangeOf(row)[isMax ? 1 : 0]]
+    return value === null ? '' : String(value)
+  }
+
+  selectTextfieldChange(row: number, isMax: boolean, text: string): void {
+    const field = RANGE_FIELDS[row]?.[isMax ? 1 : 0]
+    if (!field) return
+    this.listRequest[field] = rangeValue(row, text)
+    this.touchFilter()
+  }
+
+  getCategoryStr(): string {
+    if (!chosen(this.firstCategory)) return ''
+    return chosen(this.secondCategory) ? `${this.firstCategory.name}/${this.secondCategory.name}` : this.firstCategory.name!
+  }
+
+  /** Reset (false) clears the filter without reloading; confirm (true) checks the ranges, then reloads. */
+  selectResetAndConfirmBtnClick(confirm: boolean): void {
+    if (!confirm) {
+      for (const field of RANGE_FIELDS.flat()) this.listRequest[field] = null
+      this.categoryLevel.value = 0
+      this.firstIndex = -1
+      this.secondIndex = -1
+      this.firstCategory = new MerchantProductCategory()
+      this.secondCategory = new MerchantProductCategory()
+      this.touchFilter()
+      return
+    }
+    for (const [row, [min, max]] of RANGE_FIELDS.entries()) {
+      if (this.inverted(min, max)) {
+        this.listRequest[min] = null
+        this.listRequest[max] = null
+        this.touchFilter()
+        XToast.show(RANGE_REFUSALS[row]!)
+        return
+      }
+    }
+    void this.refreshData()
+  }
+
+  // Money is compared as exact decimals.
+  private inverted(min: RangeField, max: RangeField): boolean {
+    const [low, high] = [this.listRequest[min], this.listRequest[max]]
+    return low !== null && high !== null && new Decimal(String(low)).gte(String(high))
+  }
+
+  getLength(): number {
+    return this.getListData().length
+  }
+
+  getListData(): MerchantProductCategory[] {
+    return this.categoryLevel.value === 0 ? this.categoryList.value : this.subCategoryList.value
+  }
+
+  currentItemIsSelect(row: number): boolean {
+    return row === (this.categoryLevel.value === 0 ? this.firstIndex : this.secondIndex)
+  }
+
+  handleItemClick(category: MerchantProductCategory, row: number): void {
+    if (this.categoryLevel.value === 0) {
+      this.firstIndex = row
+      this.secondIndex = -1
+      this.firstCategory = category
+      this.secondCategory = new MerchantProductCategory()
+      this.subCategoryList.value = (category.subList ?? []) as MerchantProductCategory[]
+      this.categoryLevel.value = 1
+    } else {
+      this.secondCategory = category
+      this.secondIndex = row
+    }
+    this.touchFilter()
+  }
+
+  getSelectIndustry(level: number): string {
+    if (level === 0) return chosen(this.firstCategory) ? this.firstCategory.name! : '请选择一级分类'
+    if (level === 1) return chosen(this.secondCategory) ? this.secondCategory.name! : '请选择二级分类'
+    return ''
+  }
+
+  handleSelectIndex(level: number): void {
+    if (level === 1 && !chosen(this.firstCategory)) return XToast.show('请先选择一级分类')
+    if (level === 0 || level === 1) this.categoryLevel.value = level
+  }
+
+  confirmTip(): void {
+    if (!this.getConfirm()) XToast.show('请选择一级分类')
+  }
+
+  getConfirm(): boolean {
+    return chosen(this.firstCategory)
+  }
+
+  /** The picker's "重置": no choice; the rows' marks stay where they were. */
+  reset(): void {
+    this.categoryLevel.value = 0
+    this.firstCategory = new MerchantProductCategory()
+    this.secondCategory = new MerchantProductCategory()
+    this.touchFilter()
   }
 
   // ---- batch mode
@@ -197,82 +311,12 @@ export class ShoppingManagerController implements ProductDetailSource {
     )
   }
 
-  // ---- item actions
-
-  /** One card's action; the product at `position` becomes the selection. */
-  itemOtherBtnClick(type: number, position: number): Promise<void> {
-    const row = this.rows.value[position]
-    if (!row) return Promise.resolve()
-    this.selectedList.value = [row]
-    const productId = idOf(row)
-    if (type === ItemAction.price || type === ItemAction.stock) {
-      return userAction(
-        type === ItemAction.price ? '改价' : '改库存',
-        async () => {
-          this.productDetail.value = new MerchantProductDetailEntity()
-          void this.getProductDetail(productId)
-          const confirmed =
-            type === ItemAction.price
-              ? await showChangePriceMultipleAlert({ productId, source: this })
-              : await showChangeInventoryMultipleAlert({ productId, stock: row.stock ?? '', source: this })
-          if (confirmed) return this.changePriceOrStock(productId, Math.trunc(this.productDetail.value.specMode ?? 1))
-        },
-        { guard: this, failureText: '修改失败' },
-      )
-    }
-    if (type === ItemAction.shelf) return this.confirmThen(isOnShelf(row) ? PRODUCT_ACTIONS.offShelf : PRODUCT_ACTIONS.onShelf)
-    if (type === ItemAction.delete) return this.confirmThen(PRODUCT_ACTIONS.delete)
-    return Promise.resolve()
-  }
-
-  /** "确认下架" / "是否确认下架该商品", then the action; a second tap while asked asks nothing more. */
-  private confirmThen(row: ProductActionRow): Promise<void> {
-    return userAction(
-      `确认${row.name}`,
-      async () => {
-        const content = `是否确认${row.name}该${this.productWord}`
-        if (await showCommonTextDialog({ title: `确认${row.name}`, content, confirmText: '确认' })) await this.batch(row)
-      },
-      { guard: this },
-    )
-  }
-
-  itemCopyBtnClick(text: string): void {
-    ObjectUtils.copyToClipboard(text)
-  }
-
-  /** Loads the product the sheets edit; an answer for a product no longer edited is dropped. */
-  async getProductDetail(productId: string): Promise<void> {
-    this.detailFor = productId
-    try {
-      const detail = await QxNet.merchantProductQuerySkuList(productId)
-      if (detail && this.detailFor === productId) this.productDetail.value = detail
-    } catch (error) {
-      // The request road has told the user; the sheet stays without rows.
-      LogUtils.w(`商品规格加载失败: ${String(error)}`)
-    }
-  }
-
-  // ---- batch operations
-
-  onShelfProduct(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.onShelf)
-  }
-
-  offShelfProduct(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.offShelf)
-  }
-
-  deleteSelectedProducts(): Promise<boolean> {
-    return this.batch(PRODUCT_ACTIONS.delete)
-  }
-
-  private batch(row: ProductActionRow): Promise<boolean> {
-    return runProductAction(row, this.selectedList.value.map(idOf), this, (change) => this.updateLocalData(change))
+  protected savePriceOrStock(productId: string, specMode: number): Promise<StepEnd | void> {
+    return this.changePriceOrStock(productId, specMode)
   }
 
   /** Patches the loaded list after a batch operation; the list is not reloaded. */
-  updateLocalData(kind: LocalChange): void {
+  override updateLocalData(kind: LocalChange): void {
     const ids = new Set(this.selectedList.value.map((row) => row.productId).filter((id): id is string => !!id))
     const tab = this.tabIndex.value
     const leaves = kind === 3 || (kind === 2 && (tab === 0 || tab === 1)) || (kind === 1 && tab === 2)

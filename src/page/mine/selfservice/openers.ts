@@ -37,3 +37,8 @@ export function openSelfServicePage(channelCode: string): PageOpening<undefined>
 export function openSelfServiceDetailPage(channelCode: string, channelInfo: ShopChanelInfoEntity): PageOpening<string> {
   return openPage(() => import('./detail/self_service_detail_page.vue'), { props: { channelCode, channelInfo } })
 }
+
+/** A wallet's real-name tutorial video, playing in a loop until closed. */
+export function openRealnameVideoPage(title: string, videoUrl: string): PageOpening<undefined> {
+  return openPage(() => import('./realname/realname_video_page.vue'), { props: { title, videoUrl } })
+}

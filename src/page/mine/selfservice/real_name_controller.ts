@@ -7,6 +7,9 @@ import { ObjectUtils } from '@/utils/object_utils'
 import { XToast } from '@/utils/x_toast'
 import { plainText } from './channel_codes'
 
+/** A tutorial whose video address the build was not given. */
+export const NO_TUTORIAL_TEXT = '教程视频暂不可用'
+
 export type Wallet = 'ali' | 'wx'
 
 export const REFRESH_TEXT = '刷新认证状态'

@@ -1,7 +1,8 @@
 import { DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { AppConfig } from '@/config'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { gallerySaver } from '@/platform/gallery_saver'
@@ -10,7 +11,7 @@ import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { findButton, flushPromises, openPrefs } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureToasts } from '@tests/toasts'
-import { RealNameController, SAVE_FAILED_TEXT, type Wallet } from './real_name_controller'
+import { NO_TUTORIAL_TEXT, RealNameController, SAVE_FAILED_TEXT, type Wallet } from './real_name_controller'
 import RealNamePage from './real_name_page.vue'
 
 const STATUS = '/nexa-merchant/common/channel/authStatus'
@@ -175,5 +176,36 @@ describe('RealNameController saving', () => {
     )
     await controller.saveCodes()
     expect(toasts).toEqual([SAVE_FAILED_TEXT])
+  })
+})
+
+/** A build setting for this test alone. */
+function setVideo(setting: 'wxRealNameVideoUrl' | 'aliRealNameVideoUrl', url: string): void {
+  const before = AppConfig[setting]
+  AppConfig[setting] = url
+  onTestFinished(() => void (AppConfig[setting] = before))
+}
+
+describe('RealNamePage tutorials', () => {
+  it.each([
+    ['支付宝认证教程', 'aliRealNameVideoUrl'],
+    ['微信认证教程', 'wxRealNameVideoUrl'],
+  ] as const)('"%s" opens the video page on its wallet\'s address', async (title, setting) => {
+    setVideo(setting, `https://video.example.com/${setting}.mp4`)
+    await openPage()
+    const push = vi.spyOn(Nav, 'push')
+    findButton(title)!.click()
+    await vi.waitFor(() => expect(push).toHaveBeenCalled())
+    expect(push.mock.calls[0]![1]).toMatchObject({ props: { title, videoUrl: `https://video.example.com/${setting}.mp4` } })
+  })
+
+  it('a tutorial without an address says so and opens nothing', async () => {
+    setVideo('wxRealNameVideoUrl', '')
+    await openPage()
+    const push = vi.spyOn(Nav, 'push')
+    findButton('微信认证教程')!.click()
+    await settle()
+    expect(toasts).toEqual([NO_TUTORIAL_TEXT])
+    expect(push).not.toHaveBeenCalled()
   })
 })

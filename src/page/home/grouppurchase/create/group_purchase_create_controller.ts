@@ -15,13 +15,11 @@ import { imagePicker as sharedImagePicker, type ImagePicker } from '@/platform/i
 import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
-import { parseFlexible, startOfDay } from './deal_dates'
-import {
-  openGroupPurchaseUnUseDateAlert,
-  showGroupPurchaseBuyDateView,
-  showGroupPurchaseUseDateAlert,
-  showGroupPurchaseUseDateHmAlert,
-} from './date/date_sheets'
+import { formatYmd, formatYmdHms, parseFlexible, startOfDay, wholeDays } from './deal_dates'
+import { openGroupPurchaseUnUseDateAlert } from './date/date_sheets'
+import { showGroupPurchaseBuyDateView } from './date/group_purchase_buy_date_view.vue'
+import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_alert.vue'
+import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
 import { openGroupCustomProductPage, openGroupSelectProductPage } from './openers'
 import { WEEK_TITLES } from './view/rule_texts'
 
@@ -41,8 +39,21 @@ const S = 1000
 const BUY_START_AHEAD_MS = 300 * S
 const BUY_SPAN_MS = 5_184_000 * S
 const USE_SPAN_MS = 172_800 * S
+const SIXTY_DAYS_MS = BUY_SPAN_MS
 
 const at = (offsetMs: number): Date => new Date(Date.now() + offsetMs)
+const later = (moment: Date, ms: number): Date => new Date(moment.getTime() + ms)
+
+/** The sheets' working values, as they were when a sheet opened: its close icon puts them back. */
+export interface PeriodSnapshot {
+  buyStartDate: Date
+  buyEndDate: Date
+  useStartDate: Date
+  useEndDate: Date
+  useStartText: string
+  useEndText: string
+  useDateType: number
+}
 
 /** A calendar bound from date parts, rolling over as `new Date(y, m, d)` does (29 Feb + 10 years is 1 Mar). */
 function calendarDay(yearsAhead: number, monthsAhead: number): Date {
@@ -51,6 +62,15 @@ function calendarDay(yearsAhead: number, monthsAhead: number): Date {
   day.setFullYear(now.getFullYear() + yearsAhead, now.getMonth() + monthsAhead, now.getDate())
   day.setHours(0, 0, 0, 0)
   return day
+}
+
+const minMoment = (a: Date, b: Date): Date => (a < b ? a : b)
+
+/** The day of `day` at the time of day of `time`, one second later (59 s rolls into the next minute). */
+function dayAtTimeOf(day: Date, time: Date): Date {
+  const moment = new Date(day.getTime())
+  moment.setHours(time.getHours(), time.getMinutes(), time.getSeconds() + 1, 0)
+  return moment
 }
 
 /** A number, or the number a text holds; 0 for anything else. */
@@ -352,9 +372,187 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
     return startOfDay(first).getTime() >= startOfDay(second).getTime()
   }
 
-  /** The buy period the checks judge. */
+  /**
+   * The buy period the checks judge: what is sent. A period the sheet never wrote is the
+   * controller's, written into the record first, so the record never goes without one.
+   */
   protected buyPeriodToCheck(): { start: Date; end: Date } {
-    return { start: this.buyStartDate.value, end: this.buyEndDate.value }
+    const deal = this.model.value
+    if (blank(deal.startTime) || blank(deal.endTime)) this.buyDateSubmit()
+    return {
+      start: this._tryParseFlexible(deal.startTime) ?? this.buyStartDate.value,
+      end: this._tryParseFlexible(deal.endTime) ?? this.buyEndDate.value,
+    }
+  }
+
+  timeTopTabClick(index: number): void {
+    this.buyTimeIndex.value = index
+  }
+
+  get buyStartDateTime(): Date {
+    return this._tryParseFlexible(this.buyStartText.value) ?? this.buyStartDate.value
+  }
+
+  get buyEndDateTime(): Date {
+    return this._tryParseFlexible(this.buyEndText.value) ?? this.buyEndDate.value
+  }
+
+  _formatToYmdHms(moment: Date): string {
+    return formatYmdHms(moment)
+  }
+
+  _formatToYmd(moment: Date): string {
+    return formatYmd(moment)
+  }
+
+  /** Takes a moment of the buy period's end `buyTimeIndex`; false after one toast when the rules refuse it. */
+  handleBuyDatePicked(picked: Date): boolean {
+    const now = new Date()
+    const limit = later(now, SIXTY_DAYS_MS)
+    const refuse = (message: string): false => (XToast.show(message), false)
+    if (this.buyTimeIndex.value === 0) {
+      if (picked < now) return refuse('开始时间不能早于当前时间')
+      if (picked > limit) return refuse(`开始时间不能超过 ${formatYmd(limit)}`)
+      let end = this.buyEndDate.value
+      if (end < picked) end = picked
+      if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
+      this.buyStartDate.value = picked
+      this.buyEndDate.value = end
+      return true
+    }
+    if (picked < now) return refuse('结束时间不能早于当前时间')
+    if (picked > limit) return refuse('时间跨度不可超过60天')
+    if (picked < this.buyStartDate.value) return refuse('结束时间不能早于开始时间')
+    if (wholeDays(this.buyStartDate.value, picked) > 60) return refuse('时间跨度不能超过60天')
+    this.buyEndDate.value = picked
+    return true
+  }
+
+  buyDateSubmit(): void {
+    this.model.value.startTime = this._formatToYmdHms(this.buyStartDate.value)
+    this.model.value.endTime = this._formatToYmdHms(this.buyEndDate.value)
+    this.refresh()
+  }
+
+  useTimeTopTabClick(index: number): void {
+    this.useDateType.value = index
+  }
+
+  useTimeTopRangeTabClick(index: number): void {
+    this.useRangeIndex.value = index
+  }
+
+  /** Takes a day of the use range (`which` 0 its start); false after one toast when the rules refuse it. */
+  handleUseDatePicked(picked: Date, which: number): boolean {
+    const refuse = (message: string): false => (XToast.show(message), false)
+    if (which !== 0) {
+      if (picked < this.useStartDate.value) return refuse('可使用结束时间不能早于开始时间')
+      if (wholeDays(this.useStartDate.value, picked) > 60) return refuse('可使用时间跨度不能超过60天')
+      this.useEndDate.value = picked
+      return true
+    }
+    const base = startOfDay(this.buyStartDate.value)
+    const limit = later(base, SIXTY_DAYS_MS)
+    if (picked < base) return refuse('可使用开始时间需晚于或等于最早可购买时间')
+    if (picked > limit) return refuse(`可使用开始时间不能超过 ${formatYmd(limit)}`)
+    let end = this.useEndDate.value
+    if (end < picked) end = picked
+    if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
+    if (end > this.buyEndDate.value) end = this.buyEndDate.value
+    this.useStartDate.value = picked
+    this.useEndDate.value = end
+    return true
+  }
+
+  /** Commits the picked range, at the buy period's times of day plus one second. */
+  useDateSubmit(): void {
+    this.useStartDate.value = dayAtTimeOf(this.useStartDate.value, this.buyStartDate.value)
+    this.useEndDate.value = dayAtTimeOf(this.useEndDate.value, this.buyEndDate.value)
+    this.useStartText.value = this._formatToYmd(this.useStartDate.value)
+    this.useEndText.value = this._formatToYmd(this.useEndDate.value)
+  }
+
+  /** Writes the use period of the sheet's kind into the record. */
+  useDateClick(): void {
+    const use = (this.model.value.useTimeJson ??= new UseTimeJson())
+    if (this.useDateType.value !== 0) {
+      use.startTime = this.useStartText.value
+      use.endTime = this.useEndText.value
+      use.type = 1
+    } else {
+      use.limitDays = intOr(this.limitDaysText.value.trim(), 0)
+      use.type = 2
+    }
+    this.refresh()
+  }
+
+  /** Writes the daily use time of the sheet's kind into the record. */
+  useDayTimeClick(): void {
+    const daily = (this.model.value.useDayTimeJson ??= new UseTimeJson())
+    if (this.dayTimeType.value !== 0) {
+      daily.type = 2
+      daily.startTime = this.dayStartText.value.trim()
+      daily.endTime = this.cleanHm(this.dayEndText.value.trim())
+    } else {
+      daily.type = 1
+      daily.startTime = ''
+      daily.endTime = ''
+      this.dayStartText.value = ''
+      this.dayEndText.value = ''
+    }
+    daily.limitDays = null
+    this.refresh()
+  }
+
+  /** Takes a span the time picker chose: shown with "次日" before a next-day end, written without it at once. */
+  takeDaySpan(start: string, end: string, endNextDay: boolean): void {
+    this.dayStartText.value = start
+    this.dayEndText.value = endNextDay ? `次日${end}` : end
+    const daily = (this.model.value.useDayTimeJson ??= new UseTimeJson())
+    daily.type = 2
+    daily.startTime = start
+    daily.endTime = end
+    this.refresh()
+  }
+
+  /** Shows a loaded daily span when its sheet opens, unless the sheet already holds one. */
+  showLoadedDaySpan(): void {
+    const daily = this.model.value.useDayTimeJson
+    if (this.dayStartText.value !== '' || this.dayEndText.value !== '' || daily?.type !== 2) return
+    const start = this.cleanHm(daily.startTime)
+    const end = this.cleanHm(daily.endTime)
+    if (start === '' || end === '') return
+    const next = (this._parseHmToMinutes(end) ?? 0) <= (this._parseHmToMinutes(start) ?? 0)
+    this.dayTimeType.value = 1
+    this.dayStartText.value = start
+    this.dayEndText.value = next ? `次日${end}` : end
+  }
+
+  cleanHm(text: string | null | undefined): string {
+    return UseTimeJson.cleanHm(text)
+  }
+
+  periodSnapshot(): PeriodSnapshot {
+    return {
+      buyStartDate: this.buyStartDate.value,
+      buyEndDate: this.buyEndDate.value,
+      useStartDate: this.useStartDate.value,
+      useEndDate: this.useEndDate.value,
+      useStartText: this.useStartText.value,
+      useEndText: this.useEndText.value,
+      useDateType: this.useDateType.value,
+    }
+  }
+
+  /** A sheet closed with its icon: its picks go, so what is checked is what the record holds. */
+  restorePeriods(snapshot: PeriodSnapshot): void {
+    this.buyStartDate.value = snapshot.buyStartDate
+    this.buyEndDate.value = snapshot.buyEndDate
+    this.useStartDate.value = snapshot.useStartDate
+    this.useEndDate.value = snapshot.useEndDate
+    this.useStartText.value = snapshot.useStartText
+    this.useEndText.value = snapshot.useEndText
+    this.useDateType.value = snapshot.useDateType
   }
 
   /** The first failing check's message; null when the record is ready to send (and then prepared). */

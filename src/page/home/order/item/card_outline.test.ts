@@ -3,12 +3,18 @@ import { describe, expect, it } from 'vitest'
 import type { OrderCardItem } from '../order_data_converter'
 import { pickupNotchTop, qrNotchTop, screenFactors, ticketGeometry } from './card_outline'
 import OrderTicketCard from './order_ticket_card.vue'
-import OrderGoodsRows from './order_goods_rows.vue'
+import OrderCardGoods from './order_card_goods.vue'
 
 const item = (fields: Partial<Record<keyof OrderCardItem, unknown>> = {}) =>
   ({ name: '生椰拿铁', image_url: '/pic/latte.svg', quantity: 2, price: 18.5, specs: '甜度: 少糖', ...fields }) as OrderCardItem
 
-const rows = (items: OrderCardItem[], expanded = false) => mount(OrderGoodsRows, { props: { items, expanded } })
+/** The goods lines of a card, unfolded by their toggle when asked (one line has none to unfold). */
+async function rows(items: OrderCardItem[], expanded = false) {
+  const wrapper = mount(OrderCardGoods, { props: { items } })
+  const toggle = wrapper.find('.toggle')
+  if (expanded && toggle.exists()) await toggle.trigger('click')
+  return wrapper
+}
 
 describe('the scan-order goods rows', () => {
   it.each([
@@ -17,17 +23,17 @@ describe('the scan-order goods rows', () => {
     [1, false, 1],
     [1, true, 1],
     [0, true, 0],
-  ])('%s goods, expanded %s, show %s rows', (count, expanded, shown) => {
+  ])('%s goods, expanded %s, show %s rows', async (count, expanded, shown) => {
     const list = Array.from({ length: count }, (_, i) => item({ name: `商品${i}` }))
-    expect(rows(list, expanded).findAll('.goods-row')).toHaveLength(shown)
+    expect((await rows(list, expanded)).findAll('.goods-row')).toHaveLength(shown)
   })
 
-  it('show the picture, name, specs, count and price of a line', () => {
-    expect(rows([item()]).find('.goods-row').text()).toBe('生椰拿铁甜度: 少糖x2¥18.50')
+  it('show the picture, name, specs, count and price of a line', async () => {
+    expect((await rows([item()])).find('.goods-row').text()).toBe('生椰拿铁甜度: 少糖x2¥18.50')
   })
 
-  it('without quantity, price and name show x1, ¥0.00 and 商品名称', () => {
-    const row = rows([item({ quantity: null, price: null, name: null })]).find('.goods-row')
+  it('without quantity, price and name show x1, ¥0.00 and 商品名称', async () => {
+    const row = (await rows([item({ quantity: null, price: null, name: null })])).find('.goods-row')
     expect([row.find('.goods-name').text(), row.find('.goods-quantity').text(), row.find('.goods-price').text()]).toEqual([
       '商品名称',
       'x1',
@@ -35,16 +41,12 @@ describe('the scan-order goods rows', () => {
     ])
   })
 
-  it('an empty spec text shows no spec line', () => {
-    expect(
-      rows([item({ specs: '' })])
-        .find('.goods-specs')
-        .exists(),
-    ).toBe(false)
+  it('an empty spec text shows no spec line', async () => {
+    expect((await rows([item({ specs: '' })])).find('.goods-specs').exists()).toBe(false)
   })
 
   it('a broken picture gives way to the grey box of the same size', async () => {
-    const wrapper = rows([item()])
+    const wrapper = await rows([item()])
     const picture = wrapper.find('img.goods-picture')
     await picture.trigger('error')
     const box = wrapper.find('.goods-picture')
@@ -56,12 +58,8 @@ describe('the scan-order goods rows', () => {
     expect(wrapper.find('.goods-name').text()).toBe('生椰拿铁')
   })
 
-  it('a missing picture address shows the grey box at once', () => {
-    expect(
-      rows([item({ image_url: null })])
-        .find('[data-picture="broken"]')
-        .exists(),
-    ).toBe(true)
+  it('a missing picture address shows the grey box at once', async () => {
+    expect((await rows([item({ image_url: null })])).find('[data-picture="broken"]').exists()).toBe(true)
   })
 })
 

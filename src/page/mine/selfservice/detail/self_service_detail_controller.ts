@@ -1,16 +1,16 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { BankCard, BusinessLicense, ChannelDetailEntity, IdentityCard, Pic, ShopDetail } from '@/entity/channel_detail_entity'
-import { openSlideHeroPage } from '@/page/common/openers'
-import { pageShown, userAction } from '@/router/user_action'
+import { userAction } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import type { CascadeChoice } from '@/widget/area/cascade_controller'
 import { showCustomAreaDialog } from '@/widget/area/custom_area_dialog.vue'
 import { showCustomBankDialog } from '@/widget/bank/custom_bank_dialog.vue'
 import { showCustomDateDialog } from '@/widget/date/custom_date_dialog.vue'
 import { showCustomIndustryDialog } from '@/widget/industry/custom_industry_dialog.vue'
-import { pickGalleryPicture, shownPictureAddress, uploadPicture } from '@/widget/upload/use_picture_tile'
+import { pickGalleryPicture, uploadPicture } from '@/widget/upload/use_picture_tile'
 import { ChannelCode, ShopStatus, solvedText } from '../channel_codes'
+import { showTilePicture } from '../self_service_pictures'
 
 export const UNPICKED = '请选择'
 export const SUBMITTED_TEXT = '提交成功'
@@ -365,19 +365,7 @@ export class SelfServiceDetailController {
 
   /** Opens the viewer on the tapped picture, among the pictures of its kind that are there. */
   showBigImage(index: number, kind: PictureKind): Promise<void> {
-    const present = this.picturesOf(kind)
-      .map((pic, at) => ({ at, path: shownPictureAddress(solvedText(pic?.path)) }))
-      .filter((entry) => entry.path !== '')
-    const start = present.findIndex((entry) => entry.at === index)
-    if (start < 0) return Promise.resolve()
-    return userAction('查看图片', () =>
-      pageShown(
-        openSlideHeroPage(
-          present.map((entry) => entry.path),
-          start,
-        ),
-      ),
-    )
+    return showTilePicture(this.picturesOf(kind), index)
   }
 
   // Checks and submission.

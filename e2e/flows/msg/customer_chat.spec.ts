@@ -1,0 +1,79 @@
+import { expectAccessible } from '../../accessibility'
+import { expect, test, type Page } from '../../fixtures'
+import { signedIn } from '../../session'
+
+const chat = (page: Page) => page.locator('.chat-page')
+const bubbles = (page: Page) => chat(page).locator('.bubble')
+
+async function openConversation(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' })
+  await expect(async () => {
+    await button.click()
+    await expect(button).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
+  }).toPass()
+  await page.getByRole('region', { name: '消息' }).getByRole('article', { name }).locator('.row').click()
+  await expect(chat(page)).toBeVisible()
+}
+
+test("the shop chats with a customer: text, emoji, a reply, a voice message, a call and the customer's orders", async ({ page, shot }) => {
+  await signedIn(page)
+  await openConversation(page, '李晓雯')
+  await expect(chat(page).getByRole('heading', { name: '李晓雯' })).toBeVisible()
+  await expect(bubbles(page)).toHaveText(['老板，今天的双人套餐还有吗？'])
+  await shot('chat')
+  await expectAccessible(page, 'the chat')
+
+  await chat(page).getByRole('textbox', { name: '输入消息' }).fill('还有的，')
+  await chat(page).getByRole('button', { name: '表情' }).click()
+  await chat(page).getByRole('button', { name: '😊' }).click()
+  await shot('chat-emoji')
+  await expectAccessible(page, 'the emoji panel')
+  await chat(page).locator('.send-key').click()
+  await expect(bubbles(page).last()).toHaveText('还有的，😊')
+  await expect(bubbles(page).last()).toHaveText('好的，收到，谢谢老板！', { timeout: 5000 })
+
+  await chat(page).getByRole('button', { name: '语音' }).click()
+  const hold = chat(page).getByRole('button', { name: '按住 说话' })
+  const box = (await hold.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(chat(page).locator('.voice-text')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await shot('chat-voice-overlay')
+  await expectAccessible(page, 'the voice overlay')
+  await page.mouse.up()
+  await expect(chat(page).locator('.voice-overlay')).toHaveCount(0)
+  await expect(chat(page).locator('.bubble.voice')).toHaveCount(1)
+  await expect(bubbles(page).last()).toHaveText('语音收到了，我晚点回复您～', { timeout: 5000 })
+
+  await chat(page).getByRole('button', { name: '电话' }).click()
+  const sheet = page.locator('.tel-sheet')
+  await expect(sheet.getByRole('button', { name: '17052018866' })).toBeVisible()
+  await expectAccessible(page, 'the masked number sheet')
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(sheet).toHaveCount(0)
+
+  await chat(page).getByRole('button', { name: '订单' }).click()
+  await expect(page.getByRole('heading', { name: '买家在本店的订单' })).toBeVisible()
+  await expect(page.getByRole('radio', { name: '三个月内' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await shot('customer-orders')
+  await expectAccessible(page, "the customer's orders")
+  await page.getByRole('radio', { name: '历史订单' }).click()
+  await expect(page.getByRole('radio', { name: '历史订单' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await shot('customer-orders-history')
+})
+
+test('a customer without a masked number gets "号码获取异常"; the order detail\'s 联系买家 opens the chat', async ({ page }) => {
+  await signedIn(page)
+  await openConversation(page, '张一敏')
+  await chat(page).getByRole('button', { name: '电话' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('号码获取异常')
+  await chat(page).getByRole('button', { name: '返回' }).click()
+
+  await page.evaluate(() => window.__qx.demo('orderDetail', 1, 20))
+  await page.getByRole('button', { name: '联系买家' }).click()
+  await expect(chat(page)).toBeVisible()
+  await expect(chat(page).getByRole('heading')).not.toHaveText('Default Name')
+})
