@@ -16,11 +16,11 @@ import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { formatYmd, formatYmdHms, parseFlexible, startOfDay, wholeDays } from './deal_dates'
-import { openGroupPurchaseUnUseDateAlert } from './date/date_sheets'
+import { normalizeDay, isSameDay as sameDay } from './date/appoint_calendar'
 import { showGroupPurchaseBuyDateView } from './date/group_purchase_buy_date_view.vue'
 import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_alert.vue'
 import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
-import { openGroupCustomProductPage, openGroupSelectProductPage } from './openers'
+import { openGroupCustomProductPage, openGroupPurchaseUnUseDateAlert, openGroupSelectProductPage } from './openers'
 import { WEEK_TITLES } from './view/rule_texts'
 
 /** 0 the main pictures, 1 the detail pictures. */
@@ -125,10 +125,11 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   readonly weekDraft = ref<number[]>([])
   readonly weekSelected = ref<number[]>([])
   readonly hasPurchaseLimit = ref(false)
-  calendarFocusDay = new Date()
-  calendarFirstDay = calendarDay(0, -120)
-  calendarLastDay = calendarDay(10, 0)
-  readonly selectedDays = shallowReactive(new Set<Date>())
+  readonly calendarFocusDay = ref(new Date())
+  readonly calendarFirstDay = calendarDay(0, -120)
+  readonly calendarLastDay = calendarDay(10, 0)
+  /** Ticked days in tick order, local midnights, never two of one day. */
+  readonly selectedDays = ref<Date[]>([])
   readonly unUseDayTexts = ref<string[]>([])
   pickImageError: unknown = null
 
@@ -137,6 +138,7 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** The pictures picked here, shown from the picked file; the phone path of the record never is. */
   readonly localPreviews = shallowReactive(new Map<PicFileList, string>())
   private sending = false
+  private calendarSeeded = false
 
   constructor(
     private readonly imagePicker: ImagePicker = sharedImagePicker,
@@ -530,6 +532,63 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   cleanHm(text: string | null | undefined): string {
     return UseTimeJson.cleanHm(text)
+  }
+
+  unUseTimeTopTabClick(index: number): void {
+    this.unUseType.value = index
+  }
+
+  weakSelectChange(code: number): void {
+    const draft = this.weekDraft.value
+    this.weekDraft.value = draft.includes(code) ? draft.filter((held) => held !== code) : [...draft, code]
+  }
+
+  isWeakSelected(code: number): boolean {
+    return this.weekDraft.value.includes(code)
+  }
+
+  unUseWeakSubmit(): void {
+    this.weekSelected.value = [...this.weekDraft.value].sort((a, b) => a - b)
+  }
+
+  /** Writes the unusable dates into the record, creating the rule when a loaded deal had none. */
+  unUseDateBottomSubmit(): void {
+    const rule = (this.model.value.unUseTimeJson ??= new UnUseTimeJson())
+    rule.timeList = [...this.unUseDayTexts.value]
+    rule.weekList = [...this.weekSelected.value].sort((a, b) => a - b)
+    rule.type = this.unUseType.value + 1
+    this.refresh()
+  }
+
+  _normalize(day: Date): Date {
+    return normalizeDay(day)
+  }
+
+  isSameDay(a: Date, b: Date): boolean {
+    return sameDay(a, b)
+  }
+
+  isSelectedDay(day: Date): boolean {
+    return this.selectedDays.value.some((held) => sameDay(held, day))
+  }
+
+  /** Ticks a day at the end of the order, or unticks it. */
+  toggleSelectedDay(day: Date): void {
+    const normal = normalizeDay(day)
+    const held = this.selectedDays.value
+    this.selectedDays.value = this.isSelectedDay(normal) ? held.filter((other) => !sameDay(other, normal)) : [...held, normal]
+  }
+
+  unUseDateSubmit(): void {
+    this.unUseDayTexts.value = this.selectedDays.value.map((day) => formatYmd(day))
+  }
+
+  /** The calendar's first opening ticks the days the deal came with, so a "提交" keeps them. */
+  seedSelectedDays(): void {
+    if (this.calendarSeeded) return
+    this.calendarSeeded = true
+    const days = this.unUseDayTexts.value.map((text) => parseFlexible(text)?.date).filter((day): day is Date => day !== undefined)
+    for (const day of days) if (!this.isSelectedDay(day)) this.selectedDays.value = [...this.selectedDays.value, normalizeDay(day)]
   }
 
   periodSnapshot(): PeriodSnapshot {
