@@ -36,13 +36,14 @@ function rowsOf(n: number, page: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ key: `a${n}p${page}-${i}`, state: 'old' }))
 }
 
-async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = false): Promise<Seen> {
+async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = false, missingEndsList = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
   const list = new PagedList<Row>({
     pageSize: SIZE,
     endOnEmptyPage,
     firstPageNeverEnds,
+    missingEndsList,
     keyOf: (row) => row.key,
     fetchPage: (page) => {
       const step = pending.shift()!
@@ -176,6 +177,19 @@ describe('a paged list', () => {
     ['an empty next page ends it too', [pull(1), more(0)], { keys: 'a1p1-0', hasMore: false, loadStatus: 'noMore' }],
   ])('whose first page never ends it: %s', async (_case, steps, expected) => {
     expect(await run(steps, false, true)).toMatchObject(expected)
+  })
+
+  it.each<[string, Step[], Partial<Seen>]>([
+    [
+      'a failed first load shows the empty view, ended',
+      [pull('fail')],
+      { keys: '', view: 'empty', hasMore: false, loadStatus: 'noMore', ...idle },
+    ],
+    ['a failed pull keeps the rows and ends the list', [pull(3), pull('throw')], { keys: P1, view: 'rows', loadStatus: 'noMore', ...idle }],
+    ['a failed next page ends the list', [pull(3), more('fail'), more(3)], { keys: P1, page: 1, hasMore: false, loadStatus: 'noMore' }],
+    ['the next refresh loads on again', [pull(3), more('fail'), pull(3), more(1)], { keys: 'a3p1-0 a3p1-1 a3p1-2 a4p2-0', page: 2 }],
+  ])('ended by a missing answer: %s', async (_case, steps, expected) => {
+    expect(await run(steps, false, false, true)).toMatchObject(expected)
   })
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {

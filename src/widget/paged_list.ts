@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** A short first page does not end the list: a pull-up still asks for page 2, whose short answer does. */
   firstPageNeverEnds?: boolean
+  /** A load that brings nothing keeps the rows and ends the list until the next refresh, instead of showing a failure. */
+  missingEndsList?: boolean
 }
 
 export interface RefreshOptions {
@@ -131,6 +133,12 @@ export class PagedList<T> implements PagedListSource {
   }
 
   private fail(isRefresh: boolean, fresh: boolean): void {
+    if (this.options.missingEndsList === true) {
+      this.hasMore.value = false
+      if (isRefresh) this.refreshController.refreshCompleted()
+      this.refreshController.loadNoData()
+      return
+    }
     if (!isRefresh) {
       this.refreshController.loadFailed()
       return

@@ -64,7 +64,7 @@ test('a part-refunded pickup order shows its refund, goods, payment and points, 
   await expect(toast).toBeVisible()
   await expect(toast).toBeHidden()
   await sheet.getByRole('button', { name: '去查看' }).first().click()
-  await expect(page.getByRole('heading', { name: '退款详情' })).toBeVisible()
+  await expect(page.getByRole('main', { name: '退款详情' })).toBeVisible()
   await expect(page.getByRole('dialog', { name: '退款历史' })).toHaveCount(0)
   await expectAccessible(page, 'the refund detail page')
   await page.getByRole('button', { name: '返回' }).click()

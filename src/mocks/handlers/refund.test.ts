@@ -10,6 +10,7 @@ import { captureToasts } from '@tests/toasts'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { SHOP_WITHOUT_PAY_PASSWORD } from '../state/account_security'
 import { currentOrders } from '../state/order'
+import { refundState } from '../state/refund'
 import { shopState } from '../state/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
@@ -64,6 +65,21 @@ describe('demo refunds', () => {
     expect(order.refunds.at(-1)?.amount).toBe(5)
     const detail = await apiClient.getShopOrderDetail(order.orderId)
     expect(detail.data?.refundTotalAmount).toBeCloseTo(before + 5, 2)
+  })
+
+  it("refunding a customer's waiting request settles it as 退款成功 in the list and its detail", async () => {
+    const waiting = refundState.current.rows.find((row) => row.status === 10)!
+    const request = new ApplyRefundRequest({
+      refundReason: '点错了规格',
+      refundType: waiting.type,
+      orderSn: waiting.orderdSn,
+      refundAmount: waiting.refundRequestAmount,
+    })
+    const answer = await apiClient.applyRefund(request)
+    expect([answer.code, answer.data]).toEqual([0, { msg: `退款成功，¥${waiting.refundRequestAmount.toFixed(2)}将原路退回` }])
+    const detail = await QxNet.refundOrderProDetail(waiting.refundSn)
+    expect([waiting.status, detail?.refundStatus, detail?.statusLabel]).toEqual([30, 30, '退款成功'])
+    expect((await apiClient.applyRefund(request)).code).not.toBe(0)
   })
 
   it('the pay password is checked against the demo one', async () => {

@@ -50,6 +50,48 @@ function refundOf(order: DemoOrder, fields: Record<string, unknown>): { amount: 
 
 const orderOf = (orderSn: unknown) => currentOrders().orders.find((order) => order.orderSn === textOf(orderSn))
 
+/** A refund the shop made of one of its orders, as its detail shows it (the order's refund history opens it). */
+function shopRefundDetail(refundSn: string) {
+  for (const order of currentOrders().orders) {
+    const refund = order.refunds.find((r) => r.refundSn === refundSn)
+    if (!refund) continue
+    return {
+      orderType: order.orderType,
+      refundSn,
+      orderSn: order.orderSn,
+      refundInitiatorTime: refund.time,
+      refundInitiator: 'SHOP',
+      refundReason: '商家发起退款',
+      refundStatus: refund.status,
+      refundType: refund.orderGoodsId === null ? 'REFUND_BY_CUSTOM' : 'REFUND_BY_GOODS',
+      refundRequestAmount: refund.amount,
+      orderRefundGoodsList: [],
+      orderRefundActivity: null,
+      orderFeeQueryVO: null,
+    }
+  }
+  return null
+}
+
+/** A customer's request still waiting for the shop, by its order number. */
+function waitingRequestOf(orderSn: unknown) {
+  const sn = textOf(orderSn)
+  const row = refundState.current.rows.find((r) => r.orderdSn === sn && r.status === 10)
+  const detail = row ? refundState.current.details.get(row.refundSn) : undefined
+  return row && detail ? { row, detail } : null
+}
+
+/** The shop refunds a waiting request in full: it ends as "退款成功". */
+function settleWaiting({ row, detail }: NonNullable<ReturnType<typeof waitingRequestOf>>) {
+  const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  row.status = 30
+  detail.refundStatus = 30
+  detail.refundPassTime = time
+  detail.refundTime = time
+  const amount = row.refundRequestAmount
+  return ok({ msg: `退款成功，¥${amount.toFixed(2)}将原路退回` }, '操作成功')
+}
+
 export const refundHandlers = [
   guarded(QxNet.refundOrderProList, async (request) => {
     const query = await readFields(request)
@@ -64,7 +106,8 @@ export const refundHandlers = [
     return ok(pageOf(rows, query.current, query.size))
   }),
   guarded(QxNet.refundOrderProDetail, (_request, params) => {
-    const detail = refundState.current.details.get(textOf(params.id))
+    const refundSn = textOf(params.id)
+    const detail = refundState.current.details.get(refundSn) ?? shopRefundDetail(refundSn)
     return detail ? ok(detail) : refuse('退款单不存在')
   }),
   guarded(QxNet.refundOrderAudit, async (request) => {
@@ -100,6 +143,8 @@ export const refundHandlers = [
   }),
   guarded(apiClient.applyRefund, async (request) => {
     const fields = await readFields(request)
+    const waiting = waitingRequestOf(fields.orderSn)
+    if (waiting) return settleWaiting(waiting)
     const order = orderOf(fields.orderSn)
     if (!order) return refuse('订单不存在')
     if (textOf(fields.refundReason).trim() === '') return refuse('请选择退款原因')

@@ -1,0 +1,204 @@
+import { ref, shallowRef } from 'vue'
+import * as QxNet from '@/api/qx_net'
+import { REFUND_ORDER_TYPE_FILTERS } from '@/entity/order_refund_pro_detail_entity'
+import { ListElement } from '@/entity/order_refund_pro_list_entity'
+import type { SpecsCombinationJson } from '@/entity/group_purchase_create_product_detail_entity'
+import { OrderRefundAuditRequest } from '@/entity/request/order_refund_audit_request'
+import { OrderRefundProRequest } from '@/entity/request/order_refund_pro_request'
+import { userAction, type StepEnd } from '@/router/user_action'
+import { QXDoubleUtil } from '@/utils/qx_double_util'
+import { XToast } from '@/utils/x_toast'
+import { PagedList } from '@/widget/paged_list'
+
+export const PAGE_SIZE = 20
+
+export const REFUND_TABS = [
+  { label: '待退款', refundStatus: 10 },
+  { label: '全部', refundStatus: null },
+] as const
+
+/** The text filters of the sheet, by index: title, hint and the request field each fills. */
+export const REFUND_TEXT_FILTERS = [
+  { title: '买家手机号', hint: '请输入手机号', field: 'phone' },
+  { title: '订单编号', hint: '请输入订单编号', field: 'orderSn' },
+  { title: '退款单编号', hint: '请输入退款单号', field: 'refundSn' },
+] as const
+
+export const EMPTY_REASON = '请输入拒绝理由'
+
+export const NO_REFUND_SN = '退款单号不能为空'
+
+/** A request is answered by its number: without one nothing is asked or sent, and the user is told. */
+export function lacksRefundSn(refundSn: string): boolean {
+  if (refundSn !== '') return false
+  XToast.show(NO_REFUND_SN)
+  return true
+}
+
+/** A money text with two decimals cut from the exact value: 12.349 gives 12.34; a missing one gives "0". */
+export function refundMoney(value: number | null | undefined, { haveRMB = false }: { haveRMB?: boolean } = {}): string {
+  return QXDoubleUtil.moneyString(QXDoubleUtil.doubleText(value), 2, { haveRMB })
+}
+
+type TextFilterField = (typeof REFUND_TEXT_FILTERS)[number]['field']
+
+/** The dialogs and sheets the controller opens; the page supplies them, so the controller loads without their views. */
+export interface RefundViews {
+  filterSheet(): Promise<void>
+  refuseAlert(refundSn: string): Promise<void>
+}
+
+/**
+ * The customers' refund requests: two tabs, pages of 20, the filter of the sheet, and the
+ * shop's answers. Registered by type while the list page lives; its cards, goods rows, sheet,
+ * dialog and the detail work on the registered one.
+ */
+export class RefundLogic {
+  readonly list = new PagedList<ListElement>({
+    pageSize: PAGE_SIZE,
+    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    keyOf: (row) => row.refundSn ?? '',
+    initialRefresh: true,
+    missingEndsList: true,
+  })
+  readonly rows = this.list.rows
+  readonly filterRequest = shallowRef(new OrderRefundProRequest())
+  readonly tabIndex = ref(0)
+  readonly orderTypeLabels = REFUND_ORDER_TYPE_FILTERS.map((choice) => choice.label)
+  readonly selectedOrderTypeLabel = ref(this.orderTypeLabels[0]!)
+  refuseReason = ''
+  /** Counts the answers the backend took, so an open detail reads its request again. */
+  readonly answered = ref(0)
+
+  constructor(private readonly views: RefundViews) {}
+
+  onClose(): void {
+    try {
+      this.list.dispose()
+    } catch {
+      // Nothing is left to stop.
+    }
+  }
+
+  refreshData(): Promise<void> {
+    return this.list.refresh()
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  /** The body of the next load: the filter with the page and the tab's status. */
+  requestFor(pageNum: number): OrderRefundProRequest {
+    const filter = this.filterRequest.value
+    return new OrderRefundProRequest({
+      current: pageNum,
+      size: PAGE_SIZE,
+      refundStatus: REFUND_TABS[this.tabIndex.value]?.refundStatus ?? null,
+      orderType: filter.orderType,
+      orderSn: filter.orderSn,
+      refundSn: filter.refundSn,
+      startTime: null,
+      endTime: null,
+      phone: filter.phone,
+    })
+  }
+
+  private async fetchPage(pageNum: number, stale: () => boolean): Promise<readonly ListElement[] | null> {
+    let rows: readonly ListElement[] | null = null
+    await userAction('加载退款列表', async () => {
+      const answer = await QxNet.refundOrderProList(this.requestFor(pageNum))
+      if (stale() || answer === null) return 'done'
+      rows = answer.list ?? []
+      return 'done'
+    })
+    return rows
+  }
+
+  /** Another tab: its list starts empty at once and loads from page 1; the selected tab does nothing. */
+  changeTopIndex(index: number): void {
+    if (index === this.tabIndex.value) return
+    this.tabIndex.value = index
+    this.list.rows.value = []
+    void this.refreshData()
+  }
+
+  /** The tab's label; the selected one carries the count of rows loaded so far ("待退款20"). */
+  getTopTypeText(index: number): string {
+    const label = REFUND_TABS[index]?.label ?? ''
+    const count = this.rows.value.length
+    return index === this.tabIndex.value && count > 0 ? `${label}${count}` : label
+  }
+
+  showOrHideProduct(refundId: string): void {
+    if (refundId === '') return
+    this.list.rows.value = this.rows.value.map((row) =>
+      row.refundId === refundId ? new ListElement({ ...row, needShow: !row.needShow }) : row,
+    )
+  }
+
+  getSpecStr(specs: readonly SpecsCombinationJson[] | null): string {
+    return `规格：${(specs ?? []).map((spec) => `${spec.valueName ?? ''} `).join('')}`
+  }
+
+  /** "确定" of the agreement: PASS, and on code 0 page 1 again. */
+  async agreeRefund(refundSn: string): Promise<StepEnd> {
+    return this.audit(new OrderRefundAuditRequest({ refundSn, auditType: 'PASS', refuseReason: null }))
+  }
+
+  showFilterBottomSheet(): Promise<void> {
+    return this.views.filterSheet()
+  }
+
+  getFilterTextField(index: number): string {
+    const field = REFUND_TEXT_FILTERS[index]?.field
+    return field ? (this.filterRequest.value[field] ?? '') : ''
+  }
+
+  /** Kept as typed, an emptied field as the empty text; the list loads on 确认. */
+  onFilterTextChanged(index: number, text: string): void {
+    const field: TextFilterField | undefined = REFUND_TEXT_FILTERS[index]?.field
+    if (!field) return
+    this.filterRequest.value = new OrderRefundProRequest({ ...this.filterRequest.value, [field]: text })
+  }
+
+  onFilterSubmit(): void {
+    const choice = REFUND_ORDER_TYPE_FILTERS.find((c) => c.label === this.selectedOrderTypeLabel.value)
+    this.filterRequest.value = new OrderRefundProRequest({ ...this.filterRequest.value, orderType: choice?.orderType ?? null })
+    void this.refreshData()
+  }
+
+  onFilterReset(): void {
+    this.resetFilter()
+    this.selectedOrderTypeLabel.value = this.orderTypeLabels[0]!
+    void this.refreshData()
+  }
+
+  resetFilter(): void {
+    this.filterRequest.value = new OrderRefundProRequest()
+  }
+
+  /** Each opening starts with no reason. */
+  showRefuseAlert(refundSn: string): Promise<void> {
+    this.refuseReason = ''
+    return this.views.refuseAlert(refundSn)
+  }
+
+  /** REFUSE with the reason as typed; an empty one is refused here. */
+  async refuseRefund(refundSn: string): Promise<StepEnd> {
+    if (this.refuseReason === '') {
+      XToast.show(EMPTY_REASON)
+      return 'done'
+    }
+    return this.audit(new OrderRefundAuditRequest({ refundSn, auditType: 'REFUSE', refuseReason: this.refuseReason }))
+  }
+
+  private async audit(request: OrderRefundAuditRequest): Promise<StepEnd> {
+    if (lacksRefundSn(request.refundSn ?? '')) return 'done'
+    const answer = await QxNet.refundOrderAudit(request)
+    if (answer?.code !== 0) return 'done'
+    this.answered.value += 1
+    void this.refreshData()
+    return 'done'
+  }
+}
