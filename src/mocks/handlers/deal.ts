@@ -78,6 +78,14 @@ function groupWorth(group: Json): number {
   return worths.slice(0, chosen).reduce((sum, worth) => sum + worth, 0)
 }
 
+const numberOrNone = (value: unknown): boolean => value === null || value === undefined || typeof value === 'number'
+
+/** A group the calculation can read: lines as objects whose count and price are numbers when given. */
+function readableGroup(group: unknown): boolean {
+  if (!isJsonObject(group) || !Array.isArray(group.productList)) return false
+  return (group.productList as unknown[]).every((line) => isJsonObject(line) && numberOrNone(line.count) && numberOrNone(line.price))
+}
+
 export const dealHandlers = [
   guarded(QxNet.merchantActivityList, async (request) => {
     const fields = await readFields(request)
@@ -127,7 +135,9 @@ export const dealHandlers = [
   guarded(QxNet.merchantActivityCalculateGroupPrice, async (request) => {
     const body = await readBody(request)
     if (!Array.isArray(body)) return refuse('参数错误')
-    const total = body.filter(isJsonObject).reduce((sum, group) => sum + groupWorth(group), 0)
-    return ok(Math.round(total * 100) / 100)
+    if (!body.every(readableGroup)) return refuse('商品组数据有误')
+    const total = Math.round((body as Json[]).reduce((sum, group) => sum + groupWorth(group), 0) * 100) / 100
+    // Like the real backend's decimals, a total with cents comes back as text.
+    return ok(Number.isInteger(total) ? total : String(total))
   }),
 ]

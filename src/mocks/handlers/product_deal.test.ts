@@ -135,8 +135,31 @@ describe('demo products and deals', () => {
       return sum + worths.slice(0, group.selectCount.value || worths.length).reduce((s, w) => s + w, 0)
     }, 0)
     const answer = await QxNet.merchantActivityCalculateGroupPrice(GroupProductRequestModel.fromGroupProductList(copies))
-    expect(answer!.data).toBe(Math.round(expected * 100) / 100)
+    const total = Math.round(expected * 100) / 100
+    expect(answer!.data).toBe(Number.isInteger(total) ? total : String(total))
     expect(expected).toBeGreaterThan(0)
+  })
+
+  const line = (price: unknown, count: unknown = 1) => ({ id: '1', name: '米饭', count, price })
+  const priced = (groups: unknown[]) => QxNet.merchantActivityCalculateGroupPrice(groups as GroupProductRequestModel[])
+
+  it.each([
+    ['whole, as a number', [{ productList: [line(20, 2), line(8)], selectCount: 1 }], 40],
+    ['with cents, as text', [{ productList: [line(66.6), line(22.2)], selectCount: 0 }], '88.8'],
+    ['of no lines', [{ productList: [], selectCount: 0 }], 0],
+  ])('answers a total %s', async (_case, groups, data) => {
+    const answer = await priced(groups.map((group) => ({ toJson: () => group })))
+    expect([answer!.code, answer!.data]).toEqual([0, data])
+  })
+
+  it.each([
+    ['a group that is no object', ['主食']],
+    ['lines that are no list', [{ productList: 'x' }]],
+    ['a price that is no number', [{ productList: [line('12')] }]],
+    ['a count that is no number', [{ productList: [line(12, '2')] }]],
+  ])('refuses %s with a code and a message', async (_case, groups) => {
+    const answer = await priced(groups.map((group) => ({ toJson: () => group })))
+    expect([answer!.code, answer!.message, toasts]).toEqual([10001, '商品组数据有误', ['商品组数据有误']])
   })
 
   it('moves products off and on the shelf and counts them per tab', async () => {

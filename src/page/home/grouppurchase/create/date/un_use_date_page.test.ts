@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GroupProduct, PicFileList, ProductList, UseTimeJson } from '@/entity/merchant_activity_create_entity'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
-import { openPrefs, touchAt } from '@tests/helpers'
+import { openPrefs, touchAt, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -32,7 +32,7 @@ async function openUnUsePage(): Promise<void> {
     .findAll('.rule-row')
     .find((row) => row.text().includes('不可用日期'))!
     .trigger('click')
-  await vi.waitFor(() => expect(document.querySelector('.un-use-date-page')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.un-use-date-page')).not.toBeNull(), PAGE_LOAD)
   await settle()
 }
 

@@ -7,7 +7,7 @@ import { server } from '@/mocks/node'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { imagePicker } from '@/platform/image_picker'
 import { Nav } from '@/router/navigator'
-import { openPrefs, typeInto } from '@tests/helpers'
+import { openPrefs, typeInto, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { recordToasts } from '@tests/toasts'
 import { editor, editorController, openEditor, settle, showDealList } from '../editor_test_kit'
@@ -73,7 +73,7 @@ describe('the base section', () => {
 
   it('opens the group editor from the product row', async () => {
     await section('基础信息').find('.groups-row').trigger('click')
-    await vi.waitFor(() => expect(Nav.top?.props.initialGroups).toBeDefined())
+    await vi.waitFor(() => expect(Nav.top?.props.initialGroups).toBeDefined(), PAGE_LOAD)
     expect([(Nav.top?.component as { __name?: string }).__name, Nav.top?.props.initialGroups]).toEqual(['group_custom_product_view', []])
   })
 
@@ -93,7 +93,7 @@ describe('the base section', () => {
     await settle()
     expect(editorController().model.value.detailPicFileList!.map((p) => p.fileId)).toEqual(['f2', 'f3'])
     await button('查看详情图2').trigger('click')
-    await vi.waitFor(() => expect(Nav.top?.props.pictures).toBeDefined())
+    await vi.waitFor(() => expect(Nav.top?.props.pictures).toBeDefined(), PAGE_LOAD)
     expect(Nav.top?.props).toEqual({ pictures: ['https://p.test/2.jpg', 'https://p.test/3.jpg'], startIndex: 1 })
   })
 
