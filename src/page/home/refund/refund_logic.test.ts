@@ -90,7 +90,7 @@ describe('RefundLogic', () => {
     [[], '规格：'],
     [['4寸'], '规格：4寸 '],
     [['大杯', '少冰'], '规格：大杯 少冰 '],
-  ])('the specification text of %j is %j', (values, text) => {
+  ])('the specs line of %j is %j', (values, text) => {
     const specs = values.map((valueName) => new SpecsCombinationJson({ valueName }))
     expect(new RefundLogic(views).getSpecStr(specs)).toBe(text)
   })
