@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import type { Records } from '@/entity/pv_page_entity'
-import { PAGE_SIZE } from '@/page/home/glints/glint_pages'
+import { RangedVoucherList } from '@/page/home/glints/glint_pages'
 import { userAction } from '@/router/user_action'
 import { QxDateUtil } from '@/utils/qx_date_util'
-import { PagedList } from '@/widget/paged_list'
 
 /** The kind code of a tab: 0 subsidy, 1 member, 2 the Rovan members'; any other tab is the subsidy. */
 export function handlePageType(type: number): string {
@@ -13,41 +12,18 @@ export function handlePageType(type: number): string {
   return 'SUBSIDY'
 }
 
-/** One points tab: its range and its rows, page by page; a short first page may still be followed by more. */
-export class PVController {
-  readonly rewardType: string
-  readonly startTime = ref('')
-  readonly endTime = ref('')
+/** One points tab: its range and its rows, page by page. */
+export class PVController extends RangedVoucherList<Records> {
   readonly rangeText = ref('')
-  readonly list: PagedList<Records>
 
   constructor(readonly tabIndex: number) {
-    this.rewardType = handlePageType(tabIndex)
+    super(handlePageType(tabIndex), (row) => `${row.orderNo ?? ''} ${row.changeTime ?? ''}`)
     this.initSelectDate()
-    this.list = new PagedList<Records>({
-      pageSize: PAGE_SIZE,
-      firstPageNeverEnds: true,
-      fetchPage: (pageNum) => this.getList(pageNum),
-      keyOf: (row) => `${row.orderNo ?? ''} ${row.changeTime ?? ''}`,
-    })
   }
 
   /** The last 30 days. */
   initSelectDate(): void {
     this.setRange(QxDateUtil.getBefore30DayNoHMS(), QxDateUtil.getCurrentDate())
-  }
-
-  /** The first page, under the overlay. */
-  open(): Promise<void> {
-    return this.list.refresh({ overlay: true })
-  }
-
-  refreshData(): Promise<void> {
-    return this.list.refresh()
-  }
-
-  loadMoreData(): Promise<void> {
-    return this.list.loadMore()
   }
 
   /** A range from the sheet: the list starts again from page 1, a page of the old range is dropped. */
@@ -56,17 +32,13 @@ export class PVController {
     return this.list.refresh({ fresh: true })
   }
 
-  onClose(): void {
-    this.list.dispose()
-  }
-
   private setRange(start: string, end: string): void {
     this.startTime.value = start
     this.endTime.value = end
     this.rangeText.value = `${start} — ${end}`
   }
 
-  private async getList(pageNum: number): Promise<readonly Records[] | null> {
+  protected async fetchPage(pageNum: number): Promise<readonly Records[] | null> {
     const read = this.tabIndex >= 2 ? QxNet.getPVInvitorGroup : QxNet.getPVGroup
     const start = `${this.startTime.value} 00:00:00`
     const end = `${this.endTime.value} 23:59:59`
