@@ -70,6 +70,8 @@ test('the deal list: counts, two pages, a copied id, an ended deal, the failed r
   await page.getByRole('dialog', { name: '确认删除?' }).getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '已删除')).toBeVisible()
   await expect(failed).toHaveCount(1)
+  // Gone before the next check reads colours: a fading toast blends with the page.
+  await expect(toast(page, '已删除')).toBeHidden()
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('heading', { name: '团购', exact: true })).toBeVisible()
 
