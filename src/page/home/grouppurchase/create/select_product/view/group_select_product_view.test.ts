@@ -56,8 +56,8 @@ const tapText = async (text: string) => {
   await settle()
 }
 
-async function open(groups: GroupProduct[] = []) {
-  const closing = openGroupSelectProductPage(groups, handOver, 1)
+async function open(groups: GroupProduct[] = [], productType = 1) {
+  const closing = openGroupSelectProductPage(groups, handOver, productType)
   await closing.shown
   await settle()
   return { closing }
@@ -135,11 +135,12 @@ describe('GroupSelectProductView', () => {
     ).toEqual(['饮品'])
   })
 
-  it('opens the picker on the group lines; its confirm replaces them, counts them all and leaves the deal alone', async () => {
+  it('opens the picker of the deal’s type on the group lines; its confirm replaces them, counts them all and leaves the deal alone', async () => {
+    const asked = captureRequests(CATEGORIES, () => ({ code: 0, data: TREE }), 'post')
     const group = new GroupProduct('饮品', { productList: [line('P1', '拿铁'), line('P2', '美式')], selectCount: 1 })
-    await open([group])
+    await open([group], 2)
     const page = await openPicker()
-    expect(squash(page.querySelector('.picked')!.textContent!)).toBe('已选2/10')
+    expect([JSON.parse(asked[0]!.text), squash(page.querySelector('.picked')!.textContent!)]).toEqual([{ type: 2 }, '已选2/10'])
     button(page, '增加 摩卡').click()
     button(page, '增加 拿铁').click()
     findButton('确定')!.click()
@@ -148,6 +149,16 @@ describe('GroupSelectProductView', () => {
     expect(texts('.line-row')).toEqual(['拿铁x2¥18.00', '美式x1¥18.00', '摩卡x1¥18.00'])
     expect([texts('.group-footer'), group.selectCount.value]).toEqual([['共3个商品；3选3；不可重复选'], 3])
     expect([handOver.addProductsFromDetails.mock.calls.length, toasts]).toEqual([0, ['已选择 3 件商品']])
+  })
+
+  it('leaves the group as it was when the picker is left without confirming', async () => {
+    await open([drinks()])
+    const page = await openPicker()
+    button(page, '增加 摩卡').click()
+    button(page, '返回').click()
+    await vi.waitFor(() => expect(picker()).toBeNull())
+    await settle()
+    expect([texts('.line-name'), texts('.group-footer')]).toEqual([['拿铁', '美式', '可可'], ['共3个商品；3选2；可重复选']])
   })
 
   it('sets the rule in the choice sheet from the footer', async () => {
