@@ -8,7 +8,7 @@ import { currentTopNotice } from '@/widget/top_notice'
 import { findButton, flushPromises } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureToasts } from '@tests/toasts'
-import { totalAmountOf } from './billing_amounts'
+import { moneyText, totalAmountOf } from './billing_amounts'
 import { BillingBottomType, isBillingMode } from './billing_bottom_type'
 import BillingBottomView from './billing_bottom_view.vue'
 import { showSelectedProductsBottomSheet } from './selected_products_bottom_sheet.vue'
@@ -46,11 +46,11 @@ describe('BillingBottomView', () => {
 describe('the billing total', () => {
   it('is exact: count times price summed, a missing price counting 0', () => {
     const lines = [
-      new ProductList({ count: 3, price: 0.1 }),
-      new ProductList({ count: 3, price: 19.9 }),
+      new ProductList({ count: 3, price: 1.15 }),
+      new ProductList({ count: 1, price: 19.9 }),
       new ProductList({ count: 2, price: null }),
     ]
-    expect(totalAmountOf(lines).toFixed(2)).toBe('60.00')
+    expect(moneyText(totalAmountOf(lines))).toBe('23.35')
   })
 })
 

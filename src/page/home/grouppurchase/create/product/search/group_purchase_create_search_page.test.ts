@@ -128,6 +128,40 @@ describe('GroupPurchaseCreateSearchPage', () => {
     expect([texts(picker(), '.picked'), texts(picker(), '.primary-entry')]).toEqual([['已选1/10'], ['饮品', '文具1']])
   })
 
+  it('选规格 on a result opens the sheet over the picker’s lines; the confirmed SKU counts under the product’s own first level', async () => {
+    const tee = { productId: 'T1', name: '撞色T恤', specMode: 2, stock: '3', sellingPriceMin: 59, rate: 5 }
+    searchReply = () => ({ code: 0, data: { list: [tee], total: '1' } })
+    const valuePair = { keyId: '1', keyName: '颜色', valueId: 'r', valueName: '红', sort: 1 }
+    captureRequests(
+      QxNet.merchantProductDetail.row.path,
+      () => ({
+        code: 0,
+        data: {
+          ...tee,
+          stock: '3',
+          productCategoryIdList: ['2', '21'],
+          specInfo: {
+            specTypeList: [{ id: '1', name: '颜色', valueList: [{ id: 'r', name: '红' }] }],
+            specSkuList: [{ id: 'R', specsCombinationJson: [valuePair], price: 59, stock: 3 }],
+          },
+        },
+      }),
+      'post',
+    )
+    await openSearch()
+    await searchFor('T恤')
+    search().querySelector<HTMLButtonElement>('.spec')!.click()
+    await vi.waitFor(() => expect(document.querySelector('.spec-sheet .chip.chosen')).not.toBeNull(), PAGE_LOAD)
+    document.querySelector<HTMLButtonElement>('.spec-sheet .common-bottom-view button')!.click()
+    await vi.waitFor(() => expect(Nav.isDialogOpen).toBe(false))
+    await settle()
+    const lines = controller().productController.selectedLines.value
+    expect([lines.map((l) => [l.skuId, l.count, l.specText, l.firstProductCategoryIdList]), texts(search(), '.spec .badge')]).toEqual([
+      [['R', 1, '颜色: 红', ['2']]],
+      ['1'],
+    ])
+  })
+
   it.each([
     ['an error', () => ({ code: 400, message: '系统繁忙', data: null }), '系统繁忙'],
     ['an unreadable body', () => rawJsonAnswer('{not json'), '网络错误，请检查网络'],
