@@ -1,13 +1,8 @@
-import type { Locator } from '@playwright/test'
 import { expectAccessible } from '../../accessibility'
-import { expect, test, type Page } from '../../fixtures'
+import { expect, test } from '../../fixtures'
 import { signedIn } from '../../session'
 import { picked, turnTo } from '../../wheels'
-
-const topPage = (page: Page): Locator => page.locator('.page-host:not(.covered)')
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first()
-const ruleRow = (page: Page, label: string) => topPage(page).locator('.rule', { hasText: label })
+import { dialog, fillDealBasics, ruleRow, submitForReview, toast, topPage } from './deal_form'
 
 test('the first custom deal, put together whole: goods, pictures, figures and every period, then "提交" puts it in review', async ({
   page,
@@ -54,24 +49,8 @@ test('the first custom deal, put together whole: goods, pictures, figures and ev
   // The two dearest lines: 18 and 9 x 2.
   await expect(topPage(page).locator('.group-product-show-view .total')).toHaveText('¥36.00')
 
-  await topPage(page).getByRole('textbox', { name: '团购名称' }).fill('双人暖心套餐')
-  const png = await page.evaluate(() => window.__qx.demo('licencePicturePng', 'licence') as Promise<string>)
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '添加团购主图' }).click()
-  await (await chooser).setFiles({ name: 'deal.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
-  await expect(topPage(page).getByRole('button', { name: '查看团购主图1' })).toBeVisible()
-  await topPage(page).getByRole('textbox', { name: '团购价格' }).fill('29.9')
-  await topPage(page).getByRole('textbox', { name: '积分比例' }).fill('10')
-  await topPage(page).getByRole('textbox', { name: '团购券库存' }).fill('100')
-  await topPage(page).getByRole('tab', { name: '消费规则' }).click()
+  await fillDealBasics(page, '双人暖心套餐')
 
-  await ruleRow(page, '可购买时间').getByRole('button').click()
-  await dialog(page, '筛选时间').getByRole('button', { name: '提交' }).click()
-  await expect(dialog(page, '筛选时间')).toBeHidden()
-  await ruleRow(page, '可使用日期').getByRole('button').click()
-  await dialog(page, '可使用时间筛选').getByRole('textbox', { name: '购买后有效天数' }).fill('7')
-  await dialog(page, '可使用时间筛选').getByRole('button', { name: '提交' }).click()
-  await expect(dialog(page, '可使用时间筛选')).toBeHidden()
   await ruleRow(page, '每日可使用时段').getByRole('button').click()
   const daily = dialog(page, '每日可使用时段')
   await daily.getByRole('radio', { name: '仅指定时间段可使用' }).click()
@@ -88,12 +67,6 @@ test('the first custom deal, put together whole: goods, pictures, figures and ev
   await shot('deal-whole-finished-form')
   await expectAccessible(page, 'the finished custom deal')
 
-  await topPage(page).getByRole('button', { name: '提交' }).click()
-  await expect(page.getByRole('heading', { name: '创建团购' })).toHaveCount(0)
-  await topPage(page)
-    .getByRole('tablist', { name: '团购状态' })
-    .getByRole('tab', { name: /^审核中/ })
-    .click()
-  await expect(topPage(page).locator('.deal-card', { hasText: '双人暖心套餐' })).toBeVisible()
+  await submitForReview(page, '双人暖心套餐')
   await shot('deal-whole-in-review')
 })

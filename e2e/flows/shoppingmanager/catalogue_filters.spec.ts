@@ -68,7 +68,7 @@ test('a two-level category and a price range filter the catalogue, a reset clear
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await then()
     }).toPass()
-  await toEnd(() => expect(rows).toHaveAttribute('data-count', '45', { timeout: 1000 }))
+  await toEnd(() => expect(rows).toHaveAttribute('data-count', '75', { timeout: 1000 }))
   await toEnd(() => expect(search.getByText('—— 我是有底线的 ——')).toBeVisible({ timeout: 1000 }))
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 

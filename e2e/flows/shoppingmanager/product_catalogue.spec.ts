@@ -30,7 +30,7 @@ test('the goods catalogue: tabs with counts, page 2, swipe to delete, off shelf,
 
   await catalogue.getByRole('tab', { name: /^全部/ }).click()
   await expect(catalogue.getByRole('tab', { name: /^全部/ })).toHaveAttribute('aria-selected', 'true')
-  await expect(catalogue.getByRole('tab', { name: /^全部/ })).toHaveText('全部45')
+  await expect(catalogue.getByRole('tab', { name: /^全部/ })).toHaveText('全部121')
   await expect(catalogue.getByRole('tab', { name: /^仓库中/ })).toHaveText(/^仓库中[1-9]\d*$/)
   await catalogue.getByRole('tab', { name: /^已上架/ }).click()
   await expect(rows).toHaveAttribute('data-count', '20')
@@ -42,7 +42,7 @@ test('the goods catalogue: tabs with counts, page 2, swipe to delete, off shelf,
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await then()
     }).toPass()
-  await toEnd(() => expect(rows).toHaveAttribute('data-count', '36', { timeout: 1000 }))
+  await toEnd(() => expect(rows).toHaveAttribute('data-count', '112', { timeout: 1000 }))
   await toEnd(() => expect(page.getByText('—— 我是有底线的 ——')).toBeVisible({ timeout: 1000 }))
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 

@@ -11,16 +11,16 @@ beforeEach(async () => {
   await enterDemoShop(0)
 })
 
-/** The goods in every state that the filter lets through, 50 at a time. */
+/** The goods in every state that the filter lets through, 100 at a time. */
 async function goods(filter: Partial<MerchantProductListRequest>): Promise<string[]> {
-  const request = new MerchantProductListRequest({ current: 1, size: 50, productType: '1', ...filter })
+  const request = new MerchantProductListRequest({ current: 1, size: 100, productType: '1', ...filter })
   request.tabType = null
   return (await QxNet.merchantServiceList(request))!.list!.map((row) => row.name ?? '')
 }
 
 describe('the demo product list', () => {
-  it('a keyword finds names and product ids: the shared id prefix finds all 45 goods', async () => {
-    expect(await goods({ keyword: '18600' })).toHaveLength(45)
+  it('a keyword finds names and product ids: the shared id prefix finds all 75 goods', async () => {
+    expect(await goods({ keyword: '18600' })).toHaveLength(75)
     expect(await goods({ keyword: '保温杯' })).toEqual(['不锈钢保温杯 500ml'])
   })
 

@@ -20,7 +20,7 @@ function ofType(productType: unknown): DemoProduct[] {
 
 function inCategory(item: DemoProduct, categoryId: string): boolean {
   if (categoryId === '' || item.categoryId === categoryId) return true
-  return productState.current.categories.some((c) => c.id === categoryId && c.subList.some((sub) => sub.id === item.categoryId))
+  return productState.current.categories.some((c) => c.id === categoryId && c.subList?.some((sub) => sub.id === item.categoryId))
 }
 
 /** Whether `value` lies in the range of the two request fields; a bound left out does not limit. */

@@ -2,11 +2,12 @@
 
 import { DOMWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { vi, type Mock } from 'vitest'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
 import { flushPromises } from '@tests/helpers'
 import { openGroupPurchaseCreatePage } from '../openers'
-import { GroupPurchaseCreateController } from './group_purchase_create_controller'
+import { GroupPurchaseCreateController, type DealGoodsHandOver } from './group_purchase_create_controller'
 
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -31,3 +32,11 @@ export async function openEditor(activityId = '', type = 0): Promise<{ closing: 
 
 export const editor = () => new DOMWrapper(document.querySelector('.group-purchase-create-page')!)
 export const editorController = () => Locator.find(GroupPurchaseCreateController)!
+
+/** A stand-in deal editor for the group editors, recording what they hand back. */
+export interface HandOverMock {
+  addGroupProductsFromDetails: Mock<DealGoodsHandOver['addGroupProductsFromDetails']>
+  addProductsFromDetails: Mock<DealGoodsHandOver['addProductsFromDetails']>
+}
+
+export const mockHandOver = (): HandOverMock => ({ addGroupProductsFromDetails: vi.fn(), addProductsFromDetails: vi.fn() })

@@ -343,7 +343,9 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** Opens the group editor of the deal's kind on copies of its groups; the editor hands back through this controller. */
   selectProduct(): PageOpening<boolean> {
     const copies = (this.model.value.productGroupList ?? []).map((group) => GroupProduct.fromJson(group.toJson()))
-    return this.productType.value < 1 ? openGroupCustomProductPage(copies, this) : openGroupSelectProductPage(copies, this)
+    return this.productType.value < 1
+      ? openGroupCustomProductPage(copies, this)
+      : openGroupSelectProductPage(copies, this, this.productType.value)
   }
 
   addGroupProductsFromDetails(groups: GroupProduct[], price?: number | null): void {

@@ -7,9 +7,15 @@ export function openGroupCustomProductPage(initialGroups: GroupProduct[], handOv
   return openPage(() => import('./custom_product/view/group_custom_product_view.vue'), { props: { initialGroups, handOver } })
 }
 
-/** The catalogue groups editor on copies of the deal's groups; it hands a save back through `handOver`, then settles with true. */
-export function openGroupSelectProductPage(initialGroups: GroupProduct[], handOver: DealGoodsHandOver): PageOpening<boolean> {
-  return openPage(() => import('./select_product/view/group_select_product_view.vue'), { props: { initialGroups, handOver } })
+/** The catalogue groups editor on copies of the deal's groups, picking goods of `productType`; it hands a save back through `handOver`, then settles with true. */
+export function openGroupSelectProductPage(
+  initialGroups: GroupProduct[],
+  handOver: DealGoodsHandOver,
+  productType: number,
+): PageOpening<boolean> {
+  return openPage(() => import('./select_product/view/group_select_product_view.vue'), {
+    props: { initialGroups, handOver, productType },
+  })
 }
 
 /** The unusable dates of the deal under edit; "保存" writes them into the record. */

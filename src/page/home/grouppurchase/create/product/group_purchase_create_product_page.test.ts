@@ -2,6 +2,7 @@ import { defineComponent, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as QxNet from '@/api/qx_net'
 import { ProductList } from '@/entity/merchant_activity_create_entity'
+import { BillingBottomType } from '@/page/billing/widget/billing_bottom_type'
 import { Nav } from '@/router/navigator'
 import { findButton, flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
@@ -36,10 +37,10 @@ const tap = (root: ParentNode, label: string) => root.querySelector<HTMLButtonEl
 const line = (productId: string, count: number) =>
   new ProductList({ productId, name: productId, skuId: '', count, stock: '9', firstProductCategoryIdList: ['C1'] })
 
-async function open(productList: ProductList[] = []): Promise<void> {
+async function open(productList: ProductList[] = [], bottomType = BillingBottomType.groupPurchase): Promise<void> {
   mountApp()
   void Nav.push(defineComponent({ name: 'GroupSelectProductView', render: () => null }))
-  void openGroupPurchaseCreateProductPage({ productType: 1, productList, handOver, onConfirm })
+  void openGroupPurchaseCreateProductPage({ productType: 1, productList, handOver, onConfirm, bottomType })
   await vi.waitFor(() => expect(document.querySelector('.product-picker-page')).not.toBeNull(), PAGE_LOAD)
   await settle()
 }
@@ -121,5 +122,25 @@ describe('GroupPurchaseCreateProductPage', () => {
     findButton('清空')!.click()
     await settle()
     expect([Nav.isDialogOpen, texts(page(), '.picked')]).toEqual([false, ['已选0/10']])
+  })
+
+  it('in a billing mode the billing bar counts the lines and sums them; 确定 tells the total and hands nothing over', async () => {
+    await open([line('A', 2), ProductList.fromJson({ ...line('B', 3).toJson(), price: 1.15 })], BillingBottomType.billing)
+    expect([page().querySelector('.picked-count-bar'), texts(page(), '.billing-bottom-view .badge')]).toEqual([null, ['2']])
+    findButton('确定')!.click()
+    await settle()
+    expect([toasts, handOver.addProductsFromDetails.mock.calls.length]).toEqual([['总金额：¥3.45'], 0])
+  })
+
+  it('in a billing mode the cart opens the lines, and their 确认 tells the total once the sheet has closed', async () => {
+    await open([ProductList.fromJson({ ...line('A', 2).toJson(), price: 12.5 })], BillingBottomType.billing)
+    tap(page(), '已选商品')
+    await settle()
+    const sheet = document.querySelector<HTMLElement>('.selected-products-sheet')!
+    tap(sheet, '增加 A')
+    await nextTick()
+    findButton('确认')!.click()
+    await settle()
+    expect([toasts, Nav.isDialogOpen]).toEqual([['总金额：¥37.50'], false])
   })
 })

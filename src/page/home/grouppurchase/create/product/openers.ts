@@ -1,4 +1,5 @@
 import type { ProductList } from '@/entity/merchant_activity_create_entity'
+import type { BillingBottomType } from '@/page/billing/widget/billing_bottom_type'
 import { openPage, type PageOpening } from '@/router/page_opener'
 import type { DealGoodsHandOver } from '../group_purchase_create_controller'
 
@@ -9,6 +10,8 @@ export interface ProductPickerStart {
   handOver: DealGoodsHandOver
   /** Told the picked lines after a confirmation. */
   onConfirm: (lines: ProductList[]) => void
+  /** The deal's own bar unless told; no page of the app picks in a billing mode. */
+  bottomType?: BillingBottomType
 }
 
 /** The catalogue picker "选择商品" of one product group; settles with true once the pick was confirmed. */

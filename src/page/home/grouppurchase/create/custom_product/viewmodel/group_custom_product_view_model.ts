@@ -1,15 +1,6 @@
-import { shallowRef, triggerRef } from 'vue'
-import * as QxNet from '@/api/qx_net'
-import { numFromText, textOf } from '@/entity/codec/record_codec'
-import { GroupProduct, GroupProductRequestModel, ProductList } from '@/entity/merchant_activity_create_entity'
-import { ActionEnded, userAction, type StepEnd } from '@/router/user_action'
-import { XToast } from '@/utils/x_toast'
-import type { DealGoodsHandOver } from '../../group_purchase_create_controller'
-import { applyGroupNum, groupNumArgs } from '../../select_product/model/edit_group_num'
-import { showGroupSelectEditNumSheet } from '../../select_product/view/group_select_edit_num_sheet.vue'
-
-export const MAX_GROUPS = 10
-const NAME_MAX = 10
+import { triggerRef } from 'vue'
+import { GroupProduct, ProductList } from '@/entity/merchant_activity_create_entity'
+import { GroupsEditor, groupNameProblem, NAME_MAX } from '../../select_product/viewmodel/groups_editor'
 
 /** The largest whole-number identifier of the items (ids, product ids, SKU ids); 0 when none is one. */
 function largestItemId(groups: readonly GroupProduct[]): number {
@@ -30,10 +21,9 @@ function problemOf(groups: readonly GroupProduct[]): string | null {
   if (groups.length === 0) return '没有需要保存的数据，请添加商品组'
   for (const [g, group] of groups.entries()) {
     const at = `第${g + 1}组`
-    const name = group.groupName.value.trim()
     const items = group.productList.value
-    if (name.length === 0) return `${at}请填写商品组名称`
-    if (name.length > NAME_MAX) return `${at}名称不能超过10字`
+    const nameProblem = groupNameProblem(at, group.groupName.value)
+    if (nameProblem) return nameProblem
     if (items.length === 0) return `${at}没有商品，请添加商品`
     if (group.selectCount.value <= 0 || group.selectCount.value > items.length) return `${at}可选数量必须大于0且小于等于总商品数`
     for (const [j, item] of items.entries()) {
@@ -50,21 +40,14 @@ function problemOf(groups: readonly GroupProduct[]): string | null {
 }
 
 /** The custom-items groups of a deal while their page is open: every change it asks for, and the save. */
-export class GroupCustomProductViewModel {
-  /** Notifies when a group comes or goes and after every change of an item. */
-  readonly groups = shallowRef<GroupProduct[]>([])
+export class GroupCustomProductViewModel extends GroupsEditor {
   nextId = 1
-  private gone = false
-  private closed = false
+  protected readonly noPriceText = '保存失败'
+  protected readonly saveName = 'save custom groups'
 
-  /**
-   * @param handOver the deal editor the saved groups go to; none, and a save ends without a word.
-   * @param close closes the page with its result.
-   */
-  constructor(
-    private readonly handOver: DealGoodsHandOver | null,
-    private readonly close: (result: boolean) => void,
-  ) {}
+  protected problemOf(groups: readonly GroupProduct[]): string | null {
+    return problemOf(groups)
+  }
 
   initWith(initial: readonly GroupProduct[]): void {
     if (initial.length > 0) {
@@ -77,18 +60,6 @@ export class GroupCustomProductViewModel {
     } else if (this.groups.value.length === 0) {
       this.addGroup()
     }
-  }
-
-  addGroup(): void {
-    if (this.groups.value.length >= MAX_GROUPS) return XToast.show('最多只能添加10个商品组')
-    this.groups.value.push(new GroupProduct(''))
-    triggerRef(this.groups)
-  }
-
-  removeGroup(index: number): void {
-    if (!this.groups.value[index]) return
-    this.groups.value.splice(index, 1)
-    triggerRef(this.groups)
   }
 
   addProductToGroup(index: number): void {
@@ -143,42 +114,6 @@ export class GroupCustomProductViewModel {
   _getProduct(index: number, itemIndex: number): ProductList | null {
     const items = this.groups.value[index]?.productList.value
     return items && itemIndex >= 0 && itemIndex < items.length ? items[itemIndex]! : null
-  }
-
-  /** The group choice sheet for `group`; a sheet closed without confirming leaves it as it was. */
-  async showEditGroupNumSheet(group: GroupProduct): Promise<void> {
-    const result = await showGroupSelectEditNumSheet(groupNumArgs(group))
-    if (result) applyGroupNum(group, result)
-  }
-
-  /** Tests the groups, has the backend price them, hands both to the deal and closes; a save in progress ignores taps. */
-  save(): Promise<void> {
-    return userAction('save custom groups', () => this.trySave(), { guard: this, failureText: '保存失败' })
-  }
-
-  /** The page is gone: an answer that comes later changes nothing. */
-  onClose(): void {
-    this.gone = true
-  }
-
-  private async trySave(): Promise<StepEnd> {
-    if (this.closed) return 'done'
-    const problem = problemOf(this.groups.value)
-    if (problem) {
-      XToast.show(problem)
-      return 'done'
-    }
-    if (!this.handOver) return 'done'
-    const answer = await QxNet.merchantActivityCalculateGroupPrice(GroupProductRequestModel.fromGroupProductList(this.groups.value))
-    if (this.gone) throw new ActionEnded('the page went before the price came')
-    // No envelope, or a refusal whose message the request road has shown: the page stays.
-    if (!answer || answer.code !== 0) return 'missing'
-    const price = answer.data === null || answer.data === undefined ? null : numFromText(textOf(answer.data))
-    this.handOver.addGroupProductsFromDetails(this.groups.value, price)
-    this.closed = true
-    this.close(true)
-    XToast.show('保存成功')
-    return 'done'
   }
 
   private takeId(): string {
