@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { computed, h, nextTick, shallowRef } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { touchAt } from '@tests/helpers'
 import CommonListViewWidget from './common_list_view_widget.vue'
+import type { PagedListSource } from './paged_list'
 import { RefreshController } from './refresh_controller'
 
 // happy-dom lays nothing out: the list is 600 px high.
@@ -79,6 +80,38 @@ describe('the articles of a long list', () => {
     await wrapper.setProps({ itemCount: 40 })
     expect(places()[0]).toEqual(['第1条', '1', '40'])
     expect(places().every(([name, at]) => name === `第${at}条`)).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('are not drawn again when a page comes in: only their size is renewed', async () => {
+    layOut()
+    const drawn: number[] = []
+    const rows = shallowRef<readonly number[]>(Array.from({ length: 20 }, (_, i) => i))
+    const list: PagedListSource = {
+      rows,
+      view: computed(() => 'rows' as const),
+      refreshController: new RefreshController(),
+      refresh: vi.fn(async () => {}),
+      loadMore: vi.fn(async () => {}),
+    }
+    const wrapper = mount(CommonListViewWidget, {
+      attachTo: document.body,
+      props: { list },
+      slots: {
+        item: ({ index }: { index: number }) => {
+          drawn.push(index)
+          return h('article', { 'aria-label': `第${index + 1}条` })
+        },
+      },
+    })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const shown = wrapper.findAll('article').length
+    drawn.length = 0
+    rows.value = Array.from({ length: 40 }, (_, i) => i)
+    await nextTick()
+    expect(drawn).toEqual([])
+    expect(wrapper.findAll('article')).toHaveLength(shown)
+    expect(wrapper.findAll('article').every((row) => row.attributes('aria-setsize') === '40')).toBe(true)
     wrapper.unmount()
   })
 

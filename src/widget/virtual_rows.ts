@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, defineComponent, h, ref, type ComponentPublicInstance, type PropType } from 'vue'
-import { ListRow, type RowRenderer } from './list_row'
+import { computed, defineComponent, h, ref, toRef, watch, type ComponentPublicInstance, type PropType } from 'vue'
+import { ListRow, renewListSize, type RowRenderer } from './list_row'
 
 /** A first guess at a row's height; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 120
@@ -71,6 +71,8 @@ export const VirtualRows = defineComponent({
     // The instance stays the same; the list is redrawn only when what it draws changes,
     // not on every scroll event that leaves the rows where they were.
     const list = virtualizer.value
+    const size = toRef(props, 'count')
+    watch(size, (count) => box.value && renewListSize(box.value, count), { flush: 'post' })
     const layout = computed(() => {
       const instance = virtualizer.value
       const rows = instance.getVirtualItems().map((row) => `${row.index}:${row.start}`)
@@ -102,7 +104,7 @@ export const VirtualRows = defineComponent({
               'data-index': row.index,
               style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
             },
-            [h(ListRow, { index: row.index, size: props.count, render: props.render })],
+            [h(ListRow, { index: row.index, size, render: props.render })],
           ),
         ),
       )

@@ -172,3 +172,39 @@ test('a screen reader reads the rows in the list order, each telling its place i
   expect(places.map((at) => heard.get(at))).toEqual(places.map((at) => expected[at - 1]))
   await expectAccessible(page, 'the pickup rows scrolled')
 })
+
+test('once the next page is in, the rows read by their accessible names keep the list order and tell the larger size', async ({ page }) => {
+  await openOrders(page)
+  await page.evaluate(() => window.__qx.demo('manyPickupOrders', 60))
+  const pages: string[][] = []
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/order/list')) return
+    void response.json().then((body: { data: { list: Array<{ contactName?: string; userNickName?: string }> } }) => {
+      pages.push(body.data.list.map((order) => `自提订单 ${order.contactName ?? order.userNickName ?? '用户'}`))
+    })
+  })
+  await tab(page, '订单类型', '自提').click()
+  const rows = shownList(page).locator('.virtual-rows')
+  await expect(rows).toHaveAttribute('data-count', '20')
+  await expect(async () => {
+    await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows).toHaveAttribute('data-count', '40', { timeout: 1000 })
+  }).toPass()
+  await expect.poll(() => pages.length).toBe(2)
+  const expected = pages.flat()
+  const feed = shownList(page).getByRole('feed')
+  // The names as the accessibility tree gives them, in reading order, beside each row's place and the list's size.
+  const names = [...(await feed.ariaSnapshot()).matchAll(/^\s*- article "([^"]*)"/gm)].map((found) => found[1])
+  const places = await feed.evaluate((box) =>
+    [...box.querySelectorAll('article')].map((row) => [
+      Number(row.getAttribute('aria-posinset')),
+      Number(row.getAttribute('aria-setsize')),
+    ]),
+  )
+  expect(names.length).toBeGreaterThan(2)
+  expect(places.map(([, of]) => of)).toEqual(places.map(() => 40))
+  const first = places[0]?.[0] ?? 0
+  expect(places.map(([at]) => at)).toEqual(places.map((_, i) => first + i))
+  expect(names).toEqual(places.map(([at]) => expected[(at ?? 0) - 1]))
+  await expectAccessible(page, 'the pickup rows with a second page in')
+})

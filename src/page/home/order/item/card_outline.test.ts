@@ -1,16 +1,18 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { OrderCardItem } from '../order_data_converter'
-import { pickupNotchTop, qrNotchTop, screenFactors, ticketGeometry } from './card_outline'
-import OrderTicketCard from './order_ticket_card.vue'
-import OrderCardGoods from './order_card_goods.vue'
+import type { Component } from 'vue'
+import type { OrderCardItem, OrderCardMap } from '../order_data_converter'
+import { pickupNotchTop, qrNotchTop, screenFactors, ticketGeometry, type ScreenFactors } from './card_outline'
+import GroupBuyOrderItem from './group_buy_order_item.vue'
+import PickupOrderItem from './pickup_order_item.vue'
+import QrOrderItem from './qr_order_item.vue'
 
 const item = (fields: Partial<Record<keyof OrderCardItem, unknown>> = {}) =>
   ({ name: '生椰拿铁', image_url: '/pic/latte.svg', quantity: 2, price: 18.5, specs: '甜度: 少糖', ...fields }) as OrderCardItem
 
-/** The goods lines of a card, unfolded by their toggle when asked (one line has none to unfold). */
+/** The goods lines of a scan-order card, unfolded by their toggle when asked (one line has none to unfold). */
 async function rows(items: OrderCardItem[], expanded = false) {
-  const wrapper = mount(OrderCardGoods, { props: { items } })
+  const wrapper = mount(QrOrderItem, { props: { orderData: { items } as OrderCardMap } })
   const toggle = wrapper.find('.toggle')
   if (expanded && toggle.exists()) await toggle.trigger('click')
   return wrapper
@@ -83,13 +85,14 @@ describe('the ticket outline', () => {
     expect(geometry.notch).toBeCloseTo(notch, 2)
   })
 
-  it('is drawn on the card from its notch position and the screen', () => {
-    const outline = (notchTop: number) => {
-      const style = (mount(OrderTicketCard, { props: { notchTop } }).find('.order-ticket').element as HTMLElement).style
-      return ['--ticket-notch-top', '--ticket-notch', '--ticket-corner'].map((name) => style.getPropertyValue(name).trim())
-    }
+  it.each([
+    ['pickup', PickupOrderItem, pickupNotchTop],
+    ['scan-order', QrOrderItem, qrNotchTop],
+    ['group-buy', GroupBuyOrderItem, (factors: ScreenFactors) => 44 * factors.height],
+  ])('is drawn on the %s card from its notch position and the screen', (_, card: Component, notchTopOf) => {
+    const article = mount(card, { props: { orderData: {} as OrderCardMap } }).find('.order-ticket').element as HTMLElement
+    const outline = ['--ticket-notch-top', '--ticket-notch', '--ticket-corner'].map((name) => article.style.getPropertyValue(name).trim())
     const { corner, notch } = ticketGeometry(screenFactors())
-    expect(outline(78)).toEqual(['78px', `${notch}px`, `${corner}px`])
-    expect(outline(51)[0]).toBe('51px')
+    expect(outline).toEqual([`${notchTopOf(screenFactors())}px`, `${notch}px`, `${corner}px`])
   })
 })

@@ -45,3 +45,18 @@ export function ticketGeometry(factors: ScreenFactors): { corner: number; notch:
 export function visibleGoods<T>(items: readonly T[], expanded: boolean): readonly T[] {
   return items.length <= 1 || expanded ? items : items.slice(0, 1)
 }
+
+const outlineStyles = new Map<string, string>()
+
+/** The ticket's custom properties (corner, notch and where it lies), the same text for every card with these notches. */
+export function outlineStyle(notchTop: number): string {
+  const factors = screenFactors()
+  const key = `${notchTop}|${factors.width}|${factors.height}`
+  let style = outlineStyles.get(key)
+  if (style === undefined) {
+    const { corner, notch } = ticketGeometry(factors)
+    style = `--ticket-corner:${corner}px;--ticket-notch:${notch}px;--ticket-notch-top:${notchTop}px`
+    outlineStyles.set(key, style)
+  }
+  return style
+}

@@ -14,6 +14,14 @@ export interface OrderRowActions {
   updateSingleOrderData(index: number, orderSn: string): Promise<void>
 }
 
+/** One button of a card's action row; `parts` is its share of the row's width. */
+export interface OrderCardButton {
+  label: string
+  primary: boolean
+  parts: number
+  action: () => void
+}
+
 /** What the user asked of a card; the list binds each to its controller's action on the row. */
 export interface PickupOrderEvents {
   cancel: []
