@@ -2,7 +2,7 @@ import { defineRecord, F } from './codec/record_codec'
 
 const emptyList = <T>() => [] as T[]
 
-/** One specification pair of a SKU; the product rows, the deal's product lines and a refund's goods lines use this one too. */
+/** One variant pair of a SKU; the product rows, the deal's product lines and a refund's goods lines use this one too. */
 export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {
   keyId: F.string(),
   keyName: F.string(),

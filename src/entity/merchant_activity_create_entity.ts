@@ -25,7 +25,7 @@ export class PicFileList extends defineRecord('PicFileList', {
 
 const SPEC_TEXT_MAX = 60
 
-/** "name: value" per chosen specification, joined by "; "; a long text is cut to 57 characters and "...". */
+/** "name: value" per chosen variant, joined by "; "; a long text is cut to 57 characters and "...". */
 export function specTextOf(specs: readonly { keyName: string | null; valueName: string | null }[]): string {
   const text = specs.map((spec) => `${spec.keyName ?? ''}: ${spec.valueName ?? ''}`).join('; ')
   return text.length > SPEC_TEXT_MAX ? `${text.slice(0, SPEC_TEXT_MAX - 3)}...` : text

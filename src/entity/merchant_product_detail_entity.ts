@@ -6,7 +6,7 @@ import { AlbumPicFileList, ParamList } from './group_purchase_create_product_det
 
 const emptyList = <T>() => [] as T[]
 
-/** A SKU's specification pair; unlike the deal editor's, it writes `sort` first. */
+/** A SKU's variant pair; unlike the deal editor's, it writes `sort` first. */
 export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {
   sort: F.dynamic(),
   keyId: F.string(),
@@ -90,7 +90,7 @@ export class SpecInfo extends defineRecord('SpecInfo', {
   specSkuList: F.list(F.record(SpecSkuList)).orDefault(emptyList),
 }) {}
 
-/** A product with its specifications and SKUs, as the price and stock sheets edit it. */
+/** A product with its variants and SKUs, as the price and stock sheets edit it. */
 export class MerchantProductDetailEntity extends defineRecord('MerchantProductDetailEntity', {
   productId: F.string(),
   productCode: F.string(),
@@ -111,7 +111,7 @@ export class MerchantProductDetailEntity extends defineRecord('MerchantProductDe
   tag: F.string(),
   sellingPrice: F.num(),
   sellingPriceMax: F.num(),
-  /** 2 several specifications; null counts as 0. */
+  /** 2 several variants; null counts as 0. */
   specMode: F.num(),
   sales: F.string(),
   sales30: F.string(),

@@ -21,7 +21,7 @@ export class ListElement extends defineRecord('ListElement', {
   sellingPriceMax: F.num(),
   /** Points ratio in percent. */
   rate: F.num(),
-  /** 1 one specification, 2 several. */
+  /** 1 one variant, 2 several. */
   specMode: F.num(),
   /** Set by the deal product picker. */
   selectedCount: F.num(),

@@ -67,7 +67,7 @@ describe('a product row', () => {
     expect(Object.keys(row.toJson())).toHaveLength(21)
   })
 
-  it('without specification pairs writes an empty array', () => {
+  it('without variant pairs writes an empty array', () => {
     expect(read(ListElement, '{}').toJson().specsCombinationJson).toEqual([])
   })
 })
@@ -120,7 +120,7 @@ describe("the deal editor's product", () => {
     expect(() => read(Deal.SpecSkuList, '{"price":"12"}')).toThrow(JsonTypeError)
   })
 
-  it('read from {} has empty lists, no specifications and null elsewhere, and writes all 30 keys', () => {
+  it('read from {} has empty lists, no variants and null elsewhere, and writes all 30 keys', () => {
     const written = read(Deal.GroupPurchaseCreateProductDetailEntity, '{}').toJson()
     const lists = Object.keys(written).filter((key) => Array.isArray(written[key]))
     expect(Object.keys(written)).toHaveLength(30)
@@ -144,7 +144,7 @@ describe("the deal editor's product", () => {
     },
   )
 
-  it('its specification pair writes sort last', () => {
+  it('its variant pair writes sort last', () => {
     expect(Object.keys(new Deal.SpecsCombinationJson().toJson())).toEqual(['keyId', 'keyName', 'valueId', 'valueName', 'sort'])
   })
 })
@@ -165,7 +165,7 @@ describe("the price and stock sheets' product", () => {
     expect(Object.keys(map.toJson())).toEqual(['椰果', '波波', '珍珠', '属性值2', '属性值1'])
   })
 
-  it('its specification pair writes sort first', () => {
+  it('its variant pair writes sort first', () => {
     expect(Object.keys(new Sku.SpecsCombinationJson().toJson())).toEqual(['sort', 'keyId', 'keyName', 'valueId', 'valueName'])
   })
 
@@ -198,7 +198,7 @@ describe("the price and stock sheets' product", () => {
     expect(() => read(Sku.SpecTypeList, '{"specValueMap":{"热":"x"}}')).toThrow(JsonTypeError)
   })
 
-  it('writes all 29 keys, an empty array for each absent list and null for absent specifications', () => {
+  it('writes all 29 keys, an empty array for each absent list and null for absent variants', () => {
     const written = read(Sku.MerchantProductDetailEntity, '{}').toJson()
     expect(Object.keys(written)).toHaveLength(29)
     expect([written.specTypeList, written.specSkuList, written.attrTypeList, written.specInfo]).toEqual([[], [], [], null])

@@ -15,7 +15,7 @@ function observable<T extends number | boolean>(field: Field<T>, start: T): Fiel
 
 export type VerificationKind = 'selfPickup' | 'groupBuy' | 'freeTrial'
 
-/** One specification value of a deal's goods item; the order records have their own. */
+/** One variant value of a deal's goods item; the order records have their own. */
 export class SpecsCombination extends defineRecord('SpecsCombination', {
   keyId: F.string(),
   keyName: F.string(),

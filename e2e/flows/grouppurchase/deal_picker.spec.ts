@@ -46,7 +46,7 @@ test('the catalogue picker: a SKU of the tee from its sheet, a pen from the sear
   await sheet.getByRole('button', { name: '增加数量' }).click()
   await expect(sheet.locator('.count')).toHaveText('2')
   await shot('deal-picker-spec-sheet')
-  await expectAccessible(page, 'the specification sheet')
+  await expectAccessible(page, 'the variant sheet')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
   await expect(picker.locator('.picked')).toHaveText(/已选\s*1\s*\/10/)

@@ -15,7 +15,7 @@ export function specSkuPriceRange(detail: MerchantProductDetailEntity): [string,
   return [Decimal.min(...prices).toFixed(2), Decimal.max(...prices).toFixed(2)]
 }
 
-/** The sheets show their several-specification texts for `specMode` 2. */
+/** The sheets show their several-variant texts for `specMode` 2. */
 export function isMultiSpec(detail: MerchantProductDetailEntity): boolean {
   return String(detail.specMode ?? 0) === '2'
 }

@@ -34,7 +34,7 @@ export const REFUND_TYPE_SENT: Record<RefundType, string> = {
 // Goods lines the backend says nothing about cannot be refunded.
 export const refundableOf = (line: OrderGoodsVO) => line.goodsUnrefundCount ?? 0
 
-/** A goods line's specification values, each `valueName` that is not empty, joined by single spaces. */
+/** A goods line's variant values, each `valueName` that is not empty, joined by single spaces. */
 export function specText(line: OrderGoodsVO): string {
   return (line.specsCombinationJson ?? [])
     .map((entry) => (isJsonObject(entry) ? textOf(entry.valueName) : ''))

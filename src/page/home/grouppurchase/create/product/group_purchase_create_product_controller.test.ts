@@ -186,7 +186,7 @@ describe('the catalogue picker: picks', () => {
     expect(toasts).toEqual([TOO_MANY, TOO_MANY])
   })
 
-  it('a row with several specifications does not show the count of plus or minus', async () => {
+  it('a row with several variants does not show the count of plus or minus', async () => {
     const controller = await opened()
     controller.addListItemCount(rowOf(controller, 'P3'))
     expect([lineCounts(controller), rowOf(controller, 'P3').selectedCount]).toEqual([[['P3', 1]], null])

@@ -9,7 +9,7 @@ import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
 import type { DealGoodsHandOver } from '../group_purchase_create_controller'
-import { chosenIdsOf, isChosen, skuCarries, skuStock, skuValueSet } from './spec_choice'
+import { chosenIdsOf, isChosen, skuCarries, skuStock, skuValueSet } from './variant_choice'
 
 export const PAGE_SIZE = 20
 /** Lines, not pieces. */
@@ -94,7 +94,7 @@ export class GroupPurchaseCreateProductController {
   })
   readonly products = this.list.rows
   readonly selectedLines = shallowRef<readonly ProductList[]>([])
-  /** The product open in the specification sheet; its choice lives in it. */
+  /** The product open in the variant sheet; its choice lives in it. */
   readonly productDetail = shallowRef(new GroupPurchaseCreateProductDetailEntity())
   readonly detailState = ref<DetailState>('loading')
   /** Only the latest request belongs to the open sheet. */
@@ -198,7 +198,7 @@ export class GroupPurchaseCreateProductController {
       .reduce((sum, line) => sum + Math.trunc(line.count ?? 0), 0)
   }
 
-  /** "清空": no line is left, and the single-specification rows show plus only. */
+  /** "清空": no line is left, and the single-variant rows show plus only. */
   clearSelections(): void {
     const removed = new Set(this.selectedLines.value.map((line) => line.productId))
     this.selectedLines.value = []
@@ -207,7 +207,7 @@ export class GroupPurchaseCreateProductController {
     )
   }
 
-  /** One more piece of a single-specification row. */
+  /** One more piece of a single-variant row. */
   addListItemCount(row: ListElement): void {
     const lines = this.selectedLines.value
     if (lines.length >= MAX_LINES) return XToast.show(TOO_MANY)
@@ -263,7 +263,7 @@ export class GroupPurchaseCreateProductController {
     return textOf(this.primaryCategory.value.id)
   }
 
-  // ---- the specification sheet ----
+  // ---- the variant sheet ----
 
   /** A fresh detail for the sheet, with the first in-stock choice made. */
   async getProductDetail(productId: string): Promise<StepEnd> {
@@ -534,7 +534,7 @@ export class GroupPurchaseCreateProductController {
     })
   }
 
-  /** Single-specification rows of the product show the line's count. */
+  /** Single-variant rows of the product show the line's count. */
   private showCount(row: ListElement, count: number): void {
     this.list.rows.value = this.products.value.map((r) =>
       r.productId === row.productId && r.specMode === 1 ? new ListElement({ ...r, selectedCount: count }) : r,

@@ -4,7 +4,7 @@ import { formatSpecs, priceText, rateText } from './product_row_texts'
 
 describe('the picker row texts', () => {
   it.each<[string, Partial<SpecsCombinationJson>[], string]>([
-    ['no specifications', [], ''],
+    ['no variants', [], ''],
     [
       'key and value names',
       [

@@ -97,7 +97,7 @@ const lines = (controller: GroupPurchaseCreateProductController) =>
   controller.selectedLines.value.map((l) => [l.productId, l.skuId, l.count])
 const line = (skuId: string, count: number) => new ProductList({ productId: 'T1', skuId, count, stock: '5' })
 
-describe('the specification sheet: choosing', () => {
+describe('the variant sheet: choosing', () => {
   it('preselects red and M, the first in-stock SKU; S and blue are disabled', async () => {
     const controller = await opened()
     expect(chips(controller)).toEqual(['红* 蓝-', 'S- M* L+'])
@@ -160,7 +160,7 @@ describe('the specification sheet: choosing', () => {
   })
 })
 
-describe('the specification sheet: confirming', () => {
+describe('the variant sheet: confirming', () => {
   it('appends the chosen SKU as a line with the choice text, the SKU stock and the product’s own first level', async () => {
     const controller = await opened()
     controller.productDetailSelectSpec(1, 2)
@@ -238,7 +238,7 @@ describe('the specification sheet: confirming', () => {
   })
 })
 
-describe('the specification sheet: loading', () => {
+describe('the variant sheet: loading', () => {
   it('a confirm while the detail is loading is refused', async () => {
     let release: (() => void) | null = null
     reply = () => new Promise((resolve) => (release = () => resolve({ code: 0, data: tee() })))
