@@ -3,7 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import { OrderRefundProDetailEntity, type OrderFeeQueryVo } from '@/entity/order_refund_pro_detail_entity'
 import { ApplyRefundRequest } from '@/entity/request/apply_refund_request'
 import { openOrderRefundSettlementPage } from '@/page/home/order/openers'
-import { pageShown, type StepEnd } from '@/router/user_action'
+import { pageShown, userAction, type StepEnd } from '@/router/user_action'
 import { lacksRefundSn, refundMoney, type RefundLogic } from '../refund_logic'
 
 /** The fee rows by index: label and the field of the breakdown; 5 is not placed on the page. */
@@ -41,7 +41,7 @@ export class RefundProDetailController {
 
   onInit(): void {
     // An answer taken here settles the request: its buttons must not offer a second one.
-    this.scope.run(() => watch(this.refundLogic.answered, () => void this.getRefundDetail(this.refundSn)))
+    this.scope.run(() => watch(this.refundLogic.answered, () => void userAction('退款详情', () => this.getRefundDetail(this.refundSn))))
   }
 
   onClose(): void {

@@ -181,4 +181,19 @@ describe('RefundProDetailPage', () => {
     expect(bodiesOf(audits)).toEqual([{ refundSn: 'TK1', auditType: 'REFUSE', refuseReason: '已出餐' }])
     expect([details.length, texts('.status'), page().querySelector('.bottom-bar')]).toEqual([2, ['已拒绝'], null])
   })
+
+  it('a re-read after the answer that comes back unreadable keeps the record and says one message', async () => {
+    await open()
+    const before = toasts.length
+    detailReply = () => ({ code: 0, data: 'not a record' })
+    findButton('拒绝退款')!.click()
+    await settle()
+    typeInto(document.querySelector<HTMLTextAreaElement>('.refund-refuse-alert textarea')!, '已出餐')
+    findButton('确认')!.click()
+    await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS + 20))
+    await settle()
+    expect(details).toHaveLength(2)
+    expect(toasts.slice(before)).toEqual(['网络错误，请检查网络'])
+    expect(page().querySelector('.request-amount')).not.toBeNull()
+  })
 })
