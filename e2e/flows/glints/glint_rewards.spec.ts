@@ -30,16 +30,21 @@ test('the subsidy rewards by month, the orders of a date and a search by order n
   await expect(sheet).toBeVisible()
   await page.waitForTimeout(350)
   await expectAccessible(page, 'the month sheet')
-  const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1)
+  // Last month as the app counts it: in the browser's time zone, which need not be this process's.
+  const [lastYear, lastMonthNumber] = await page.evaluate(() => {
+    const now = new Date()
+    const date = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    return [date.getFullYear(), date.getMonth() + 1] as const
+  })
   const row = (wheel: number, label: string) =>
     sheet.locator('.van-picker-column').nth(wheel).locator('.van-picker-column__item', { hasText: label }).first().click()
-  await row(0, `${lastMonth.getFullYear()}年`)
+  await row(0, `${lastYear}年`)
   await page.waitForTimeout(300)
-  await row(1, `${lastMonth.getMonth() + 1}月`)
+  await row(1, `${lastMonthNumber}月`)
   await page.waitForTimeout(300)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
-  const month = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}`
+  const month = `${lastYear}-${String(lastMonthNumber).padStart(2, '0')}`
   await expect(groups.locator('.month')).toHaveText(month)
   await expect(groups.locator('.group-row').first()).toContainText(month)
   await shot('glint-groups')

@@ -41,17 +41,23 @@ test('the points dashboard splits its totals, opens a tip, keeps each tab, picks
   await page.waitForTimeout(350)
   await expectAccessible(page, 'the range sheet')
   // The last 7 days: the start moved to a week ago, the end left at today.
-  const weekAgo = new Date(Date.now() - 7 * 86_400_000)
+  // Days as the app counts them: in the browser's time zone, which need not be this process's.
+  const dayOf = (daysAgo: number) =>
+    page.evaluate((ago) => {
+      const date = new Date(Date.now() - ago * 86_400_000)
+      return [date.getFullYear(), date.getMonth() + 1, date.getDate()] as const
+    }, daysAgo)
+  const weekAgo = await dayOf(7)
   const row = (wheel: number, label: string) =>
     sheet.locator('.van-picker-column').nth(wheel).locator('.van-picker-column__item', { hasText: label }).first().click()
-  await row(0, `${weekAgo.getFullYear()}年`)
-  await row(1, `${weekAgo.getMonth() + 1}月`)
-  await row(2, `${weekAgo.getDate()}日`)
+  await row(0, `${weekAgo[0]}年`)
+  await row(1, `${weekAgo[1]}月`)
+  await row(2, `${weekAgo[2]}日`)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
-  const day = (date: Date) =>
-    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-  await expect(member.locator('.range')).toHaveText(`${day(weekAgo)} — ${day(new Date())}`)
+  const day = ([year, month, date]: readonly [number, number, number]) =>
+    `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}`
+  await expect(member.locator('.range')).toHaveText(`${day(weekAgo)} — ${day(await dayOf(0))}`)
 
   await main.getByRole('tab', { name: 'Rovan积分' }).click()
   const rovan = main.locator('.page.shown')
