@@ -47,14 +47,23 @@ function demoIn(dir) {
   return found
 }
 
-await ensureDependencies()
+// `--backend DIR --demo DIR` checks builds made already (npm test's own), instead of building both again.
+const given = (/** @type {string} */ flag) => {
+  const at = process.argv.indexOf(flag)
+  return at >= 0 ? process.argv[at + 1] : undefined
+}
+const givenBackend = given('--backend')
+const givenDemo = given('--demo')
 const work = mkdtempSync(join(tmpdir(), 'qx-check-dist-'))
+const backendDir = givenBackend ? join(root, givenBackend) : join(work, 'backend')
+const demoDir = givenDemo ? join(root, givenDemo) : join(work, 'demo')
 let ok = true
 try {
-  await build(join(work, 'backend'), { VITE_API_BASE_URL: 'https://api.invalid/' })
-  await build(join(work, 'demo'), { VITE_API_BASE_URL: '' })
-  const leaked = demoIn(join(work, 'backend'))
-  const demo = demoIn(join(work, 'demo'))
+  if (!givenBackend || !givenDemo) await ensureDependencies()
+  if (!givenBackend) await build(backendDir, { VITE_API_BASE_URL: 'https://api.invalid/' })
+  if (!givenDemo) await build(demoDir, { VITE_API_BASE_URL: '' })
+  const leaked = demoIn(backendDir)
+  const demo = demoIn(demoDir)
   const unseen = DEMO_TEXTS.filter((marker) => !demo.some((line) => line.startsWith(`"${marker}"`)))
   if (leaked.length > 0) {
     ok = false
@@ -65,12 +74,12 @@ try {
     console.log(`The demo build lacks what the check looks for (update the markers): ${unseen.join(', ') || 'mockServiceWorker.js'}`)
   }
   // The backend build's own worker keeps the app shell for an offline start; the demo's worker is msw's alone.
-  const shell = join(work, 'backend', 'sw.js')
+  const shell = join(backendDir, 'sw.js')
   if (!existsSync(shell) || !readFileSync(shell, 'utf8').includes('"index.html"')) {
     ok = false
     console.log('The build with a backend address lacks its app shell worker (sw.js keeping index.html).')
   }
-  if (existsSync(join(work, 'demo', 'sw.js'))) {
+  if (existsSync(join(demoDir, 'sw.js'))) {
     ok = false
     console.log('The demo build holds the app shell worker; its only worker is the demo backend.')
   }

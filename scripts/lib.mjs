@@ -85,6 +85,21 @@ export function ensureChromium() {
   return findChromium()
 }
 
+/**
+ * What the chromium at `path` says of its version ("Chromium 156.0.8078.159 …"), for the test log.
+ * @param {string} path
+ * @param {(cmd: string, args: string[], options: import('node:child_process').SpawnSyncOptions) => { status: number | null, stdout?: string | Buffer | null }} [spawn]
+ */
+export function chromiumVersion(path, spawn = spawnSync) {
+  const answer = spawn(path, ['--version'], { encoding: 'utf8', timeout: 30_000 })
+  const line =
+    String(answer.stdout ?? '')
+      .trim()
+      .split('\n')[0]
+      ?.trim() ?? ''
+  return answer.status === 0 && line !== '' ? line : 'version unknown'
+}
+
 /** The variable that lets `npm test` pass without its browser flows; only a person sets it, never CI. */
 export const SKIP_FLOWS_VARIABLE = 'QX_SKIP_BROWSER_FLOWS'
 

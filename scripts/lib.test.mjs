@@ -1,7 +1,7 @@
 // @ts-check
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { aptInstall, browserFlowsPlan, SKIP_FLOWS_VARIABLE } from './lib.mjs'
+import { aptInstall, browserFlowsPlan, chromiumVersion, SKIP_FLOWS_VARIABLE } from './lib.mjs'
 
 describe('whether npm test runs its browser flows', () => {
   it('fails without chromium when nobody asked to skip them, saying how to install it', () => {
@@ -58,5 +58,22 @@ describe('installing chromium through apt', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(aptInstall(['chromium'], apt.spawn)).toBe(result)
     expect(apt.calls).toHaveLength(calls)
+  })
+})
+
+describe("the chromium version in npm test's log", () => {
+  it.each([
+    [
+      'its first line',
+      0,
+      'Chromium 156.0.8078.159 built on Debian GNU/Linux 12 (bookworm)\n',
+      'Chromium 156.0.8078.159 built on Debian GNU/Linux 12 (bookworm)',
+    ],
+    ['unknown when it fails', 1, 'Chromium 156\n', 'version unknown'],
+    ['unknown when it says nothing', 0, '', 'version unknown'],
+  ])('is %s', (_, status, stdout, said) => {
+    const spawn = vi.fn(() => ({ status, stdout }))
+    expect(chromiumVersion('/usr/bin/chromium', spawn)).toBe(said)
+    expect(spawn).toHaveBeenCalledWith('/usr/bin/chromium', ['--version'], expect.anything())
   })
 })

@@ -9,8 +9,11 @@ import { join } from 'node:path'
 import {
   browserFlowsPlan,
   buildForFlows,
+  chromiumVersion,
+  E2E_OUT_DIR,
   ensureChromium,
   ensureDependencies,
+  FAULT_OUT_DIR,
   playwrightArgs,
   root,
   run,
@@ -18,6 +21,20 @@ import {
 } from './lib.mjs'
 
 const started = Date.now()
+/** Each stage's wall time, printed as it ends and again at the end, so a slow run shows where its time went. */
+const stages = /** @type {{ name: string, seconds: number }[]} */ ([])
+let stageName = 'install'
+let stageStarted = started
+/** @param {string | null} name the next stage, or null at the end */
+function stage(name) {
+  const now = Date.now()
+  stages.push({ name: stageName, seconds: Math.round((now - stageStarted) / 1000) })
+  if (name === null) return
+  stageName = name
+  stageStarted = now
+  console.log(`\n== ${name}`)
+}
+
 await ensureDependencies()
 // Asked to skip the flows, it installs no browser for them either.
 const flows = browserFlowsPlan({
@@ -42,15 +59,15 @@ function addCounts(file) {
 
 const bin = (/** @type {string} */ pkg, /** @type {string} */ file) => join(root, 'node_modules', pkg, file)
 
-console.log('\n== lint and format')
+stage('lint and format')
 if ((await run(process.execPath, [bin('eslint', 'bin/eslint.js'), '--max-warnings', '0', '.'])) !== 0) ok = false
 if ((await run(process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'])) !== 0) ok = false
 
-console.log('\n== type-check')
+stage('type-check')
 if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json'])) !== 0) ok = false
 if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.node.json'])) !== 0) ok = false
 
-console.log('\n== unit tests')
+stage('unit tests')
 const unitCounts = join(tmpdir(), `qx-unit-${process.pid}.json`)
 if ((await run(process.execPath, [bin('vitest', 'vitest.mjs'), 'run'], { QX_COUNT_FILE: unitCounts })) !== 0) ok = false
 if (!addCounts(unitCounts)) {
@@ -58,17 +75,22 @@ if (!addCounts(unitCounts)) {
   total.failed++
 }
 
-console.log('\n== a build with a backend address holds no demo')
-if ((await run(process.execPath, ['scripts/check_dist.mjs'])) === 0) total.passed++
-else {
+stage('builds (demo backend, and a backend address for the fault walk)')
+const built = (await buildForFlows()) === 0
+if (!built) {
   ok = false
   total.failed++
+} else {
+  // The flows' two builds are the ones checked: building both again would only cost time.
+  stage('a build with a backend address holds no demo')
+  if ((await run(process.execPath, ['scripts/check_dist.mjs', '--backend', FAULT_OUT_DIR, '--demo', E2E_OUT_DIR])) === 0) total.passed++
+  else {
+    ok = false
+    total.failed++
+  }
 }
-
-console.log('\n== builds (demo backend, and a backend address for the fault walk)')
-if ((await buildForFlows()) !== 0) {
-  ok = false
-  total.failed++
+if (!built) {
+  // No build, no flows: the failure is counted already.
 } else if (flows.outcome === 'skip') {
   console.log(flows.message)
   total.skipped++
@@ -77,7 +99,8 @@ if ((await buildForFlows()) !== 0) {
   ok = false
   total.failed++
 } else {
-  console.log('\n== end-to-end')
+  stage('end-to-end')
+  console.log(`in ${chromiumVersion(flows.chromium)} (${flows.chromium})`)
   const e2eCounts = join(tmpdir(), `qx-e2e-${process.pid}.json`)
   if ((await run(process.execPath, playwrightArgs(), { QX_COUNT_FILE: e2eCounts, CHROMIUM_PATH: flows.chromium })) !== 0) ok = false
   if (!addCounts(e2eCounts)) {
@@ -86,8 +109,11 @@ if ((await buildForFlows()) !== 0) {
   }
 }
 
+stage(null)
 const seconds = Math.round((Date.now() - started) / 1000)
 const tail = total.skipped > 0 ? `, ${total.skipped} skipped` : ''
-console.log(`\nnpm test took ${seconds} s`)
+console.log(stages.map((done) => `${done.name}: ${done.seconds} s`).join('\n'))
+if (flows.outcome === 'run') console.log(`browser flows in ${chromiumVersion(flows.chromium)}`)
+console.log(`npm test took ${seconds} s`)
 console.log(`${total.passed} passed, ${total.failed} failed${tail}`)
 process.exit(ok && total.failed === 0 ? 0 : 1)

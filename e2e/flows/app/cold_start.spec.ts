@@ -76,33 +76,41 @@ test('a demo whose worker script is missing says so on the page', async ({ page,
 
 test('a start with a stored session asks for the workbench before the main page has loaded', async ({ page }) => {
   await signedIn(page)
+  // The first start's own later requests end before it goes: the reload would cut them off mid-way.
+  await page.waitForLoadState('networkidle')
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
-  let mainPageLoaded = false
-  await page.route(/\/assets\/main_page-[^/]+\.js$/, async (route) => {
+  const mainPage = /\/assets\/main_page-[^/]+\.js$/
+  // Held on the context: the demo's worker may fetch the chunk for the page, and its requests pass only the context's routes.
+  await page.context().route(mainPage, async (route) => {
     await held
     await route.continue()
   })
-  page.on('requestfinished', (request) => {
-    if (/\/assets\/main_page-[^/]+\.js$/.test(request.url())) mainPageLoaded = true
-  })
   await page.reload()
-  const asked = () =>
-    page.evaluate(() =>
-      ((window.__qx as typeof window.__qx | undefined)?.requestLog() ?? []).map((entry) => new URL(entry.url, location.href).pathname),
+  // What the page itself has seen: the app's request log, and the chunk among the resources it has loaded.
+  const seen = () =>
+    page.evaluate(
+      (pattern) => ({
+        asked: ((window.__qx as typeof window.__qx | undefined)?.requestLog() ?? []).map(
+          (entry) => new URL(entry.url, location.href).pathname,
+        ),
+        mainPageLoaded: performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+      }),
+      mainPage.source,
     )
   const first = ['/shopDetail/getHoneInfo', '/dashboard/statistic', '/eventRemind/current_shop/getList', '/task/queryTask']
   await expect
     .poll(
       async () => {
-        const urls = await asked()
-        return first.filter((path) => urls.some((url) => url.endsWith(path)))
+        const { asked } = await seen()
+        return first.filter((path) => asked.some((url) => url.endsWith(path)))
       },
       { message: "the workbench's first requests" },
     )
     .toEqual(first)
-  expect(mainPageLoaded, "the main page's code is still held back").toBe(false)
+  expect((await seen()).mainPageLoaded, "the main page's code is still held back").toBe(false)
+  await expect(page.getByRole('main', { name: '工作台' }), 'no workbench without its code').toHaveCount(0)
   release()
   await expect(page.getByRole('main', { name: '工作台' }).getByRole('article', { name: '今日数据' })).toBeVisible()
-  expect(mainPageLoaded).toBe(true)
+  expect((await seen()).mainPageLoaded).toBe(true)
 })

@@ -3,7 +3,7 @@
 // workbench through the order centre and the shop tab to the store-opening guide.
 // One walk per kind of fault goes through every step in one phone; a few walks
 // run side by side, as they mostly wait on the app.
-import type { Browser, BrowserContext, Locator } from '@playwright/test'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator } from '@playwright/test'
 import { FAULT_BACKEND } from '../../../scripts/lib.mjs'
 import { expect, test, watchProblems, type Page } from '../../fixtures'
 import { pullDown, setAppVisibility } from '../../phone'
@@ -533,9 +533,10 @@ async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
 }
 
 /** A phone like the one the config gives the flows' own page. */
-function newPhone(browser: Browser): Promise<BrowserContext> {
+function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const use = test.info().project.use
   return browser.newContext({
+    ...options,
     baseURL: use.baseURL,
     viewport: use.viewport,
     deviceScaleFactor: use.deviceScaleFactor,
@@ -604,19 +605,24 @@ for (const group of GROUPS) {
   })
 }
 
-test.fixme('offline, a page whose file could not load opens once the network is back (the browser keeps the failed import until the app reloads)', async ({
-  browser,
-}) => {
-  const context = await newPhone(browser)
+test('offline, a page whose file could not load opens once the network is back', async ({ browser }) => {
+  // Without the app shell's worker the page's file comes from the network, which is gone.
+  const context = await newPhone(browser, { serviceWorkers: 'block' })
   const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null }
   await context.addInitScript(startScript)
   await routeBackend(context, state)
   const page = await context.newPage()
+  const failedFiles: string[] = []
+  page.on('requestfailed', (request) => {
+    if (/\/assets\/[^/]+\.js$/.test(request.url())) failedFiles.push(request.url())
+  })
   await walkHealthy(page, STEPS[0]!)
   await context.setOffline(true)
   await saysOffline(page, true)
   await openOrders(page)
   await expect.poll(() => toastsSeen(page), QUICK).toEqual([OFFLINE_KIND.message])
+  expect(failedFiles, "the order centre's files, failed offline").not.toEqual([])
+  await expect(workbench(page)).toBeVisible()
   await context.setOffline(false)
   await saysOffline(page, false)
   await openOrders(page)

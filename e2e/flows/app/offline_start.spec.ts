@@ -59,12 +59,21 @@ test('a signed-in start without a network shows the app with its own message and
   await shot('offline-start')
   await expectAccessible(page, 'the workbench started without a network')
 
-  // A retry still without a network starts again from the worker, and says so again.
+  // A retry while the browser knows it is offline says so once, keeps the bar and does not start again.
+  await page.evaluate(() => Object.assign(window, { qxSameStart: true }))
+  await bar.getByRole('button', { name: '重试' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('网络已断开，请检查你的网络设置')
+  await expect(bar).toBeVisible()
+  expect(await page.evaluate(() => 'qxSameStart' in window), 'the same start, not a reload').toBe(true)
+
+  // A network that is up but reaches nothing: the retry starts again from the worker, and says so again.
+  await context.setOffline(false)
   const started = page.waitForEvent('load')
   await bar.getByRole('button', { name: '重试' }).click()
   await started
   await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
   await expect(bar).toBeVisible()
+  expect(await page.evaluate(() => 'qxSameStart' in window), 'a new start').toBe(false)
 
   await restoreNetwork(context)
   const header = page.waitForResponse(/\/shopDetail\/getHoneInfo/)
