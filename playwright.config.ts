@@ -1,6 +1,7 @@
 // The browser flows: Debian's chromium at phone size against the demo build
 // in dist-e2e/, served on a port of their own so `npm start` can run beside them.
 import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { E2E_OUT_DIR, FAULT_OUT_DIR, findChromium, freePort, previewArgs } from './scripts/lib.mjs'
 
@@ -20,6 +21,8 @@ const BACKEND_BUILD_FLOWS = /fault_walk|offline_start/
 // The chat's voice input records from Chromium's fake microphone, granted without asking.
 const FAKE_MICROPHONE_FLOWS = /customer_chat/
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic']
+// One worker per two cores, two to four: each drives a chromium and its renderer. QX_E2E_WORKERS sets it.
+const WORKERS = Number(process.env.QX_E2E_WORKERS) || Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2)))
 
 const preview = (at: number, outDir: string) => ({
   command: [process.execPath, ...previewArgs(at, outDir)].map((arg) => JSON.stringify(arg)).join(' '),
@@ -35,7 +38,7 @@ export default defineConfig({
   forbidOnly: true,
   // The machines are shared: one retry absorbs a load spike; the list reporter still marks such a flow flaky.
   retries: 1,
-  workers: 2,
+  workers: WORKERS,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/count_reporter.ts']],

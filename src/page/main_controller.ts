@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowReactive, type Component } from 'vue'
 import icHome from '@/assets/images/ic_tab_home.svg'
 import icHomeSelect from '@/assets/images/ic_tab_home_select.svg'
 import icMine from '@/assets/images/ic_tab_mine.svg'
@@ -24,12 +24,52 @@ export const TAB_ICONS: readonly TabIcon[] = [
 const SELECTED_COLOR = '#3567F9'
 const UNSELECTED_COLOR = '#666666'
 
+/**
+ * The tabs beside the workbench, each its own file: a signed-in start loads only the workbench,
+ * and these come at idle once its figures are in, or at their first opening.
+ */
+export const TAB_LOADS: Readonly<Partial<Record<number, () => Promise<{ default: Component }>>>> = {
+  [MainTab.messages]: () => import('./msg/msg_page.vue'),
+  [MainTab.store]: () => import('./store/store_page.vue'),
+}
+
 /** Which tab of the main page shows; tabs change only by a tap or a request, never by a swipe. */
 export class MainController {
   readonly currentIndex = ref<number>(MainTab.dashboard)
+  /** The pages of the tabs loaded so far, by tab. */
+  readonly tabPages = shallowReactive(new Map<number, Component>())
+  private readonly loading = new Map<number, Promise<void>>()
 
-  onTabTapped(index: number): void {
-    this.currentIndex.value = index
+  constructor(private readonly loads = TAB_LOADS) {}
+
+  /** Shows the tab once its page is loaded; a page that cannot load leaves the tab as it is, and the next opening tries again. */
+  onTabTapped(index: number): Promise<void> {
+    if (this.tabPages.has(index) || !this.loads[index]) {
+      this.currentIndex.value = index
+      return Promise.resolve()
+    }
+    return this.loadTab(index).then(() => {
+      this.currentIndex.value = index
+    })
+  }
+
+  /** Loads the tab's page once; a failed load is forgotten, so the next call loads again. */
+  loadTab(index: number): Promise<void> {
+    const load = this.loads[index]
+    if (!load || this.tabPages.has(index)) return Promise.resolve()
+    let pending = this.loading.get(index)
+    if (!pending) {
+      pending = load()
+        .then((module) => void this.tabPages.set(index, module.default))
+        .finally(() => this.loading.delete(index))
+      this.loading.set(index, pending)
+    }
+    return pending
+  }
+
+  /** Loads every other tab's page, for a first switch without a wait; a failure waits for the tab's opening. */
+  prefetchTabs(): void {
+    for (const index of Object.keys(this.loads)) this.loadTab(Number(index)).catch(() => undefined)
   }
 
   getColor(index: number): string {

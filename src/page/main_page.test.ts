@@ -25,6 +25,8 @@ async function openMainPage(guideShown = true): Promise<VueWrapper> {
   if (guideShown) GuideUtil.markGuideAsShown()
   wrapper = mount(MainPage, { attachTo: document.body, global: { stubs: { DashboardPage: DashboardStub, StorePage: StoreStub } } })
   await vi.advanceTimersByTimeAsync(20)
+  // The other tabs' pages loaded, as the idle prefetch leaves them.
+  await Promise.all([controller().loadTab(MainTab.messages), controller().loadTab(MainTab.store)])
   return wrapper
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { StoredKey } from '@/account/session'
 import { myEventBus, type EventSubscription } from '@/bus/event_bus'
@@ -25,9 +26,12 @@ function record<T extends object>(target: T, method: keyof T & string, name: str
   }) as never)
 }
 
-/** A main page's state over a registered controller, its subscriptions as the page makes them. */
+const TabStub = defineComponent({ render: () => null })
+
+/** A main page's state over a registered controller (its tabs' pages loaded), its subscriptions as the page makes them. */
 function openState(): MainPageState {
   const controller = Locator.putAs(MainController, new MainController())
+  for (const tab of [MainTab.messages, MainTab.store]) controller.tabPages.set(tab, TabStub)
   const state = new MainPageState(controller)
   const listen = <T extends object>(type: new (...args: never[]) => T, name: string, on: (event: T) => void) => {
     const subscription = myEventBus.on(type).listen(on)
@@ -364,5 +368,28 @@ describe('start and close', () => {
     await flushPromises()
     expect(socket.connected).toBe(false)
     expect(calls).toContain('imDispose')
+  })
+})
+
+describe("the other tabs' pages", () => {
+  it("load at idle once the workbench's figures are in, never before", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer = () => {}
+    captureRequests(QxNet.getDashboardStatistic.row.path, () => new Promise((resolve) => (answer = () => resolve({ code: 0, data: [] }))))
+    const dashboard = Locator.putAs(DashboardController, new DashboardController())
+    const loads = vi.fn(() => Promise.resolve({ default: TabStub }))
+    const state = new MainPageState(
+      Locator.putAs(MainController, new MainController({ [MainTab.messages]: loads, [MainTab.store]: loads })),
+    )
+    void dashboard.getDashboardStatistic()
+    state.afterFirstFrame()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(loads, 'before the figures').not.toHaveBeenCalled()
+    answer()
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(50)
+      expect(loads, 'both other tabs').toHaveBeenCalledTimes(2)
+    })
+    state.close()
   })
 })

@@ -5,6 +5,7 @@ import { MsgChangeEvent, MsgSource, TabEvent, type MsgReadEvent } from '@/bus/ev
 import { MsgNumEntity } from '@/entity/msg_num_entity'
 import { AppLifecycle } from '@/platform/app_lifecycle'
 import { errorText } from '@/utils/errors'
+import { userAction } from '@/router/user_action'
 import { GuideUtil } from '@/service/guide_util'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
@@ -19,6 +20,8 @@ export const GUIDE_DELAY_MS = 500
 export const GUIDE_STEP_DELAY_MS = 100
 export const TAB_REFIRE_DELAY_MS = 200
 export const LAST_GUIDE_STEP = 3
+/** The longest the other tabs' prefetch waits for an idle moment after the figures. */
+const IDLE_PREFETCH_WAIT_MS = 1000
 
 // The main page that holds the socket and the chat engine; a newer one takes them over.
 let liveOwner: object | null = null
@@ -63,6 +66,19 @@ export class MainPageState {
     void this.im.getImToken()
     this.checkAndShowGuide()
     void this.initWebSocket()
+    this.prefetchTabsAfterFigures()
+  }
+
+  /** The other tabs' pages load once the workbench's figures are in, when the page is idle: they never compete with the figures. */
+  private prefetchTabsAfterFigures(): void {
+    const figures = Locator.find(DashboardController)?.figuresIn ?? Promise.resolve()
+    void figures.then(() => {
+      const prefetch = () => {
+        if (!this.closed) this.controller.prefetchTabs()
+      }
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: IDLE_PREFETCH_WAIT_MS })
+      else this.later(0, prefetch)
+    })
   }
 
   async initWebSocket(): Promise<void> {
@@ -80,9 +96,11 @@ export class MainPageState {
 
   onTabEvent(event: TabEvent): void {
     if (this.controller.currentIndex.value === MainTab.messages) return
-    this.controller.onTabTapped(MainTab.messages)
-    // The messages page is built by now and selects the sub-tab itself.
-    this.later(TAB_REFIRE_DELAY_MS, () => myEventBus.fire(new TabEvent(MainTab.messages, event.subTab)))
+    void userAction('open the messages tab', async () => {
+      await this.controller.onTabTapped(MainTab.messages)
+      // The messages page is built by now and selects the sub-tab itself.
+      this.later(TAB_REFIRE_DELAY_MS, () => myEventBus.fire(new TabEvent(MainTab.messages, event.subTab)))
+    })
   }
 
   onMsgRead(event: MsgReadEvent): void {
@@ -129,8 +147,8 @@ export class MainPageState {
   onNextGuide(): void {
     const step = this.guideStep.value
     if (step >= LAST_GUIDE_STEP) return this.endGuide()
-    if (step === 1) this.controller.onTabTapped(MainTab.messages)
-    if (step === 2) this.controller.onTabTapped(MainTab.store)
+    if (step === 1) void userAction('guide: the messages tab', () => this.controller.onTabTapped(MainTab.messages))
+    if (step === 2) void userAction('guide: the shop tab', () => this.controller.onTabTapped(MainTab.store))
     this.later(GUIDE_STEP_DELAY_MS, () => (this.guideStep.value = step + 1))
   }
 

@@ -2,7 +2,20 @@
 // answered here, and one bad answer at a time on each step of the sign-in road.
 import { FAULT_BACKEND } from '../../../scripts/lib.mjs'
 import { expect, test, type Page } from '../../fixtures'
-import { FAULT_KINDS, NETWORK, OFFLINE, STALL, STALL_MS, TIMED_OUT, answer, answerData, type FaultAnswer } from './faults'
+import {
+  FAULT_KINDS,
+  NETWORK,
+  OFFLINE,
+  SHORT_STALL,
+  STALL,
+  STALL_MS,
+  TIME_OUT_SPEED_UP,
+  TIMED_OUT,
+  answer,
+  answerData,
+  quickenTimeOuts,
+  type FaultAnswer,
+} from './faults'
 
 const PHONE = '13800138000'
 const PASSWORD = 'Qx123456'
@@ -36,10 +49,11 @@ const SHOWN: Record<string, [string, string, string, string]> = {
   'wrong-typed fields': [NETWORK, SENT, NETWORK, NETWORK],
   'a reset connection': [NETWORK, NETWORK, NETWORK, NETWORK],
   offline: [OFFLINE, OFFLINE, OFFLINE, OFFLINE],
-  'a 30 s stall': [TIMED_OUT, TIMED_OUT, TIMED_OUT, TIMED_OUT],
+  [SHORT_STALL.name]: [TIMED_OUT, TIMED_OUT, TIMED_OUT, TIMED_OUT],
 }
 
-const FAULTS = FAULT_KINDS.map((kind) => ({ ...kind, shown: SHOWN[kind.name]! }))
+// The stall passes a quickened request time-out: the same message, in seconds instead of half a minute.
+const FAULTS = FAULT_KINDS.map((kind) => (kind === STALL ? SHORT_STALL : kind)).map((kind) => ({ ...kind, shown: SHOWN[kind.name]! }))
 
 interface Walk {
   crashReports: string[]
@@ -161,7 +175,7 @@ for (const fault of FAULTS) {
       allowProblem,
       shot,
     }) => {
-      if (fault === FAULTS[FAULT_KINDS.indexOf(STALL)]) test.setTimeout(90_000)
+      if (fault.name === SHORT_STALL.name) await page.addInitScript(quickenTimeOuts, TIME_OUT_SPEED_UP)
       const walk: Walk = { crashReports: [], broken: null }
       await routeBackend(page, walk, fault.answer)
       await openLoginPage(page)

@@ -9,37 +9,25 @@ import { expect, test, watchProblems, type Page } from '../../fixtures'
 import { pullDown, setAppVisibility } from '../../phone'
 import { cards, shownList, tab, topPage } from '../order/order_centre'
 import { FaultBackend, NEW_SHOP, PATHS, SHOP, SIGN_URL } from './fault_backend'
-import { FAULT_KINDS, NETWORK, OFFLINE_KIND, STALL, STALL_MS, answer, answerData, stallFor, type FaultKind } from './faults'
+import {
+  FAULT_KINDS,
+  NETWORK,
+  OFFLINE_KIND,
+  SHORT_STALL,
+  STALL,
+  STALL_MS,
+  TIME_OUT_SPEED_UP,
+  answer,
+  answerData,
+  quickenTimeOuts,
+  type FaultKind,
+} from './faults'
 
 /** A kind of its own here: the step's request is answered "token expired" once, and the app refreshes and repeats it. */
 const TOKEN_EXPIRED: FaultKind = {
   name: 'a token expired once',
   answer: (r) => answer(r, 200, '{"code":403,"message":"token expired","data":null}'),
   message: '',
-}
-
-/** The request time-out runs this much faster in the stall's walk, so that a stall past it costs seconds, not half a minute. */
-const TIME_OUT_SPEED_UP = 10
-
-/** The stall of the sign-in walk, past the (quickened) request time-out. */
-const SHORT_STALL: FaultKind = {
-  ...STALL,
-  name: 'a stall past the request time-out',
-  answer: stallFor(STALL_MS / TIME_OUT_SPEED_UP + 1500),
-}
-
-/** Divides every request time-out the page sets by `by`. */
-function quickenTimeOuts(by: number): void {
-  const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!
-  Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-    configurable: true,
-    get(this: XMLHttpRequest) {
-      return timeout.get!.call(this) as number
-    },
-    set(this: XMLHttpRequest, ms: number) {
-      timeout.set!.call(this, ms / by)
-    },
-  })
 }
 
 /**

@@ -75,3 +75,27 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 
 export const STALL = FAULT_KINDS.find((kind) => kind.name === 'a 30 s stall')!
 export const OFFLINE_KIND = FAULT_KINDS.find((kind) => kind.answer === 'offline')!
+
+/** The request time-out runs this much faster in the stall's walk, so that a stall past it costs seconds, not half a minute. */
+export const TIME_OUT_SPEED_UP = 10
+
+/** The stall of the walks, past the (quickened) request time-out. */
+export const SHORT_STALL: FaultKind = {
+  ...STALL,
+  name: 'a stall past the request time-out',
+  answer: stallFor(STALL_MS / TIME_OUT_SPEED_UP + 1500),
+}
+
+/** Divides every request time-out the page sets by `by`. */
+export function quickenTimeOuts(by: number): void {
+  const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!
+  Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+    configurable: true,
+    get(this: XMLHttpRequest) {
+      return timeout.get!.call(this) as number
+    },
+    set(this: XMLHttpRequest, ms: number) {
+      timeout.set!.call(this, ms / by)
+    },
+  })
+}

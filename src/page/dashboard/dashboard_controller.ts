@@ -26,6 +26,9 @@ export class DashboardController {
   readonly notificationTotal = ref(0)
   readonly systemMessage = shallowRef<DashboardSystemMessageEntity | null>(null)
   readonly refreshController = new RefreshController({ initialRefresh: true })
+  private figuresCame: () => void = () => undefined
+  /** Settles once the first figures have come in or failed; what may wait for the workbench waits for this. */
+  readonly figuresIn = new Promise<void>((resolve) => (this.figuresCame = resolve))
 
   /** Sets the time and starts the three requests without waiting for their answers. */
   getHomeData(): void {
@@ -41,8 +44,12 @@ export class DashboardController {
   }
 
   async getDashboardStatistic(): Promise<void> {
-    const list = await settled('dashboard statistic', EarlyAnswers.take(QxNet.getDashboardStatistic))
-    if (list) this.statisticList.value = list
+    try {
+      const list = await settled('dashboard statistic', EarlyAnswers.take(QxNet.getDashboardStatistic))
+      if (list) this.statisticList.value = list
+    } finally {
+      this.figuresCame()
+    }
   }
 
   async getDashboardNotification(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { loadSignInRequests, warmSignInRoad } from './sign_in_road'
 
 describe('the login road loaded after the first screen', () => {
@@ -24,6 +24,30 @@ describe('the login road loaded after the first screen', () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce())
     window.dispatchEvent(new Event('pointerdown'))
     expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('where the browser records paints, waits for the first contentful paint, not a frame', async () => {
+    let report: (list: { getEntriesByName: (name: string) => unknown[] }) => void = () => {}
+    onTestFinished(() => void vi.unstubAllGlobals())
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static readonly supportedEntryTypes = ['paint']
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    const load = vi.fn(() => Promise.resolve())
+    warmSignInRoad(window, load)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    report({ getEntriesByName: () => [] })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(load, 'before the first contentful paint').not.toHaveBeenCalled()
+    report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) })
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce())
   })
 
   it('a load that fails is no failure of the page: the tap that needs it tries again', async () => {
