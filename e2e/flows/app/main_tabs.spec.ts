@@ -87,3 +87,45 @@ test('the all-functions tile opens the six cards, and an entry opens its page', 
   await all.getByRole('region', { name: '订单' }).getByRole('button', { name: '门店自提' }).click()
   await expect(page.getByRole('heading', { name: '订单', exact: true })).toBeVisible()
 })
+
+/** The other tabs' files: the messages and shop tabs, and the order view the messages tab holds. */
+const OTHER_TAB_FILES = /\/assets\/(msg_page|store_page|order_page_view)-[^/]+\.js$/
+
+test('a signed-in start asks for no file of the other tabs before the figures show, and each tab still opens', async ({ page }) => {
+  // The page itself notes when the figures first hold an answer, and when each file was asked.
+  await page.addInitScript(() => {
+    const frame = () => {
+      const figures = document.querySelector('[aria-label="今日数据"] .figures')
+      if (figures && /[1-9]/.test(figures.textContent ?? '')) Object.assign(window, { qxFiguresAt: performance.now() })
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  await signedIn(page)
+  const asked = () =>
+    page.evaluate(
+      (pattern) => ({
+        figuresAt: (window as { qxFiguresAt?: number }).qxFiguresAt ?? null,
+        files: performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+          .map((entry) => ({ file: new URL(entry.name).pathname, at: entry.startTime })),
+      }),
+      OTHER_TAB_FILES.source,
+    )
+  await expect.poll(async () => (await asked()).figuresAt !== null, { message: 'the figures show' }).toBe(true)
+  // At idle after the figures, all three come, so that a first switch does not wait.
+  await expect.poll(async () => (await asked()).files.length, { message: 'the other tabs prefetched' }).toBe(3)
+  const { figuresAt, files } = await asked()
+  expect(
+    files.filter((file) => file.at < figuresAt!),
+    'files of the other tabs asked before the figures',
+  ).toEqual([])
+
+  await tabBar(page).getByRole('button', { name: '消息' }).click()
+  await expect(messages(page)).toBeVisible()
+  await tabBar(page).getByRole('button', { name: '店铺' }).click()
+  await expect(page.getByRole('region', { name: '店铺' })).toBeVisible()
+  await tabBar(page).getByRole('button', { name: '工作台' }).click()
+  await expect(page.getByRole('main', { name: '工作台' })).toBeVisible()
+})
