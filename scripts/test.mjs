@@ -23,7 +23,7 @@ import {
 const started = Date.now()
 /** Each stage's wall time, printed as it ends and again at the end, so a slow run shows where its time went. */
 const stages = /** @type {{ name: string, seconds: number }[]} */ ([])
-let stageName = 'install'
+let stageName = 'install (dependencies, chromium)'
 let stageStarted = started
 /** @param {string | null} name the next stage, or null at the end */
 function stage(name) {
@@ -112,7 +112,7 @@ if (!built) {
 stage(null)
 const seconds = Math.round((Date.now() - started) / 1000)
 const tail = total.skipped > 0 ? `, ${total.skipped} skipped` : ''
-console.log(stages.map((done) => `${done.name}: ${done.seconds} s`).join('\n'))
+console.log(`\n${stages.map((done) => `${done.name}: ${done.seconds} s`).join('\n')}`)
 if (flows.outcome === 'run') console.log(`browser flows in ${chromiumVersion(flows.chromium)}`)
 console.log(`npm test took ${seconds} s`)
 console.log(`${total.passed} passed, ${total.failed} failed${tail}`)
