@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Session } from '@/account/session'
+import { LoginPage } from '@/bus/login_page'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
-import { Nav } from '@/router/navigator'
 import { appInfo } from '@/platform/app_info'
 import { AppConfig } from '@/config'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -266,13 +266,13 @@ export class AuthInterceptor {
     this.signOuts++
     // Several answers of a dead login arrive together; one login page and one message are enough.
     if (this.signingOut) return
-    const onLogin = Nav.top?.name === '/login'
+    const onLogin = LoginPage.isShown()
     // On the login page (a shop being chosen) only a login that was still alive is worth a word.
     if (onLogin && !ended) return
     XToast.show(SIGNED_OUT_TEXT)
     if (onLogin) return
     this.signingOut = true
-    void Nav.showAloneNamed('/login')
+    void LoginPage.showAlone()
       // The login page that cannot be shown leaves the user where they are; the next dead answer tries again.
       .catch((error: unknown) => LogUtils.e(`login page not shown: ${String(error)}`))
       .finally(() => (this.signingOut = false))
