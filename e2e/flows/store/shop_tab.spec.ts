@@ -7,16 +7,21 @@ const GUIDE_TITLE = 'Lumora商家入驻申请'
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
-/** Signed in to the demo's first shop, on the 店铺 tab with its card loaded. */
-async function openShopTab(page: Page): Promise<void> {
-  await signedIn(page)
+/** The 店铺 tab with the card of `shopName` loaded. */
+async function showShopTab(page: Page, shopName = '禾一烘焙·天河店'): Promise<void> {
   const tab = tabBar(page).getByRole('button', { name: '店铺' })
   // Seen on a loaded machine: a tap soon after the reload left the workbench on screen; tap until the tab shows.
   await expect(async () => {
     await tab.click()
     await expect(tab).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
   }).toPass()
-  await expect(storeTab(page).getByRole('heading', { name: '禾一烘焙·天河店' })).toBeVisible()
+  await expect(storeTab(page).getByRole('heading', { name: shopName })).toBeVisible()
+}
+
+/** Signed in to the demo's first shop, on the 店铺 tab with its card loaded. */
+async function openShopTab(page: Page): Promise<void> {
+  await signedIn(page)
+  await showShopTab(page)
 }
 
 /** The shop header's requests, counted, so a reload after a closed page shows. */
@@ -155,12 +160,7 @@ test('退出登录 and 确认 end on the login page, and the back button does no
 
 /** The shop name as the shop tab, 门店设置 and a channel's application each read it from the backend. */
 async function expectShopEverywhere(page: Page, shopName: string): Promise<void> {
-  const tab = tabBar(page).getByRole('button', { name: '店铺' })
-  await expect(async () => {
-    await tab.click()
-    await expect(tab).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
-  }).toPass()
-  await expect(storeTab(page).getByRole('heading', { name: shopName })).toBeVisible()
+  await showShopTab(page, shopName)
 
   await storeTab(page).getByRole('navigation', { name: '服务' }).getByRole('button', { name: '门店设置' }).click()
   const settings = page.getByRole('main', { name: '门店设置' })
