@@ -23,6 +23,10 @@ const UPWARD = ['@/page', '@/page/**', '@/widget', '@/widget/**', '**/page/**', 
 const UPWARD_MESSAGE =
   'A shared layer imports no page or widget: reach a controller by its locator key or an event, and open pages from the caller.'
 
+// The request road shows no page itself: it asks the page stack through bus/ (the login page at a sign-out).
+const ROUTER = ['@/router', '@/router/**', '**/router/**']
+const ROUTER_MESSAGE = 'The request road imports nothing of the page stack: declare what it needs in bus/ and let the router answer.'
+
 // A widget or the route table reaches a page only through its folder's openers.
 const PAGE_BUT_OPENERS = String.raw`^(@|\.\.?)/(.*/)?page(/(?!(.*/)?openers$).*)?$`
 const PAGE_MESSAGE = "Below the pages, a page is reached only through its folder's openers.ts; move what is shared lower."
@@ -84,6 +88,27 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Tests may drive the page stack to see what a sign-out shows.
+    files: ['src/net/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: UPWARD, message: UPWARD_MESSAGE },
+            { group: ROUTER, message: ROUTER_MESSAGE },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/(^@|\\.)\\/(.*\\/)?(page|widget)\\//]', message: UPWARD_MESSAGE },
+        { selector: 'ImportExpression[source.value=/(^@|\\.)\\/(.*\\/)?router\\//]', message: ROUTER_MESSAGE },
       ],
     },
   },

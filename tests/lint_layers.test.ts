@@ -25,6 +25,9 @@ describe('lint keeps the layers pointing one way', { timeout: 60_000 }, () => {
     ['utils_imports_net.ts', 'src/service/lint_fixture.ts', []],
     ['utils_loads_net.ts', 'src/utils/lint_fixture.ts', ['no-restricted-syntax']],
     ['utils_imports_utils.ts', 'src/utils/lint_fixture.ts', []],
+    ['net_imports_router.ts', 'src/net/lint_fixture.ts', ['no-restricted-imports']],
+    ['net_loads_router.ts', 'src/net/lint_fixture.ts', ['no-restricted-syntax']],
+    ['net_imports_router.ts', 'src/service/lint_fixture.ts', []],
   ])('%s at %s breaks %j', async (name, filePath, rules) => {
     expect(await brokenRules(name, filePath)).toEqual(rules)
   })

@@ -43,6 +43,20 @@ describe('the sign-in road', () => {
     expect([Session.switchTokenMode, Session.requestToken()]).toEqual([false, 'login-2'])
   })
 
+  it("the chosen shop's pair is renewed on its own and forgotten when the choice is left, the session's pair untouched", async () => {
+    await SPUtil.perInit()
+    Session.enterShop('access-1', 'refresh-1')
+    Session.chooseShop('shop-1', 'shop-refresh-1')
+    Session.shopRefreshed('shop-2', 'shop-refresh-2')
+    expect([Session.requestToken(), Session.chosenShopPair()]).toEqual([
+      'shop-2',
+      { accessToken: 'shop-2', refreshToken: 'shop-refresh-2' },
+    ])
+    Session.leaveShopChoice()
+    expect([Session.requestToken(), Session.switchRefreshToken, Session.chosenShopPair()]).toEqual(['access-1', '', null])
+    expect([Session.token, Session.refreshToken]).toEqual(['access-1', 'refresh-1'])
+  })
+
   it('a refreshed pair without a token is a type error', async () => {
     await SPUtil.perInit()
     expect(() => Session.refreshed(null as unknown as string, 'refresh-3')).toThrow(/needs string/)

@@ -37,6 +37,10 @@ function text(key: string): string {
 
 // Between choosing a shop and entering it, requests carry the chosen shop's token.
 let switchTokenMode = false
+// The chosen shop's refresh token: kept in memory only, as the choice does not outlive a reload.
+let switchRefreshToken = ''
+// How many shops were chosen: tells one choice's requests from a later one's.
+let shopChoice = 0
 
 /** The signed-in session: the one place that writes its tokens, its mode and its role. */
 export const Session = {
@@ -57,6 +61,18 @@ export const Session = {
   requestToken(): string {
     return text(switchTokenMode ? StoredKey.switchToken : StoredKey.token)
   },
+  /** The chosen shop's token, also once the choice was left. */
+  get switchToken(): string {
+    return text(StoredKey.switchToken)
+  },
+  /** Counts the shop choices made; a request made during one choice belongs to no later one. */
+  get shopChoice(): number {
+    return shopChoice
+  },
+  /** What renews the chosen shop's token; empty when none came with it or the choice was left. */
+  get switchRefreshToken(): string {
+    return switchRefreshToken
+  },
   isStaff(): boolean {
     return SPUtil.get(StoredKey.isStaff, 'bool') ?? false
   },
@@ -66,18 +82,34 @@ export const Session = {
     SPUtil.setString(StoredKey.token, loginToken)
     SPUtil.setBool(StoredKey.isStaff, false)
   },
-  /** A shop was chosen: requests carry its token until it is entered or left. */
-  chooseShop(shopToken: string): void {
+  /** The chosen shop's current pair, renewed or as chosen; none unless a shop is chosen with its refresh token. */
+  chosenShopPair(): { accessToken: string; refreshToken: string } | null {
+    if (!switchTokenMode || switchRefreshToken === '') return null
+    return { accessToken: text(StoredKey.switchToken), refreshToken: switchRefreshToken }
+  },
+  /**
+   * A shop was chosen: requests carry its token until it is entered or left.
+   * Without its refresh token an expired shop token cannot be renewed.
+   */
+  chooseShop(shopToken: string, shopRefreshToken = ''): void {
     SPUtil.setString(StoredKey.switchToken, shopToken)
+    switchRefreshToken = shopRefreshToken
+    shopChoice++
     switchTokenMode = true
+  },
+  /** The chosen shop's renewed pair; the login's own pair is left alone. */
+  shopRefreshed(accessToken: string, refreshToken: string): void {
+    SPUtil.setString(StoredKey.switchToken, accessToken)
+    switchRefreshToken = refreshToken
   },
   /** The shop choice is left or started again: requests carry the login token. */
   leaveShopChoice(): void {
     switchTokenMode = false
+    switchRefreshToken = ''
   },
   /** A shop choice left unfinished (a reload in the middle of it): its token goes too. */
   dropShopChoice(): void {
-    switchTokenMode = false
+    Session.leaveShopChoice()
     SPUtil.setString(StoredKey.switchToken, '')
   },
   /** The chosen shop is entered for good: its pair becomes the session's. */
@@ -85,8 +117,7 @@ export const Session = {
     SPUtil.setString(StoredKey.token, accessToken)
     SPUtil.setString(StoredKey.refreshToken, refreshToken)
     SPUtil.setBool(StoredKey.isStaff, false)
-    switchTokenMode = false
-    SPUtil.setString(StoredKey.switchToken, '')
+    Session.dropShopChoice()
     SPUtil.setBool(StoredKey.loginShopType, true)
   },
   /** A refreshed pair; a missing token is the store's type error. */
@@ -99,8 +130,7 @@ export const Session = {
     SPUtil.setString(StoredKey.token, '')
     SPUtil.setString(StoredKey.refreshToken, '')
     // A shop's access token must not outlive the login it came from.
-    SPUtil.setString(StoredKey.switchToken, '')
-    switchTokenMode = false
+    Session.dropShopChoice()
   },
 
   /**
@@ -111,9 +141,13 @@ export const Session = {
   clear(): void {
     REMOVED_AT_SIGN_OUT.forEach((key) => SPUtil.remove(key))
     EMPTIED_AT_SIGN_OUT.forEach((key) => SPUtil.setString(key, ''))
+    switchRefreshToken = ''
     void QiYu.logout()
     void QiYu.cleanCache()
   },
 }
 
-registerReset(() => (switchTokenMode = false))
+registerReset(() => {
+  switchTokenMode = false
+  switchRefreshToken = ''
+})

@@ -1,6 +1,7 @@
 import { http, matchRequestUrl, type PathParams, type RequestHandler, type WebSocketHandler } from 'msw'
 import type { HttpMethod } from '@/api/endpoint'
 import { api, fail } from './envelope'
+import { shopState } from './state/shops'
 import { signInState } from './state/sign_in'
 
 type Reply = Response | Promise<Response>
@@ -76,7 +77,24 @@ export function refusal(request: Request): Response | null {
   return null
 }
 
-/** An endpoint that answers only a signed-in shop. */
+// The answer being made; the next guarded one waits for it.
+let answering: Promise<unknown> = Promise.resolve()
+
+/**
+ * An endpoint that answers only a signed-in shop, as the shop of the request's
+ * token, as a real backend would. Guarded answers are made one at a time, so an
+ * answer that awaits its body still reads its own shop's state.
+ */
 export function guarded(route: Route, reply: Resolver): DemoRoute {
-  return handler(route, (request, params) => refusal(request) ?? reply(request, params))
+  return handler(route, (request, params) => {
+    const refused = refusal(request)
+    if (refused) return refused
+    const shopId = signInState.current.accessTokens.get(request.headers.get('Authorization') ?? '') ?? ''
+    const answer = answering.then(() => {
+      shopState.current.currentShopId = shopId
+      return reply(request, params)
+    })
+    answering = answer.catch(() => undefined)
+    return answer
+  })
 }

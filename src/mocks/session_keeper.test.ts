@@ -19,6 +19,17 @@ describe('demo session keeper', () => {
     expect(next.accessToken).not.toBe(pair.accessToken)
   })
 
+  it.each([
+    ['with its shop', (ids: string[]) => [['demo-access-7', ids[2]]], 2],
+    ['bare, as kept before tokens had shops', () => ['demo-access-7'], 0],
+  ])('a token kept %s acts as that shop after a reload', (_how, kept, index) => {
+    const ids = shopState.current.shops.map((shop) => shop.shopId)
+    const session = { accessTokens: kept(ids), refreshTokens: [], loginTokens: [], issued: 7, currentShopId: '' }
+    localStorage.setItem('qx-demo-session', JSON.stringify(session))
+    SessionKeeper.restore(localStorage)
+    expect(signInState.current.accessTokens.get('demo-access-7')).toBe(ids[index])
+  })
+
   it('an unreadable kept session is dropped', () => {
     localStorage.setItem('qx-demo-session', '{oops')
     SessionKeeper.restore(localStorage)

@@ -3,9 +3,12 @@ import { signInState } from './state/sign_in'
 
 const KEY = 'qx-demo-session'
 
+/** A token with the shop it acts as; a bare token is one kept before tokens had shops, taken as the first shop's. */
+type KeptToken = [token: string, shopId: string] | string
+
 interface Kept {
-  accessTokens: string[]
-  refreshTokens: string[]
+  accessTokens: KeptToken[]
+  refreshTokens: KeptToken[]
   loginTokens: string[]
   issued: number
   currentShopId: string
@@ -21,11 +24,12 @@ export const SessionKeeper = {
       const kept = JSON.parse(storage.getItem(KEY) ?? 'null') as Kept | null
       if (!kept) return
       const state = signInState.current
-      kept.accessTokens.forEach((t) => state.accessTokens.add(t))
-      kept.refreshTokens.forEach((t) => state.refreshTokens.add(t))
+      const shops = shopState.current
+      const entry = (item: KeptToken): [string, string] => (typeof item === 'string' ? [item, shops.shops[0]!.shopId] : item)
+      kept.accessTokens.map(entry).forEach(([token, shopId]) => state.accessTokens.set(token, shopId))
+      kept.refreshTokens.map(entry).forEach(([token, shopId]) => state.refreshTokens.set(token, shopId))
       kept.loginTokens.forEach((t) => state.loginTokens.add(t))
       state.issued = Math.max(state.issued, kept.issued)
-      const shops = shopState.current
       if (shops.shops.some((shop) => shop.shopId === kept.currentShopId)) shops.currentShopId = kept.currentShopId
     } catch {
       storage.removeItem(KEY)

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
+import { LoginPage } from '@/bus/login_page'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 
@@ -333,3 +334,9 @@ export class AppNavigator {
 /** The root navigator, reachable from code outside the views. */
 export const Nav = new AppNavigator()
 registerReset(() => Nav.resetForTest())
+
+// The request road signs out through bus/; this stack shows the login page for it.
+LoginPage.answerWith({
+  isShown: () => Nav.top?.name === '/login',
+  showAlone: () => Nav.showAloneNamed('/login'),
+})

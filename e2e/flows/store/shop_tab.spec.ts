@@ -7,16 +7,21 @@ const GUIDE_TITLE = 'Lumora商家入驻申请'
 const storeTab = (page: Page) => page.getByRole('region', { name: '店铺' })
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
-/** Signed in to the demo's first shop, on the 店铺 tab with its card loaded. */
-async function openShopTab(page: Page): Promise<void> {
-  await signedIn(page)
+/** The 店铺 tab with the card of `shopName` loaded. */
+async function showShopTab(page: Page, shopName = '禾一烘焙·天河店'): Promise<void> {
   const tab = tabBar(page).getByRole('button', { name: '店铺' })
   // Seen on a loaded machine: a tap soon after the reload left the workbench on screen; tap until the tab shows.
   await expect(async () => {
     await tab.click()
     await expect(tab).toHaveAttribute('aria-current', 'page', { timeout: 2000 })
   }).toPass()
-  await expect(storeTab(page).getByRole('heading', { name: '禾一烘焙·天河店' })).toBeVisible()
+  await expect(storeTab(page).getByRole('heading', { name: shopName })).toBeVisible()
+}
+
+/** Signed in to the demo's first shop, on the 店铺 tab with its card loaded. */
+async function openShopTab(page: Page): Promise<void> {
+  await signedIn(page)
+  await showShopTab(page)
 }
 
 /** The shop header's requests, counted, so a reload after a closed page shows. */
@@ -151,4 +156,48 @@ test('退出登录 and 确认 end on the login page, and the back button does no
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
   await expect(page.getByRole('heading', { name: '版本信息' })).toHaveCount(0)
   await expect(storeTab(page)).toHaveCount(0)
+})
+
+/** The shop name as the shop tab, 门店设置 and a channel's application each read it from the backend. */
+async function expectShopEverywhere(page: Page, shopName: string): Promise<void> {
+  await showShopTab(page, shopName)
+
+  await storeTab(page).getByRole('navigation', { name: '服务' }).getByRole('button', { name: '门店设置' }).click()
+  const settings = page.getByRole('main', { name: '门店设置' })
+  await expect(settings.locator('.row', { has: page.locator('.title', { hasText: '门店名称' }) }).locator('.value')).toHaveText(shopName)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(settings).toHaveCount(0)
+
+  await storeTab(page).getByRole('button', { name: '收款渠道' }).click()
+  await page.locator('.channel-row', { hasText: '澄汇支付（分账）' }).click()
+  await page.getByRole('region', { name: '步骤1' }).getByRole('button').click()
+  await expect(page.getByRole('heading', { name: '查看店铺资料' })).toBeVisible()
+  await expect(page.locator('.self-service-detail-page .info-row', { hasText: '店铺名称' })).toContainText(shopName)
+  for (const heading of ['查看店铺资料', '澄汇支付（分账）', '收款渠道']) {
+    await page.getByRole('button', { name: '返回', exact: true }).last().click()
+    await expect(page.getByRole('heading', { name: heading })).toHaveCount(0)
+  }
+}
+
+test('a shop chosen in the switcher but not entered leaves the app on the shown shop, a reload included', async ({ page, shot }) => {
+  await openShopTab(page)
+  await openSwitcher(page)
+  await shopCard(page, '禾一烘焙·海珠店').click()
+  await page.getByRole('dialog', { name: '欢迎入驻，完善信息即可开店' }).getByRole('button', { name: '知道了' }).click()
+  await expect(page.getByRole('heading', { name: GUIDE_TITLE })).toBeVisible()
+  await page.getByRole('button', { name: '返回', exact: true }).first().click()
+  await expect(page.getByRole('heading', { name: '选择店铺' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: GUIDE_TITLE })).toHaveCount(0)
+  await expect(shopCard(page, '禾一烘焙·天河店').getByText('当前店铺')).toBeVisible()
+  await shopCard(page, '禾一烘焙·天河店').click()
+  await expect(page.locator('.van-toast__text', { hasText: '已是当前店铺，无需切换' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '选择店铺' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('heading', { name: '选择店铺' })).toHaveCount(0)
+  await expectShopEverywhere(page, '禾一烘焙·天河店')
+  await shot('shop-tab-after-unentered-switch')
+
+  await page.reload()
+  await expect(page.getByRole('main', { name: '工作台' }).getByRole('heading', { name: '禾一烘焙·天河店' })).toBeVisible()
+  await expectShopEverywhere(page, '禾一烘焙·天河店')
 })

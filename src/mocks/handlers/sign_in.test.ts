@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
 import * as QxNet from '@/api/qx_net'
 import { LoginRequest } from '@/entity/request/login_request'
+import type { ShopItemEntity } from '@/entity/shop_item_entity'
 import { DioUtil } from '@/net/dio_util'
 import { SignedOutError } from '@/net/request_error'
 import { Nav } from '@/router/navigator'
 import { QxRouter } from '@/router/qx_router'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
-import { switchIntoDemoShop } from '@tests/demo_session'
+import { enterDemoShop, switchIntoDemoShop } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
 import { REFUSED_CODE } from '../envelope'
 import { shopState } from '../state/shops'
@@ -101,6 +102,36 @@ describe('demo sign-in', () => {
     expect(pair).toBeNull()
     expect(SPUtil.get('token', 'string')).toBe('')
     expect(shopState.current.currentShopId).toBe('')
+  })
+})
+
+describe('demo shops by token', () => {
+  it("a shop's token acts as that shop, whichever shop was switched into since", async () => {
+    const first = await enterDemoShop(0)
+    const { pair: chosen } = await switchIntoDemoShop(2)
+    const shopOf = async (token: string) => {
+      SPUtil.setString('token', token)
+      return (await QxNet.getEmployeeInfo())?.shopName
+    }
+    expect(await shopOf(first.accessToken!)).toBe('禾一烘焙·天河店')
+    expect(await shopOf(chosen.accessToken!)).toBe('禾一烘焙·海珠店')
+    expect(await shopOf(first.accessToken!)).toBe('禾一烘焙·天河店')
+    const shops = await QxNet.getSwitchStoreListTwo()
+    expect(shops?.filter((shop) => shop.currentShop).map((shop) => shop.shopName)).toEqual(['禾一烘焙·天河店'])
+  })
+
+  it('a refreshed pair acts as the shop of the refresh token', async () => {
+    await enterDemoShop(2)
+    SPUtil.setString('token', 'stale')
+    expect((await QxNet.getEmployeeInfo())?.shopName).toBe('禾一烘焙·海珠店')
+  })
+
+  it('an address saved in the shop settings shows in both shop lists', async () => {
+    await enterDemoShop(4)
+    expect((await QxNet.updateShopAddress('广东省广州市白云区云城西路8号', '23.17', '113.26'))?.code).toBe(0)
+    const listed = (shops: ShopItemEntity[] | null | undefined) => shops?.find((shop) => shop.shopName === '禾一烘焙·白云店')?.shopAddress
+    expect(listed(await QxNet.getSwitchStoreListTwo())).toBe('广东省广州市白云区云城西路8号')
+    expect(listed((await QxNet.getLoginCode(codeLogin('13912345678', '123456')))?.shopList)).toBe('广东省广州市白云区云城西路8号')
   })
 })
 

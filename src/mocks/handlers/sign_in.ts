@@ -3,6 +3,7 @@ import { REFRESH_PATH } from '@/net/interceptor/auth_interceptor'
 import { fail, ok, readFields, refuse } from '../envelope'
 import type { DemoShop } from '../fixtures/shops'
 import { guarded, unguarded } from '../routes'
+import { shopProfileState } from '../state/shop_profile'
 import { shopState, currentShop } from '../state/shops'
 import { currentAgreementSigned, DEMO_CREDENTIALS, issueLoginToken, issueTokens, signInState } from '../state/sign_in'
 
@@ -12,7 +13,8 @@ function shopItem(shop: DemoShop): Record<string, unknown> {
   return {
     shopId: shop.shopId,
     shopName: shop.shopName,
-    shopAddress: shop.shopAddress,
+    // The address as 门店设置 last saved it.
+    shopAddress: shopProfileState.current.profiles.get(shop.shopId)?.shopAddress ?? shop.shopAddress,
     logoUrl: shop.logoUrl,
     currentShop: shop.shopId === shopState.current.currentShopId,
     shopStatus: shop.shopStatus,
@@ -25,16 +27,19 @@ function signedIn() {
 }
 
 function tokenPair(shop: DemoShop) {
-  return { ...issueTokens(), expiresIn: 7200, shopType: shop.shopType }
+  return { ...issueTokens(shop.shopId), expiresIn: 7200, shopType: shop.shopType }
 }
 
 export const signInHandlers = [
   unguarded({ method: 'GET', path: REFRESH_PATH }, (request) => {
     const refreshToken = new URL(request.url).searchParams.get('refreshToken') ?? ''
     const { refreshTokens } = signInState.current
-    if (!refreshTokens.has(refreshToken)) return fail(401, '登录已过期，请重新登录')
+    const shopId = refreshTokens.get(refreshToken)
+    const shop = shopState.current.shops.find((candidate) => candidate.shopId === shopId)
+    if (!shop) return fail(401, '登录已过期，请重新登录')
     refreshTokens.delete(refreshToken)
-    return ok(tokenPair(currentShop()))
+    // The new pair acts as the same shop as the old one.
+    return ok(tokenPair(shop))
   }),
   unguarded(QxNet.getSMSCode, async (request) => {
     const mobile = new URL(request.url).searchParams.get('mobile') ?? (await readFields(request)).mobile
@@ -62,10 +67,10 @@ export const signInHandlers = [
     if (!known) return fail(401, '登录已失效，请重新登录')
     const shop = shopState.current.shops.find((candidate) => candidate.employeeId === String(employeeId))
     if (!shop) return refuse('店铺不存在或您已无权限进入')
-    shopState.current.currentShopId = shop.shopId
+    // Only requests carrying the new token act as that shop; the token sent here keeps its own.
     return ok(tokenPair(shop))
   }),
-  // Asked from inside a shop: the one entered last (the first before any) is the current one.
+  // Asked from inside a shop: the shop of the request's token is the current one.
   guarded(QxNet.getSwitchStoreListTwo, () => {
     const { shopId } = currentShop()
     return ok(shopState.current.shops.map((shop) => ({ ...shopItem(shop), currentShop: shop.shopId === shopId })))

@@ -1,7 +1,7 @@
 import { demoShops, type DemoShop } from '../fixtures/shops'
 import { defineDemoState } from './registry'
 
-/** The owner's shops and the one the last switch entered (none before the first). */
+/** The owner's shops and the one the guarded answer being made acts as (the last one's between answers; none before the first). */
 export const shopState = defineDemoState(() => ({ shops: demoShops(), currentShopId: '' }))
 
 export function currentShop(): DemoShop {

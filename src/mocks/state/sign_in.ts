@@ -1,4 +1,5 @@
 import { defineDemoState } from './registry'
+import { demoShops } from '../fixtures/shops'
 import { byShop, currentShop } from './shops'
 
 /** What signs in on the demo backend. */
@@ -10,9 +11,10 @@ export const DEMO_CREDENTIALS = {
 } as const
 
 export const signInState = defineDemoState(() => ({
-  /** Access tokens the backend accepts. */
-  accessTokens: new Set(['demo-access-0']),
-  refreshTokens: new Set(['demo-refresh-0']),
+  /** Access tokens the backend accepts, each with the id of the shop it acts as. */
+  accessTokens: new Map([['demo-access-0', demoShops()[0]!.shopId]]),
+  /** Refresh tokens, each with the id of the shop whose pair it renews. */
+  refreshTokens: new Map([['demo-refresh-0', demoShops()[0]!.shopId]]),
   issued: 0,
   /** Tokens of a sign-in that has not entered a shop yet; they only open the shop switch. */
   loginTokens: new Set<string>(),
@@ -20,13 +22,13 @@ export const signInState = defineDemoState(() => ({
   agreementSigned: byShop((shop) => shop.agreementSigned),
 }))
 
-/** A new token pair, remembered as valid. */
-export function issueTokens(): { accessToken: string; refreshToken: string } {
+/** A new token pair of one shop, remembered as valid. */
+export function issueTokens(shopId = currentShop().shopId): { accessToken: string; refreshToken: string } {
   const state = signInState.current
   const n = ++state.issued
   const pair = { accessToken: `demo-access-${n}`, refreshToken: `demo-refresh-${n}` }
-  state.accessTokens.add(pair.accessToken)
-  state.refreshTokens.add(pair.refreshToken)
+  state.accessTokens.set(pair.accessToken, shopId)
+  state.refreshTokens.set(pair.refreshToken, shopId)
   return pair
 }
 

@@ -255,12 +255,47 @@ describe('token refresh', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a repeat after a refresh carries the token even in switch-token mode', async () => {
-    Session.chooseShop(SPUtil.get('switchToken', 'string') ?? '')
+  it("in switch-token mode a 403 renews the chosen shop's pair with its refresh token and repeats once as that shop", async () => {
+    Session.chooseShop('shop-token', 'shop-refresh')
     expiringBackend()
-    await DioUtil.request('/nexa-order/p')
+    expect(await DioUtil.request('/nexa-order/p')).toEqual({ by: 'new-token-1' })
+    expect(refreshes().map((r) => r.url.search)).toEqual(['?refreshToken=shop-refresh'])
     expect(calls('/nexa-order/p').map((c) => c.headers.authorization)).toEqual(['shop-token', 'new-token-1'])
+    // The shown shop's pair is the session's still; the chosen shop's requests go on with its new token.
+    expect([Session.token, Session.refreshToken, Session.switchRefreshToken]).toEqual(['old-token', 'old-refresh', 'new-refresh-1'])
+    expect(await DioUtil.request('/nexa-order/p')).toEqual({ by: 'new-token-1' })
+    expect(calls('/nexa-order/p').map((c) => c.headers.authorization)).toEqual(['shop-token', 'new-token-1', 'new-token-1'])
+    expect(toasts).toEqual([])
+    Session.leaveShopChoice()
+    expect(Session.requestToken()).toBe('old-token')
   })
+
+  it("in switch-token mode a refused renewal of the chosen shop's pair signs out, saying why", async () => {
+    void Nav.offAllNamed('/')
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
+    Session.chooseShop('shop-token', 'shop-refresh')
+    expiringBackend({ refresh: () => ({ code: 401, message: '登录已过期，请重新登录' }) })
+    await expect(DioUtil.request('/nexa-order/p')).rejects.toBeInstanceOf(SignedOutError)
+    expect(refreshes()).toHaveLength(1)
+    expect(toasts).toEqual([SIGNED_OUT_TEXT])
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/login']), PAGE_LOAD)
+    expect([SPUtil.get('token', 'string'), SPUtil.get('switchToken', 'string'), Session.switchTokenMode]).toEqual(['', '', false])
+  })
+
+  it.each([
+    ['left', () => Session.leaveShopChoice()],
+    ['replaced by another shop', () => Session.chooseShop('other-shop-token', 'other-shop-refresh')],
+  ])(
+    "a 403 for a chosen shop's request answered once its choice was %s is neither renewed nor repeated as another shop",
+    async (_how, change) => {
+      Session.chooseShop('shop-token', 'shop-refresh')
+      expiringBackend({ beforeExpired: async () => change() })
+      const failure = await DioUtil.request('/nexa-order/p').catch((e: unknown) => e)
+      expect(failure).toMatchObject({ kind: 'cancel', told: true })
+      expect([refreshes().length, calls('/nexa-order/p').length, toasts]).toEqual([0, 1, []])
+      expect([Session.token, Session.refreshToken]).toEqual(['old-token', 'old-refresh'])
+    },
+  )
 
   it.each([
     ['the backend refuses it', () => ({ code: 1, message: '刷新失败' })],
@@ -318,7 +353,7 @@ describe('token refresh', () => {
   it.each([
     ['no refresh token is stored', () => SPUtil.setString('refreshToken', '')],
     [
-      'a shop is chosen but not entered yet',
+      'a shop is chosen without its refresh token',
       () => {
         SPUtil.remove('refreshToken')
         Session.chooseShop('shop-token')

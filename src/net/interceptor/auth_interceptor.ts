@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Session } from '@/account/session'
+import { LoginPage } from '@/bus/login_page'
 import { SwitchTokenData } from '@/entity/switch_token_entity'
-import { Nav } from '@/router/navigator'
 import { appInfo } from '@/platform/app_info'
 import { AppConfig } from '@/config'
 import { LoadingUtils } from '@/utils/loading_utils'
@@ -35,11 +35,28 @@ export interface AnswerHandler {
   reject(error: RequestError): void
 }
 
-/** What a request went out with: its token, and how many refreshes and sign-outs had happened by then. */
+/** Whose pair a request went out with: the session's own, or a shop's chosen but not entered yet. */
+type Pair = 'session' | 'chosenShop'
+
+/** What a request went out with: its token and pair, which shop choice, and how many refreshes of that pair and sign-outs had happened by then. */
 interface SentWith {
   token: string
+  pair: Pair
+  shopChoice: number
   refreshes: number
   signOuts: number
+}
+
+function pairNow(): Pair {
+  return Session.switchTokenMode ? 'chosenShop' : 'session'
+}
+
+function tokenOf(pair: Pair): string {
+  return pair === 'chosenShop' ? Session.switchToken : Session.token
+}
+
+function refreshTokenOf(pair: Pair): string {
+  return pair === 'chosenShop' ? Session.switchRefreshToken : Session.refreshToken
 }
 
 function messageOf(message: unknown): string {
@@ -54,7 +71,7 @@ function messageOf(message: unknown): string {
 export class AuthInterceptor {
   /** The running token refresh, giving true when a new pair is stored; requests and expired answers wait for it. */
   private refreshing: Promise<boolean> | null = null
-  private refreshes = 0
+  private readonly refreshes: Record<Pair, number> = { session: 0, chosenShop: 0 }
   private signOuts = 0
   private readonly sentWith = new WeakMap<InternalAxiosRequestConfig, SentWith>()
   private signingOut = false
@@ -120,8 +137,9 @@ export class AuthInterceptor {
     if (this.refreshing) await this.refreshing
     // A request made under a login that ended before it could go (its refresh failed) is not sent.
     if (this.signOuts !== signOuts) throw new SignedOutError()
+    const pair = pairNow()
     const token = Session.requestToken()
-    this.sentWith.set(config, { token, refreshes: this.refreshes, signOuts: this.signOuts })
+    this.sentWith.set(config, { token, pair, shopChoice: Session.shopChoice, refreshes: this.refreshes[pair], signOuts: this.signOuts })
     // Caller headers are dropped; the client adds the body's content type later.
     config.headers = new AxiosHeaders({
       Authorization: token,
@@ -158,23 +176,31 @@ export class AuthInterceptor {
 
   /**
    * A 403 on a token that has since been replaced is repeated with the new one;
-   * only a 403 on the current token refreshes, and one refresh serves them all.
+   * only a 403 on the current token refreshes its pair (the session's, or the
+   * chosen shop's while one is chosen), and one refresh serves them all.
    */
   private async handleTokenExpired(response: AxiosResponse, handler: AnswerHandler): Promise<void> {
     const sent = this.sentWith.get(response.config)
     if (this.refreshing) await this.refreshing
     // Its login has ended (the user was told); nothing more is sent for it.
     if ((sent && sent.signOuts !== this.signOuts) || Session.token === '') return handler.reject(new SignedOutError(response))
-    if (sent && (sent.refreshes !== this.refreshes || sent.token !== Session.requestToken())) {
-      return this.repeatOrSignOut(response, handler)
+    const pair = sent?.pair ?? pairNow()
+    // A request made as a chosen shop is never repeated as another shop: its choice has ended, its page has gone.
+    if (pair === 'chosenShop' && (!Session.switchTokenMode || (sent && sent.shopChoice !== Session.shopChoice))) {
+      const ended = new RequestError('cancel', 'the shop choice has ended', response)
+      ended.told = true
+      return handler.reject(ended)
     }
-    // Between choosing a shop and entering it no refresh token is stored: a refresh could only be refused.
-    if (Session.refreshToken === '') return this.signOut(response, handler)
+    if (sent && (sent.refreshes !== this.refreshes[pair] || sent.token !== tokenOf(pair))) {
+      return this.repeatOrSignOut(response, pair, handler)
+    }
+    // Without a refresh token of this pair (a sign-in's own token has none) a refresh could only be refused.
+    if (refreshTokenOf(pair) === '') return this.signOut(response, handler)
     let settle!: (refreshed: boolean) => void
     this.refreshing = new Promise((resolve) => (settle = resolve))
     let refreshed = false
     try {
-      refreshed = await this.refreshToken()
+      refreshed = await this.refreshToken(pair)
     } catch (error) {
       LogUtils.e(`token refresh failed: ${String(error)}`)
     }
@@ -183,13 +209,13 @@ export class AuthInterceptor {
     this.refreshing = null
     settle(refreshed)
     if (!refreshed) return handler.reject(new SignedOutError(response))
-    await this.repeatOrSignOut(response, handler)
+    await this.repeatOrSignOut(response, pair, handler)
   }
 
-  private async repeatOrSignOut(expired: AxiosResponse, handler: AnswerHandler): Promise<void> {
+  private async repeatOrSignOut(expired: AxiosResponse, pair: Pair, handler: AnswerHandler): Promise<void> {
     let repeated: AxiosResponse
     try {
-      repeated = await this.retry(expired.config)
+      repeated = await this.retry(expired.config, tokenOf(pair))
     } catch (error) {
       LogUtils.e(`repeat after refresh failed: ${String(error)}`)
       this.signOut(expired, handler)
@@ -203,26 +229,31 @@ export class AuthInterceptor {
     handler.reject(new SignedOutError(expired))
   }
 
-  /** Asks for a new token pair with the stored refresh token; true when stored. */
-  async refreshToken(): Promise<boolean> {
-    const url = buildUrl(REFRESH_PATH, { refreshToken: Session.refreshToken })
+  /**
+   * Asks for a new token pair with the stored refresh token, or the chosen
+   * shop's while one is chosen; true when stored.
+   */
+  async refreshToken(pair: Pair = pairNow()): Promise<boolean> {
+    const url = buildUrl(REFRESH_PATH, { refreshToken: refreshTokenOf(pair) })
     const answer = await this.second.get(url)
     const reading = envelopeOf(answer)
     if (!reading || reading.code !== SUCCESS_CODE) return false
     if (reading.envelope instanceof JsonTypeError) throw reading.envelope
     const data = reading.envelope.data
     if (!isJsonObject(data)) throw new RequestError('unknown', 'refresh answer without data', answer)
-    const pair = SwitchTokenData.fromJson(data)
+    const renewed = SwitchTokenData.fromJson(data)
     // A missing token is a type error here, which counts as a failed refresh.
-    Session.refreshed(pair.accessToken as string, pair.refreshToken as string)
-    this.refreshes++
+    const tokens = [renewed.accessToken as string, renewed.refreshToken as string] as const
+    if (pair === 'chosenShop') Session.shopRefreshed(...tokens)
+    else Session.refreshed(...tokens)
+    this.refreshes[pair]++
     LogUtils.d('token refreshed')
     return true
   }
 
-  /** The expired request again, on the second client, with the new token only. */
-  private retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders({ Authorization: Session.token })
+  /** The expired request again, on the second client, with the new token of its pair only. */
+  private retry(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const headers = new AxiosHeaders({ Authorization: token })
     const type = config.headers?.getContentType?.()
     if (typeof config.data === 'string' && typeof type === 'string') headers.setContentType(type)
     return this.second.request({ url: config.url, method: config.method, data: config.data, headers })
@@ -235,13 +266,13 @@ export class AuthInterceptor {
     this.signOuts++
     // Several answers of a dead login arrive together; one login page and one message are enough.
     if (this.signingOut) return
-    const onLogin = Nav.top?.name === '/login'
+    const onLogin = LoginPage.isShown()
     // On the login page (a shop being chosen) only a login that was still alive is worth a word.
     if (onLogin && !ended) return
     XToast.show(SIGNED_OUT_TEXT)
     if (onLogin) return
     this.signingOut = true
-    void Nav.showAloneNamed('/login')
+    void LoginPage.showAlone()
       // The login page that cannot be shown leaves the user where they are; the next dead answer tries again.
       .catch((error: unknown) => LogUtils.e(`login page not shown: ${String(error)}`))
       .finally(() => (this.signingOut = false))

@@ -303,7 +303,26 @@ describe('entering a shop', () => {
     expect(LoadingUtils.visible.value).toBe(false)
   })
 
-  it('a sign-out during the entry (403 at the pop-up check, no refresh token yet) sends nothing more, opens no page and says why', async () => {
+  it("a 403 at the pop-up check renews the chosen shop's token with the switch's refresh token, repeats once and enters with the renewed pair", async () => {
+    const shops = await signedIn()
+    const loginToken = SPUtil.get('token', 'string')
+    server.use(http.get(api(POP_UP), () => fail(403, 'token expired'), { once: true }))
+    const refreshes = sent('/qx-base-user/o/api/shop/refreshToken')
+    const popUps = sent(POP_UP)
+    await controller.goToMain(shops.find((s) => s.shopName === '禾一烘焙·白云店')!)
+    await vi.waitFor(() => expect(Nav.pages.map((p) => p.name)).toEqual(['/']), PAGE_LOAD)
+    const chosen = controller.switchTokenData!
+    expect(refreshes.map((r) => new URL(r.url).searchParams.get('refreshToken'))).toEqual([chosen.refreshToken])
+    const renewed = popUps[1]!.headers.get('Authorization')
+    expect([popUps.length, popUps[0]!.headers.get('Authorization')]).toEqual([2, chosen.accessToken])
+    expect(renewed).not.toBe(loginToken)
+    expect(renewed).not.toBe(chosen.accessToken)
+    expect([SPUtil.get('token', 'string'), SPUtil.get('switchToken', 'string')]).toEqual([renewed, ''])
+    expect(SPUtil.get('refreshToken', 'string')).not.toBe(chosen.refreshToken)
+    expect(toasts).toEqual([])
+  })
+
+  it('a sign-out during the entry (403 at the pop-up check, its renewal refused) sends nothing more, opens no page and says why', async () => {
     const shops = await signedIn()
     server.use(
       http.get(api('/nexa-merchant/tvn/queryShop/popUp'), () => fail(403, 'token expired')),

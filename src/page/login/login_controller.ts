@@ -214,7 +214,7 @@ export class LoginController {
   }
 
   private async getShopPopUp(shopType: number | null): Promise<StepEnd> {
-    Session.chooseShop(this.switchTokenData?.accessToken ?? '')
+    Session.chooseShop(this.switchTokenData?.accessToken ?? '', this.switchTokenData?.refreshToken ?? '')
     const popUp = await this.inSession((await loadSignInRequests()).shopPopUp())
     // No answer at all is a failed check, not a "no": the shop is not entered on a guess.
     if (popUp === null) return 'missing'
@@ -260,7 +260,9 @@ export class LoginController {
     // Stored only once the page has loaded: a page that cannot load leaves the login as it was.
     await showMainPageAlone(() => {
       this.checkSignedIn()
-      Session.enterShop(pair.accessToken ?? '', pair.refreshToken ?? '')
+      // A renewal while the shop was chosen replaced the pair the switch gave.
+      const chosen = Session.chosenShopPair() ?? { accessToken: pair.accessToken ?? '', refreshToken: pair.refreshToken ?? '' }
+      Session.enterShop(chosen.accessToken, chosen.refreshToken)
       this.clearTextEdit()
       Locator.deleteAll()
     })

@@ -1,13 +1,17 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
+import * as QxNet from '@/api/qx_net'
 import { DialogEvent } from '@/bus/eventy/app_events'
 import { myEventBus } from '@/bus/event_bus'
 import { ShopItemEntity } from '@/entity/shop_item_entity'
 import { server } from '@/mocks/node'
+import { shopState } from '@/mocks/state/shops'
+import { signInState } from '@/mocks/state/sign_in'
 import { LoginController } from '@/page/login/login_controller'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
+import { enterDemoShop } from '@tests/demo_session'
 import { flushPromises, openPrefs } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureToasts } from '@tests/toasts'
@@ -75,13 +79,13 @@ describe('SwitchPageView', () => {
     expect(cards().map((shop) => shop.querySelector('.current') !== null)).toEqual([true, false, false, false])
   })
 
-  it("the current shop's card is no button and a tap on it does nothing", async () => {
+  it("a tap on the current shop's card says why nothing happens, and sends nothing", async () => {
     const goToMain = vi.spyOn(LoginController.prototype, 'goToMain')
     await openSwitcher()
-    expect([card(0).tagName, card(0).classList.contains('tappable')]).toEqual(['DIV', false])
+    expect(card(0).tagName).toBe('BUTTON')
     card(0).click()
     await settle()
-    expect([goToMain.mock.calls.length, sent, toasts]).toEqual([0, [], []])
+    expect([goToMain.mock.calls.length, sent, toasts]).toEqual([0, [], ['已是当前店铺，无需切换']])
   })
 
   it('a shop whose channel is under review toasts and is not entered', async () => {
@@ -144,5 +148,56 @@ describe('SwitchPageView', () => {
     // The page leaves once its closing animation is over.
     await vi.waitFor(() => expect(Session.switchTokenMode).toBe(false), { timeout: 3000 })
     expect(Locator.isRegistered(LoginController)).toBe(false)
+  })
+})
+
+describe('the request road through a shop chosen in the switcher but not entered', () => {
+  it("carries the chosen shop's token only while its pop-up and guide are open, and the shown shop's before and after", async () => {
+    const home = await enterDemoShop(0)
+    const shops = (await QxNet.getSwitchStoreListTwo())!
+    let step = 'switcher open'
+    const carried: Array<[string, string, string]> = []
+    const shopNames = new Map(shopState.current.shops.map((shop) => [shop.shopId, shop.shopName]))
+    server.events.on('request:start', ({ request }) => {
+      const token = request.headers.get('Authorization') ?? ''
+      const shopId = signInState.current.accessTokens.get(token) ?? ''
+      carried.push([step, new URL(request.url).pathname.split('/').pop()!, shopNames.get(shopId) ?? token])
+    })
+    app = mountApp()
+    void Nav.push({ name: 'below', render: () => null })
+    Locator.put(new LoginController())
+    await openSwitchPageView(shops).shown
+    await settle()
+
+    step = 'shop tapped'
+    cards()
+      .find((shop) => shop.textContent?.includes('禾一烘焙·海珠店'))!
+      .click()
+    await vi.waitFor(() => expect(document.querySelector('.shop-pop')).not.toBeNull(), { timeout: 3000 })
+    step = 'guide open'
+    ;[...document.querySelectorAll<HTMLButtonElement>('.shop-pop button')].find((b) => b.textContent?.trim() === '知道了')!.click()
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('guide_status_page'), { timeout: 3000 })
+    await vi.waitFor(() => expect(carried.some(([at]) => at === 'guide open')).toBe(true), { timeout: 3000 })
+    await settle()
+
+    step = 'guide closed'
+    Nav.popPage()
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('SwitchPageView'), { timeout: 3000 })
+    await QxNet.getEmployeeInfo()
+    step = 'switcher closed'
+    Nav.popPage()
+    await vi.waitFor(() => expect(Nav.top?.name).toBe('below'), { timeout: 3000 })
+    await QxNet.getEmployeeInfo()
+
+    const shopsAt = (at: string) => [...new Set(carried.filter(([when]) => when === at).map(([, , shop]) => shop))]
+    // The switch itself goes out as the shown shop; what follows it, until the guide closes, as the chosen one.
+    expect(carried.filter(([at]) => at === 'shop tapped')).toEqual([
+      ['shop tapped', 'switchToken', '禾一烘焙·天河店'],
+      ['shop tapped', 'popUp', '禾一烘焙·海珠店'],
+    ])
+    expect(shopsAt('guide open')).toEqual(['禾一烘焙·海珠店'])
+    expect(shopsAt('guide closed')).toEqual(['禾一烘焙·天河店'])
+    expect(shopsAt('switcher closed')).toEqual(['禾一烘焙·天河店'])
+    expect([Session.token, Session.refreshToken, Session.switchTokenMode]).toEqual([home.accessToken, home.refreshToken, false])
   })
 })

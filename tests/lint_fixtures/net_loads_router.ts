@@ -1,0 +1,2 @@
+// Linted as a module of the request road: a lazy import climbs all the same.
+export const loadPageStack = () => import('../router/navigator')
