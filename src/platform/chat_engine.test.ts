@@ -53,7 +53,7 @@ describe('InMemoryChatEngine', () => {
     const onResult = vi.fn()
     await engine.connect('tok', onResult)
     expect(onResult.mock.calls).toEqual([[ChatConnectCode.sdkUnavailable]])
-    expect(engine.totalUnreadCount).toBe(0)
+    expect([engine.totalUnreadCount, engine.connectionStatus]).toEqual([0, 'unavailable'])
   })
 })
 
