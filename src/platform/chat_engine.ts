@@ -1,7 +1,5 @@
 import { AppConfig } from '@/config'
 import { registerReset } from '@/utils/process_state'
-import { RongChatEngine } from './rong_chat_engine'
-import { loadRongSdk } from './rong_sdk'
 
 import {
   ChatConnectCode,
@@ -228,8 +226,128 @@ export class UnavailableChatEngine extends InMemoryChatEngine {
   }
 }
 
+/**
+ * Holds the app's place for an engine whose code loads at the first create
+ * (the chat service's adapter, kept out of the first screen): until then it
+ * has no unread count and no conversations; listeners and the profile
+ * callback pass on once it is there.
+ */
+export class DeferredChatEngine implements ChatEngineProvider {
+  private inner: ChatEngineProvider | null = null
+  private loading: Promise<ChatEngineProvider> | null = null
+  private profile: ProfileCallback | null = null
+  private readonly listeners = new Set<() => void>()
+
+  constructor(private readonly load: () => Promise<ChatEngineProvider>) {}
+
+  get customInfoProvider(): ProfileCallback | null {
+    return this.profile
+  }
+
+  set customInfoProvider(callback: ProfileCallback | null) {
+    this.profile = callback
+    if (this.inner) this.inner.customInfoProvider = callback
+  }
+
+  get totalUnreadCount(): number | null {
+    return this.inner?.totalUnreadCount ?? null
+  }
+
+  get connectionStatus(): ChatConnectionStatus {
+    return this.inner?.connectionStatus ?? 'notDetermined'
+  }
+
+  get conversations(): readonly ChatConversation[] {
+    return this.inner?.conversations ?? []
+  }
+
+  async create(appKey: string, options: ChatEngineOptions): Promise<void> {
+    this.loading ??= this.load().then(
+      (inner) => {
+        inner.customInfoProvider = this.profile
+        for (const listener of this.listeners) inner.addListener(listener)
+        this.inner = inner
+        return inner
+      },
+      (error: unknown) => {
+        this.loading = null
+        throw error
+      },
+    )
+    await (await this.loading).create(appKey, options)
+  }
+
+  async connect(token: string, onResult: (code: number | null) => void): Promise<void> {
+    if (!this.inner) return onResult(ChatConnectCode.engineNotCreated)
+    await this.inner.connect(token, onResult)
+  }
+
+  async disconnect(): Promise<void> {
+    await this.inner?.disconnect()
+  }
+
+  loadConversations(): Promise<readonly ChatConversation[]> {
+    return this.required().loadConversations()
+  }
+
+  setUnreadCount(targetId: string, count: number): void {
+    this.inner?.setUnreadCount(targetId, count)
+  }
+
+  setTop(targetId: string, top: boolean): void {
+    this.inner?.setTop(targetId, top)
+  }
+
+  setMuted(targetId: string, muted: boolean): void {
+    this.inner?.setMuted(targetId, muted)
+  }
+
+  removeConversation(targetId: string): void {
+    this.inner?.removeConversation(targetId)
+  }
+
+  getMessages(targetId: string): Promise<readonly ChatMessage[]> {
+    return this.required().getMessages(targetId)
+  }
+
+  getOlderMessages(targetId: string): Promise<OlderMessages> {
+    return this.required().getOlderMessages(targetId)
+  }
+
+  getUnreadMentionedMessages(targetId: string): Promise<readonly ChatMessage[]> {
+    return this.required().getUnreadMentionedMessages(targetId)
+  }
+
+  clearUnreadStatus(targetId: string): Promise<void> {
+    return this.required().clearUnreadStatus(targetId)
+  }
+
+  sendMessage(targetId: string, content: OutgoingContent, conversationType?: number): Promise<ChatMessage> {
+    return this.required().sendMessage(targetId, content, conversationType)
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+    this.inner?.addListener(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+    this.inner?.removeListener(listener)
+  }
+
+  // A page opened before the first create fails its step, as a connect-less engine would.
+  private required(): ChatEngineProvider {
+    if (!this.inner) throw new ChatEngineError('notConnected', 'the chat engine is not created')
+    return this.inner
+  }
+}
+
 function createChatEngine(): ChatEngineProvider {
-  if (!__DEMO_BUILD__) return AppConfig.rongyunKey === '' ? new UnavailableChatEngine() : new RongChatEngine(loadRongSdk)
+  if (!__DEMO_BUILD__) {
+    if (AppConfig.rongyunKey === '') return new UnavailableChatEngine()
+    return new DeferredChatEngine(() => import('./rong_sdk').then((adapter) => adapter.createRongChatEngine()))
+  }
   return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()), {
     delayMs: 1500,
     text: (sent) => (sent.kind === 'voice' ? '语音收到了，我晚点回复您～' : '好的，收到，谢谢老板！'),

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError, QiYu } from '@qiyu'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
-import { BrowserCustomerService, customerService, SERVICE_UNAVAILABLE_TEXT } from './customer_service'
-import { PAGE_LOAD } from '@tests/helpers'
+import { BrowserCustomerService, customerService } from './customer_service'
+import { SERVICE_UNAVAILABLE_TEXT } from './service_desk'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
 import { captureToasts } from '@tests/toasts'
 
 async function openedPage(): Promise<{ title: string }> {
@@ -80,6 +81,7 @@ describe('the service window of each build', () => {
     const { native, windows } = service(DESK)
     await native.invokeMethod('setUserInfo', { userId: 'u-7', data: JSON.stringify(USER) })
     await native.invokeMethod('openServiceWindow', { source: { sourceTitle: '青木小店' }, sessionTitle: '青木小店' })
+    await vi.waitFor(() => expect(windows.webPage).toHaveBeenCalled())
     expect(windows.inApp).not.toHaveBeenCalled()
     const [url, title] = windows.webPage.mock.calls[0] as [string, string]
     expect(title).toBe('青木小店')
@@ -103,7 +105,8 @@ describe('the service window of each build', () => {
     const toasts = captureToasts()
     const { native, windows } = service(settings)
     await native.invokeMethod('openServiceWindow', { sessionTitle: '咨询客服' })
-    expect(toasts).toEqual([SERVICE_UNAVAILABLE_TEXT])
+    await vi.waitFor(() => expect(toasts).toEqual([SERVICE_UNAVAILABLE_TEXT]))
+    await flushPromises()
     expect([windows.inApp.mock.calls.length, windows.webPage.mock.calls.length]).toEqual([0, 0])
   })
 
@@ -118,6 +121,7 @@ describe('the service window of each build', () => {
     await native.invokeMethod('setUserInfo', { userId: 'u-7', data: JSON.stringify(USER) })
     await native.invokeMethod('logout', {})
     await native.invokeMethod('openServiceWindow', { sessionTitle: '咨询客服' })
+    await vi.waitFor(() => expect(windows.webPage).toHaveBeenCalled())
     const link = new URL((windows.webPage.mock.calls[0] as [string])[0])
     expect([link.searchParams.get('u'), link.searchParams.get('n')]).toEqual([null, null])
   })

@@ -2,7 +2,6 @@ import { MissingPluginError, QIYU_CHANNEL, QiYu, type MethodCall, type MethodCal
 import { AppConfig } from '@/config'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
-import { XToast } from '@/utils/x_toast'
 
 export interface RecordedCall {
   method: string
@@ -40,61 +39,6 @@ export interface DeskSettings {
   webChatUrl: string
 }
 
-/** The merchant as the desk's web chat is told of them. */
-export interface DeskUser {
-  userId: string
-  name: string
-  phone: string
-}
-
-export const SERVICE_UNAVAILABLE_TEXT = '本版本未接入在线客服，请联系当地商务人员'
-
-export type ServiceWindow = { kind: 'inApp' } | { kind: 'web'; url: string } | { kind: 'unavailable' }
-
-/**
- * The desk's web chat link with the key, the merchant and the source title in
- * its query; only an https address counts.
- */
-export function webChatLink(settings: DeskSettings, user: DeskUser | null, title: string): string | null {
-  let link: URL
-  try {
-    link = new URL(settings.webChatUrl)
-  } catch {
-    return null
-  }
-  if (link.protocol !== 'https:') return null
-  link.searchParams.set('k', settings.appKey)
-  if (user && user.userId !== '') link.searchParams.set('u', user.userId)
-  if (user?.name) link.searchParams.set('n', user.name)
-  if (user?.phone) link.searchParams.set('mobile', user.phone)
-  if (title !== '') link.searchParams.set('t', title)
-  return link.toString()
-}
-
-/** The demo build's own window; with a key and an address the desk's web chat; otherwise none. */
-export function serviceWindowFor(settings: DeskSettings, user: DeskUser | null, title: string): ServiceWindow {
-  if (settings.demo) return { kind: 'inApp' }
-  const url = settings.appKey === '' ? null : webChatLink(settings, user, title)
-  return url ? { kind: 'web', url } : { kind: 'unavailable' }
-}
-
-/** The user info the app handed over (`setUserInfo`): its id, and the name and phone in its data rows. */
-function deskUserOf(args: Record<string, unknown>): DeskUser | null {
-  const userId = text(args.userId)
-  if (userId === null) return null
-  let rows: unknown
-  try {
-    rows = JSON.parse(text(args.data) ?? '[]')
-  } catch {
-    rows = []
-  }
-  const value = (key: string) =>
-    Array.isArray(rows)
-      ? (text((rows.find((row) => (row as { key?: unknown } | null)?.key === key) as { value?: unknown } | undefined)?.value) ?? '')
-      : ''
-  return { userId, name: value('real_name'), phone: value('mobile_phone') }
-}
-
 const BUILD_SETTINGS: DeskSettings = { demo: __DEMO_BUILD__, appKey: AppConfig.qiyuAppKey, webChatUrl: AppConfig.qiyuWebChatUrl }
 
 /**
@@ -105,7 +49,8 @@ export class BrowserCustomerService implements MethodChannel {
   readonly name = QIYU_CHANNEL
   readonly calls: RecordedCall[] = []
   private toApp: MethodCallHandler | null = null
-  private user: DeskUser | null = null
+  /** The last user info handed over; read only when the desk's web chat opens. */
+  private userInfo: Record<string, unknown> | null = null
   windows: ServiceWindows = { inApp: null, webPage: () => undefined }
 
   constructor(private readonly settings: DeskSettings = BUILD_SETTINGS) {}
@@ -116,8 +61,8 @@ export class BrowserCustomerService implements MethodChannel {
     const copied = structuredClone(args)
     this.calls.push({ method, arguments: copied })
     if (this.calls.length > LIMIT) this.calls.shift()
-    if (method === 'setUserInfo') this.user = deskUserOf(copied)
-    if (method === 'logout') this.user = null
+    if (method === 'setUserInfo') this.userInfo = copied
+    if (method === 'logout') this.userInfo = null
     if (method === 'openServiceWindow') this.showWindow(copied)
     return true
   }
@@ -125,10 +70,18 @@ export class BrowserCustomerService implements MethodChannel {
   // The window settles only when it is closed; a page that fails to load is logged.
   private showWindow(args: Record<string, unknown>): void {
     const title = windowTitle(args)
-    const chosen = serviceWindowFor(this.settings, this.user, sourceTitle(args))
-    if (chosen.kind === 'unavailable') return XToast.show(SERVICE_UNAVAILABLE_TEXT)
-    const shown = chosen.kind === 'web' ? this.windows.webPage(chosen.url, title) : this.windows.inApp?.(title)
+    const shown = this.settings.demo ? this.windows.inApp?.(title) : this.showDesk(title, sourceTitle(args))
     Promise.resolve(shown).catch((error: unknown) => LogUtils.e(`service window not shown: ${String(error)}`))
+  }
+
+  // The desk's link is built outside the first screen's code: only a backend build opens it.
+  private async showDesk(title: string, source: string): Promise<unknown> {
+    const { deskWindowFor, SERVICE_UNAVAILABLE_TEXT } = await import('./service_desk')
+    const chosen = deskWindowFor(this.settings, this.userInfo, source)
+    if (chosen.kind === 'web') return this.windows.webPage(chosen.url, title)
+    const { XToast } = await import('@/utils/x_toast')
+    XToast.show(SERVICE_UNAVAILABLE_TEXT)
+    return undefined
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -145,7 +98,7 @@ export class BrowserCustomerService implements MethodChannel {
   resetForTest(): void {
     this.calls.length = 0
     this.toApp = null
-    this.user = null
+    this.userInfo = null
   }
 }
 

@@ -1,8 +1,13 @@
-import type { RongConversationKey, RongSdk } from './rong_chat_engine'
+import { RongChatEngine, type RongConversationKey, type RongSdk } from './rong_chat_engine'
+
+/** The chat engine over the chat service's SDK; this module and the SDK load at the first chat sign-in. */
+export function createRongChatEngine(): RongChatEngine {
+  return new RongChatEngine(loadRongSdk)
+}
 
 /**
  * Binds the chat service's web SDK to the engine's calls. The SDK is its own
- * chunk, fetched at the first chat use after sign-in.
+ * chunk, fetched at the engine's first create.
  */
 export async function loadRongSdk(): Promise<RongSdk> {
   const lib = await import('@rongcloud/imlib-next')
