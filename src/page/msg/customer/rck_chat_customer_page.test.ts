@@ -137,6 +137,24 @@ describe('the customer chat', () => {
     expect(page().find('.elsewhere').text()).toBe('3')
   })
 
+  it('scrolling to the top pages back through older messages until none remain', async () => {
+    await openChat([talk('1-1', 0)])
+    const asked = vi.spyOn(engine, 'getOlderMessages').mockImplementationOnce(async () => ({
+      messages: [
+        { messageId: 'old', senderUserId: '1-1', text: '上周的消息', sentTime: Date.now() - 7 * 86_400_000 },
+        ...(await engine.getMessages('1-1')),
+      ],
+      hasMore: false,
+    }))
+    const list = page().find('main')
+    await list.trigger('scroll')
+    await settle()
+    expect(bubbles()).toEqual(['上周的消息', '1-1 你好'])
+    await list.trigger('scroll')
+    await settle()
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+
   it('a system conversation opens without an input bar', async () => {
     await openChat([talk('system', 1, ChatConversationType.system)], 'system', ChatConversationType.system)
     expect(page().find('.input-area').exists()).toBe(false)
