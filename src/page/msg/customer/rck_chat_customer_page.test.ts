@@ -10,6 +10,7 @@ import {
   type ChatConversation,
   type ProfileCallback,
 } from '@/platform/chat_engine'
+import { imagePicker, ImagePickerError } from '@/platform/image_picker'
 import { VoiceRecorderHost, type Recording, type VoiceRecorder } from '@/platform/voice_recorder'
 import { Nav } from '@/router/navigator'
 import type { PageOpening } from '@/router/page_opener'
@@ -155,6 +156,35 @@ describe('the customer chat', () => {
     expect(asked).toHaveBeenCalledTimes(1)
   })
 
+  it('"图片" sends a picked picture, shown in its bubble; a tap on it shows the pictures full screen', async () => {
+    await openChat([talk('1-1', 0)])
+    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new File(['p'], 'p.png', { type: 'image/png' }))
+    await page().find('button[aria-label="更多"]').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '图片')!
+      .trigger('click')
+    await settle()
+    const picture = page().find('button[aria-label="查看图片"]')
+    const url = picture.find('img').attributes('src')
+    expect(url).toMatch(/^blob:/)
+    await picture.trigger('click')
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ pictures: [url], startIndex: 0 }))
+  })
+
+  it('a file that is no picture says so and sends nothing', async () => {
+    await openChat([talk('1-1', 0)])
+    vi.spyOn(imagePicker, 'pickImage').mockRejectedValue(new ImagePickerError('notPicture', '请选择图片文件'))
+    await page().find('button[aria-label="更多"]').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '图片')!
+      .trigger('click')
+    await settle()
+    expect(toasts).toEqual(['请选择图片文件'])
+    expect(bubbles()).toEqual(['1-1 你好'])
+  })
+
   it('a system conversation opens without an input bar', async () => {
     await openChat([talk('system', 1, ChatConversationType.system)], 'system', ChatConversationType.system)
     expect(page().find('.input-area').exists()).toBe(false)
@@ -188,7 +218,10 @@ describe('the customer chat', () => {
   it('in multi-select mode the left part reads "取消", whose tap leaves the mode and not the page', async () => {
     await openChat([talk('1-1', 0)])
     await page().find('[aria-label="更多"]').trigger('click')
-    await page().find('.more-item').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '多选')!
+      .trigger('click')
     expect(page().find('.left').text()).toBe('取消')
     expect(page().findAll('.pick')).toHaveLength(1)
     await page().find('.cancel-select').trigger('click')
