@@ -185,6 +185,42 @@ describe('the customer chat', () => {
     expect(bubbles()).toEqual(['1-1 你好'])
   })
 
+  describe('the message menu', () => {
+    const menuButtons = () => [...document.querySelectorAll('.actions-sheet button')].map((button) => button.textContent)
+    const tap = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('.actions-sheet button')].find((b) => b.textContent === name)!.click()
+
+    async function pressFirstMessage(): Promise<void> {
+      await page().find('.line').trigger('contextmenu')
+      await settle()
+    }
+
+    it('a long press on a text offers 复制 and 多选; 复制 copies it', async () => {
+      const writeText = vi.fn(() => Promise.resolve())
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+      try {
+        await openChat([talk('1-1', 0)])
+        await pressFirstMessage()
+        expect(menuButtons()).toEqual(['复制', '多选', '取消'])
+        tap('复制')
+        await settle()
+        expect(writeText).toHaveBeenCalledWith('1-1 你好')
+        expect(toasts).toEqual(['复制成功'])
+      } finally {
+        Reflect.deleteProperty(navigator, 'clipboard')
+      }
+    })
+
+    it('多选 starts selecting with the pressed message', async () => {
+      await openChat([talk('1-1', 0)])
+      await pressFirstMessage()
+      tap('多选')
+      await settle()
+      expect(page().find('.left').text()).toBe('取消')
+      expect((page().find('.pick').element as HTMLInputElement).checked).toBe(true)
+    })
+  })
+
   it('a system conversation opens without an input bar', async () => {
     await openChat([talk('system', 1, ChatConversationType.system)], 'system', ChatConversationType.system)
     expect(page().find('.input-area').exists()).toBe(false)
