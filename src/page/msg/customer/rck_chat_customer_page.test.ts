@@ -284,6 +284,26 @@ describe('the customer chat', () => {
     expect(player.playing).toBe(1)
   })
 
+  it('a received voice message the chat service keeps is fetched when played', async () => {
+    await openChat([talk('1-1', 0)])
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['a'], { type: 'audio/aac' })))
+    engine.deliver('1-1', {
+      messageId: 'v9',
+      senderUserId: '1-1',
+      text: '',
+      kind: 'voice',
+      audio: null,
+      durationMs: 2000,
+      audioUrl: 'https://files.example.com/v9.aac',
+      sentTime: Date.now(),
+    })
+    await settle()
+    await page().find('.voice').trigger('click')
+    await settle()
+    expect(fetched.mock.calls[0]?.[0]).toBe('https://files.example.com/v9.aac')
+    expect(player.playing).toBe(1)
+  })
+
   it('sliding up and releasing cancels; closing the page during a recording cancels it and stops playback', async () => {
     await openChat([talk('1-1', 0)])
     await page().find('[aria-label="语音"]').trigger('click')
