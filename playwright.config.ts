@@ -17,7 +17,7 @@ for (const outDir of [E2E_OUT_DIR, FAULT_OUT_DIR]) {
   if (!existsSync(`${outDir}/index.html`)) throw new Error(`no build in ${outDir}/: run npm run e2e, which builds it first`)
 }
 
-const BACKEND_BUILD_FLOWS = /fault_walk|offline_start/
+const BACKEND_BUILD_FLOWS = /fault_walk|offline_start|services_unavailable/
 // The chat's voice input records from Chromium's fake microphone, granted without asking.
 const FAKE_MICROPHONE_FLOWS = /customer_chat/
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic']

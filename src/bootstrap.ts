@@ -3,7 +3,7 @@ import App from './app.vue'
 import { guardApp, installErrorGuard } from './error_guard'
 import { AppLifecycle } from './platform/app_lifecycle'
 import { installBackKey } from './platform/back_key'
-import { openCustomerServicePage } from './page/common/openers'
+import { openCustomerServicePage, openWebViewPage } from './page/common/openers'
 import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
@@ -47,7 +47,7 @@ async function showFirstPage(): Promise<void> {
 /** The start sequence: guard, preferences, root view, outside services, overlay style. */
 export async function startApp(options: StartOptions): Promise<VueApp> {
   installErrorGuard(options.target)
-  installCustomerService(openCustomerServicePage)
+  installCustomerService({ inApp: __DEMO_BUILD__ ? openCustomerServicePage : null, webPage: openWebViewPage })
   // Nothing renders before the preferences are open; nothing waits on the network before the first page.
   await EnvConfig.initQx()
   if (QxRouter.getLoginState()) {

@@ -21,6 +21,11 @@ export const AppConfig = {
   crashAppId: text(env.VITE_CRASH_APP_ID),
   crashEndpoint: text(env.VITE_CRASH_ENDPOINT),
   rongyunKey: text(env.VITE_RONGYUN_KEY),
+  /** The map maker's JS API key and, when its account asks for one, the security code; no map without the key. */
+  amapKey: text(env.VITE_AMAP_KEY),
+  amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
+  /** The customer-service desk's web chat address, where its own page opens with the merchant's details. */
+  qiyuWebChatUrl: text(env.VITE_QIYU_WEB_CHAT_URL),
   qiyuAppKey: text(env.VITE_QIYU_APP_KEY),
   qiyuAppName: text(env.VITE_QIYU_APP_NAME) || 'Torvane',
   /** Host of the agreement web pages; the bundled copy serves when none is set. */

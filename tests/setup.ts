@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@/mocks/node'
-import { openCustomerServicePage } from '@/page/common/openers'
+import { openCustomerServicePage, openWebViewPage } from '@/page/common/openers'
 import { AppLifecycle } from '@/platform/app_lifecycle'
 import { installCustomerService } from '@/platform/customer_service'
 import { LogUtils } from '@/utils/log_utils'
@@ -14,7 +14,7 @@ beforeEach(() => {
   logLines.length = 0
   LogUtils.setSink((line) => logLines.push(line))
   consoleGuard.start()
-  installCustomerService(openCustomerServicePage)
+  installCustomerService({ inApp: openCustomerServicePage, webPage: openWebViewPage })
   // Closing the app would leave the test's page.
   vi.spyOn(AppLifecycle, 'leave').mockImplementation(() => undefined)
 })

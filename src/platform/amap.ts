@@ -1,4 +1,8 @@
+import { AppConfig } from '@/config'
+import { AmapJsServices } from './amap_js'
+import { loadAmapJs } from './amap_js_loader'
 import { DEMO_PLACES } from './amap_places'
+import { geolocate, LocationError } from './location'
 
 /**
  * The map maker's location and place-search SDKs. Both may start only after
@@ -419,5 +423,39 @@ function answerLater<T>(answer: () => T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(answer()), ANSWER_MS))
 }
 
-/** No map key is built in, so every build draws the in-app map. */
-export const amap: AmapServices = new DemoAmap()
+/** A backend build without the map key: no map is drawn and nothing is asked of a map service. */
+export class UnavailableAmap implements AmapServices {
+  createMapView(_host: HTMLElement, _options: MapViewOptions): MapView {
+    return { destroy: () => undefined }
+  }
+
+  locateOnce(): Promise<Located> {
+    return Promise.reject(new LocationError('unavailable'))
+  }
+
+  searchAround(_search: AroundSearch): Promise<AmapPoi[]> {
+    return Promise.resolve([])
+  }
+
+  searchKeyword(_search: KeywordSearch): Promise<AmapPoi[]> {
+    return Promise.resolve([])
+  }
+
+  permissionStatus(): Promise<LocationPermission> {
+    return browserLocationPermission.status()
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    return browserLocationPermission.request()
+  }
+}
+
+function createAmap(): AmapServices {
+  if (__DEMO_BUILD__) return new DemoAmap()
+  if (AppConfig.amapKey === '') return new UnavailableAmap()
+  const location = { locate: () => geolocate(), ...browserLocationPermission }
+  return new AmapJsServices(loadAmapJs, location, () => AmapSearch.started && AmapLocation.started)
+}
+
+/** The demo build draws the in-app map; a backend build the map maker's, with its key. */
+export const amap: AmapServices = createAmap()

@@ -38,7 +38,8 @@ const ROWS: Row[] = [
   ['方寸咖啡', '天河北路401号', 23.139132, 113.323034],
 ]
 
-export const DEMO_PLACES: readonly AmapPoi[] = ROWS.map(([name, address, latitude, longitude], i) => ({
+// Marked pure so a build without the in-app map drops the demo places.
+export const DEMO_PLACES: readonly AmapPoi[] = /* @__PURE__ */ ROWS.map(([name, address, latitude, longitude], i) => ({
   id: `demo-poi-${i + 1}`,
   name,
   address,

@@ -4,6 +4,7 @@ import {
   ChatEngineError,
   ChatEngineHost,
   DEFAULT_ENGINE_OPTIONS,
+  DeferredChatEngine,
   InMemoryChatEngine,
   UnavailableChatEngine,
 } from './chat_engine'
@@ -53,7 +54,7 @@ describe('InMemoryChatEngine', () => {
     const onResult = vi.fn()
     await engine.connect('tok', onResult)
     expect(onResult.mock.calls).toEqual([[ChatConnectCode.sdkUnavailable]])
-    expect(engine.totalUnreadCount).toBe(0)
+    expect([engine.totalUnreadCount, engine.connectionStatus]).toEqual([0, 'unavailable'])
   })
 })
 
@@ -132,5 +133,43 @@ describe('ChatEngineHost', () => {
   it('fails the lookup once the provider was taken away', () => {
     ChatEngineHost.install(null)
     expect(() => ChatEngineHost.lookup()).toThrow(ChatEngineError)
+  })
+})
+
+describe('DeferredChatEngine', () => {
+  it('loads its engine at the first create only and passes on the listeners and the profile callback', async () => {
+    const inner = new InMemoryChatEngine(seed)
+    const load = vi.fn(() => Promise.resolve(inner))
+    const engine = new DeferredChatEngine(load)
+    const listener = vi.fn()
+    const profile = vi.fn()
+    engine.addListener(listener)
+    engine.customInfoProvider = profile
+    expect([engine.totalUnreadCount, engine.connectionStatus, engine.conversations, load.mock.calls.length]).toEqual([
+      null,
+      'notDetermined',
+      [],
+      0,
+    ])
+    await Promise.all([engine.create('appkey', DEFAULT_ENGINE_OPTIONS), engine.create('appkey', DEFAULT_ENGINE_OPTIONS)])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect([engine.totalUnreadCount, inner.customInfoProvider]).toEqual([2, profile])
+    expect(listener).toHaveBeenCalled()
+  })
+
+  it('before its engine is there a connect says so and reading messages fails', async () => {
+    const engine = new DeferredChatEngine(() => Promise.resolve(new InMemoryChatEngine(seed)))
+    const onResult = vi.fn()
+    await engine.connect('tok', onResult)
+    expect(onResult.mock.calls).toEqual([[ChatConnectCode.engineNotCreated]])
+    expect(() => engine.getMessages('cust_1')).toThrow(ChatEngineError)
+  })
+
+  it('a failed load may be tried again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(new InMemoryChatEngine(seed))
+    const engine = new DeferredChatEngine(load)
+    await expect(engine.create('appkey', DEFAULT_ENGINE_OPTIONS)).rejects.toThrow('chunk failed')
+    await engine.create('appkey', DEFAULT_ENGINE_OPTIONS)
+    expect(engine.totalUnreadCount).toBe(2)
   })
 })

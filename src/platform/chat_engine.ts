@@ -1,129 +1,21 @@
+import { AppConfig } from '@/config'
 import { registerReset } from '@/utils/process_state'
 
-/** What a message holds: text (emoji included), a voice recording or a picture. */
-export type ChatMessageKind = 'text' | 'voice' | 'image'
+import {
+  ChatConnectCode,
+  ChatEngineError,
+  displayOrder,
+  type ChatConnectionStatus,
+  type ChatConversation,
+  type ChatEngineOptions,
+  type ChatEngineProvider,
+  type ChatMessage,
+  type OlderMessages,
+  type OutgoingContent,
+  type ProfileCallback,
+} from './chat_records'
 
-/** One message as the chat engine keeps it; only what the app's pages read. */
-export interface ChatMessage {
-  /** Absent on messages made up by callers (a conversation's seed). */
-  messageId?: string
-  senderUserId: string | null
-  /** The text; empty for a voice message or a picture. */
-  text: string
-  /** Milliseconds since the epoch. */
-  sentTime: number
-  /** Absent: text. */
-  kind?: ChatMessageKind
-  /** Absent: received. */
-  direction?: 'send' | 'receive'
-  /** A voice message's recording, kept in memory, and its length. */
-  audio?: Blob | null
-  durationMs?: number
-}
-
-/** What the shop sends: text (emoji included) or a voice recording. */
-export type OutgoingContent = { kind: 'text'; text: string } | { kind: 'voice'; audio: Blob; durationMs: number }
-
-/** The chat service's kinds of conversation the app meets. */
-export const ChatConversationType = {
-  private: 1,
-  /** The platform's notices: nothing can be written back. */
-  system: 6,
-} as const
-
-/** One conversation of the shop with a customer. */
-export interface ChatConversation {
-  /** The customer's chat user id. */
-  targetId: string
-  unreadCount: number
-  latestMessage: ChatMessage | null
-  /** Absent: one-to-one. */
-  conversationType?: number
-  isTop?: boolean
-  muted?: boolean
-}
-
-/** The name and avatar the chat views show for a chat user. */
-export interface ChatProfile {
-  id: string
-  name: string
-  avatar: string
-}
-
-/** The chat views ask it for the profile of a message's sender or a conversation's customer. */
-export type ProfileCallback = (about: { conversation?: ChatConversation | null; message?: ChatMessage | null }) => Promise<ChatProfile>
-
-export type ChatConnectionStatus =
-  | 'unconnected'
-  | 'connecting'
-  | 'connected'
-  | 'networkUnavailable'
-  | 'suspended'
-  | 'timedOut'
-  /** Before the engine has said anything of its connection. */
-  | 'notDetermined'
-
-export interface ChatEngineOptions {
-  /** How much the engine writes to its own log. */
-  logLevel: 'none' | 'error'
-}
-
-export const DEFAULT_ENGINE_OPTIONS: ChatEngineOptions = { logLevel: 'none' }
-
-/** What the connect callback receives; 0 is success. */
-export const ChatConnectCode = {
-  success: 0,
-  /** Connect was called before create. */
-  engineNotCreated: -1,
-  /** No chat service can be reached from this build (the browser has no chat SDK). */
-  sdkUnavailable: -2,
-  tokenIncorrect: -3,
-} as const
-
-export type ChatEngineErrorKind = 'noProvider'
-
-export class ChatEngineError extends Error {
-  override readonly name = 'ChatEngineError'
-
-  constructor(
-    readonly kind: ChatEngineErrorKind,
-    message: string,
-  ) {
-    super(message)
-  }
-}
-
-/** The chat engine as the app uses it: sign-in, the unread total and its changes, and the profile slot. */
-export interface ChatEngineProvider {
-  /** Completes once the engine exists. */
-  create(appKey: string, options: ChatEngineOptions): Promise<void>
-  /** `onResult` receives the outcome code, 0 meaning connected. */
-  connect(token: string, onResult: (code: number | null) => void): Promise<void>
-  disconnect(): Promise<void>
-  /** Unread messages of all conversations; null before the engine exists. */
-  readonly totalUnreadCount: number | null
-  readonly connectionStatus: ChatConnectionStatus
-  /** In display order: pinned first, then newest message first. */
-  readonly conversations: readonly ChatConversation[]
-  /** Reads the conversations again; fails when the engine cannot. */
-  loadConversations(): Promise<readonly ChatConversation[]>
-  setUnreadCount(targetId: string, count: number): void
-  setTop(targetId: string, top: boolean): void
-  setMuted(targetId: string, muted: boolean): void
-  removeConversation(targetId: string): void
-  /** One conversation's messages, oldest first. */
-  getMessages(targetId: string): Promise<readonly ChatMessage[]>
-  /** The unread messages of a conversation that mention the shop. */
-  getUnreadMentionedMessages(targetId: string): Promise<readonly ChatMessage[]>
-  /** Marks a conversation read: the unread total changes. */
-  clearUnreadStatus(targetId: string): Promise<void>
-  /** Sends to the customer; the conversation is made when new. */
-  sendMessage(targetId: string, content: OutgoingContent, conversationType?: number): Promise<ChatMessage>
-  /** Called on every change of the engine's state, the unread total among them. */
-  addListener(listener: () => void): void
-  removeListener(listener: () => void): void
-  customInfoProvider: ProfileCallback | null
-}
+export * from './chat_records'
 
 export type ConversationSeed = () => Promise<ChatConversation[]>
 
@@ -131,12 +23,6 @@ export type ConversationSeed = () => Promise<ChatConversation[]>
 export interface AutoReply {
   delayMs: number
   text: (sent: OutgoingContent) => string
-}
-
-/** Pinned conversations first, then the newest last message first; a conversation without one last. */
-export function displayOrder(conversations: readonly ChatConversation[]): ChatConversation[] {
-  const time = (conversation: ChatConversation) => conversation.latestMessage?.sentTime ?? -Infinity
-  return [...conversations].sort((a, b) => Number(b.isTop === true) - Number(a.isTop === true) || time(b) - time(a))
 }
 
 /**
@@ -236,6 +122,11 @@ export class InMemoryChatEngine implements ChatEngineProvider {
     return Promise.resolve([...this.messagesOf(targetId)])
   }
 
+  async getOlderMessages(targetId: string): Promise<OlderMessages> {
+    // Everything it holds is already in memory: there is no older page.
+    return { messages: await this.getMessages(targetId), hasMore: false }
+  }
+
   getUnreadMentionedMessages(_targetId: string): Promise<readonly ChatMessage[]> {
     // Customers write one to one: nobody mentions the shop.
     return Promise.resolve([])
@@ -252,9 +143,7 @@ export class InMemoryChatEngine implements ChatEngineProvider {
       senderUserId: null,
       direction: 'send',
       sentTime: Date.now(),
-      ...(content.kind === 'text'
-        ? { kind: 'text', text: content.text }
-        : { kind: 'voice', text: '', audio: content.audio, durationMs: content.durationMs }),
+      ...contentOf(content),
     }
     let conversation = this.list.find((known) => known.targetId === targetId)
     if (!conversation) {
@@ -319,15 +208,146 @@ export class InMemoryChatEngine implements ChatEngineProvider {
   }
 }
 
-/** With a real backend there is no chat SDK in the browser: every connect fails with `sdkUnavailable`. */
+function contentOf(content: OutgoingContent): Pick<ChatMessage, 'kind' | 'text' | 'audio' | 'durationMs' | 'imageUrl'> {
+  if (content.kind === 'text') return { kind: 'text', text: content.text }
+  if (content.kind === 'voice') return { kind: 'voice', text: '', audio: content.audio, durationMs: content.durationMs }
+  // The picture lives as long as the page: an in-memory engine sends it nowhere.
+  return { kind: 'image', text: '', imageUrl: URL.createObjectURL(content.file) }
+}
+
+/** A backend build without the chat service's key: every connect fails with `sdkUnavailable` and the status says so. */
 export class UnavailableChatEngine extends InMemoryChatEngine {
+  override get connectionStatus(): ChatConnectionStatus {
+    return 'unavailable'
+  }
+
   protected override connectCode(_token: string): number {
     return ChatConnectCode.sdkUnavailable
   }
 }
 
+/**
+ * Holds the app's place for an engine whose code loads at the first create
+ * (the chat service's adapter, kept out of the first screen): until then it
+ * has no unread count and no conversations; listeners and the profile
+ * callback pass on once it is there.
+ */
+export class DeferredChatEngine implements ChatEngineProvider {
+  private inner: ChatEngineProvider | null = null
+  private loading: Promise<ChatEngineProvider> | null = null
+  private profile: ProfileCallback | null = null
+  private readonly listeners = new Set<() => void>()
+
+  constructor(private readonly load: () => Promise<ChatEngineProvider>) {}
+
+  get customInfoProvider(): ProfileCallback | null {
+    return this.profile
+  }
+
+  set customInfoProvider(callback: ProfileCallback | null) {
+    this.profile = callback
+    if (this.inner) this.inner.customInfoProvider = callback
+  }
+
+  get totalUnreadCount(): number | null {
+    return this.inner?.totalUnreadCount ?? null
+  }
+
+  get connectionStatus(): ChatConnectionStatus {
+    return this.inner?.connectionStatus ?? 'notDetermined'
+  }
+
+  get conversations(): readonly ChatConversation[] {
+    return this.inner?.conversations ?? []
+  }
+
+  async create(appKey: string, options: ChatEngineOptions): Promise<void> {
+    this.loading ??= this.load().then(
+      (inner) => {
+        inner.customInfoProvider = this.profile
+        for (const listener of this.listeners) inner.addListener(listener)
+        this.inner = inner
+        return inner
+      },
+      (error: unknown) => {
+        this.loading = null
+        throw error
+      },
+    )
+    await (await this.loading).create(appKey, options)
+  }
+
+  async connect(token: string, onResult: (code: number | null) => void): Promise<void> {
+    if (!this.inner) return onResult(ChatConnectCode.engineNotCreated)
+    await this.inner.connect(token, onResult)
+  }
+
+  async disconnect(): Promise<void> {
+    await this.inner?.disconnect()
+  }
+
+  loadConversations(): Promise<readonly ChatConversation[]> {
+    return this.required().loadConversations()
+  }
+
+  setUnreadCount(targetId: string, count: number): void {
+    this.inner?.setUnreadCount(targetId, count)
+  }
+
+  setTop(targetId: string, top: boolean): void {
+    this.inner?.setTop(targetId, top)
+  }
+
+  setMuted(targetId: string, muted: boolean): void {
+    this.inner?.setMuted(targetId, muted)
+  }
+
+  removeConversation(targetId: string): void {
+    this.inner?.removeConversation(targetId)
+  }
+
+  getMessages(targetId: string): Promise<readonly ChatMessage[]> {
+    return this.required().getMessages(targetId)
+  }
+
+  getOlderMessages(targetId: string): Promise<OlderMessages> {
+    return this.required().getOlderMessages(targetId)
+  }
+
+  getUnreadMentionedMessages(targetId: string): Promise<readonly ChatMessage[]> {
+    return this.required().getUnreadMentionedMessages(targetId)
+  }
+
+  clearUnreadStatus(targetId: string): Promise<void> {
+    return this.required().clearUnreadStatus(targetId)
+  }
+
+  sendMessage(targetId: string, content: OutgoingContent, conversationType?: number): Promise<ChatMessage> {
+    return this.required().sendMessage(targetId, content, conversationType)
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+    this.inner?.addListener(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+    this.inner?.removeListener(listener)
+  }
+
+  // A page opened before the first create fails its step, as a connect-less engine would.
+  private required(): ChatEngineProvider {
+    if (!this.inner) throw new ChatEngineError('notConnected', 'the chat engine is not created')
+    return this.inner
+  }
+}
+
 function createChatEngine(): ChatEngineProvider {
-  if (!__DEMO_BUILD__) return new UnavailableChatEngine()
+  if (!__DEMO_BUILD__) {
+    if (AppConfig.rongyunKey === '') return new UnavailableChatEngine()
+    return new DeferredChatEngine(() => import('./rong_sdk').then((adapter) => adapter.createRongChatEngine()))
+  }
   return new InMemoryChatEngine(() => import('@/mocks/fixtures/demo_chat').then((demo) => demo.demoConversations()), {
     delayMs: 1500,
     text: (sent) => (sent.kind === 'voice' ? '语音收到了，我晚点回复您～' : '好的，收到，谢谢老板！'),

@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { MissingPluginError, QiYu } from '@qiyu'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
-import { customerService } from './customer_service'
-import { PAGE_LOAD } from '@tests/helpers'
+import { BrowserCustomerService, customerService } from './customer_service'
+import { SERVICE_UNAVAILABLE_TEXT } from './service_desk'
+import { flushPromises, PAGE_LOAD } from '@tests/helpers'
+import { captureToasts } from '@tests/toasts'
 
 async function openedPage(): Promise<{ title: string }> {
   await vi.waitFor(() => expect(Nav.top).not.toBeNull(), PAGE_LOAD)
@@ -58,5 +60,69 @@ describe('customer service in the browser', () => {
       QiYu.handler.removeListener(listener)
     }
     expect(seen).toEqual([2])
+  })
+})
+
+describe('the service window of each build', () => {
+  const DESK = { demo: false, appKey: 'desk-key', webChatUrl: 'https://desk.example.com/client?lang=zh' }
+  const USER = [
+    { key: 'real_name', value: '青木小店' },
+    { key: 'mobile_phone', value: '13800000000' },
+  ]
+
+  function service(settings: typeof DESK) {
+    const native = new BrowserCustomerService(settings)
+    const windows = { inApp: vi.fn(), webPage: vi.fn() }
+    native.windows = windows
+    return { native, windows }
+  }
+
+  it('opened: with a key and an address it is the desk web chat, told the merchant and the source title', async () => {
+    const { native, windows } = service(DESK)
+    await native.invokeMethod('setUserInfo', { userId: 'u-7', data: JSON.stringify(USER) })
+    await native.invokeMethod('openServiceWindow', { source: { sourceTitle: '青木小店' }, sessionTitle: '青木小店' })
+    await vi.waitFor(() => expect(windows.webPage).toHaveBeenCalled())
+    expect(windows.inApp).not.toHaveBeenCalled()
+    const [url, title] = windows.webPage.mock.calls[0] as [string, string]
+    expect(title).toBe('青木小店')
+    const link = new URL(url)
+    expect([link.origin + link.pathname, ...['lang', 'k', 'u', 'n', 'mobile', 't'].map((key) => link.searchParams.get(key))]).toEqual([
+      'https://desk.example.com/client',
+      'zh',
+      'desk-key',
+      'u-7',
+      '青木小店',
+      '13800000000',
+      '青木小店',
+    ])
+  })
+
+  it.each([
+    ['no key', { ...DESK, appKey: '' }],
+    ['no web chat address', { ...DESK, webChatUrl: '' }],
+    ['an address that is not https', { ...DESK, webChatUrl: 'http://desk.example.com/client' }],
+  ])('with %s the entry says customer service is not available', async (_case, settings) => {
+    const toasts = captureToasts()
+    const { native, windows } = service(settings)
+    await native.invokeMethod('openServiceWindow', { sessionTitle: '咨询客服' })
+    await vi.waitFor(() => expect(toasts).toEqual([SERVICE_UNAVAILABLE_TEXT]))
+    await flushPromises()
+    expect([windows.inApp.mock.calls.length, windows.webPage.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('the demo build shows its own window', async () => {
+    const { native, windows } = service({ ...DESK, demo: true })
+    await native.invokeMethod('openServiceWindow', { sessionTitle: '咨询客服' })
+    expect(windows.inApp.mock.calls).toEqual([['咨询客服']])
+  })
+
+  it('after a logout the link no longer names the merchant', async () => {
+    const { native, windows } = service(DESK)
+    await native.invokeMethod('setUserInfo', { userId: 'u-7', data: JSON.stringify(USER) })
+    await native.invokeMethod('logout', {})
+    await native.invokeMethod('openServiceWindow', { sessionTitle: '咨询客服' })
+    await vi.waitFor(() => expect(windows.webPage).toHaveBeenCalled())
+    const link = new URL((windows.webPage.mock.calls[0] as [string])[0])
+    expect([link.searchParams.get('u'), link.searchParams.get('n')]).toEqual([null, null])
   })
 })

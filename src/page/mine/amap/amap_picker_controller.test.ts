@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AmapController, AmapPoi, AmapServices, LatLng, LocationPermission } from '@/platform/amap'
+import { LocationError } from '@/platform/location'
 import { captureToasts } from '@tests/toasts'
 import { AmapPickerController } from './amap_picker_controller'
 import { PoiInfo } from './models'
@@ -215,5 +216,26 @@ describe('AmapPickerController interaction', () => {
 
   it('a row reads as its place and its flag', () => {
     expect(String(new PoiInfo(poi('米粒乐园'), true))).toMatch(/^PoiInfo\{poi: \{.*"name":"米粒乐园".*\}, selected: true\}$/)
+  })
+})
+
+describe('AmapPickerController when the position cannot be had', () => {
+  it.each([
+    ['refused', 'denied', '定位权限被拒绝！'],
+    ['timed out', 'timeout', '定位超时，请稍后重试'],
+  ] as const)('a %s first position says why and searches around the shop instead', async (_case, kind, text) => {
+    services = servicesWith('granted')
+    services.locateOnce.mockRejectedValueOnce(new LocationError(kind))
+    const controller = new AmapPickerController(SHOP, services)
+    await controller.mapReady(map)
+    expect(toasts).toEqual([text])
+    expect([searchedAt(), map.moves, names(controller)]).toEqual([[SHOP], [SHOP], ['禾一烘焙', '米粒乐园']])
+  })
+
+  it('a failed "定位" says why and leaves the map where it was', async () => {
+    const controller = await opened(SHOP, 'granted')
+    map.showMyLocation.mockRejectedValueOnce(new LocationError('unavailable'))
+    await controller.showMyLocation()
+    expect(toasts).toEqual(['无法获取当前位置，请检查设备的定位设置'])
   })
 })

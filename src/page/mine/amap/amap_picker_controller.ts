@@ -8,6 +8,7 @@ import {
   type LocationPermission,
   type MyLocationStyle,
 } from '@/platform/amap'
+import { LocationError } from '@/platform/location'
 import { LogUtils } from '@/utils/log_utils'
 import { XToast } from '@/utils/x_toast'
 import { PoiInfo, type PickedAddress } from './models'
@@ -66,14 +67,29 @@ export class AmapPickerController {
   }
 
   private async startWithPermission(): Promise<void> {
-    const device = await this.services.locateOnce()
+    const device = await this.orWhyNot(() => this.services.locateOnce())
+    if (!device) {
+      if (this.hasInitial) await Promise.all([this.search(this.initial), this.moveCenter(this.initial)])
+      return
+    }
     if (this.hasInitial) {
       await this.search(this.initial)
     } else {
       this.located.value = true
       await this.search(device.latLng)
     }
-    await this.map?.showMyLocation(MY_LOCATION)
+    await this.orWhyNot(() => this.map?.showMyLocation(MY_LOCATION) ?? Promise.resolve())
+  }
+
+  /** A position request that failed says why (refused, unavailable, too slow) and gives null. */
+  private async orWhyNot<T>(request: () => Promise<T>): Promise<T | null> {
+    try {
+      return await request()
+    } catch (error) {
+      if (!(error instanceof LocationError)) throw error
+      XToast.show(error.message)
+      return null
+    }
   }
 
   /** The places around `center`; an empty answer leaves the list and the current place. */
@@ -155,7 +171,7 @@ export class AmapPickerController {
   /** The locate button: the view moves to the device position, and its rest searches there. */
   async showMyLocation(): Promise<void> {
     this.located.value = true
-    await this.map?.showMyLocation(MY_LOCATION)
+    await this.orWhyNot(() => this.map?.showMyLocation(MY_LOCATION) ?? Promise.resolve())
   }
 
   /** What "确定" returns; without a current place it says "请选择地址" and gives null. */

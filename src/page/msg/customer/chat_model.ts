@@ -18,6 +18,8 @@ export class ChatModel {
   readonly multiSelect = ref(false)
   /** The engine's unread total, for the badge of the other conversations. */
   readonly totalUnread = ref<number | null>(null)
+  /** Whether the engine may hold messages older than those shown. */
+  readonly hasOlder = ref(true)
   readonly engine = engineOrNull()
   private readonly listener = () => void this.sync()
   private loads = 0
@@ -40,6 +42,16 @@ export class ChatModel {
     await engine.getUnreadMentionedMessages(this.targetId)
     await engine.clearUnreadStatus(this.targetId)
     this.open = true
+  }
+
+  /** Pages back: one more page of older messages joins the list; at the first message there is nothing more to read. */
+  async loadOlder(): Promise<void> {
+    const engine = this.engine
+    if (!engine || !this.hasOlder.value) return
+    const load = ++this.loads
+    const older = await engine.getOlderMessages(this.targetId)
+    this.hasOlder.value = older.hasMore
+    if (load === this.loads) this.messages.value = older.messages
   }
 
   send(content: OutgoingContent): Promise<ChatMessage> {

@@ -10,6 +10,7 @@ import {
   type ChatConversation,
   type ProfileCallback,
 } from '@/platform/chat_engine'
+import { imagePicker, ImagePickerError } from '@/platform/image_picker'
 import { VoiceRecorderHost, type Recording, type VoiceRecorder } from '@/platform/voice_recorder'
 import { Nav } from '@/router/navigator'
 import type { PageOpening } from '@/router/page_opener'
@@ -137,6 +138,89 @@ describe('the customer chat', () => {
     expect(page().find('.elsewhere').text()).toBe('3')
   })
 
+  it('scrolling to the top pages back through older messages until none remain', async () => {
+    await openChat([talk('1-1', 0)])
+    const asked = vi.spyOn(engine, 'getOlderMessages').mockImplementationOnce(async () => ({
+      messages: [
+        { messageId: 'old', senderUserId: '1-1', text: '上周的消息', sentTime: Date.now() - 7 * 86_400_000 },
+        ...(await engine.getMessages('1-1')),
+      ],
+      hasMore: false,
+    }))
+    const list = page().find('main')
+    await list.trigger('scroll')
+    await settle()
+    expect(bubbles()).toEqual(['上周的消息', '1-1 你好'])
+    await list.trigger('scroll')
+    await settle()
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+
+  it('"图片" sends a picked picture, shown in its bubble; a tap on it shows the pictures full screen', async () => {
+    await openChat([talk('1-1', 0)])
+    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new File(['p'], 'p.png', { type: 'image/png' }))
+    await page().find('button[aria-label="更多"]').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '图片')!
+      .trigger('click')
+    await settle()
+    const picture = page().find('button[aria-label="查看图片"]')
+    const url = picture.find('img').attributes('src')
+    expect(url).toMatch(/^blob:/)
+    await picture.trigger('click')
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ pictures: [url], startIndex: 0 }))
+  })
+
+  it('a file that is no picture says so and sends nothing', async () => {
+    await openChat([talk('1-1', 0)])
+    vi.spyOn(imagePicker, 'pickImage').mockRejectedValue(new ImagePickerError('notPicture', '请选择图片文件'))
+    await page().find('button[aria-label="更多"]').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '图片')!
+      .trigger('click')
+    await settle()
+    expect(toasts).toEqual(['请选择图片文件'])
+    expect(bubbles()).toEqual(['1-1 你好'])
+  })
+
+  describe('the message menu', () => {
+    const menuButtons = () => [...document.querySelectorAll('.actions-sheet button')].map((button) => button.textContent)
+    const tap = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('.actions-sheet button')].find((b) => b.textContent === name)!.click()
+
+    async function pressFirstMessage(): Promise<void> {
+      await page().find('.line').trigger('contextmenu')
+      await settle()
+    }
+
+    it('a long press on a text offers 复制 and 多选; 复制 copies it', async () => {
+      const writeText = vi.fn(() => Promise.resolve())
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+      try {
+        await openChat([talk('1-1', 0)])
+        await pressFirstMessage()
+        expect(menuButtons()).toEqual(['复制', '多选', '取消'])
+        tap('复制')
+        await settle()
+        expect(writeText).toHaveBeenCalledWith('1-1 你好')
+        expect(toasts).toEqual(['复制成功'])
+      } finally {
+        Reflect.deleteProperty(navigator, 'clipboard')
+      }
+    })
+
+    it('多选 starts selecting with the pressed message', async () => {
+      await openChat([talk('1-1', 0)])
+      await pressFirstMessage()
+      tap('多选')
+      await settle()
+      expect(page().find('.left').text()).toBe('取消')
+      expect((page().find('.pick').element as HTMLInputElement).checked).toBe(true)
+    })
+  })
+
   it('a system conversation opens without an input bar', async () => {
     await openChat([talk('system', 1, ChatConversationType.system)], 'system', ChatConversationType.system)
     expect(page().find('.input-area').exists()).toBe(false)
@@ -170,7 +254,10 @@ describe('the customer chat', () => {
   it('in multi-select mode the left part reads "取消", whose tap leaves the mode and not the page', async () => {
     await openChat([talk('1-1', 0)])
     await page().find('[aria-label="更多"]').trigger('click')
-    await page().find('.more-item').trigger('click')
+    await page()
+      .findAll('.more-item')
+      .find((item) => item.text() === '多选')!
+      .trigger('click')
     expect(page().find('.left').text()).toBe('取消')
     expect(page().findAll('.pick')).toHaveLength(1)
     await page().find('.cancel-select').trigger('click')
@@ -194,6 +281,26 @@ describe('the customer chat', () => {
         .map((bubble) => bubble.text()),
     ).toEqual(["3''"])
     await page().find('.voice').trigger('click')
+    expect(player.playing).toBe(1)
+  })
+
+  it('a received voice message the chat service keeps is fetched when played', async () => {
+    await openChat([talk('1-1', 0)])
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['a'], { type: 'audio/aac' })))
+    engine.deliver('1-1', {
+      messageId: 'v9',
+      senderUserId: '1-1',
+      text: '',
+      kind: 'voice',
+      audio: null,
+      durationMs: 2000,
+      audioUrl: 'https://files.example.com/v9.aac',
+      sentTime: Date.now(),
+    })
+    await settle()
+    await page().find('.voice').trigger('click')
+    await settle()
+    expect(fetched.mock.calls[0]?.[0]).toBe('https://files.example.com/v9.aac')
     expect(player.playing).toBe(1)
   })
 
