@@ -25,6 +25,9 @@ describe('lint keeps the layers pointing one way', { timeout: 60_000 }, () => {
     ['utils_imports_net.ts', 'src/service/lint_fixture.ts', []],
     ['utils_loads_net.ts', 'src/utils/lint_fixture.ts', ['no-restricted-syntax']],
     ['utils_imports_utils.ts', 'src/utils/lint_fixture.ts', []],
+    ['component_finds_controller.vue', 'src/page/lint_fixture.vue', ['no-restricted-syntax']],
+    ['component_finds_controller.vue', 'src/widget/lint_fixture.vue', ['no-restricted-syntax']],
+    ['controller_finds_controller.ts', 'src/page/lint_fixture.ts', []],
   ])('%s at %s breaks %j', async (name, filePath, rules) => {
     expect(await brokenRules(name, filePath)).toEqual(rules)
   })
