@@ -59,6 +59,21 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    // Components get what they show as props and emit what the user asked; a deep tree takes
+    // the page's controller by inject. The locator is for services below that must reach a page.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Locator'][callee.property.name='find']",
+          message:
+            'A component does not look its controller up: take props (or inject what the page provides) and emit what the user asked.',
+        },
+      ],
+    },
+  },
+  {
     // Tests define small throwaway components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/no-reserved-component-names': 'off' },

@@ -28,6 +28,9 @@ describe('lint keeps the layers pointing one way', { timeout: 60_000 }, () => {
     ['net_imports_router.ts', 'src/net/lint_fixture.ts', ['no-restricted-imports']],
     ['net_loads_router.ts', 'src/net/lint_fixture.ts', ['no-restricted-syntax']],
     ['net_imports_router.ts', 'src/service/lint_fixture.ts', []],
+    ['component_finds_controller.vue', 'src/page/lint_fixture.vue', ['no-restricted-syntax']],
+    ['component_finds_controller.vue', 'src/widget/lint_fixture.vue', ['no-restricted-syntax']],
+    ['controller_finds_controller.ts', 'src/page/lint_fixture.ts', []],
   ])('%s at %s breaks %j', async (name, filePath, rules) => {
     expect(await brokenRules(name, filePath)).toEqual(rules)
   })

@@ -19,7 +19,7 @@ test('the waiting refund requests are filtered, one refused, one refunded with t
   await signedIn(page)
   await page.getByRole('main', { name: '工作台' }).getByRole('button', { name: '退款', exact: true }).first().click()
   await expect(waitingTab(page)).toHaveText('待退款7')
-  await expect(list(page).getByRole('button', { name: '全部', exact: true })).toBeVisible()
+  await expect(list(page).getByRole('tab', { name: '全部', exact: true })).toBeVisible()
   await expect(list(page).locator('.refund-card').first().getByText('零售订单')).toBeVisible()
   await shot('refund-requests')
   await expectAccessible(page, 'the refund request list')
@@ -59,7 +59,7 @@ test('the waiting refund requests are filtered, one refused, one refunded with t
 
   await expect(page.locator('.van-toast__text', { hasText: /^退款成功，¥[\d.]+将原路退回$/ })).toBeVisible()
   await expect(waitingTab(page)).toHaveText('待退款1')
-  await list(page).getByRole('button', { name: '全部', exact: true }).click()
+  await list(page).getByRole('tab', { name: '全部', exact: true }).click()
   await expect(list(page).locator('.refund-card .status').first()).toBeVisible()
   await shot('refund-requests-after')
 })

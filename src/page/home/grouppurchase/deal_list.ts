@@ -1,5 +1,4 @@
 import * as QxNet from '@/api/qx_net'
-import type { BaseResponse } from '@/entity/base_response_entity'
 import type { MerchantActivityElement } from '@/entity/merchant_activity_list_entity'
 import { ActivatePageRequest } from '@/entity/request/activate_page_request'
 import { pageShown, userAction } from '@/router/user_action'
@@ -7,6 +6,7 @@ import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
 import { PagedList, type RefreshOptions } from '@/widget/paged_list'
+import { RowActions, type RowAction } from '@/widget/row_actions'
 import { openGroupPurchaseCreatePage } from './openers'
 
 export const DEAL_PAGE_SIZE = 20
@@ -26,24 +26,29 @@ export function rateText(rate: number | null): string {
 /** The price with two decimals, cut: 12.345 → "12.34", none → "0.00". */
 export const priceText = (price: number | null): string => QXDoubleUtil.moneyString(QXDoubleUtil.doubleText(price ?? 0), 2)
 
-/** A confirmed action on one deal: its question, its request and what a success says. */
-export interface DealAction {
-  name: string
-  title: string
-  content: string
-  call: (activityId: string) => Promise<BaseResponse | null>
-  done: string
+/** A confirmed action on one deal, keyed by its id: its question, its request and what a success says. */
+export type DealAction = RowAction<string>
+
+/** Asks with the deal's dialog, which stays open until the call returned. */
+function askFirst(title: string, content: string): DealAction['ask'] {
+  return async (_activityId, perform) => showCommonTextDialog({ title, content, confirming: perform })
 }
 
 export const DEAL_ACTIONS = {
   end: {
     name: '立即结束',
-    title: '确认结束?',
-    content: '确认结束后，此团购活动将不能被购买， 但已购买的团购券将正常使用。',
+    ask: askFirst('确认结束?', '确认结束后，此团购活动将不能被购买， 但已购买的团购券将正常使用。'),
     call: (id) => QxNet.merchantActivityEnd(id),
-    done: '已结束',
+    success: '已结束',
+    overlay: false,
   },
-  delete: { name: '删除', title: '确认删除?', content: '是否确认删除', call: (id) => QxNet.merchantActivityDelete(id), done: '已删除' },
+  delete: {
+    name: '删除',
+    ask: askFirst('确认删除?', '是否确认删除'),
+    call: (id) => QxNet.merchantActivityDelete(id),
+    success: '已删除',
+    overlay: false,
+  },
 } satisfies Record<string, DealAction>
 
 /**
@@ -52,6 +57,7 @@ export const DEAL_ACTIONS = {
  */
 export class DealList {
   readonly list: PagedList<MerchantActivityElement>
+  private readonly actions = new RowActions<string>()
 
   constructor(private readonly tabType: () => number) {
     this.list = new PagedList<MerchantActivityElement>({
@@ -83,23 +89,10 @@ export class DealList {
   async act(action: DealAction, deal: MerchantActivityElement, afterDone: () => void = () => undefined): Promise<void> {
     const activityId = deal.activityId ?? ''
     if (activityId === '') return XToast.show(NO_DEAL_ID)
-    await userAction(
-      `${action.name} ${activityId}`,
-      async () => {
-        await showCommonTextDialog({
-          title: action.title,
-          content: action.content,
-          confirming: async () => {
-            const answer = await action.call(activityId)
-            if (answer?.code !== 0) return
-            this.list.rows.value = this.list.rows.value.filter((row) => row.activityId !== activityId)
-            XToast.show(action.done)
-            afterDone()
-          },
-        })
-      },
-      { guard: this },
-    )
+    await this.actions.run(action, activityId, () => {
+      this.list.rows.value = this.list.rows.value.filter((row) => row.activityId !== activityId)
+      afterDone()
+    })
   }
 
   /** Opens the deal in the editor; true when it was saved there. */

@@ -6,9 +6,10 @@ import type { PageOpening } from '@/router/page_opener'
 import { XToast } from '@/utils/x_toast'
 import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { PagedList } from '@/widget/paged_list'
+import { RowActions } from '@/widget/row_actions'
 import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
 import { openSingleOrderRefundPage } from './openers'
-import { ORDER_ACTIONS, OrderActions, type OrderActionRow } from './order_actions'
+import { ORDER_ACTIONS, type OrderActionRow } from './order_actions'
 import { OrderDataConverter, type OrderCardMap } from './order_data_converter'
 import { orderTypeCodeOf, standaloneTabInput, type OrderFilter, type OrderListType, type OrderTabInput } from './order_list_type'
 
@@ -32,7 +33,7 @@ export class OrderTabController {
     keyOf: (order) => textOf(order.orderSn),
     overlayWhenEmpty: true,
   })
-  readonly actions = new OrderActions()
+  readonly actions = new RowActions<string>()
   readonly refreshController = this.list.refreshController
   readonly orders = this.list.rows
   readonly isLoading = this.list.isLoading

@@ -12,7 +12,11 @@ let audits: CapturedRequest[]
 let listReply: ListReply
 let auditReply: () => unknown
 
-const views = { filterSheet: vi.fn(() => Promise.resolve()), refuseAlert: vi.fn(() => Promise.resolve()) }
+const views = {
+  filterSheet: vi.fn(() => Promise.resolve()),
+  refuseAlert: vi.fn((_refundSn: string, _save: (reason: string) => Promise<boolean>) => Promise.resolve<string | undefined>(undefined)),
+  agreeAsked: vi.fn(() => Promise.resolve(true)),
+}
 
 beforeEach(async () => {
   await openPrefs({ token: 'demo-access-0' })
@@ -124,8 +128,7 @@ describe('RefundLogic', () => {
   it('a row without a number sends nothing and says why', async () => {
     const logic = await loaded()
     await logic.agreeRefund('')
-    logic.refuseReason = '不退'
-    await logic.refuseRefund('')
+    await logic.refuseRefund('', '不退')
     expect(audits).toEqual([])
     expect(toasts).toEqual(['退款单号不能为空', '退款单号不能为空'])
   })
@@ -133,18 +136,20 @@ describe('RefundLogic', () => {
   it('refusing with an empty reason toasts and sends nothing; blanks are sent as typed', async () => {
     const logic = await loaded()
     await logic.showRefuseAlert('TK1')
-    await logic.refuseRefund('TK1')
+    await logic.refuseRefund('TK1', '')
     expect([toasts, audits.length]).toEqual([['请输入拒绝理由'], 0])
-    logic.refuseReason = '  '
-    await logic.refuseRefund('TK1')
+    await logic.refuseRefund('TK1', '  ')
     expect(bodiesOf(audits)).toEqual([{ refundSn: 'TK1', auditType: 'REFUSE', refuseReason: '  ' }])
   })
 
-  it('each refusal dialog starts with no reason', async () => {
-    const logic = new RefundLogic(views)
-    logic.refuseReason = 'old'
-    await logic.showRefuseAlert('TK2')
-    expect([logic.refuseReason, views.refuseAlert.mock.calls.at(-1)]).toEqual(['', ['TK2']])
+  it('the refusal dialog is opened for its request and gives back the reason its save sent', async () => {
+    const logic = await loaded()
+    views.refuseAlert.mockImplementationOnce(async (_refundSn, save) => ((await save('已出餐')) ? '已出餐' : undefined))
+    expect(await logic.showRefuseAlert('TK2')).toBe('已出餐')
+    expect([views.refuseAlert.mock.calls.at(-1)?.[0], bodiesOf(audits)]).toEqual([
+      'TK2',
+      [{ refundSn: 'TK2', auditType: 'REFUSE', refuseReason: '已出餐' }],
+    ])
   })
 
   it.each([

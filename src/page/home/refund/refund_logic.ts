@@ -5,10 +5,12 @@ import { ListElement } from '@/entity/order_refund_pro_list_entity'
 import type { SpecsCombinationJson } from '@/entity/group_purchase_create_product_detail_entity'
 import { OrderRefundAuditRequest } from '@/entity/request/order_refund_audit_request'
 import { OrderRefundProRequest } from '@/entity/request/order_refund_pro_request'
-import { userAction, type StepEnd } from '@/router/user_action'
+import type { PageOpening } from '@/router/page_opener'
+import { pageShown, userAction } from '@/router/user_action'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
+import { RowActions, type RowAction } from '@/widget/row_actions'
 
 export const PAGE_SIZE = 20
 
@@ -42,10 +44,47 @@ export function refundMoney(value: number | null | undefined, { haveRMB = false 
 
 type TextFilterField = (typeof REFUND_TEXT_FILTERS)[number]['field']
 
+/** What the filter sheet shows, and where what the user chose there goes. */
+export interface RefundFilterSheetInput {
+  labels: readonly string[]
+  selected: string
+  texts: readonly string[]
+  onPick: (label: string) => void
+  onText: (index: number, text: string) => void
+  onSubmit: () => void
+  onReset: () => void
+}
+
 /** The dialogs and sheets the controller opens; the page supplies them, so the controller loads without their views. */
 export interface RefundViews {
-  filterSheet(): Promise<void>
-  refuseAlert(refundSn: string): Promise<void>
+  filterSheet(input: RefundFilterSheetInput): Promise<void>
+  /** Open until `save` took the typed reason (which it resolves with), or closed without one. */
+  refuseAlert(refundSn: string, save: (reason: string) => Promise<boolean>): Promise<string | undefined>
+  /** "确认要退款吗？": true on "确定". */
+  agreeAsked(): Promise<boolean>
+}
+
+/** The shop's two answers to a refund request, rows of the shared runner keyed by the refund number. */
+export const REFUND_ACTIONS = {
+  agree: {
+    name: '同意退款',
+    call: (refundSn: string) => QxNet.refundOrderAudit(new OrderRefundAuditRequest({ refundSn, auditType: 'PASS', refuseReason: null })),
+    success: null,
+    quiet: true,
+    overlay: false,
+  },
+  refuse: (refuseReason: string) => ({
+    name: '拒绝退款',
+    call: (refundSn: string) => QxNet.refundOrderAudit(new OrderRefundAuditRequest({ refundSn, auditType: 'REFUSE', refuseReason })),
+    success: null,
+    quiet: true,
+    overlay: false,
+  }),
+} satisfies { agree: RowAction<string>; refuse: (reason: string) => RowAction<string> }
+
+/** The specification line of a goods row: "规格：" and each value followed by a blank. */
+export function specLine(specs: readonly SpecsCombinationJson[] | null): string {
+  return `规格：${(specs ?? []).map((spec) => `${spec.valueName ?? ''} `).join('')}`
 }
 
 /**
@@ -66,7 +105,7 @@ export class RefundLogic {
   readonly tabIndex = ref(0)
   readonly orderTypeLabels = REFUND_ORDER_TYPE_FILTERS.map((choice) => choice.label)
   readonly selectedOrderTypeLabel = ref(this.orderTypeLabels[0]!)
-  refuseReason = ''
+  readonly actions = new RowActions<string>()
   /** Counts the answers the backend took, so an open detail reads its request again. */
   readonly answered = ref(0)
 
@@ -138,16 +177,35 @@ export class RefundLogic {
   }
 
   getSpecStr(specs: readonly SpecsCombinationJson[] | null): string {
-    return `规格：${(specs ?? []).map((spec) => `${spec.valueName ?? ''} `).join('')}`
+    return specLine(specs)
   }
 
-  /** "确定" of the agreement: PASS, and on code 0 page 1 again. */
-  async agreeRefund(refundSn: string): Promise<StepEnd> {
-    return this.audit(new OrderRefundAuditRequest({ refundSn, auditType: 'PASS', refuseReason: null }))
+  /** "退款" on a waiting request: asked first, "确定" sends PASS, and on code 0 page 1 again. True once taken. */
+  agree(refundSn: string): Promise<boolean> {
+    if (lacksRefundSn(refundSn)) return Promise.resolve(false)
+    const row = {
+      ...REFUND_ACTIONS.agree,
+      ask: async (_sn: string, perform: () => Promise<void>) => (await this.views.agreeAsked()) && perform(),
+    }
+    return this.actions.run(row, refundSn, () => this.afterAnswer())
+  }
+
+  /** "确定" of the agreement, already asked: PASS, and on code 0 page 1 again. True once taken. */
+  agreeRefund(refundSn: string): Promise<boolean> {
+    if (lacksRefundSn(refundSn)) return Promise.resolve(false)
+    return this.actions.send(REFUND_ACTIONS.agree, refundSn, () => this.afterAnswer())
   }
 
   showFilterBottomSheet(): Promise<void> {
-    return this.views.filterSheet()
+    return this.views.filterSheet({
+      labels: this.orderTypeLabels,
+      selected: this.selectedOrderTypeLabel.value,
+      texts: REFUND_TEXT_FILTERS.map((_filter, index) => this.getFilterTextField(index)),
+      onPick: (label) => (this.selectedOrderTypeLabel.value = label),
+      onText: (index, text) => this.onFilterTextChanged(index, text),
+      onSubmit: () => this.onFilterSubmit(),
+      onReset: () => this.onFilterReset(),
+    })
   }
 
   getFilterTextField(index: number): string {
@@ -178,27 +236,40 @@ export class RefundLogic {
     this.filterRequest.value = new OrderRefundProRequest()
   }
 
-  /** Each opening starts with no reason. */
-  showRefuseAlert(refundSn: string): Promise<void> {
-    this.refuseReason = ''
-    return this.views.refuseAlert(refundSn)
+  /**
+   * "拒绝": the refusal dialog, each opening with no reason, open until the refusal was taken;
+   * a second tap while it is open opens nothing. Resolves with the reason the backend took.
+   */
+  async showRefuseAlert(refundSn: string): Promise<string | undefined> {
+    if (lacksRefundSn(refundSn)) return undefined
+    let refused: string | undefined
+    await this.actions.once('拒绝', refundSn, async () => {
+      refused = await this.views.refuseAlert(refundSn, (reason) => this.refuseRefund(refundSn, reason))
+    })
+    return refused
   }
 
-  /** REFUSE with the reason as typed; an empty one is refused here. */
-  async refuseRefund(refundSn: string): Promise<StepEnd> {
-    if (this.refuseReason === '') {
+  /** REFUSE with the reason as typed; an empty one is refused here. True once the backend took it. */
+  async refuseRefund(refundSn: string, reason: string): Promise<boolean> {
+    if (lacksRefundSn(refundSn)) return false
+    if (reason === '') {
       XToast.show(EMPTY_REASON)
-      return 'done'
+      return false
     }
-    return this.audit(new OrderRefundAuditRequest({ refundSn, auditType: 'REFUSE', refuseReason: this.refuseReason }))
+    return this.actions.send(REFUND_ACTIONS.refuse(reason), refundSn, () => this.afterAnswer())
   }
 
-  private async audit(request: OrderRefundAuditRequest): Promise<StepEnd> {
-    if (lacksRefundSn(request.refundSn ?? '')) return 'done'
-    const answer = await QxNet.refundOrderAudit(request)
-    if (answer?.code !== 0) return 'done'
+  /** The detail page, once at a time per request; page 1 again when it was left with "refresh". */
+  openDetail(refundSn: string, open: (refundSn: string) => PageOpening<unknown>): Promise<boolean> {
+    return this.actions.once('退款详情', refundSn, async () => {
+      const opening = open(refundSn)
+      await pageShown(opening)
+      if ((await opening) === 'refresh') void this.refreshData()
+    })
+  }
+
+  private afterAnswer(): void {
     this.answered.value += 1
     void this.refreshData()
-    return 'done'
   }
 }

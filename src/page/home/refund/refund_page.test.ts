@@ -1,8 +1,10 @@
 import { defineComponent, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectivity } from '@/platform/connectivity'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
+import { HttpResponse } from 'msw'
+import { findButton, flushPromises, goOffline, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -220,6 +222,43 @@ describe('RefundPage', () => {
     await handedOver()
     expect(bodiesOf(audits)).toEqual([{ refundSn: 'TK1', auditType: 'REFUSE', refuseReason: ' 已出餐 ' }])
     expect([firstPages().length, Nav.isDialogOpen]).toEqual([2, false])
+  })
+
+  it.each<[string, () => unknown]>([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['an empty body', () => rawJsonAnswer('')],
+    ['a JSON array', () => []],
+    ['an error without text', () => ({ code: 500, data: null })],
+    ['a reset connection', () => HttpResponse.error()],
+    ['no network', () => (goOffline(), HttpResponse.error())],
+  ])('a refusal answered with %s keeps the dialog open with its reason, and says one message', async (_case, reply) => {
+    await open()
+    auditReply = reply
+    within(cards()[0]!, '拒绝').click()
+    await settle()
+    const field = document.querySelector<HTMLTextAreaElement>('.refund-refuse-alert textarea')!
+    typeInto(field, '已出餐')
+    findButton('确认')!.click()
+    await handedOver()
+    expect([audits.length, Nav.isDialogOpen, field.isConnected, field.value, toasts.length]).toEqual([1, true, true, '已出餐', 1])
+    expect(firstPages()).toHaveLength(1)
+    // Back online, the same dialog sends the same reason.
+    vi.spyOn(connectivity, 'check').mockResolvedValue(['wifi'])
+    auditReply = () => ({ code: 0, message: '操作成功', data: null })
+    findButton('确认')!.click()
+    await handedOver()
+    expect(bodiesOf(audits).map((body) => body.refuseReason)).toEqual(['已出餐', '已出餐'])
+    expect([Nav.isDialogOpen, firstPages().length]).toEqual([false, 2])
+  })
+
+  it('an empty answer to 退款 确定 says one failure message and reloads nothing', async () => {
+    await open()
+    auditReply = () => rawJsonAnswer('')
+    within(cards()[0]!, '退款').click()
+    await settle()
+    findButton('确定')!.click()
+    await settle()
+    expect([audits.length, toasts.length, firstPages().length]).toEqual([1, 1, 1])
   })
 
   it('the refusal dialog closed by its icon sends nothing', async () => {

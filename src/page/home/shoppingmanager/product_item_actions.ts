@@ -7,6 +7,7 @@ import { userAction, type StepEnd } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
 import { ObjectUtils } from '@/utils/object_utils'
 import { showCommonTextDialog } from '@/widget/common/common_text_dialog.vue'
+import { RowActions } from '@/widget/row_actions'
 import { showChangeInventoryMultipleAlert } from './change_inventory_multiple_alert.vue'
 import { showChangePriceMultipleAlert } from './change_price_multiple_alert.vue'
 import { PRODUCT_ACTIONS, runProductAction, type LocalChange, type ProductActionRow } from './product_actions'
@@ -47,6 +48,7 @@ export abstract class ProductItemActions implements ProductDetailSource {
   /** The products an operation applies to: the very rows of the list. */
   readonly selectedList = shallowRef<ListElement[]>([])
   readonly productDetail = shallowRef(new MerchantProductDetailEntity())
+  readonly actions = new RowActions<readonly string[]>((ids) => ids.join(','))
   /** "商品" or "餐饮菜品", for the confirmations. */
   productWord = ''
   private detailFor = ''
@@ -126,6 +128,6 @@ export abstract class ProductItemActions implements ProductDetailSource {
   }
 
   private batch(row: ProductActionRow): Promise<boolean> {
-    return runProductAction(row, this.selectedList.value.map(idOf), this, (change) => this.updateLocalData(change))
+    return runProductAction(row, this.selectedList.value.map(idOf), this.actions, (change) => this.updateLocalData(change))
   }
 }

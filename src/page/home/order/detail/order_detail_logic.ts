@@ -12,9 +12,10 @@ import { XToast } from '@/utils/x_toast'
 import { refuseAsked } from '@/page/home/order/refuse_asked'
 import { pageShown } from '@/router/user_action'
 import { openSelfPickupVerificationPage } from '@/page/home/pickup_verification/openers'
+import { RowActions } from '@/widget/row_actions'
 import { openSingleOrderRefundPage } from '../openers'
 import { openCustomerChatPage } from '../../../msg/openers'
-import { ORDER_ACTIONS, OrderActions, remarkAction, type OrderActionRow } from '../order_actions'
+import { ORDER_ACTIONS, remarkAction, type OrderActionRow } from '../order_actions'
 import { OrderListType } from '../order_list_type'
 import { OrderType, orderStatusOf, orderTypeOfCode, type OrderStatus } from '../order_type'
 import FloatingMoreMenu, { type MenuPlacement, type MoreActionItem } from './floating_more_menu.vue'
@@ -51,7 +52,7 @@ export class OrderDetailLogic {
   readonly isProductListExpanded = ref(false)
   readonly isPaymentDetailsExpanded = ref(false)
   readonly isUserPaymentExpanded = ref(false)
-  readonly actions = new OrderActions()
+  readonly actions = new RowActions<string>()
   /** Closes the open menu; null while none is open. */
   floatingMenuEntry: (() => void) | null = null
 

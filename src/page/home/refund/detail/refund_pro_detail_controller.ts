@@ -4,7 +4,7 @@ import { OrderRefundProDetailEntity, type OrderFeeQueryVo } from '@/entity/order
 import { ApplyRefundRequest } from '@/entity/request/apply_refund_request'
 import { openOrderRefundSettlementPage } from '@/page/home/order/openers'
 import { pageShown, userAction, type StepEnd } from '@/router/user_action'
-import { lacksRefundSn, refundMoney, type RefundLogic } from '../refund_logic'
+import { refundMoney, type RefundLogic } from '../refund_logic'
 
 /** The fee rows by index: label and the field of the breakdown; 5 is not placed on the page. */
 const FEE_ROWS: ReadonlyArray<{ label: string; field: keyof OrderFeeQueryVo }> = [
@@ -88,8 +88,7 @@ export class RefundProDetailController {
     return refundMoney(typeof value === 'number' ? value : null)
   }
 
-  showRefuseAlert(refundSn: string): Promise<void> {
-    if (lacksRefundSn(refundSn)) return Promise.resolve()
+  showRefuseAlert(refundSn: string): Promise<string | undefined> {
     return this.refundLogic.showRefuseAlert(refundSn)
   }
 

@@ -65,8 +65,6 @@ export class StoreSettingRetailController {
   readonly startPrintAdvanceIndex = ref(1)
   readonly endPrintAdvanceIndex = ref(1)
   readonly timeAlertType = ref(0)
-  /** The batch capacity dialog's last value, kept from one opening to the next. */
-  batchCapacity = 0
 
   readonly printAdvanceTimeList = ['15分钟', '30分钟', '45分钟', '60分钟']
   readonly reservationUnitList = ['天', '小时']
