@@ -77,3 +77,18 @@ test('a customer without a masked number gets "号码获取异常"; the order de
   await expect(chat(page)).toBeVisible()
   await expect(chat(page).getByRole('heading')).not.toHaveText('Default Name')
 })
+
+test("Enter on a keyboard sends as 发送 does; the header's 订单 and 电话 are at least 24 × 24", async ({ page, shot }) => {
+  await signedIn(page)
+  await openConversation(page, '李晓雯')
+  for (const name of ['订单', '电话']) {
+    const box = (await chat(page).getByRole('button', { name }).boundingBox())!
+    expect([box.width >= 24, box.height >= 24]).toEqual([true, true])
+  }
+  const field = chat(page).getByRole('textbox', { name: '输入消息' })
+  await field.fill('还有的')
+  await field.press('Enter')
+  await expect(bubbles(page).last()).toHaveText('还有的')
+  await expect(field).toHaveValue('')
+  await shot('chat-sent-by-enter')
+})
