@@ -9,7 +9,7 @@ import { standingRefunds, type DemoOrder } from '../fixtures/orders'
 import { guarded } from '../routes'
 import { accountSecurityState } from '../state/account_security'
 import { currentOrders } from '../state/order'
-import { DEMO_PAY_PASSWORD, refundState } from '../state/refund'
+import { refundState } from '../state/refund'
 import { matches, pageOf } from './paging'
 
 const money = (value: number) => Math.round(value * 100) / 100
@@ -162,8 +162,9 @@ export const refundHandlers = [
   }),
   guarded(apiClient.checkPayPassword, async (request) => {
     const { password } = await readFields(request)
-    if (!accountSecurityState.current.payPasswordSet) return refuse('请先设置支付密码')
-    return password === DEMO_PAY_PASSWORD ? ok(null, '验证成功') : refuse('支付密码错误')
+    const set = accountSecurityState.current.payPassword
+    if (set === null) return refuse('请先设置支付密码')
+    return password === set ? ok(null, '验证成功') : refuse('支付密码错误')
   }),
   guarded(apiClient.existPayPwd, () => ok(accountSecurityState.current.payPasswordSet)),
   guarded(apiClient.getBalanceInfo, () => ok({ ...refundState.current.balance })),
