@@ -68,6 +68,11 @@ describe('demo payment channels, funds and account security', () => {
     expect(toasts).toEqual([])
   })
 
+  it('draws a logo for every channel, so none shows as a broken picture', async () => {
+    const channels = await QxNet.queryPayChannelList()
+    expect(channels!.filter((c) => !String(c.channelLogo).startsWith('data:image/svg+xml')).map((c) => c.channel)).toEqual([])
+  })
+
   it('lists five channels in different onboarding states, the rejected one with its reason', async () => {
     const channels = await QxNet.queryPayChannelList()
     expect(channels!.map((c) => [c.channel, c.status])).toEqual([
@@ -124,6 +129,28 @@ describe('demo payment channels, funds and account security', () => {
     expect([done!.wxRealNameStatus, done!.aliRealNameStatus, done!.wxHoldUp, done!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true, true])
     expect([waiting!.wxRealNameStatus, waiting!.aliRealNameStatus, waiting!.zfbHoldUp]).toEqual(['SUCCESS', 'WAITING', true])
     expect(textOf(waiting!.zfbUrl)).not.toBe('')
+  })
+
+  it('the wallet codes are QR codes: a square of 21 + 4n modules in a quiet zone, with the top-left finder pattern', async () => {
+    const detail = await QxNet.channelAuthStatus('3')
+    const codes = [textOf(detail!.wxUrl), textOf(detail!.zfbUrl)].map((url) =>
+      decodeURIComponent(url.replace(/^data:image\/svg\+xml;charset=utf-8,/, '')),
+    )
+    for (const svg of codes) {
+      const side = Number(/viewBox="0 0 (\d+) /.exec(svg)![1]) - 8
+      expect([side >= 21, (side - 21) % 4]).toEqual([true, 0])
+      // The finder's dark ring and its dark 3 × 3 heart; the ring's inside is light.
+      for (const [x, y] of [
+        [4, 4],
+        [10, 4],
+        [4, 10],
+        [10, 10],
+        [7, 7],
+      ])
+        expect(svg).toContain(`M${x} ${y}h1v1h-1z`)
+      expect(svg).not.toContain('M5 5h1v1h-1z')
+    }
+    expect(codes[0]).not.toBe(codes[1])
   })
 
   it('the funds channels hold balances in fen, one of them current', async () => {
