@@ -12,6 +12,7 @@ import { XToast } from '@/utils/x_toast'
 import { enterDemoShop, expectAnswered } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
 import { DEMO_TRANSFER_AMOUNT } from '../fixtures/payments'
+import { shopTime } from '../fixtures/shop_clock'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
@@ -209,6 +210,13 @@ describe('demo payment channels, funds and account security', () => {
     expect(records).toHaveLength(20)
     expect((await QxNet.getAccountChangeCardList(2, 'ZJ'))!.records!).toHaveLength(4)
     expect(records[0]!.cardNo).toBe('7559 **** **** 0021')
+  })
+
+  it("a card change request is stamped on the shop's clock, not later than now", async () => {
+    await QxNet.applyBindCard(cardChange())
+    await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))
+    const stamped = textOf((await QxNet.getAccountChangeCardList(1, 'ZJ'))!.records![0]!.createTime)
+    expect([stamped >= shopTime(new Date(Date.now() - 5000)), stamped <= shopTime()]).toEqual([true, true])
   })
 
   it('a channel whose card cannot change says so', async () => {
