@@ -42,6 +42,8 @@ test('the voucher dashboard shows its totals and uses, its tips, and activates v
     await expect(dialog).toBeHidden()
   }
 
+  const activatable = main.getByRole('button', { name: /Rovan可激活/ }).locator('.cell-subtitle')
+  await expect(activatable).toHaveText('86')
   await main.getByRole('button', { name: /Rovan可激活/ }).click()
   const activation = page.getByRole('main', { name: '抵用券激活' })
   await expect(activation.locator('.summary-amount')).toHaveText('86.0000')
@@ -55,6 +57,10 @@ test('the voucher dashboard shows its totals and uses, its tips, and activates v
   await expect(activation.locator('.record .record-amount').first()).toHaveText('5.00')
   await back(page).click()
   await expect(main).toBeVisible()
+  // Back on the dashboard, the activated vouchers are no longer activatable and are available.
+  await expect(activatable).toHaveText('81')
+  await expect(main.locator('.available')).toHaveText('133.5')
+  await shot('glints-dashboard-after-activation')
 })
 
 test('the not-yet-effective, frozen and use lists open from the dashboard, searched and scrolled', async ({ page, shot }) => {

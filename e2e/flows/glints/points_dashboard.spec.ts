@@ -1,6 +1,7 @@
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
 import { signedIn } from '../../session'
+import { turnTo } from '../../wheels'
 
 const dashboard = (page: Page) => page.getByRole('main', { name: '积分明细' })
 
@@ -52,7 +53,8 @@ test('the points dashboard splits its totals, opens a tip, keeps each tab, picks
     sheet.locator('.van-picker-column').nth(wheel).locator('.van-picker-column__item', { hasText: label }).first().click()
   await row(0, `${weekAgo[0]}年`)
   await row(1, `${weekAgo[1]}月`)
-  await row(2, `${weekAgo[2]}日`)
+  // The start wheel opens on its tab's day, 30 days back: the day is turned to, not tapped.
+  await turnTo(page, sheet, 2, `${weekAgo[2]}日`)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
   const day = ([year, month, date]: readonly [number, number, number]) =>

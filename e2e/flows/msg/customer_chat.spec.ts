@@ -103,3 +103,18 @@ test('a picture goes from 更多 → 图片 into its bubble and opens full scree
   await expect(chat(page).getByRole('button', { name: '取消' })).toBeVisible()
   await expect(chat(page).getByRole('checkbox', { name: '选择 老板，今天的双人套餐还有吗？' })).toBeChecked()
 })
+
+test("Enter on a keyboard sends as 发送 does; the header's 订单 and 电话 are at least 24 × 24", async ({ page, shot }) => {
+  await signedIn(page)
+  await openConversation(page, '李晓雯')
+  for (const name of ['订单', '电话']) {
+    const box = (await chat(page).getByRole('button', { name }).boundingBox())!
+    expect([box.width >= 24, box.height >= 24]).toEqual([true, true])
+  }
+  const field = chat(page).getByRole('textbox', { name: '输入消息' })
+  await field.fill('还有的')
+  await field.press('Enter')
+  await expect(bubbles(page).last()).toHaveText('还有的')
+  await expect(field).toHaveValue('')
+  await shot('chat-sent-by-enter')
+})

@@ -1,6 +1,7 @@
 import type { Locator, Request } from '@playwright/test'
 import { expectAccessible } from '../../accessibility'
 import { expect, test, type Page } from '../../fixtures'
+import { picked } from '../../wheels'
 import { cards, openOrders, shownList, tab, toast, topPage } from './order_centre'
 
 const LIST_PATH = '/nexa-order/shop/app/order/list'
@@ -95,7 +96,7 @@ test('全部 mixes the three cards', async ({ page, shot }) => {
   await shot('order-all-cards')
 })
 
-test('the filter sheet refuses a range over 30 days, fills a 7-day one and resets while staying open', async ({ page, shot }) => {
+test('the filter sheet refuses a range over 30 days, fills a 3-day one and resets while staying open', async ({ page, shot }) => {
   await openOrders(page)
   await topPage(page).getByRole('button', { name: '筛选' }).click()
   const sheet = page.getByRole('dialog', { name: '筛选', exact: true })
@@ -108,21 +109,22 @@ test('the filter sheet refuses a range over 30 days, fills a 7-day one and reset
   await expect(range).toBeVisible()
   const row = (wheel: number, label: string) =>
     range.locator('.van-picker-column').nth(wheel).locator('.van-picker-column__item', { hasText: label }).first().click()
-  // 2026-11-01 to 2026-12-02: 31 days.
-  await row(1, '11月')
+  // The wheels open on their tabs' days, 2026-11-26 and 2026-12-26; to 2026-12-27 is 31 days.
+  await expect(picked(range, 2)).toHaveText('26日')
   await range.getByRole('tab', { name: /结束时间/ }).click()
-  await row(1, '12月')
-  await row(2, '2日')
+  await expect(picked(range, 1)).toHaveText('12月')
+  await row(2, '27日')
   await range.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '时间间隔不可大于30天')).toBeVisible()
   await expect(range).toBeVisible()
-  // 2026-11-25 to 2026-12-02: 7 days.
+  // 2026-12-24 to 2026-12-27: 3 days.
   await range.getByRole('tab', { name: /开始时间/ }).click()
-  await row(1, '11月')
-  await row(2, '25日')
+  await expect(picked(range, 1)).toHaveText('11月')
+  await row(1, '12月')
+  await row(2, '24日')
   await range.getByRole('button', { name: '确认' }).click()
   await expect(range).toBeHidden()
-  await expect(sheet.locator('.date')).toHaveText(['2026-11-25', '2026-12-02'])
+  await expect(sheet.locator('.date')).toHaveText(['2026-12-24', '2026-12-27'])
   await sheet.getByPlaceholder('请输入订单编号').fill('QX1')
   await shot('order-filter-dates')
 

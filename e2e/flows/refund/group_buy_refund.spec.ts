@@ -36,7 +36,7 @@ async function refundFive(page: Page, shot?: (name: string) => Promise<void>): P
   await shot?.('group-buy-refund-form')
   await expectAccessible(page, 'the group-buy refund form')
   await topPage(page).getByRole('button', { name: '确认退款' }).click()
-  await expect(topPage(page).getByText('现金: ¥12864.50, 抵用券: 326.50')).toBeVisible()
+  await expect(topPage(page).getByText('现金: ¥10933.97, 抵用券: 326.50')).toBeVisible()
   await expect(topPage(page).getByText('¥ 5.00')).toBeVisible()
 }
 
@@ -75,6 +75,6 @@ test('a wrong pay password is toasted once and leaves the settlement with the sh
   await typePassword(page, '654321')
   await expect(toast(page, '支付密码错误')).toHaveCount(1)
   await expect(page.getByRole('dialog', { name: '安全密码' })).toHaveCount(0)
-  await expect(topPage(page).getByText('现金: ¥12864.50, 抵用券: 326.50')).toBeVisible()
+  await expect(topPage(page).getByText('现金: ¥10933.97, 抵用券: 326.50')).toBeVisible()
   await shot('refund-wrong-password')
 })

@@ -53,7 +53,7 @@ test('the waiting refund requests are filtered, one refused, one refunded with t
   await shot('refund-request-detail')
   await expectAccessible(page, 'the refund request detail')
   await topPage(page).getByRole('button', { name: '退款', exact: true }).click()
-  await expect(topPage(page).getByText('现金: ¥12864.50, 抵用券: 326.50')).toBeVisible()
+  await expect(topPage(page).getByText('现金: ¥10933.97, 抵用券: 326.50')).toBeVisible()
   await topPage(page).getByRole('button', { name: '确认退款' }).click()
   await typePassword(page, '123456')
 

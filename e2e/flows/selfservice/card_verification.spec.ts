@@ -58,7 +58,7 @@ test('the guide changes the ZJ card: a recognised picture, a test transfer and i
   await expect(zjPage(page)).toHaveCount(0)
 })
 
-test('from the payment channels, the verified ZJ card is read-only and the ordinary card offers its test transfer', async ({
+test('from the payment channels, the verified ZJ card is read-only and the ordinary card confirms its test transfer', async ({
   page,
   shot,
 }) => {
@@ -88,4 +88,13 @@ test('from the payment channels, the verified ZJ card is read-only and the ordin
   await expect(page.locator('.van-toast')).toBeHidden()
   await shot('ordinary-card-verification')
   await expectAccessible(page, 'the ordinary card verification')
+
+  // The amount that arrived confirms the account; the page closes on success.
+  await ordinary.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请输入对公账户打款验证金额')).toBeVisible()
+  await ordinary.getByRole('textbox', { name: '对公账户打款验证金额' }).fill('0.12')
+  await shot('ordinary-card-amount')
+  await ordinary.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '验证成功')).toBeVisible()
+  await expect(ordinary).toHaveCount(0)
 })

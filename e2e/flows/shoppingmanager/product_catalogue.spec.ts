@@ -110,3 +110,18 @@ test('"餐饮菜品" opens the catering dishes', async ({ page, shot }) => {
   await shot('catalogue-dishes')
   await expectAccessible(page, 'the catering dishes catalogue')
 })
+
+test('a new tab starts the list at its top, its first card in full under the tabs', async ({ page, shot }) => {
+  const catalogue = await openCatalogue(page, '商品管理')
+  const scroller = catalogue.locator('.common-list-view')
+  await expect(catalogue.locator('.item-view').first()).toBeVisible()
+  await scroller.evaluate((el) => el.scrollTo({ top: 600 }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await catalogue.getByRole('tab', { name: /^全部/ }).click()
+  await expect(catalogue.getByRole('tab', { name: /^全部/ })).toHaveAttribute('aria-selected', 'true')
+  await expect(catalogue.locator('.item-view').first()).toBeVisible()
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  const [list, first] = await Promise.all([scroller.boundingBox(), catalogue.locator('.item-view').first().boundingBox()])
+  expect(first!.y).toBeGreaterThanOrEqual(list!.y)
+  await shot('catalogue-new-tab-top')
+})

@@ -92,7 +92,7 @@ export const accountHandlers = [
     const security = accountSecurityState.current
     if (security.paySmsFlag === null || checkUpdatePayPwdSmsFlag !== security.paySmsFlag) return refuse('请先完成短信验证')
     if (typeof payPassword !== 'string' || !PAY_PASSWORD.test(payPassword)) return refuse('支付密码须为6位数字')
-    Object.assign(security, { paySmsFlag: null, payPasswordSet: true })
+    Object.assign(security, { paySmsFlag: null, payPassword })
     return ok(null, '支付密码设置成功')
   }),
 ]

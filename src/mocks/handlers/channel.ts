@@ -9,6 +9,8 @@ import { channelByCode, channelById, currentPayments, nextSerial } from '../stat
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
 const queryOf = (request: Request, key: string): string => new URL(request.url).searchParams.get(key) ?? ''
+/** The serial an ordinary channel's transfer is kept under: its card carries no `tradeSeqId`. */
+const ORDINARY_TRANSFER = ''
 
 /** Answers with what `answer` gives of the channel the query's `channelId` names. */
 function ofChannelId(answer: (channel: DemoChannel) => unknown) {
@@ -71,6 +73,7 @@ export const channelHandlers = [
   guarded(QxNet.accountverifyApply, (request) => {
     const channel = channelById(queryOf(request, 'channelId'))
     if (!channel) return refuse('未查询到进件信息')
+    currentPayments().verifications.set(queryOf(request, 'channelId'), ORDINARY_TRANSFER)
     channel.progress.accountVerifyStatus = 'ACCOUNT_VERIFY_WAITING'
     return ok(null, '已发起对公账户验证，请留意到账金额')
   }),
@@ -91,7 +94,7 @@ export const channelHandlers = [
     if (!channel) return refuse('未查询到进件信息')
     const serial = currentPayments().verifications.get(channelId)
     if (serial === undefined || textOf(card.tradeSeqId) !== serial) return refuse('请先发起验证')
-    const corporate = textOf(card.bankType) === '1'
+    const corporate = textOf(card.bankType) === '1' || serial === ORDINARY_TRANSFER
     const proof = corporate
       ? Number(textOf(card.amount)) === Number(DEMO_TRANSFER_AMOUNT)
       : textOf(card.smsCode) === DEMO_CREDENTIALS.smsCode

@@ -3,6 +3,7 @@ import { textOf } from '@/entity/codec/record_codec'
 import { isJsonObject } from '@/entity/codec/json'
 import { ok, readBody, readFields, refuse } from '../envelope'
 import type { DealTab, DemoDeal } from '../fixtures/deals'
+import { shopTime } from '../fixtures/shop_clock'
 import { guarded } from '../routes'
 import { dealState } from '../state/deal'
 import { page } from './funds'
@@ -47,7 +48,7 @@ const findDeal = (fields: Json): DemoDeal | undefined =>
 
 const count = (tab: DealTab): number => dealState.current.deals.filter((item) => item.tab === tab).length
 
-const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = (): string => shopTime()
 
 /** What a new or changed deal must carry before the review takes it: a name, a price and its periods. */
 function invalid(deal: Json): string | null {

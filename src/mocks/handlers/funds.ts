@@ -3,6 +3,7 @@ import { intFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
 import { DEMO_RECOGNITION, findBanks } from '../fixtures/lookups'
 import { DEMO_TRANSFER_AMOUNT, demoAccountAreaTree, type Json } from '../fixtures/payments'
+import { shopTime } from '../fixtures/shop_clock'
 import { guarded } from '../routes'
 import { currentPayments, fundsOf, nextSerial } from '../state/payments'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
@@ -97,7 +98,7 @@ export const fundsHandlers = [
       provCode: fields.provCode ?? null,
       areaCode: fields.areaCode ?? null,
       resultMsg: null,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: shopTime(),
     })
     return ok(nextSerial('CHG'), '换绑申请已提交，请等待审核')
   }),

@@ -97,6 +97,7 @@ describe('demo refunds', () => {
     expect((await apiClient.existPayPwd()).data).toBe(true)
     expect((await apiClient.checkPayPassword('000000')).code).toBe(REFUSED_CODE)
     expect((await apiClient.checkPayPassword(DEMO_PAY_PASSWORD)).code).toBe(0)
+    const cashBefore = Number((await apiClient.getBalanceInfo('ZJ')).data!.availableAmount)
     const applying = ApplyRefundRequest.fromJson({
       refundReason: '商品售罄',
       refundType: 'REFUND_BY_GOODS',
@@ -106,7 +107,8 @@ describe('demo refunds', () => {
     expect((await apiClient.applyRefund(applying)).code).toBe(0)
     const after = (await list({ orderSn: order.orderSn })).list![0]!
     expect(after.refundTotalAmount).toBe((order.refundTotalAmount ?? 0) + line.singleGoodsPrice!)
-    expect((await apiClient.getBalanceInfo('ZJ')).data!.availableAmount).toBe('1286450')
+    // The refund goes out of the channel's cash.
+    expect((await apiClient.getBalanceInfo('ZJ')).data!.availableAmount).toBe(String(cashBefore - Math.round(line.singleGoodsPrice! * 100)))
   })
 
   it('a request awaiting refund is refused once, then no longer waits', async () => {

@@ -12,6 +12,7 @@ import { XToast } from '@/utils/x_toast'
 import { enterDemoShop, expectAnswered } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
 import { DEMO_TRANSFER_AMOUNT } from '../fixtures/payments'
+import { shopTime } from '../fixtures/shop_clock'
 import { DEMO_OWNER } from '../fixtures/shops'
 import { DEMO_CREDENTIALS } from '../state/sign_in'
 
@@ -66,6 +67,11 @@ describe('demo payment channels, funds and account security', () => {
   ] as const)('%s answers the first shop, read without a type error', async (_name, call) => {
     expectAnswered(await call())
     expect(toasts).toEqual([])
+  })
+
+  it('draws a logo for every channel, so none shows as a broken picture', async () => {
+    const channels = await QxNet.queryPayChannelList()
+    expect(channels!.filter((c) => !String(c.channelLogo).startsWith('data:image/svg+xml')).map((c) => c.channel)).toEqual([])
   })
 
   it('lists five channels in different onboarding states, the rejected one with its reason', async () => {
@@ -126,6 +132,28 @@ describe('demo payment channels, funds and account security', () => {
     expect(textOf(waiting!.zfbUrl)).not.toBe('')
   })
 
+  it('the wallet codes are QR codes: a square of 21 + 4n modules in a quiet zone, with the top-left finder pattern', async () => {
+    const detail = await QxNet.channelAuthStatus('3')
+    const codes = [textOf(detail!.wxUrl), textOf(detail!.zfbUrl)].map((url) =>
+      decodeURIComponent(url.replace(/^data:image\/svg\+xml;charset=utf-8,/, '')),
+    )
+    for (const svg of codes) {
+      const side = Number(/viewBox="0 0 (\d+) /.exec(svg)![1]) - 8
+      expect([side >= 21, (side - 21) % 4]).toEqual([true, 0])
+      // The finder's dark ring and its dark 3 × 3 heart; the ring's inside is light.
+      for (const [x, y] of [
+        [4, 4],
+        [10, 4],
+        [4, 10],
+        [10, 10],
+        [7, 7],
+      ])
+        expect(svg).toContain(`M${x} ${y}h1v1h-1z`)
+      expect(svg).not.toContain('M5 5h1v1h-1z')
+    }
+    expect(codes[0]).not.toBe(codes[1])
+  })
+
   it('the funds channels hold balances in fen, one of them current', async () => {
     const channels = await QxNet.getShopPayChannel()
     expect(channels!.map((c) => [c.payChannelCode, c.current])).toEqual([
@@ -182,6 +210,13 @@ describe('demo payment channels, funds and account security', () => {
     expect(records).toHaveLength(20)
     expect((await QxNet.getAccountChangeCardList(2, 'ZJ'))!.records!).toHaveLength(4)
     expect(records[0]!.cardNo).toBe('7559 **** **** 0021')
+  })
+
+  it("a card change request is stamped on the shop's clock, not later than now", async () => {
+    await QxNet.applyBindCard(cardChange())
+    await QxNet.applyChangeCard(cardChange({ codeOrAmount: DEMO_TRANSFER_AMOUNT }))
+    const stamped = textOf((await QxNet.getAccountChangeCardList(1, 'ZJ'))!.records![0]!.createTime)
+    expect([stamped >= shopTime(new Date(Date.now() - 5000)), stamped <= shopTime()]).toEqual([true, true])
   })
 
   it('a channel whose card cannot change says so', async () => {

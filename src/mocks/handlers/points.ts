@@ -1,9 +1,9 @@
-import dayjs from 'dayjs'
 import * as QxNet from '@/api/qx_net'
 import { intFromText, numFromText, textOf } from '@/entity/codec/record_codec'
 import { isProductRate } from '@/entity/rate_setting_query_entity'
 import { ok, readFields, refuse } from '../envelope'
 import type { Json } from '../fixtures/points'
+import { shopTime } from '../fixtures/shop_clock'
 import { guarded } from '../routes'
 import { currentPoints } from '../state/points'
 import { page } from './funds'
@@ -87,7 +87,7 @@ export const pointsHandlers = [
     const hundredths = Math.round(amount * 100)
     points.dashboard.availableGlint = Number(points.dashboard.availableGlint) + hundredths
     points.dashboard.invitorActivateGlint = Math.max(0, Number(points.dashboard.invitorActivateGlint) - hundredths)
-    const time = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const time = shopTime()
     points.activations.unshift({
       activationAmount: amount,
       activationTime: time,

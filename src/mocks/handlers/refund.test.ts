@@ -3,6 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import { apiClient } from '@/api/api_client'
 import { textOf } from '@/entity/codec/record_codec'
 import { ApplyRefundRequest } from '@/entity/request/apply_refund_request'
+import { OrderRefundAuditRequest } from '@/entity/request/order_refund_audit_request'
 import { RefundCalculateRequest } from '@/entity/request/refund_calculate_request'
 import { enterDemoShop } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
@@ -65,6 +66,35 @@ describe('demo refunds', () => {
     expect(order.refunds.at(-1)?.amount).toBe(5)
     const detail = await apiClient.getShopOrderDetail(order.orderId)
     expect(detail.data?.refundTotalAmount).toBeCloseTo(before + 5, 2)
+  })
+
+  it.each<[string, () => Promise<number>]>([
+    [
+      'an order refunded by amount',
+      async () => {
+        const order = completedGroupBuy()
+        await apiClient.applyRefund(
+          new ApplyRefundRequest({ refundReason: '顾客临时有事', refundType: 'REFUND_BY_CUSTOM', orderSn: order.orderSn, refundAmount: 5 }),
+        )
+        return 5
+      },
+    ],
+    [
+      "a customer's request agreed to",
+      async () => {
+        const waiting = refundState.current.rows.find((row) => row.status === 10)!
+        await QxNet.refundOrderAudit(new OrderRefundAuditRequest({ refundSn: waiting.refundSn, auditType: 'PASS', refuseReason: null }))
+        return waiting.refundRequestAmount
+      },
+    ],
+  ])('after %s the refund page and the funds page show the same cash, less the refund', async (_case, refund) => {
+    const cash = async () => [
+      (await apiClient.getBalanceInfo(null)).data!.availableAmount,
+      (await QxNet.getPayChannelInfo('ZJ'))!.availableAmount,
+    ]
+    const [before] = await cash()
+    const yuan = await refund()
+    expect(await cash()).toEqual(Array(2).fill(String(Number(before) - Math.round(yuan * 100))))
   })
 
   it("refunding a customer's waiting request settles it as 退款成功 in the list and its detail", async () => {

@@ -9,7 +9,8 @@ import { standingRefunds, type DemoOrder } from '../fixtures/orders'
 import { guarded } from '../routes'
 import { accountSecurityState } from '../state/account_security'
 import { currentOrders } from '../state/order'
-import { DEMO_PAY_PASSWORD, refundState } from '../state/refund'
+import { payingFunds, payOutRefund } from '../state/payments'
+import { refundState } from '../state/refund'
 import { matches, pageOf } from './paging'
 
 const money = (value: number) => Math.round(value * 100) / 100
@@ -89,6 +90,7 @@ function settleWaiting({ row, detail }: NonNullable<ReturnType<typeof waitingReq
   detail.refundPassTime = time
   detail.refundTime = time
   const amount = row.refundRequestAmount
+  payOutRefund(amount)
   return ok({ msg: `退款成功，¥${amount.toFixed(2)}将原路退回` }, '操作成功')
 }
 
@@ -124,6 +126,7 @@ export const refundHandlers = [
     row.status = status
     detail.refundStatus = status
     detail.refundPassTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    if (!refusing) payOutRefund(row.refundRequestAmount)
     return ok(null, refusing ? '已拒绝退款' : '退款成功')
   }),
   guarded(apiClient.calculateRefund, async (request) => {
@@ -158,13 +161,20 @@ export const refundHandlers = [
     const refundSn = `TK${dayjs().format('YYYYMMDDHHmmss')}${order.refunds.length}`
     order.refunds.push({ refundSn, amount: refund.amount, status: 30, time, orderGoodsId: refund.lines[0]?.orderGoodsId ?? null })
     if (order.lines.length > 0 && order.lines.every((l) => l.unrefunded === 0)) order.orderStatus = 70
+    payOutRefund(refund.amount)
     return ok({ msg: `退款成功，¥${refund.amount.toFixed(2)}将原路退回` }, '操作成功')
   }),
   guarded(apiClient.checkPayPassword, async (request) => {
     const { password } = await readFields(request)
-    if (!accountSecurityState.current.payPasswordSet) return refuse('请先设置支付密码')
-    return password === DEMO_PAY_PASSWORD ? ok(null, '验证成功') : refuse('支付密码错误')
+    const set = accountSecurityState.current.payPassword
+    if (set === null) return refuse('请先设置支付密码')
+    return password === set ? ok(null, '验证成功') : refuse('支付密码错误')
   }),
   guarded(apiClient.existPayPwd, () => ok(accountSecurityState.current.payPasswordSet)),
-  guarded(apiClient.getBalanceInfo, () => ok({ ...refundState.current.balance })),
+  // The cash is the funds page's own figure, so a refund shows on both.
+  guarded(apiClient.getBalanceInfo, async (request) => {
+    const channel = textOf((await readFields(request)).channel)
+    const cash = payingFunds(channel === '' ? null : channel)?.balances.availableAmount
+    return ok({ ...refundState.current.balance, ...(cash === undefined ? {} : { availableAmount: cash }) })
+  }),
 ]

@@ -6,6 +6,7 @@ import { enterDemoShop } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
 import { captureToasts } from '@tests/toasts'
 import { REFUSED_CODE } from '../envelope'
+import { shopTime } from '../fixtures/shop_clock'
 
 const GROUP_BUY = '820417365029'
 
@@ -48,5 +49,21 @@ describe('demo redemption of a group-buy voucher', () => {
     expect((await QxNet.verifyCode(pick(info, [[1, 1], [0, 1], [2, 0, 1], [1]])))!.code).toBe(0)
     expect((await QxNet.getVerificationRecords(1, 3))!.list![0]!.deliveryCode).toBe(GROUP_BUY)
     expect(await QxNet.getVerifyInfo(GROUP_BUY)).toBeNull()
+  })
+})
+
+describe('demo redemption of a pickup code', () => {
+  it("records the code's own customer and order, stamped on the shop's clock and not after now", async () => {
+    const info = (await QxNet.getVerifyInfo('603918'))!
+    expect((await QxNet.verifyCode(new VerifyCodeRequest({ orderSn: info.orderSn, verifyCode: '603918' })))!.code).toBe(0)
+    const record = (await QxNet.getVerificationRecords(1, 1))!.list![0]!
+    expect([record.deliveryCode, record.orderSn, record.contactName, record.contactMobile]).toEqual([
+      '603918',
+      info.orderSn,
+      info.contactName,
+      info.contactMobile,
+    ])
+    const stamped = record.writeOffAt!
+    expect([stamped >= shopTime(new Date(Date.now() - 5000)), stamped <= shopTime()]).toEqual([true, true])
   })
 })

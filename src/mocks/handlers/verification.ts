@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import * as QxNet from '@/api/qx_net'
 import { isJsonObject } from '@/entity/codec/json'
 import { textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
+import { shopTime } from '../fixtures/shop_clock'
 import type { DemoVerifyLookUp } from '../fixtures/verifications'
 import { guarded } from '../routes'
 import { verificationState } from '../state/verification'
@@ -36,9 +36,21 @@ async function redeem(request: Request): Promise<Response> {
   const short = shortGroupOf(lookUp, fields.verifyGroupSelects)
   if (short) return refuse(short)
   const model = records.find((record) => record.orderType === lookUp.orderType) ?? records[0]!
-  const now = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const now = shopTime()
   lookUps.delete(code)
-  records.unshift({ ...model, id: `${model.id}9`, orderSn: lookUp.orderSn, deliveryCode: code, updateTime: now, writeOffAt: now })
+  // The record's shape comes from its kind; who, which order and which deal come from the code verified.
+  records.unshift({
+    ...model,
+    id: `1879000000015${code.slice(-6)}`,
+    orderSn: lookUp.orderSn,
+    orderType: lookUp.orderType as typeof model.orderType,
+    contactName: lookUp.contactName,
+    contactMobile: lookUp.contactMobile,
+    activityName: lookUp.shopActivityVO?.activityName ?? model.activityName,
+    deliveryCode: code,
+    updateTime: now,
+    writeOffAt: now,
+  })
   return ok(null, '核销成功')
 }
 

@@ -53,7 +53,9 @@ export function addPushedNotice(action: DemoNotice['action']): void {
   const at = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const id = `${currentShop().shopId}-push-${++state.pushed}`
   const kind = PUSHED[action]
-  const sourceId = action === '50' ? (currentOrders().orders.find((order) => order.orderType === 1)?.orderId ?? null) : null
-  const content = action === '50' ? `订单号：${sourceId ?? ''}\n${kind.notice ?? ''}` : (kind.notice ?? '')
+  const order = action === '50' ? currentOrders().orders.find((o) => o.orderType === 1) : undefined
+  const sourceId = order?.orderId ?? null
+  // Named by the number the order's page shows.
+  const content = action === '50' ? `订单号：${order?.orderSn ?? ''}\n${kind.notice ?? ''}` : (kind.notice ?? '')
   notices.unshift({ id, action, ...kind, sourceId, state: 0, remindTime: at, content })
 }

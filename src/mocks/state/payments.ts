@@ -105,3 +105,17 @@ export function fundsOf(code: string): DemoFunds | undefined {
 export function nextSerial(prefix: string): string {
   return `${prefix}${Date.now().toString().slice(-6)}${++currentPayments().issued}`
 }
+
+/** The funds channel a payment comes from: the one asked for, else the one in use. */
+export function payingFunds(channel: string | null = null): DemoFunds | undefined {
+  const funds = currentPayments().funds
+  return (channel ? funds.find((f) => f.code === channel) : undefined) ?? funds.find((f) => f.current)
+}
+
+/** A refund goes back out of the channel in use: its cash balance falls by the amount, in fen. */
+export function payOutRefund(yuan: number): void {
+  const balances = payingFunds()?.balances
+  if (!balances) return
+  const fen = Math.round(yuan * 100)
+  for (const key of ['availableAmount', 'totalAmount']) balances[key] = String(Number(balances[key]) - fen)
+}

@@ -95,10 +95,15 @@ describe('CustomDateRangeDialog', () => {
     expect(await result).toEqual({ startDate: '2026-02-13', endDate: '2026-03-15' })
   })
 
-  it('starts its wheel at the first of the month, with years 2020 to now', async () => {
+  it("opens each tab's wheel on that tab's day, with years 2020 to now", async () => {
     const { body } = await openRange()
-    expect([0, 1, 2].map((i) => wheelPicked(body, i))).toEqual(['2026年', '3月', '1日'])
+    const picked = () => [0, 1, 2].map((i) => wheelPicked(body, i))
+    expect(picked()).toEqual(['2026年', '2月', '13日'])
     expect(wheelLabels(body, 0)).toEqual(['2020年', '2021年', '2022年', '2023年', '2024年', '2025年', '2026年'])
+    await openTab('结束时间')
+    expect(picked()).toEqual(['2026年', '3月', '15日'])
+    await openTab('开始时间')
+    expect(picked()).toEqual(['2026年', '2月', '13日'])
   })
 
   it.each([
@@ -106,7 +111,7 @@ describe('CustomDateRangeDialog', () => {
     ['a start after the end is handed on', '20日', '5日', { startDate: '2026-03-20', endDate: '2026-03-05' }],
   ])('%s', async (_case, startDay, endDay, expected) => {
     const { result, body } = await openRange()
-    await pickRow(body, 2, '2日')
+    await pickRow(body, 1, '3月')
     await pickRow(body, 2, startDay)
     await openTab('结束时间')
     await pickRow(body, 2, endDay)
@@ -117,23 +122,26 @@ describe('CustomDateRangeDialog', () => {
   it('1 March to 1 April toasts "时间间隔不可大于30天" and stays open with its days', async () => {
     const toasts = captureToasts()
     const { body } = await openRange()
-    await pickRow(body, 2, '2日')
+    await pickRow(body, 1, '3月')
     await pickRow(body, 2, '1日')
     await openTab('结束时间')
     await pickRow(body, 1, '4月')
+    await pickRow(body, 2, '1日')
     await tap('确认')
     expect(toasts).toEqual(['时间间隔不可大于30天'])
     expect(Nav.isDialogOpen).toBe(true)
     expect(body.findAll('.tab .day').map((d) => d.text())).toEqual(['2026-03-01', '2026-04-01'])
   })
 
-  it('switching to "结束时间" leaves the wheel and the days as they were', async () => {
+  it("switching tabs keeps both days and moves the wheel to the open tab's day", async () => {
     const { body } = await openRange()
     await pickRow(body, 2, '9日')
     await openTab('结束时间')
-    expect(wheelPicked(body, 2)).toBe('9日')
-    expect(body.findAll('.tab .day').map((d) => d.text())).toEqual(['2026-03-09', '2026-03-15'])
+    expect([1, 2].map((i) => wheelPicked(body, i))).toEqual(['3月', '15日'])
+    expect(body.findAll('.tab .day').map((d) => d.text())).toEqual(['2026-02-09', '2026-03-15'])
     expect(body.find('[aria-selected="true"]').text()).toContain('结束时间')
+    await openTab('开始时间')
+    expect([1, 2].map((i) => wheelPicked(body, i))).toEqual(['2月', '9日'])
   })
 
   it.each([

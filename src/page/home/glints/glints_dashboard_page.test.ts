@@ -57,6 +57,18 @@ describe('GlintsDashboardPage', () => {
     expect(page().querySelector('.no-uses')).toBeNull()
   })
 
+  it('reads the totals and uses again when a page it opened closes', async () => {
+    await openDashboard()
+    void Nav.push({ name: 'ActivatePage', render: () => null })
+    await settle()
+    totals = { ...totals, invitorActivateGlint: 7600 }
+    uses = { records: useRows(10).reverse() }
+    Nav.pop()
+    await settle()
+    expect(page().querySelectorAll('.cell-subtitle')[2]?.textContent).toBe('76')
+    expect(page().querySelector('.glint-use-row .source')?.textContent).toBe('来源9')
+  })
+
   it.each([
     ['without the records key', {}],
     ['with no records', { records: [] }],

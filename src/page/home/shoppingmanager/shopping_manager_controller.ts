@@ -55,6 +55,8 @@ const numberText = (value: number | null | undefined): string | null => (value =
 export class ShoppingManagerController extends ProductItemActions {
   readonly tabTitles = ref<string[]>([...TAB_WORDS])
   readonly tabIndex = ref(0)
+  /** Counts the new filters (a tab, a confirmed filter): each one shows its list from the top. */
+  readonly listStarts = ref(0)
   readonly isBatchMode = ref(false)
   readonly isSelectAll = ref(false)
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
@@ -103,6 +105,7 @@ export class ShoppingManagerController extends ProductItemActions {
     this.selectedList.value = []
     this.isBatchMode.value = false
     this.isSelectAll.value = false
+    this.listStarts.value++
     return this.refreshData({ fresh: true })
   }
 
@@ -199,6 +202,7 @@ export class ShoppingManagerController extends ProductItemActions {
         return
       }
     }
+    this.listStarts.value++
     void this.refreshData()
   }
 

@@ -94,6 +94,27 @@ describe('ShoppingManagerPage', () => {
     ])
   })
 
+  it.each<[string, () => Promise<void>]>([
+    ['a tab', async () => page().findAll<HTMLElement>('[role="tab"]')[3]!.element.click()],
+    [
+      'a confirmed filter',
+      async () => {
+        findButton('筛选')!.click()
+        await settle()
+        document.querySelector<HTMLButtonElement>('.common-double-button .right')!.click()
+        // the sheet lets its fields settle for 100 ms before it closes
+        await new Promise((resolve) => setTimeout(resolve, 150))
+      },
+    ],
+  ])('after %s the list starts at its top', async (_case, choose) => {
+    await openCatalogue()
+    const scroller = page().find<HTMLElement>('.common-list-view').element
+    scroller.scrollTop = 480
+    await choose()
+    await settle()
+    expect([scroller.scrollTop, lists.length]).toEqual([0, 2])
+  })
+
   it('copies the id to the clipboard, then says "复制成功"', async () => {
     const writeText = vi.fn(() => Promise.resolve())
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })

@@ -7,7 +7,7 @@ import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
-import { flushPromises, openPrefs } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -15,10 +15,13 @@ import SelfServiceBindCardPage from './self_service_bind_card_page.vue'
 
 const BANK_INFO = QxNet.channelBankinfo.row.path
 const APPLY = QxNet.accountverifyApply.row.path
+const CONFIRM = QxNet.accountverifyConfirm.row.path
 
 let toasts: string[]
 let starts: CapturedRequest[]
 let startCode: number
+let confirms: CapturedRequest[]
+let confirmCode: number
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -34,10 +37,13 @@ const rowTexts = () =>
     .map((row) => row.text())
 const transferButton = () => page().find('.transfer-button')
 
-async function open(verified: boolean): Promise<void> {
-  void Nav.push(SelfServiceBindCardPage, { props: { channelId: '15', verified } })
+async function open(verified: boolean): Promise<{ closed: Promise<string | undefined> }> {
+  const closed = Nav.push<string>(SelfServiceBindCardPage, { props: { channelId: '15', verified } })
   await settle()
+  return { closed }
 }
+
+const amountField = () => page().find<HTMLInputElement>('input[aria-label="对公账户打款验证金额"]')
 
 /** The button's text after each of `seconds` seconds. */
 async function labelsOver(seconds: number): Promise<string[]> {
@@ -60,6 +66,8 @@ beforeEach(async () => {
   }))
   startCode = 0
   starts = captureRequests(APPLY, () => ({ code: startCode, message: startCode === 0 ? '' : '暂不能发起', data: null }), 'post')
+  confirmCode = 0
+  confirms = captureRequests(CONFIRM, () => ({ code: confirmCode, message: confirmCode === 0 ? '' : '打款金额不正确', data: null }), 'post')
   mountApp()
   void Nav.push({ name: 'BasePage', render: () => null })
   await settle()
@@ -125,6 +133,35 @@ describe('SelfServiceBindCardPage', () => {
     Nav.pop()
     await settle()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('"提交" without an amount toasts "请输入对公账户打款验证金额" and sends nothing', async () => {
+    await open(false)
+    findButton('提交')!.click()
+    await settle()
+    expect(toasts).toEqual(['请输入对公账户打款验证金额'])
+    expect(confirms).toHaveLength(0)
+  })
+
+  it('"提交" confirms the typed amount with the card, says "验证成功" and closes with "1"', async () => {
+    const { closed } = await open(false)
+    typeInto(amountField().element, '0.12')
+    findButton('提交')!.click()
+    await settle()
+    expect(JSON.parse(confirms[0]!.text)).toMatchObject({ channelId: '15', amount: '0.12', careCode: '3602000109200123456' })
+    expect(toasts).toEqual(['验证成功'])
+    await expect(closed).resolves.toBe('1')
+  })
+
+  it("a refused confirmation keeps the page and the typed amount, with the server's message", async () => {
+    confirmCode = 500
+    await open(false)
+    typeInto(amountField().element, '0.5')
+    findButton('提交')!.click()
+    await settle()
+    expect(toasts).toEqual(['打款金额不正确'])
+    expect(page().exists()).toBe(true)
+    expect(amountField().element.value).toBe('0.5')
   })
 
   it('a failing load ends in one message and the page stays', async () => {

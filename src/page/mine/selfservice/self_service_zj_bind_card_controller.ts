@@ -14,6 +14,7 @@ import { countdownBusy, countdownLabel, SMS_TEXT, TRANSFER_TEXT } from './verify
 
 export const UNPICKED_BANK = '请选择'
 export const VERIFIED_TEXT = '验证成功'
+export const NO_AMOUNT_TEXT = '请输入对公账户打款验证金额'
 
 /** The typed fields: 0 the holder's name, 1 the number, 2 the opening branch, 3 the reserved mobile, 4 the test amount. */
 export type ZJInputIndex = 0 | 1 | 2 | 3 | 4
@@ -190,7 +191,7 @@ export class SelfServiceZJBindCardController {
     if (text(record.openingBank) === '') return '请输入开户行'
     if (text(record.bankMobile) === '') return '请输入银行预留手机号'
     if (text(record[this.holderField()]) === '') return `请输入${this.holderLabel()}`
-    if (this.bankType() === '1' && text(record.amount) === '') return '请输入对公账户打款验证金额'
+    if (this.bankType() === '1' && text(record.amount) === '') return NO_AMOUNT_TEXT
     if (this.bankType() === '0' && text(record.smsCode) === '') return '请输入验证码'
     return null
   }

@@ -49,7 +49,7 @@ async function settle(): Promise<void> {
 }
 
 const page = () => new DOMWrapper(document.querySelector('.self-service-zj-bind-card-page')!)
-const field = (label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"]`)
+const field = (label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"], textarea[aria-label="${label}"]`)
 const fieldLabels = () =>
   page()
     .findAll('.row .label')

@@ -9,6 +9,7 @@ export const OLD_PWD = 0
 export const NEW_PWD = 1
 export const CONFIRM_PWD = 2
 export const CODE = 3
+export const CHANGED_TEXT = '修改成功'
 
 /**
  * The login-password change: the shop's own account proves itself with its old password,
@@ -73,6 +74,8 @@ export class UserResetController {
         if (!succeeded(answer)) return 'missing'
         this.cancel()
         this.close()
+        // Said after the page has gone, so it also takes the place of an earlier refusal still on screen.
+        XToast.show(CHANGED_TEXT)
       },
       { guard: this },
     )

@@ -115,7 +115,7 @@ describe('UserResetPage of the shop account', () => {
     fill({ 原密码: 'Qx123456', 新密码: 'Qx654321', 确认新密码: 'Qx654321' })
     await submit()
     expect(sent.map(bodyOf)).toEqual([{ newPassword: 'Qx654321', password: 'Qx123456' }])
-    expect(onTop()).toBe('OpenerPage')
+    expect([onTop(), toasts]).toEqual(['OpenerPage', ['修改成功']])
   })
 
   it("a refused change keeps the page and what was typed, with the server's message", async () => {
@@ -134,7 +134,21 @@ describe('UserResetPage of the shop account', () => {
     await openReset()
     fill({ 原密码: DEMO_CREDENTIALS.password, 新密码: 'Qx6543', 确认新密码: 'Qx6543' })
     await submit()
-    expect([toasts, onTop()]).toEqual([[], 'OpenerPage'])
+    expect([toasts, onTop()]).toEqual([['修改成功'], 'OpenerPage'])
+  })
+
+  it('a change accepted after a refusal says "修改成功", and the refusal is no longer on screen', async () => {
+    await openReset()
+    fill({ 原密码: 'Wrong0000', 新密码: 'Qx6543', 确认新密码: 'Qx6543' })
+    await submit()
+    fill({ 原密码: DEMO_CREDENTIALS.password })
+    await submit()
+    const onScreen = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none')
+    expect([toasts, onTop(), onScreen.map((toast) => toast.textContent?.trim())]).toEqual([
+      ['原密码错误', '修改成功'],
+      'OpenerPage',
+      ['修改成功'],
+    ])
   })
 
   it.each([
@@ -222,6 +236,6 @@ describe('UserResetPage of a staff account', () => {
     fill({ 请输入验证码: '123456', 新密码: 'Qx778899', 确认新密码: 'Qx778899' })
     await submit()
     expect([sent.map(bodyOf), ownerChanges.length]).toEqual([[{ code: '123456', password: 'Qx778899' }], 0])
-    expect(onTop()).toBe('OpenerPage')
+    expect([onTop(), toasts]).toEqual(['OpenerPage', ['修改成功']])
   })
 })

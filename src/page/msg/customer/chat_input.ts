@@ -49,3 +49,8 @@ export function elsewhereBadge(total: number | null, held: number): { text: stri
 export function voiceSeconds(durationMs: number | null | undefined): number {
   return Math.max(1, Math.round((durationMs ?? 0) / 1000))
 }
+
+/** Enter from a keyboard sends, as "发送" does; Shift+Enter keeps its new line, and an input method's Enter commits its text. */
+export function sendsOnEnter(event: Pick<KeyboardEvent, 'key' | 'isComposing' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>): boolean {
+  return event.key === 'Enter' && !event.isComposing && !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey
+}

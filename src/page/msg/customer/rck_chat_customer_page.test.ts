@@ -251,6 +251,24 @@ describe('the customer chat', () => {
     await vi.waitFor(() => expect(bubbles()).toEqual(['1-1 你好', '😁😀', '好的']))
   })
 
+  it.each<[string, KeyboardEventInit, string[], string]>([
+    ['Enter sends the text and empties the field', {}, ['1-1 你好', '在吗'], ''],
+    ['Shift+Enter keeps it in the field', { shiftKey: true }, ['1-1 你好'], '在吗'],
+    ["an input method's Enter keeps it in the field", { isComposing: true }, ['1-1 你好'], '在吗'],
+  ])('%s', async (_case, keys, shown, left) => {
+    await openChat([talk('1-1', 0)])
+    const field = page().find('textarea')
+    await field.setValue('在吗')
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...keys })
+    field.element.dispatchEvent(enter)
+    await settle()
+    expect([bubbles().slice(0, 2), (field.element as HTMLTextAreaElement).value, enter.defaultPrevented]).toEqual([
+      shown,
+      left,
+      left === '',
+    ])
+  })
+
   it('in multi-select mode the left part reads "取消", whose tap leaves the mode and not the page', async () => {
     await openChat([talk('1-1', 0)])
     await page().find('[aria-label="更多"]').trigger('click')

@@ -9,8 +9,18 @@ import { PagedList } from '@/widget/paged_list'
 
 export const RECORD_PAGE_SIZE = 20
 
-/** "yyyy-MM" as the records are asked for: "yyyyMM". */
-export const monthOfYear = (month: string): string => month.replace('-', '')
+/** A month as the records are asked for, "yyyyMM": from six digits, "yyyy-MM" or a date-time. */
+export function monthOfYear(month: string): string {
+  if (/^\d{6}$/.test(month)) return month
+  if (/^\d{4}-\d{2}$/.test(month)) return month.replace('-', '')
+  try {
+    const date = QxDateUtil.stringToDate(month)
+    return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`
+  } catch {
+    // an unreadable month goes as it is; the backend answers it, the page never fails on it
+    return month
+  }
+}
 
 /** The flagged channel, else the first (a shop without a flag still sees its money). */
 export function selectedChannelOf(channels: readonly ShopPayChannelEntity[]): ShopPayChannelEntity | null {

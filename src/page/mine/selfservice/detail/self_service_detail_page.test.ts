@@ -50,7 +50,7 @@ const labels = () =>
   page()
     .findAll('.body > .row')
     .map((row) => row.find('.label').text())
-const field = (label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"]`)
+const field = (label: string) => page().find<HTMLInputElement>(`input[aria-label="${label}"], textarea[aria-label="${label}"]`)
 
 async function open(channelCode: string, shopStatus: string): Promise<{ closed: Promise<unknown> }> {
   const closed = Nav.push(SelfServiceDetailPage, {
@@ -88,6 +88,17 @@ describe('SelfServiceDetailPage modes', () => {
     expect(bank.find('.value').text()).toBe('请选择')
     expect(field('银行预留手机号').element.value).toBe('')
     expect(field('法人身份证号').element.value).toBe('440106198804160028')
+  })
+
+  it('a read-only address is a wrapping box that holds the whole text; "编辑" makes it a one-line field again', async () => {
+    const long = '广州市天河区天河路208号汀兰广场B1层B112号铺（近地铁体育西路站C出口）'
+    record = { ...record, businessLicense: { businessAddress: long } }
+    await open('ZJ_SUB', '3')
+    const address = field('企业地址')
+    expect([address.element.tagName, address.element.value]).toEqual(['TEXTAREA', long])
+    findButton('编辑')!.click()
+    await settle()
+    expect([field('企业地址').element.tagName, field('企业地址').attributes('readonly')]).toEqual(['INPUT', undefined])
   })
 
   it('a rejected one is read-only and masked until "编辑", then "提交"; the title stays', async () => {

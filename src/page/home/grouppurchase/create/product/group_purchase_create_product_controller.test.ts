@@ -162,11 +162,13 @@ describe('the catalogue picker: picks', () => {
     expect([lineCounts(controller), p1().selectedCount]).toEqual([[['P1', 2]], 2])
   })
 
-  it.each([['0'], [null], ['abc']])('goods with stock %j are not picked, not even once', async (stock) => {
+  it.each([['0'], [null], ['abc'], ['1.5']])('goods with stock %j are picked once; the next plus says 库存不足', async (stock) => {
     productReply = () => answer([row('P1', { stock })])
     const controller = await opened()
     controller.addListItemCount(rowOf(controller, 'P1'))
-    expect([toasts, controller.selectedLines.value]).toEqual([[NO_STOCK], []])
+    expect([toasts, lineCounts(controller)]).toEqual([[], [['P1', 1]]])
+    controller.addListItemCount(rowOf(controller, 'P1'))
+    expect([toasts, lineCounts(controller), rowOf(controller, 'P1').selectedCount]).toEqual([[NO_STOCK], [['P1', 1]], 1])
   })
 
   it('minus at 1 removes the line; minus on an unpicked row does nothing', async () => {

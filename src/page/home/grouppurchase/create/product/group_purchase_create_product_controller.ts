@@ -213,8 +213,7 @@ export class GroupPurchaseCreateProductController {
     if (lines.length >= MAX_LINES) return XToast.show(TOO_MANY)
     const line = lines.find((l) => sameGoods(l, row))
     if (!line) {
-      // Goods out of stock are not picked, not even once.
-      if (stockOf(row.stock) < 1) return XToast.show(NO_STOCK)
+      // The first piece is taken whatever the stock says; the stock bounds the pieces after it.
       this.selectedLines.value = [...lines, this.lineOf(row)]
       return this.showCount(row, 1)
     }
