@@ -31,10 +31,13 @@ export class StoreFundsController {
   readonly month = ref(QxDateUtil.getCurYM())
   /** The card the swiper shows. */
   readonly swiperIndex = ref(0)
-  readonly records = new PagedList<AccountRecords>({
+  readonly records = new PagedList({
     pageSize: RECORD_PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-    keyOf: (record) => record.bizOrderNo ?? '',
+    name: '加载收支明细',
+    asks: () => this.currentChannel.value !== '',
+    request: (pageNum) => QxNet.getAccountRecords(pageNum, monthOfYear(this.month.value), this.currentChannel.value, '', '', ''),
+    rowsOf: (answer) => answer.list ?? [],
+    keyOf: (record: AccountRecords) => record.bizOrderNo ?? '',
   })
   readonly refreshController = this.records.refreshController
   /** The channel of the card shown, "----" when there is none. */
@@ -113,25 +116,5 @@ export class StoreFundsController {
       this.records.rows.value = []
     }
     await Promise.all([this.getChannelInfo(), this.records.refresh({ fresh: true })])
-  }
-
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<AccountRecords[] | null> {
-    const channel = this.currentChannel.value
-    const month = monthOfYear(this.month.value)
-    if (channel === '') return []
-    let rows: AccountRecords[] | null = null
-    await userAction('加载收支明细', async () => {
-      try {
-        const answer = await QxNet.getAccountRecords(pageNum, month, channel, '', '', '')
-        if (stale()) return 'done'
-        if (answer === null) return 'missing'
-        rows = [...(answer.list ?? [])]
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 }
