@@ -47,6 +47,8 @@ export interface PagedListSource {
   readonly refreshController: RefreshController
   refresh(): Promise<void>
   loadMore(): Promise<void>
+  /** A view that draws the error view shows the list; the returned call ends that. */
+  showView?(): () => void
 }
 
 /** How a load ended: with its rows, answered without rows, or broken on the way. */
@@ -78,6 +80,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
   private readonly refreshes = new NewestAnswer()
   /** A page has been shown; until then a failed refresh shows the error view. */
   private loaded = false
+  /** The views drawing this list with its error view; without one, a failed first load says its message. */
+  private views = 0
   private readonly options: Omit<PagedListOptions<T, A>, 'request' | 'rowsOf'>
   private readonly readPage: (pageNum: number) => Promise<Loaded<T>>
 
@@ -94,6 +98,15 @@ export class PagedList<T, A = unknown> implements PagedListSource {
   refresh({ fresh = false, overlay = false }: RefreshOptions = {}): Promise<void> {
     const withOverlay = overlay || (this.options.overlayWhenEmpty === true && this.rows.value.length === 0)
     return this.load(1, fresh, withOverlay)
+  }
+
+  showView(): () => void {
+    this.views++
+    let shown = true
+    return () => {
+      if (shown) this.views--
+      shown = false
+    }
   }
 
   /** The current question again, when its first load failed: a tap on the tab already chosen. Else nothing. */
@@ -156,7 +169,7 @@ export class PagedList<T, A = unknown> implements PagedListSource {
       if (typeof rows === 'string') this.fail(isRefresh, showsError, rows)
       else this.apply(pageNum, rows)
     } finally {
-      release?.(failed)
+      release?.(failed && this.views > 0)
       if (load === this.loadCount) this.isLoading.value = false
       if (load === this.loadingMore) this.loadingMore = 0
       if (overlay) LoadingUtils.dismiss()

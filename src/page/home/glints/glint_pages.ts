@@ -12,9 +12,7 @@ export interface VoucherPage<T> {
 }
 
 /** A voucher list: 20 rows a page, read out of `records`. */
-export function voucherList<T, A extends VoucherPage<T>>(
-  options: Omit<PagedListOptions<T, A>, 'pageSize' | 'rowsOf'>,
-): PagedList<T, A> {
+export function voucherList<T, A extends VoucherPage<T>>(options: Omit<PagedListOptions<T, A>, 'pageSize' | 'rowsOf'>): PagedList<T, A> {
   return new PagedList<T, A>({ pageSize: PAGE_SIZE, rowsOf: (answer) => answer.records ?? [], ...options })
 }
 

@@ -31,7 +31,8 @@ export class OrderTabController {
     name: '加载订单列表',
     request: (pageNum) => apiClient.getShopOrderList(this._buildRequest(pageNum)),
     // A refused answer holds no page.
-    rowsOf: (answer) => (answer.code !== 0 || answer.data === null ? null : (answer.data.list ?? []).map((item, i) => OrderDataConverter.toUIFormat(item, i))),
+    rowsOf: (answer) =>
+      answer.code !== 0 || answer.data === null ? null : (answer.data.list ?? []).map((item, i) => OrderDataConverter.toUIFormat(item, i)),
     keyOf: (order: OrderCardMap) => textOf(order.orderSn),
     overlayWhenEmpty: true,
   })

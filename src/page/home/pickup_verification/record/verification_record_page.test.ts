@@ -160,10 +160,11 @@ describe('the verification records', () => {
     expect(shownPage().querySelectorAll('.record-card').length).toBeLessThan(30)
   })
 
-  it('a failing first load shows one message, the overlay goes, the tab stays pullable; no crash', async () => {
+  it('a failing first load shows one message, the error view, the overlay goes, the tab stays pullable; no crash', async () => {
     pages['1/1'] = 'fail'
     const list = (await openRecords()).tabs.pickup.list
-    expect(toasts).toHaveLength(1)
+    // The error view is the one message: no toast on top of it.
+    expect(toasts).toHaveLength(0)
     expect(LoadingUtils.visible.value).toBe(false)
     expect(shownPage().querySelector('.retry-view')).not.toBeNull()
     pages['1/1'] = 2
@@ -180,7 +181,7 @@ describe('the verification records', () => {
     seen = captureRequests(RECORDS, () => ({ code: 0, data }))
     await openRecords()
     expect(shownPage().querySelector('.retry-view')).not.toBeNull()
-    expect(toasts).toHaveLength(1)
+    expect(toasts).toHaveLength(0)
     expect(CrashReporter.reports()).toEqual([])
   })
 
