@@ -4,6 +4,7 @@ import type { AccountRecords } from '@/entity/account_records_entity'
 import { ShopChannelInfo } from '@/entity/shop_channel_info'
 import type { ShopPayChannelEntity } from '@/entity/shop_pay_channel_entity'
 import { userAction } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { QxDateUtil } from '@/utils/qx_date_util'
 import { PagedList } from '@/widget/paged_list'
 
@@ -46,19 +47,19 @@ export class StoreFundsController {
   readonly currentStatus = computed(() =>
     this.shownChannel.value !== null && (this.shownChannel.value.payChannelCode ?? '') === this.currentChannel.value ? 1 : 0,
   )
-  private balanceAsks = 0
-  private channelAsks = 0
+  private readonly balanceAsks = new NewestAnswer()
+  private readonly channelAsks = new NewestAnswer()
 
   /** The opening load, and a pull: the current month and the flagged channel; the swiper stays where it is. */
   async getData(): Promise<void> {
     this.month.value = QxDateUtil.getCurYM()
-    const ask = ++this.channelAsks
+    const current = this.channelAsks.next()
     let channels: ShopPayChannelEntity[] | null = null
     await userAction('加载资金渠道', async () => {
       channels = await QxNet.getShopPayChannel()
       return channels === null ? 'missing' : 'done'
     })
-    if (ask !== this.channelAsks) return
+    if (!current()) return
     if (channels === null) {
       // The records of the channel already selected follow the month back.
       this.refreshController.refreshFailed()
@@ -94,10 +95,10 @@ export class StoreFundsController {
   async getChannelInfo(): Promise<void> {
     const channel = this.currentChannel.value
     if (channel === '') return
-    const ask = ++this.balanceAsks
+    const current = this.balanceAsks.next()
     await userAction('加载资金余额', async () => {
       const info = await QxNet.getPayChannelInfo(channel)
-      if (ask !== this.balanceAsks || channel !== this.currentChannel.value) return 'done'
+      if (!current() || channel !== this.currentChannel.value) return 'done'
       if (info === null) return 'missing'
       this.channelInfo.value = info
       return 'done'

@@ -6,6 +6,7 @@ import { MerchantProductCategory, type ProductCategoryShape } from '@/entity/mer
 import { ListElement, type MerchantProductEntity } from '@/entity/merchant_product_entity'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import type { StepEnd } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
 import type { DealGoodsHandOver } from '../group_purchase_create_controller'
@@ -94,7 +95,7 @@ export class GroupPurchaseCreateProductController {
   readonly productDetail = shallowRef(new GroupPurchaseCreateProductDetailEntity())
   readonly detailState = ref<DetailState>('loading')
   /** Only the latest request belongs to the open sheet. */
-  private detailRequest = 0
+  private readonly detailRequests = new NewestAnswer()
 
   constructor(
     private readonly handOver: DealGoodsHandOver | null,
@@ -259,10 +260,9 @@ export class GroupPurchaseCreateProductController {
 
   /** A fresh detail for the sheet, with the first in-stock choice made. */
   async getProductDetail(productId: string): Promise<StepEnd> {
-    const request = ++this.detailRequest
+    const mine = this.detailRequests.next()
     this.productDetail.value = new GroupPurchaseCreateProductDetailEntity()
     this.detailState.value = 'loading'
-    const mine = () => request === this.detailRequest
     let answer: GroupPurchaseCreateProductDetailEntity | null
     try {
       answer = await QxNet.merchantProductDetail(productId)
@@ -286,7 +286,7 @@ export class GroupPurchaseCreateProductController {
 
   /** The sheet went: an answer still on its way changes nothing. */
   closeProductDetail(): void {
-    this.detailRequest++
+    this.detailRequests.next()
   }
 
   private get skus(): SpecSkuList[] {
