@@ -70,6 +70,12 @@ export class VerificationRecordLogic {
     if (tab) this.tabs[tab.kind].init()
   }
 
+  /** The tab shown was tapped again: a failed load is asked again. */
+  retryTab(index: number): Promise<void> {
+    const tab = RECORD_TABS[index]
+    return tab ? this.tabs[tab.kind].list.retry() : Promise.resolve()
+  }
+
   onClose(): void {
     for (const tab of Object.values(this.tabs)) tab.list.dispose()
   }
