@@ -12,8 +12,8 @@ export interface PagedListOptions<T, A> {
   pageSize: number
   /** The load as the user's action: its name in the log. */
   name: string
-  /** The call for one page, from 1; null when no answer came. */
-  request: (pageNum: number) => Promise<A | null>
+  /** The call for one page, from 1; null when no answer came. `current` turns false once a newer refresh supersedes it. */
+  request: (pageNum: number, current: () => boolean) => Promise<A | null>
   /** The rows of an answer; null when it holds none to show (the load then failed). */
   rowsOf: (answer: A) => readonly T[] | null
   /** The key a row is re-read by. */
@@ -24,7 +24,7 @@ export interface PagedListOptions<T, A> {
   initialRefresh?: boolean
   /** A refresh of a list without rows shows the loading overlay. */
   overlayWhenEmpty?: boolean
-  /** Only an empty page ends the list (a short page may be followed by more); that empty page keeps the page number. */
+  /** Only an empty page ends the list (a short page may be followed by more). */
   endOnEmptyPage?: boolean
   /** A short first page does not end the list: a pull-up still asks for page 2, whose short answer does. */
   firstPageNeverEnds?: boolean
@@ -32,6 +32,8 @@ export interface PagedListOptions<T, A> {
   missingEndsList?: boolean
   /** A further page that is answered without rows ends the list where it is (a broken request still fails the footer). */
   missingPageEndsList?: boolean
+  /** Any failed further page ends the list where it is. */
+  failedPageEndsList?: boolean
 }
 
 export interface RefreshOptions {
@@ -65,6 +67,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
   readonly rows = shallowRef<readonly T[]>([])
   readonly hasMore = ref(true)
   readonly isLoading = ref(false)
+  /** A further page is on its way. */
+  readonly isLoadingMore = ref(false)
   readonly refreshController: RefreshController
   /** The first load of the current question failed: the rows held are another question's. */
   readonly failed = ref(false)
@@ -83,12 +87,12 @@ export class PagedList<T, A = unknown> implements PagedListSource {
   /** The views drawing this list with its error view; without one, a failed first load says its message. */
   private views = 0
   private readonly options: Omit<PagedListOptions<T, A>, 'request' | 'rowsOf'>
-  private readonly readPage: (pageNum: number) => Promise<Loaded<T>>
+  private readonly readPage: (pageNum: number, current: () => boolean) => Promise<Loaded<T>>
 
   constructor({ request, rowsOf, ...options }: PagedListOptions<T, A>) {
     this.options = options
-    this.readPage = async (pageNum) => {
-      const answer = await request(pageNum)
+    this.readPage = async (pageNum, current) => {
+      const answer = await request(pageNum, current)
       const rows = answer === null ? null : rowsOf(answer)
       return rows ?? 'missing'
     }
@@ -156,6 +160,7 @@ export class PagedList<T, A = unknown> implements PagedListSource {
     // A refresh drops the further page under way: its answer is stale.
     const current = isRefresh ? this.refreshes.next() : this.refreshes.current()
     this.loadingMore = isRefresh ? 0 : load
+    this.isLoadingMore.value = !isRefresh
     this.isLoading.value = true
     // Should this load fail, the error view says so: no message on top of it.
     const showsError = isRefresh && (fresh || !this.loaded || this.failed.value)
@@ -172,6 +177,7 @@ export class PagedList<T, A = unknown> implements PagedListSource {
       release?.(failed && this.views > 0)
       if (load === this.loadCount) this.isLoading.value = false
       if (load === this.loadingMore) this.loadingMore = 0
+      this.isLoadingMore.value = this.loadingMore !== 0
       if (overlay) LoadingUtils.dismiss()
     }
   }
@@ -182,7 +188,7 @@ export class PagedList<T, A = unknown> implements PagedListSource {
     let loaded: Loaded<T> = 'broken'
     await userAction(this.options.name, async () => {
       try {
-        loaded = await this.readPage(pageNum)
+        loaded = await this.readPage(pageNum, current)
       } catch (error) {
         if (current()) throw error
       }
@@ -197,7 +203,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
       this.refreshController.refreshFailed()
       return
     }
-    const ends = this.options.missingEndsList === true || (!isRefresh && why === 'missing' && this.options.missingPageEndsList === true)
+    const pageEnds = this.options.failedPageEndsList === true || (why === 'missing' && this.options.missingPageEndsList === true)
+    const ends = this.options.missingEndsList === true || (!isRefresh && pageEnds)
     if (ends) {
       this.hasMore.value = false
       if (isRefresh) this.refreshController.refreshCompleted()
@@ -210,8 +217,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
 
   private apply(pageNum: number, rows: readonly T[]): void {
     const isRefresh = pageNum === 1
-    const emptyEnd = this.options.endOnEmptyPage === true && !isRefresh && rows.length === 0
-    if (!emptyEnd) this.page = pageNum
+    // An empty further page ends the list and keeps the page number of the rows shown.
+    if (isRefresh || rows.length > 0) this.page = pageNum
     this.loaded = true
     this.failed.value = false
     this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]
