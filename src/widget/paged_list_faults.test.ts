@@ -53,17 +53,22 @@ afterEach(() => {
   wrapper = null
 })
 
-/** A list over the refund requests, drawn with its views; the first answer is a full page, every later one `later`. */
-async function shownList(later: () => unknown) {
-  let asked = 0
-  captureRequests(LIST, () => (++asked === 1 ? page(1) : later()), 'post')
-  const list = new PagedList({
+/** A list over the refund requests, pages of two. */
+function refundList() {
+  return new PagedList({
     pageSize: SIZE,
     name: 'refund requests',
     request: (pageNum) => QxNet.refundOrderProList(new OrderRefundProRequest({ current: pageNum, size: SIZE })),
     rowsOf: (answer) => answer.list ?? [],
     keyOf: (row) => row.refundSn ?? '',
   })
+}
+
+/** The refund list drawn with its views; the first answer is a full page, every later one `later`. */
+async function shownList(later: () => unknown) {
+  let asked = 0
+  captureRequests(LIST, () => (++asked === 1 ? page(1) : later()), 'post')
+  const list = refundList()
   wrapper = mount(CommonListViewWidget, {
     attachTo: document.body,
     props: { list },
@@ -117,13 +122,7 @@ describe('a paged list whose request fails', () => {
   it('without a view drawing its error view, a failed first load says its one message', async () => {
     captureRequests(LIST, () => new Response(null, { status: 500 }), 'post')
     const messages = captureToasts()
-    const list = new PagedList({
-      pageSize: SIZE,
-      name: 'refund requests',
-      request: (pageNum) => QxNet.refundOrderProList(new OrderRefundProRequest({ current: pageNum, size: SIZE })),
-      rowsOf: (answer) => answer.list ?? [],
-      keyOf: (row) => row.refundSn ?? '',
-    })
+    const list = refundList()
     await list.refresh()
     await flushPromises()
     expect([list.view.value, messages.length]).toEqual(['error', 1])

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { apiClient } from '@/api/api_client'
 import type { QueryMerchantReviewItemEntity } from '@/entity/query_merchant_review_item_entity'
 import { REVIEW_KINDS } from '@/entity/query_merchant_review_item_entity'
@@ -51,7 +51,6 @@ export class CustomerRatingLogic {
   readonly pageSize = PAGE_SIZE
   readonly isLoadingMore = this.list.isLoadingMore
   readonly isRefreshing = computed(() => this.list.isLoading.value && !this.list.isLoadingMore.value)
-  readonly hasMore = this.list.hasMore
   private isInitialized = false
   readonly merchantScore = shallowRef<QueryMerchantScoreEntity | null>(null)
   readonly isLoadingScore = ref(false)
@@ -70,6 +69,11 @@ export class CustomerRatingLogic {
   /** The page last shown. */
   get currentPage(): number {
     return this.list.page
+  }
+
+  /** More pages may follow. */
+  get hasMore(): Readonly<Ref<boolean>> {
+    return this.list.hasMore
   }
 
   onReady(): void {

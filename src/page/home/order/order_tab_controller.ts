@@ -64,7 +64,7 @@ export class OrderTabController {
         if (filter) void this.applyFilter(filter)
       })
       watch(this.input.statusPicks, () => void this.list.refresh({ fresh: true }))
-      watch(this.input.retries, () => void this.list.retry())
+      watch(this.input.retries, () => this.list.retry())
     })
     void this.list.refresh({ fresh: true })
   }
