@@ -174,6 +174,23 @@ describe('the verification records', () => {
     expect(CrashReporter.reports()).toEqual([])
   })
 
+  it.each([
+    ['its failed first load is asked again', 'fail', 2],
+    ['its rows stand: nothing is asked', 2, 2],
+  ] as const)('a tap on the kind shown: %s', async (_case, first, rows) => {
+    pages['1/1'] = first
+    await openRecords()
+    const before = seen.length
+    pages['1/1'] = 2
+    tapTab('自提订单')
+    await settle()
+    expect([seen.length - before, headers().length, shownPage().querySelector('.retry-view')]).toEqual([
+      first === 'fail' ? 1 : 0,
+      rows,
+      null,
+    ])
+  })
+
   it.each<[string, unknown]>([
     ['an answer without its list', { total: '3' }],
     ['a total sent as a number', { list: [], total: 3 }],
