@@ -1,5 +1,5 @@
 import { closeToast } from 'vant/es/toast'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { XToast } from './x_toast'
 
 afterEach(() => {
@@ -28,5 +28,37 @@ describe('XToast.closeSoftKeyboard', () => {
     button.focus()
     XToast.show('请输入账号')
     expect(document.activeElement).toBe(button)
+  })
+})
+
+describe('XToast.hold', () => {
+  function displayed(): string[] {
+    const texts: string[] = []
+    vi.spyOn(XToast, 'display').mockImplementation((text) => void texts.push(text))
+    return texts
+  }
+
+  it.each([
+    ['kept, the held message shows when the hold ends', false, ['网络错误，请检查网络']],
+    ['dropped, it never shows', true, []],
+  ])('%s', (_case, drop, expected) => {
+    const texts = displayed()
+    const release = XToast.hold()
+    const before = XToast.shown
+    XToast.show('网络错误，请检查网络')
+    expect([[...texts], XToast.shown - before]).toEqual([[], 1])
+    release(drop)
+    expect(texts).toEqual(expected)
+  })
+
+  it('a message waits for every hold it was shown under; the dropping one forgets it', () => {
+    const texts = displayed()
+    const first = XToast.hold()
+    const second = XToast.hold()
+    XToast.show('服务器异常')
+    second(false)
+    first(true)
+    XToast.show('已保存')
+    expect(texts).toEqual(['已保存'])
   })
 })

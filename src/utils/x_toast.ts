@@ -38,6 +38,19 @@ export interface ToastOptions {
 
 let shownCount = 0
 
+/** A message kept back while a hold is on, with the holds it waits for. */
+interface HeldToast {
+  message: string
+  options: ToastOptions
+  holds: Set<object>
+}
+const holds = new Set<object>()
+let heldToasts: HeldToast[] = []
+registerReset(() => {
+  holds.clear()
+  heldToasts = []
+})
+
 export const XToast = {
   /** How many toasts have been shown; a page action compares it to know whether the user was told anything. */
   get shown(): number {
@@ -45,6 +58,14 @@ export const XToast = {
   },
   show(message: string, options: ToastOptions = {}): void {
     shownCount += 1
+    if (holds.size > 0) {
+      heldToasts.push({ message, options, holds: new Set(holds) })
+      return
+    }
+    XToast.display(message, options)
+  },
+  /** Puts the message on screen and reads it out now; a held one comes here once its hold ends. */
+  display(message: string, options: ToastOptions = {}): void {
     XToast.closeSoftKeyboard()
     toastAnnouncement.text = message
     toastAnnouncement.seq++
@@ -55,6 +76,22 @@ export const XToast = {
       wordBreak: 'break-word',
       ...SILENT_TO_READERS,
     })
+  },
+  /**
+   * Keeps the messages shown from now on back until the returned release: `drop` true forgets
+   * those shown meanwhile (the screen itself says what went wrong), else they show then.
+   */
+  hold(): (drop: boolean) => void {
+    const hold = {}
+    holds.add(hold)
+    return (drop) => {
+      if (!holds.delete(hold)) return
+      if (drop) heldToasts = heldToasts.filter((toast) => !toast.holds.has(hold))
+      if (holds.size > 0) return
+      const due = heldToasts
+      heldToasts = []
+      due.forEach((toast) => XToast.display(toast.message, toast.options))
+    }
   },
   /** Drops the focus of the current text field, which hides the soft keyboard. */
   closeSoftKeyboard(): void {

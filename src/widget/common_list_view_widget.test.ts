@@ -261,7 +261,13 @@ describe('CommonListViewWidget given a paged list', () => {
   const rows = (count: number) => () => Promise.resolve(Array.from({ length: count }, (_, i) => ({ id: `${i}` })))
 
   function mountPaged(fetchPage: () => Promise<{ id: string }[] | null>) {
-    const list = new PagedList<{ id: string }>({ pageSize: 3, fetchPage, keyOf: (row) => row.id })
+    const list = new PagedList({
+      pageSize: 3,
+      name: 'rows',
+      request: fetchPage,
+      rowsOf: (page: { id: string }[]) => page,
+      keyOf: (row) => row.id,
+    })
     const wrapper = mount(CommonListViewWidget, {
       attachTo: document.body,
       props: { list },

@@ -39,13 +39,15 @@ function rowsOf(n: number, page: number, count: number): Row[] {
 async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = false, missingEndsList = false): Promise<Seen> {
   let answers = 0
   const late: (() => void)[] = []
-  const list = new PagedList<Row>({
+  const list = new PagedList<Row, Row[]>({
     pageSize: SIZE,
     endOnEmptyPage,
     firstPageNeverEnds,
     missingEndsList,
+    name: 'rows',
     keyOf: (row) => row.key,
-    fetchPage: (page) => {
+    rowsOf: (rows: Row[]) => rows,
+    request: (page) => {
       const step = pending.shift()!
       const n = ++answers
       const answer = () => {
@@ -53,7 +55,7 @@ async function run(steps: Step[], endOnEmptyPage = false, firstPageNeverEnds = f
         return step.answer === 'fail' ? null : rowsOf(n, page, step.answer)
       }
       if (!step.late) return Promise.resolve().then(answer)
-      return new Promise((resolve, reject) => late.push(() => void Promise.resolve().then(answer).then(resolve, reject)))
+      return new Promise<Row[] | null>((resolve, reject) => late.push(() => void Promise.resolve().then(answer).then(resolve, reject)))
     },
   })
   const pending: { answer: Answer; late?: boolean }[] = []
@@ -180,11 +182,8 @@ describe('a paged list', () => {
   })
 
   it.each<[string, Step[], Partial<Seen>]>([
-    [
-      'a failed first load shows the empty view, ended',
-      [pull('fail')],
-      { keys: '', view: 'empty', hasMore: false, loadStatus: 'noMore', ...idle },
-    ],
+    // A failure is not "there are none": the first load shows the error view here too.
+    ['a failed first load shows the error view', [pull('fail')], { keys: '', view: 'error', ...idle }],
     ['a failed pull keeps the rows and ends the list', [pull(3), pull('throw')], { keys: P1, view: 'rows', loadStatus: 'noMore', ...idle }],
     ['a failed next page ends the list', [pull(3), more('fail'), more(3)], { keys: P1, page: 1, hasMore: false, loadStatus: 'noMore' }],
     ['the next refresh loads on again', [pull(3), more('fail'), pull(3), more(1)], { keys: 'a3p1-0 a3p1-1 a3p1-2 a4p2-0', page: 2 }],
@@ -194,14 +193,16 @@ describe('a paged list', () => {
 
   it('a list made to show the overlay when empty shows it for its first refresh only', async () => {
     const shown: boolean[] = []
-    const list = new PagedList<Row>({
+    const list = new PagedList({
       pageSize: SIZE,
+      name: 'rows',
       keyOf: (row) => row.key,
       overlayWhenEmpty: true,
-      fetchPage: async (page) => {
+      request: async (page) => {
         shown.push(LoadingUtils.visible.value)
         return rowsOf(1, page, 3)
       },
+      rowsOf: (rows: Row[]) => rows,
     })
     await list.refresh()
     await list.refresh()

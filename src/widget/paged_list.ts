@@ -1,29 +1,39 @@
 import { computed, ref, shallowRef } from 'vue'
+import { userAction } from '@/router/user_action'
 import { LoadingUtils } from '@/utils/loading_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
+import { XToast } from '@/utils/x_toast'
 import { RefreshController } from './refresh_controller'
 
 /** What a list shows: its rows, the empty view, or the error view of a first load that failed. */
 export type PagedListView = 'rows' | 'empty' | 'error'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, A> {
   pageSize: number
-  /**
-   * One page of rows, from 1; null when it could not be read (the reader has told the user why).
-   * `stale` turns true once a newer refresh supersedes this load, whose answer is then dropped.
-   */
-  fetchPage: (pageNum: number, stale: () => boolean) => Promise<readonly T[] | null>
+  /** The load as the user's action: its name in the log. */
+  name: string
+  /** The call for one page, from 1; null when no answer came. `current` turns false once a newer refresh supersedes it. */
+  request: (pageNum: number, current: () => boolean) => Promise<A | null>
+  /** The rows of an answer; null when it holds none to show (the load then failed). */
+  rowsOf: (answer: A) => readonly T[] | null
   /** The key a row is re-read by. */
   keyOf: (row: T) => string
+  /** False while the list has nothing to ask for: it is then empty, and nothing is sent. */
+  asks?: () => boolean
   /** The list runs its first refresh when it is first shown. */
   initialRefresh?: boolean
   /** A refresh of a list without rows shows the loading overlay. */
   overlayWhenEmpty?: boolean
-  /** Only an empty page ends the list (a short page may be followed by more); that empty page keeps the page number. */
+  /** Only an empty page ends the list (a short page may be followed by more). */
   endOnEmptyPage?: boolean
   /** A short first page does not end the list: a pull-up still asks for page 2, whose short answer does. */
   firstPageNeverEnds?: boolean
-  /** A load that brings nothing keeps the rows and ends the list until the next refresh, instead of showing a failure. */
+  /** A load that brings nothing keeps the rows and ends the list until the next refresh, instead of failing the footer. */
   missingEndsList?: boolean
+  /** A further page that is answered without rows ends the list where it is (a broken request still fails the footer). */
+  missingPageEndsList?: boolean
+  /** Any failed further page ends the list where it is. */
+  failedPageEndsList?: boolean
 }
 
 export interface RefreshOptions {
@@ -39,17 +49,26 @@ export interface PagedListSource {
   readonly refreshController: RefreshController
   refresh(): Promise<void>
   loadMore(): Promise<void>
+  /** A view that draws the error view shows the list; the returned call ends that. */
+  showView?(): () => void
 }
 
+/** How a load ended: with its rows, answered without rows, or broken on the way. */
+type Loaded<T> = readonly T[] | 'missing' | 'broken'
+
 /**
- * One paged list: its rows, the page reached, whether more pages follow, and the
- * header and footer states. A refresh supersedes the loads before it, whose late
- * answers are dropped; a failed load leaves the page where it was.
+ * One paged list: it asks for each page in the user's action, and owns the page reached,
+ * whether more pages follow, and the header and footer states. A refresh supersedes the
+ * loads before it, whose late answers are dropped; a failed load leaves the page and the
+ * rows where they were, with one message. A failed first load of a question shows the
+ * error view instead, which is then the only message.
  */
-export class PagedList<T> implements PagedListSource {
+export class PagedList<T, A = unknown> implements PagedListSource {
   readonly rows = shallowRef<readonly T[]>([])
   readonly hasMore = ref(true)
   readonly isLoading = ref(false)
+  /** A further page is on its way. */
+  readonly isLoadingMore = ref(false)
   readonly refreshController: RefreshController
   /** The first load of the current question failed: the rows held are another question's. */
   readonly failed = ref(false)
@@ -62,17 +81,41 @@ export class PagedList<T> implements PagedListSource {
   private loadCount = 0
   /** The load of a further page under way, so a second reach of the end asks nothing. */
   private loadingMore = 0
-  private latestRefresh = 0
+  private readonly refreshes = new NewestAnswer()
   /** A page has been shown; until then a failed refresh shows the error view. */
   private loaded = false
+  /** The views drawing this list with its error view; without one, a failed first load says its message. */
+  private views = 0
+  private readonly options: Omit<PagedListOptions<T, A>, 'request' | 'rowsOf'>
+  private readonly readPage: (pageNum: number, current: () => boolean) => Promise<Loaded<T>>
 
-  constructor(private readonly options: PagedListOptions<T>) {
+  constructor({ request, rowsOf, ...options }: PagedListOptions<T, A>) {
+    this.options = options
+    this.readPage = async (pageNum, current) => {
+      const answer = await request(pageNum, current)
+      const rows = answer === null ? null : rowsOf(answer)
+      return rows ?? 'missing'
+    }
     this.refreshController = new RefreshController({ initialRefresh: options.initialRefresh ?? false })
   }
 
   refresh({ fresh = false, overlay = false }: RefreshOptions = {}): Promise<void> {
     const withOverlay = overlay || (this.options.overlayWhenEmpty === true && this.rows.value.length === 0)
     return this.load(1, fresh, withOverlay)
+  }
+
+  showView(): () => void {
+    this.views++
+    let shown = true
+    return () => {
+      if (shown) this.views--
+      shown = false
+    }
+  }
+
+  /** The current question again, when its first load failed: a tap on the tab already chosen. Else nothing. */
+  retry(): Promise<void> {
+    return this.failed.value ? this.refresh({ fresh: true }) : Promise.resolve()
   }
 
   loadMore(): Promise<void> {
@@ -115,42 +158,67 @@ export class PagedList<T> implements PagedListSource {
     const isRefresh = pageNum === 1
     const load = ++this.loadCount
     // A refresh drops the further page under way: its answer is stale.
-    if (isRefresh) this.latestRefresh = load
+    const current = isRefresh ? this.refreshes.next() : this.refreshes.current()
     this.loadingMore = isRefresh ? 0 : load
+    this.isLoadingMore.value = !isRefresh
     this.isLoading.value = true
+    // Should this load fail, the error view says so: no message on top of it.
+    const showsError = isRefresh && (fresh || !this.loaded || this.failed.value)
+    const release = showsError ? XToast.hold() : null
+    let failed = false
     if (overlay) LoadingUtils.show()
     try {
-      const stale = () => load < this.latestRefresh
-      const rows = await this.options.fetchPage(pageNum, stale).catch(() => null)
-      if (stale()) return
-      if (rows === null) this.fail(isRefresh, fresh)
+      const rows = await this.ask(pageNum, current)
+      if (!current()) return
+      failed = typeof rows === 'string'
+      if (typeof rows === 'string') this.fail(isRefresh, showsError, rows)
       else this.apply(pageNum, rows)
     } finally {
+      release?.(failed && this.views > 0)
       if (load === this.loadCount) this.isLoading.value = false
       if (load === this.loadingMore) this.loadingMore = 0
+      this.isLoadingMore.value = this.loadingMore !== 0
       if (overlay) LoadingUtils.dismiss()
     }
   }
 
-  private fail(isRefresh: boolean, fresh: boolean): void {
-    if (this.options.missingEndsList === true) {
+  /** One page, read inside the user's action, so a failure says one thing; a superseded load says nothing. */
+  private async ask(pageNum: number, current: () => boolean): Promise<Loaded<T>> {
+    if (this.options.asks?.() === false) return []
+    let loaded: Loaded<T> = 'broken'
+    await userAction(this.options.name, async () => {
+      try {
+        loaded = await this.readPage(pageNum, current)
+      } catch (error) {
+        if (current()) throw error
+      }
+      return current() && loaded === 'missing' ? 'missing' : 'done'
+    })
+    return loaded
+  }
+
+  private fail(isRefresh: boolean, showsError: boolean, why: 'missing' | 'broken'): void {
+    if (isRefresh && showsError) {
+      this.failed.value = true
+      this.refreshController.refreshFailed()
+      return
+    }
+    const pageEnds = this.options.failedPageEndsList === true || (why === 'missing' && this.options.missingPageEndsList === true)
+    const ends = this.options.missingEndsList === true || (!isRefresh && pageEnds)
+    if (ends) {
       this.hasMore.value = false
       if (isRefresh) this.refreshController.refreshCompleted()
       this.refreshController.loadNoData()
       return
     }
-    if (!isRefresh) {
-      this.refreshController.loadFailed()
-      return
-    }
-    if (fresh || !this.loaded) this.failed.value = true
-    this.refreshController.refreshFailed()
+    if (isRefresh) this.refreshController.refreshFailed()
+    else this.refreshController.loadFailed()
   }
 
   private apply(pageNum: number, rows: readonly T[]): void {
     const isRefresh = pageNum === 1
-    const emptyEnd = this.options.endOnEmptyPage === true && !isRefresh && rows.length === 0
-    if (!emptyEnd) this.page = pageNum
+    // An empty further page ends the list and keeps the page number of the rows shown.
+    if (isRefresh || rows.length > 0) this.page = pageNum
     this.loaded = true
     this.failed.value = false
     this.rows.value = isRefresh ? rows : [...this.rows.value, ...rows]

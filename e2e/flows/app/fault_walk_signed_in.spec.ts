@@ -226,6 +226,8 @@ const STEPS: Step[] = [
     name: 'the order centre',
     path: PATHS.orderList,
     act: openOrders,
+    // A failed first load says so in its error view, without a toast on top.
+    failureInPage: (page) => shownList(page).getByText('加载失败，点击重试'),
     // Offline its page cannot load, and the workbench stays.
     retry: retryWhere(ordersTitle, (page) => pullDown(page, 220), openOrders),
     failed: (page) => expect(ordersTitle(page).or(topPage(page).getByRole('main', { name: '工作台' }))).toBeVisible(),
@@ -235,6 +237,7 @@ const STEPS: Step[] = [
     name: 'the 自提 tab',
     path: PATHS.orderList,
     act: (page) => tab(page, '订单类型', '自提').click(),
+    failureInPage: (page) => shownList(page).getByText('加载失败，点击重试'),
     retry: (page) => pullDown(page, 220),
     failed: (page) => expect(tab(page, '订单类型', '自提')).toHaveAttribute('aria-selected', 'true'),
     done: (page) => expect(cards(page).first()).toBeVisible(),
@@ -243,6 +246,7 @@ const STEPS: Step[] = [
     name: 'the 待接单 tab',
     path: PATHS.orderList,
     act: (page) => tab(page, '订单状态', '待接单').click(),
+    failureInPage: (page) => shownList(page).getByText('加载失败，点击重试'),
     retry: (page) => pullDown(page, 220),
     failed: (page) => expect(tab(page, '订单状态', '待接单')).toHaveAttribute('aria-selected', 'true'),
     done: (page) => expect(card(page, 0).getByText('待接单', { exact: true })).toBeVisible(),

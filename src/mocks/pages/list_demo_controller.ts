@@ -1,6 +1,5 @@
 import { defineRecord, F } from '@/entity/codec/record_codec'
 import { DioUtil } from '@/net/dio_util'
-import { LogUtils } from '@/utils/log_utils'
 import { PagedList } from '@/widget/paged_list'
 
 export class DemoNotice extends defineRecord('DemoNotice', {
@@ -19,10 +18,12 @@ export const PAGE_SIZE = 20
 
 /** The notices of the list demo, paged; the list only shows them. */
 export class ListDemoController {
-  readonly list = new PagedList<DemoNotice>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum) => this.fetchPage(pageNum),
-    keyOf: (notice) => String(notice.id ?? ''),
+    name: 'list demo',
+    request: (pageNum) => DioUtil.request('/__demo/notices', { queryParameters: { pageNum, pageSize: PAGE_SIZE }, show: false }),
+    rowsOf: (data) => DemoNoticePage.fromJson(data).records ?? [],
+    keyOf: (notice: DemoNotice) => String(notice.id ?? ''),
     initialRefresh: true,
   })
   readonly notices = this.list.rows
@@ -38,16 +39,5 @@ export class ListDemoController {
 
   onClose(): void {
     this.list.dispose()
-  }
-
-  private async fetchPage(pageNum: number): Promise<DemoNotice[] | null> {
-    try {
-      const data = await DioUtil.request('/__demo/notices', { queryParameters: { pageNum, pageSize: PAGE_SIZE }, show: false })
-      if (data === null) return null
-      return DemoNoticePage.fromJson(data).records ?? []
-    } catch (error) {
-      LogUtils.e(error)
-      return null
-    }
   }
 }

@@ -99,7 +99,8 @@ describe('the trade notices', () => {
   it('a failing first page ends in one message and the page stays usable', async () => {
     list = null
     const page = await open(TradeMsgPage)
-    expect(toasts).toHaveLength(1)
+    // The error view is the one message: no toast on top of it.
+    expect([toasts, page.find('.retry-view').text()]).toEqual([[], '加载失败，点击重试'])
     expect(page.find('.common-list-view').exists()).toBe(true)
   })
 

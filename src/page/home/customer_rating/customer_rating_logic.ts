@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { apiClient } from '@/api/api_client'
 import type { QueryMerchantReviewItemEntity } from '@/entity/query_merchant_review_item_entity'
 import { REVIEW_KINDS } from '@/entity/query_merchant_review_item_entity'
@@ -12,9 +12,8 @@ import {
 import { QueryMerchantScoreRequest } from '@/entity/request/query_merchant_score_request'
 import { userAction } from '@/router/user_action'
 import { errorText } from '@/utils/errors'
-import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
-import { RefreshController } from '@/widget/refresh_controller'
+import { PagedList } from '@/widget/paged_list'
 import { toReviewItems, type ReviewItem } from './review_item'
 import { ReviewReplyFlow } from './review_reply'
 
@@ -39,13 +38,19 @@ const SCORE_DAYS = '180'
  * under four filters, and the reply to one review.
  */
 export class CustomerRatingLogic {
-  readonly reviewList = shallowRef<readonly ReviewItem[]>([])
-  /** The page last asked for. */
-  currentPage = 1
+  // A failed or empty next page ends paging until the next refresh.
+  readonly list = new PagedList({
+    pageSize: PAGE_SIZE,
+    name: '加载评价',
+    request: (pageNum, current) => this.getMerchantReviewItems(pageNum, this.getFilterParams(), current),
+    rowsOf: (answer) => toReviewItems(answer),
+    keyOf: (item: ReviewItem) => item.id,
+    failedPageEndsList: true,
+  })
+  readonly reviewList = this.list.rows
   readonly pageSize = PAGE_SIZE
-  readonly isRefreshing = ref(false)
-  readonly isLoadingMore = ref(false)
-  readonly hasMore = ref(true)
+  readonly isLoadingMore = this.list.isLoadingMore
+  readonly isRefreshing = computed(() => this.list.isLoading.value && !this.list.isLoadingMore.value)
   private isInitialized = false
   readonly merchantScore = shallowRef<QueryMerchantScoreEntity | null>(null)
   readonly isLoadingScore = ref(false)
@@ -58,10 +63,18 @@ export class CustomerRatingLogic {
   readonly selectedReplyFilters = ref<string[]>([])
   readonly reply = new ReviewReplyFlow(this.reviewList, REPLY_FOCUS_DELAY_MS)
   /** The pull-down header's state. */
-  readonly refreshController = new RefreshController()
-  /** Counts first-page loads: a newer one supersedes the loads before it, whose answers are dropped. */
-  private firstPageLoads = 0
+  readonly refreshController = this.list.refreshController
   private requestsInFlight = 0
+
+  /** The page last shown. */
+  get currentPage(): number {
+    return this.list.page
+  }
+
+  /** More pages may follow. */
+  get hasMore(): Readonly<Ref<boolean>> {
+    return this.list.hasMore
+  }
 
   onReady(): void {
     this.initData()
@@ -125,40 +138,18 @@ export class CustomerRatingLogic {
 
   /** The first page again (first load and pull-down); the overlay covers a list without rows. */
   refreshData(): Promise<void> {
-    return this.loadFirstPage('刷新数据', this.reviewList.value.length === 0)
+    return this.list.refresh({ overlay: this.reviewList.value.length === 0 })
   }
 
   /** The first page after a filter change; the previous reviews stay until the answer. */
   applyFiltersAndRefresh(): Promise<void> {
-    return this.loadFirstPage('应用筛选条件', false)
+    return this.list.refresh()
   }
 
   /** The next page; a failed or empty one ends paging and gives its number back. */
-  async loadMoreData(): Promise<void> {
-    if (this.isLoadingMore.value || !this.hasMore.value || this.isRefreshing.value) return
-    this.isLoadingMore.value = true
-    this.currentPage += 1
-    const load = this.firstPageLoads
-    const isCurrent = () => load === this.firstPageLoads
-    try {
-      await userAction('加载更多数据', async () => {
-        let answer: QueryMerchantReviewItemEntity | null = null
-        try {
-          answer = await this.getMerchantReviewItems(this.currentPage, this.getFilterParams(), isCurrent)
-        } finally {
-          // A refresh that began meanwhile owns the list and its page count.
-          if (isCurrent() && answer === null) this.endPaging()
-        }
-        if (!isCurrent()) return 'done'
-        if (answer === null) return 'missing'
-        const items = toReviewItems(answer)
-        if (items.length === 0) return this.endPaging()
-        this.reviewList.value = [...this.reviewList.value, ...items]
-        if (items.length < PAGE_SIZE) this.hasMore.value = false
-      })
-    } finally {
-      this.isLoadingMore.value = false
-    }
+  loadMoreData(): Promise<void> {
+    if (this.isRefreshing.value) return Promise.resolve()
+    return this.list.loadMore()
   }
 
   updateRatingFilter(label: string): Promise<void> {
@@ -194,36 +185,5 @@ export class CustomerRatingLogic {
   onClose(): void {
     this.reply.onClose()
     this.refreshController.dispose()
-  }
-
-  private endPaging(): 'done' {
-    if (this.hasMore.value) this.currentPage -= 1
-    this.hasMore.value = false
-    return 'done'
-  }
-
-  private async loadFirstPage(name: string, overlay: boolean): Promise<void> {
-    const load = ++this.firstPageLoads
-    const isCurrent = () => load === this.firstPageLoads
-    this.currentPage = 1
-    this.hasMore.value = true
-    this.isRefreshing.value = true
-    if (overlay) LoadingUtils.show()
-    try {
-      await userAction(name, async () => {
-        const answer = await this.getMerchantReviewItems(1, this.getFilterParams(), isCurrent)
-        if (!isCurrent()) return 'done'
-        if (answer === null) return 'missing'
-        const items = toReviewItems(answer)
-        this.reviewList.value = items
-        if (items.length < PAGE_SIZE) this.hasMore.value = false
-      })
-    } finally {
-      if (isCurrent()) {
-        this.isRefreshing.value = false
-        this.refreshController.refreshCompleted()
-      }
-      if (overlay) LoadingUtils.dismiss()
-    }
   }
 }

@@ -4,6 +4,7 @@ import { MerchantReviewKeywordDto } from '@/entity/merchant_review_keyword_dto'
 import { userAction } from '@/router/user_action'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { toastAnnouncement, XToast } from '@/utils/x_toast'
 import { toReviewItems, type ReviewItem } from './review_item'
 import { ReviewReplyFlow } from './review_reply'
@@ -21,8 +22,8 @@ export class CustomerRatingSearchLogic {
   readonly isSearching = ref(false)
   readonly hasSearched = ref(false)
   readonly reply = new ReviewReplyFlow(this.searchResults, 0)
-  /** Counts searches: only the newest one's answer may fill the results. */
-  private searches = 0
+  /** Only the newest search's answer may fill the results. */
+  private readonly searches = new NewestAnswer()
 
   /** Searches the trimmed keyword; a blank one is refused with a toast and sends nothing. */
   async performSearch(): Promise<void> {
@@ -32,8 +33,7 @@ export class CustomerRatingSearchLogic {
       return
     }
     XToast.closeSoftKeyboard()
-    const search = ++this.searches
-    const isCurrent = () => search === this.searches
+    const isCurrent = this.searches.next()
     this.isSearching.value = true
     this.hasSearched.value = true
     try {

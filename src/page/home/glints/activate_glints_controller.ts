@@ -7,8 +7,7 @@ import { InvitationInfoEntity } from '@/entity/invitation_info_entity'
 import { ActivatePageRequest } from '@/entity/request/activate_page_request'
 import { userAction } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
-import { PagedList } from '@/widget/paged_list'
-import { PAGE_SIZE, readPage } from './glint_pages'
+import { PAGE_SIZE, voucherList } from './glint_pages'
 
 const AMOUNT_PATTERN = /^\d*\.?\d{0,4}/
 
@@ -41,10 +40,10 @@ export function activationRefusal(typed: string, activatable: unknown): string |
 export class ActivateGlintsController {
   readonly invitation = shallowRef(new InvitationInfoEntity())
   readonly amount = ref('')
-  readonly list = new PagedList<GlintsActivation>({
-    pageSize: PAGE_SIZE,
-    fetchPage: (pageNum) => this.fetchPage(pageNum),
-    keyOf: (record) => textOf(record.id),
+  readonly list = voucherList({
+    name: 'activation records',
+    request: (pageNum) => QxNet.activationPage(new ActivatePageRequest({ current: pageNum, size: PAGE_SIZE, tabType: null })),
+    keyOf: (record: GlintsActivation) => textOf(record.id),
   })
 
   /** The summary and page 1 of the records, neither waiting for the other. */
@@ -77,11 +76,5 @@ export class ActivateGlintsController {
   private async invitationInfo(): Promise<void> {
     const answer = await QxNet.invitationInfo()
     if (answer !== null) this.invitation.value = answer
-  }
-
-  private fetchPage(pageNum: number): Promise<readonly GlintsActivation[] | null> {
-    return readPage('activation records', () =>
-      QxNet.activationPage(new ActivatePageRequest({ current: pageNum, size: PAGE_SIZE, tabType: null })),
-    )
   }
 }

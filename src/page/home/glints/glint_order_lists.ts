@@ -7,7 +7,7 @@ import { FrozenRequest } from '@/entity/request/frozen_request'
 import { InactivateRequest } from '@/entity/request/inactivate_request'
 import type { InactiviateEvent } from '@/bus/eventy/app_events'
 import { PagedList } from '@/widget/paged_list'
-import { PAGE_SIZE, readPage } from './glint_pages'
+import { PAGE_SIZE, voucherList } from './glint_pages'
 
 export type InactiveType = 'UN_EFFECT' | 'UN_ACTIVE'
 
@@ -33,15 +33,11 @@ export class InactivateGlintsChildController {
     readonly type: InactiveType,
     public search: string,
   ) {
-    this.list = new PagedList<GlintsRewardOrder>({
-      pageSize: PAGE_SIZE,
-      fetchPage: (pageNum) =>
-        readPage('inactive vouchers', () =>
-          QxNet.inactivateGlints(
-            new InactivateRequest({ current: pageNum, size: PAGE_SIZE, inactiveType: this.type, orderNo: this.search }),
-          ),
-        ),
-      keyOf: (row) => textOf(row.orderNo),
+    this.list = voucherList({
+      name: 'inactive vouchers',
+      request: (pageNum) =>
+        QxNet.inactivateGlints(new InactivateRequest({ current: pageNum, size: PAGE_SIZE, inactiveType: this.type, orderNo: this.search })),
+      keyOf: (row: GlintsRewardOrder) => textOf(row.orderNo),
     })
   }
 
@@ -65,13 +61,10 @@ export class InactivateGlintsChildController {
 export class FrozenGlintsController {
   /** The input's text, searched or not. */
   readonly search = ref('')
-  readonly list = new PagedList<FrozenGlintsOrder>({
-    pageSize: PAGE_SIZE,
-    fetchPage: (pageNum) =>
-      readPage('frozen vouchers', () =>
-        QxNet.freezeGlints(new FrozenRequest({ current: pageNum, size: PAGE_SIZE, orderNo: this.search.value })),
-      ),
-    keyOf: (row) => textOf(row.orderNo),
+  readonly list = voucherList({
+    name: 'frozen vouchers',
+    request: (pageNum) => QxNet.freezeGlints(new FrozenRequest({ current: pageNum, size: PAGE_SIZE, orderNo: this.search.value })),
+    keyOf: (row: FrozenGlintsOrder) => textOf(row.orderNo),
   })
 
   refresh(fresh = false): Promise<void> {

@@ -1,25 +1,19 @@
 import { ref } from 'vue'
-import { userAction } from '@/router/user_action'
-import { PagedList } from '@/widget/paged_list'
+import { PagedList, type PagedListOptions } from '@/widget/paged_list'
 
 /** Every voucher list asks for 20 rows a page. */
 export const PAGE_SIZE = 20
 /** Said at each arrival at the end of a list that has no more pages. */
 export const NO_MORE_TEXT = '无更多数据'
 
-/** One page of a voucher list, read inside the user's action; null when none came (the user has been told). */
-export async function readPage<T>(
-  name: string,
-  read: () => Promise<{ records: readonly T[] | null } | null>,
-): Promise<readonly T[] | null> {
-  let rows: readonly T[] | null = null
-  await userAction(name, async () => {
-    const answer = await read()
-    if (answer === null) return 'missing'
-    rows = answer.records ?? []
-    return 'done'
-  })
-  return rows
+/** A voucher list's page: its rows in `records`. */
+export interface VoucherPage<T> {
+  records: readonly T[] | null
+}
+
+/** A voucher list: 20 rows a page, read out of `records`. */
+export function voucherList<T, A extends VoucherPage<T>>(options: Omit<PagedListOptions<T, A>, 'pageSize' | 'rowsOf'>): PagedList<T, A> {
+  return new PagedList<T, A>({ pageSize: PAGE_SIZE, rowsOf: (answer) => answer.records ?? [], ...options })
 }
 
 /** A voucher list over a date range, page by page; a short first page may still be followed by more. */
@@ -31,16 +25,20 @@ export abstract class RangedVoucherList<T> {
   constructor(
     readonly rewardType: string,
     keyOf: (row: T) => string,
+    name: string,
+    more: Pick<PagedListOptions<T, VoucherPage<T>>, 'missingPageEndsList'> = {},
   ) {
-    this.list = new PagedList<T>({
-      pageSize: PAGE_SIZE,
+    this.list = voucherList<T, VoucherPage<T>>({
+      name,
       firstPageNeverEnds: true,
-      fetchPage: (pageNum) => this.fetchPage(pageNum),
+      request: (pageNum) => this.requestPage(pageNum),
       keyOf,
+      ...more,
     })
   }
 
-  protected abstract fetchPage(pageNum: number): Promise<readonly T[] | null>
+  /** The call for one page of the range. */
+  protected abstract requestPage(pageNum: number): Promise<VoucherPage<T> | null>
 
   /** The first page, under the overlay. */
   open(): Promise<void> {

@@ -60,10 +60,13 @@ export class DealList {
   private readonly actions = new RowActions<string>()
 
   constructor(private readonly tabType: () => number) {
-    this.list = new PagedList<MerchantActivityElement>({
+    this.list = new PagedList({
       pageSize: DEAL_PAGE_SIZE,
-      fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-      keyOf: (deal) => deal.activityId ?? '',
+      name: '加载团购列表',
+      request: (pageNum) =>
+        QxNet.merchantActivityList(new ActivatePageRequest({ current: pageNum, size: DEAL_PAGE_SIZE, tabType: this.tabType() })),
+      rowsOf: (answer) => answer.list ?? [],
+      keyOf: (deal: MerchantActivityElement) => deal.activityId ?? '',
       initialRefresh: true,
     })
   }
@@ -103,24 +106,6 @@ export class DealList {
       return false
     }
     return openEditor(this, activityId, 0)
-  }
-
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<MerchantActivityElement[] | null> {
-    const request = new ActivatePageRequest({ current: pageNum, size: DEAL_PAGE_SIZE, tabType: this.tabType() })
-    let rows: MerchantActivityElement[] | null = null
-    await userAction('加载团购列表', async () => {
-      try {
-        const answer = await QxNet.merchantActivityList(request)
-        if (stale()) return 'done'
-        if (answer === null) return 'missing'
-        rows = [...(answer.list ?? [])]
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 }
 

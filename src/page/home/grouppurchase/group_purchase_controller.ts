@@ -3,6 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { MerchantActivityElement, MerchantActivityTotalEntity } from '@/entity/merchant_activity_list_entity'
 import type { QueryOpenInfoEntity } from '@/entity/query_open_info_entity'
 import { pageShown, userAction } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { ObjectUtils } from '@/utils/object_utils'
 import { DEAL_ACTIONS, DealList, openEditor, shownDealId } from './deal_list'
 import { openGroupPurchaseUnapprovePage } from './openers'
@@ -58,8 +59,8 @@ export class GroupPurchaseController {
   readonly deals = new DealList(() => DEAL_TABS[this.tabIndex.value]!.tabType)
   readonly list = this.deals.list
   readonly refreshController = this.list.refreshController
-  private countAsks = 0
-  private openInfoAsks = 0
+  private readonly countAsks = new NewestAnswer()
+  private readonly openInfoAsks = new NewestAnswer()
 
   /** The row `typeIndex` names; none when the rows are fewer (or not come yet). */
   get chosenType(): DealTypeRow | null {
@@ -89,18 +90,18 @@ export class GroupPurchaseController {
 
   /** Only the latest ask's answer counts. */
   async getActivityCount(): Promise<void> {
-    const ask = ++this.countAsks
+    const current = this.countAsks.next()
     await userAction('加载团购数量', async () => {
       const total = await QxNet.merchantActivityListTotal()
-      if (total !== null && ask === this.countAsks) this.activityTotal.value = total
+      if (total !== null && current()) this.activityTotal.value = total
     })
   }
 
   async getRetailSetting(): Promise<void> {
-    const ask = ++this.openInfoAsks
+    const current = this.openInfoAsks.next()
     await userAction('加载经营类型', async () => {
       const info = await QxNet.queryOpenInfo()
-      if (info === null || ask !== this.openInfoAsks) return
+      if (info === null || !current()) return
       this.openInfo.value = info
       this.typeRows.value = dealTypeRows(info)
     })

@@ -273,7 +273,8 @@ describe('GroupPurchasePage', () => {
   it('after a failing first load says one message, stops the spinner and keeps the page usable', async () => {
     pages['2/1'] = () => rawJsonAnswer('{not json')
     await openList()
-    expect([toasts.length, page().find('.van-pull-refresh__head').text(), CrashReporter.reports()]).toEqual([1, '', []])
+    // The error view is the one message: no toast on top of it.
+    expect([toasts.length, page().find('.van-pull-refresh__head').text(), CrashReporter.reports()]).toEqual([0, '', []])
     expect(footer()).toContain('加载失败')
     pages['2/1'] = dealRows('r', 2)
     void tabs()[0]!.trigger('click')

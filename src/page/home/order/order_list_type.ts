@@ -59,9 +59,11 @@ export interface OrderTabInput {
   readonly filter: Readonly<Ref<OrderFilter | null>>
   /** How often a status sub-tab was picked on this tab; each pick reloads it. */
   readonly statusPicks: Readonly<Ref<number>>
+  /** How often this tab was tapped while shown; each tap retries a failed first load. */
+  readonly retries: Readonly<Ref<number>>
 }
 
 /** The input of a tab shown alone, with no order centre around it. */
 export function standaloneTabInput(): OrderTabInput {
-  return { status: ref(null), filter: shallowRef(null), statusPicks: ref(0) }
+  return { status: ref(null), filter: shallowRef(null), statusPicks: ref(0), retries: ref(0) }
 }

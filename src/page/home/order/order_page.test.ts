@@ -156,6 +156,20 @@ describe('the order page', () => {
     expect(document.querySelector('.order-page-view .page.shown .retry-view')?.textContent).toBe('加载失败，点击重试')
   })
 
+  it('a tap on the type tab shown retries its failed first load; with its rows it asks nothing', async () => {
+    captureRequests(`${ORDER}/list`, () => ({ code: 21001, message: null, data: null }), 'post')
+    await openOrders(1)
+    expect(document.querySelector('.order-page-view .page.shown .retry-view')).not.toBeNull()
+    server.resetHandlers()
+    tap('订单类型', '自提')
+    await settle()
+    expect([shownCards() > 0, document.querySelector('.order-page-view .page.shown .retry-view')]).toEqual([true, null])
+    const asked = lists.length
+    tap('订单类型', '自提')
+    await settle()
+    expect(lists.length).toBe(asked)
+  })
+
   it('on 全部, orders of 零售收银, 餐饮收银 and 未知 take no space', async () => {
     const kinds = [1, 4, 5, 9, 1]
     captureRequests(

@@ -7,6 +7,7 @@ interface HeldTabInput extends OrderTabInput {
   readonly status: ComputedRef<number | null>
   readonly filter: ShallowRef<OrderFilter | null>
   readonly statusPicks: Ref<number>
+  readonly retries: Ref<number>
 }
 
 /** Status sub-tabs of each type tab, with the status code each sends (none for "全部"). */
@@ -56,6 +57,7 @@ export class OrderPageController {
     status: computed(() => (this.currentTypeIndex.value === index ? this.getOrderStatus() : null)),
     filter: shallowRef<OrderFilter | null>(null),
     statusPicks: ref(0),
+    retries: ref(0),
   }))
   private stopListening: WatchStopHandle | null = null
 
@@ -92,6 +94,15 @@ export class OrderPageController {
 
   getOrderStatus(): number | null {
     return STATUS_TABS[this.currentTypeIndex.value]?.[this.currentStatusIndex.value]?.status ?? null
+  }
+
+  /** A type tab tapped: another one is shown; the one shown retries a failed load. */
+  pickType(index: number): void {
+    const tabs = this.tabController
+    if (!tabs) return
+    const input = this.currentInput()
+    if (tabs.index.value !== index) tabs.index.value = index
+    else if (input) input.retries.value += 1
   }
 
   changeStatusTab(statusIndex: number): void {

@@ -1,7 +1,7 @@
 import { effectScope, watch, type EffectScope } from 'vue'
 import { apiClient } from '@/api/api_client'
 import { ShopOrderListRequest } from '@/entity/request/shop_order_list_request'
-import { pageShown, userAction } from '@/router/user_action'
+import { pageShown } from '@/router/user_action'
 import type { PageOpening } from '@/router/page_opener'
 import { XToast } from '@/utils/x_toast'
 import { refuseAsked } from '@/page/home/order/refuse_asked'
@@ -27,10 +27,14 @@ const textOf = (value: string | null | undefined) => value ?? ''
  * centre hands it its status and its filter; a pick of either reloads it.
  */
 export class OrderTabController {
-  readonly list = new PagedList<OrderCardMap>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-    keyOf: (order) => textOf(order.orderSn),
+    name: '加载订单列表',
+    request: (pageNum) => apiClient.getShopOrderList(this._buildRequest(pageNum)),
+    // A refused answer holds no page.
+    rowsOf: (answer) =>
+      answer.code !== 0 || answer.data === null ? null : (answer.data.list ?? []).map((item, i) => OrderDataConverter.toUIFormat(item, i)),
+    keyOf: (order: OrderCardMap) => textOf(order.orderSn),
     overlayWhenEmpty: true,
   })
   readonly actions = new RowActions<string>()
@@ -61,6 +65,7 @@ export class OrderTabController {
         if (filter) void this.applyFilter(filter)
       })
       watch(this.input.statusPicks, () => void this.list.refresh({ fresh: true }))
+      watch(this.input.retries, () => this.list.retry())
     })
     void this.list.refresh({ fresh: true })
   }
@@ -95,24 +100,6 @@ export class OrderTabController {
       endDate: this.filter.endDate ?? null,
       rongCloudUserId: this.filter.rongCloudUserId ?? null,
     })
-  }
-
-  /** One page of cards; null after telling the user why there is none. A superseded load says nothing. */
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<OrderCardMap[] | null> {
-    let rows: OrderCardMap[] | null = null
-    await userAction('加载订单列表', async () => {
-      try {
-        const answer = await apiClient.getShopOrderList(this._buildRequest(pageNum))
-        if (stale()) return 'done'
-        if (answer.code !== 0 || answer.data === null) return 'missing'
-        rows = (answer.data.list ?? []).map((item, i) => OrderDataConverter.toUIFormat(item, i))
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 
   /**

@@ -119,7 +119,7 @@ describe('StoreOrderCodePage', () => {
     expect(codeCardComposer.storeCard).toHaveBeenCalledWith(SHOP_URL)
     expect(save).toHaveBeenCalledWith(card, 'store_order_code.png')
     expect(toasts).toEqual([message])
-    if (message === '保存成功') expect(XToast.show).toHaveBeenCalledWith('保存成功', { backgroundColor: '#000000' })
+    if (message === '保存成功') expect(XToast.display).toHaveBeenCalledWith('保存成功', { backgroundColor: '#000000' })
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { ScanController } from '@/platform/code_scanner'
 import type { StepEnd } from '@/router/user_action'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 
 /** How a found order is confirmed. */
@@ -52,7 +53,7 @@ export class SelfPickupVerificationLogic {
 
   /** A typed code whose lookup failed: the next manual entry starts with it, so it is not typed again. */
   private keptCode = ''
-  private lookUpSeq = 0
+  private readonly lookUps = new NewestAnswer()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private closed = false
 
@@ -140,8 +141,8 @@ export class SelfPickupVerificationLogic {
 
   /** Looks the code up; only the newest lookup may lead on, an older one answering later is dropped. */
   async getVerifyInfo(code: string, typed = false): Promise<StepEnd> {
-    const seq = ++this.lookUpSeq
-    const isNewest = () => seq === this.lookUpSeq && !this.closed
+    const current = this.lookUps.next()
+    const isNewest = () => current() && !this.closed
     let info: VerifyInfoEntity | null
     try {
       info = await QxNet.getVerifyInfo(code)

@@ -122,10 +122,10 @@ describe('PvDashboardPage', () => {
     await settle()
   })
 
-  it('a failing first page of a tab says one thing and the page stays', async () => {
+  it('a failing first page of a tab says one thing, its error view, and the page stays', async () => {
     server.use(http.post(api(`${GLINTS}/pvPage`), () => HttpResponse.error()))
     await openDashboard()
-    expect(toasts).toHaveLength(1)
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(values()[0]).toEqual(['1234', '.56'])
   })
 })

@@ -6,7 +6,7 @@ import type { SpecsCombinationJson } from '@/entity/group_purchase_create_produc
 import { OrderRefundAuditRequest } from '@/entity/request/order_refund_audit_request'
 import { OrderRefundProRequest } from '@/entity/request/order_refund_pro_request'
 import type { PageOpening } from '@/router/page_opener'
-import { pageShown, userAction } from '@/router/user_action'
+import { pageShown } from '@/router/user_action'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
@@ -93,10 +93,12 @@ export function specLine(specs: readonly SpecsCombinationJson[] | null): string 
  * dialog and the detail work on the registered one.
  */
 export class RefundLogic {
-  readonly list = new PagedList<ListElement>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-    keyOf: (row) => row.refundSn ?? '',
+    name: '加载退款列表',
+    request: (pageNum) => QxNet.refundOrderProList(this.requestFor(pageNum)),
+    rowsOf: (answer) => answer.list ?? [],
+    keyOf: (row: ListElement) => row.refundSn ?? '',
     initialRefresh: true,
     missingEndsList: true,
   })
@@ -143,23 +145,15 @@ export class RefundLogic {
     })
   }
 
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<readonly ListElement[] | null> {
-    let rows: readonly ListElement[] | null = null
-    await userAction('加载退款列表', async () => {
-      const answer = await QxNet.refundOrderProList(this.requestFor(pageNum))
-      if (stale() || answer === null) return 'done'
-      rows = answer.list ?? []
-      return 'done'
-    })
-    return rows
-  }
-
-  /** Another tab: its list starts empty at once and loads from page 1; the selected tab does nothing. */
+  /** Another tab: its list starts empty at once and loads from page 1; the selected tab retries only a failed load. */
   changeTopIndex(index: number): void {
-    if (index === this.tabIndex.value) return
+    if (index === this.tabIndex.value) {
+      void this.list.retry()
+      return
+    }
     this.tabIndex.value = index
     this.list.rows.value = []
-    void this.refreshData()
+    void this.list.refresh({ fresh: true })
   }
 
   /** The tab's label; the selected one carries the count of rows loaded so far ("待退款20"). */
@@ -223,13 +217,13 @@ export class RefundLogic {
   onFilterSubmit(): void {
     const choice = REFUND_ORDER_TYPE_FILTERS.find((c) => c.label === this.selectedOrderTypeLabel.value)
     this.filterRequest.value = new OrderRefundProRequest({ ...this.filterRequest.value, orderType: choice?.orderType ?? null })
-    void this.refreshData()
+    void this.list.refresh({ fresh: true })
   }
 
   onFilterReset(): void {
     this.resetFilter()
     this.selectedOrderTypeLabel.value = this.orderTypeLabels[0]!
-    void this.refreshData()
+    void this.list.refresh({ fresh: true })
   }
 
   resetFilter(): void {

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { MerchantProductDetailEntity } from '@/entity/merchant_product_detail_entity'
-import type { ListElement } from '@/entity/merchant_product_entity'
+import type { ListElement, MerchantProductEntity } from '@/entity/merchant_product_entity'
 import type { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { userAction, type StepEnd } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
@@ -23,21 +23,13 @@ export interface ProductDetailSource {
 export const isOnShelf = (row: ListElement): boolean => row.showStatus === 2 || row.showStatus === 3
 export const idOf = (row: ListElement): string => row.productId ?? ''
 
-/** One page of products; null after telling the user why there is none. A superseded load says nothing. */
-export async function fetchProductPage(request: MerchantProductListRequest, stale: () => boolean): Promise<ListElement[] | null> {
-  let rows: ListElement[] | null = null
-  await userAction('加载商品列表', async () => {
-    try {
-      const page = await QxNet.merchantServiceList(request)
-      if (stale()) return 'done'
-      if (!page) return 'missing'
-      rows = page.list ?? []
-    } catch (error) {
-      if (stale()) return 'done'
-      throw error
-    }
-  })
-  return rows
+/** How the catalogue and its search read a page of products: the request for page N, the rows in `list`. */
+export function productPages(requestFor: (pageNum: number) => MerchantProductListRequest) {
+  return {
+    name: '加载商品列表',
+    request: (pageNum: number) => QxNet.merchantServiceList(requestFor(pageNum)),
+    rowsOf: (page: MerchantProductEntity): readonly ListElement[] => page.list ?? [],
+  }
 }
 
 /**

@@ -13,7 +13,7 @@ import { PagedList } from '@/widget/paged_list'
 import type { LocalChange } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
 import { showShoppingManagerSelectAlert } from './shopping_manager_select_alert.vue'
-import { fetchProductPage, idOf, ProductItemActions } from './product_item_actions'
+import { idOf, ProductItemActions, productPages } from './product_item_actions'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
 export const PAGE_SIZE = 20
@@ -60,9 +60,9 @@ export class ShoppingManagerController extends ProductItemActions {
   readonly isBatchMode = ref(false)
   readonly isSelectAll = ref(false)
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
-  readonly list = new PagedList<ListElement>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    ...productPages((pageNum) => this.pageRequest(pageNum)),
     keyOf: idOf,
     initialRefresh: true,
   })
@@ -133,10 +133,6 @@ export class ShoppingManagerController extends ProductItemActions {
       if (!categories) return 'missing'
       this.categoryList.value = categories
     })
-  }
-
-  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
-    return fetchProductPage(this.pageRequest(pageNum), stale)
   }
 
   private pageRequest(pageNum: number): MerchantProductListRequest {

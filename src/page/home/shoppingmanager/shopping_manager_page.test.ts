@@ -153,12 +153,16 @@ describe('ShoppingManagerPage', () => {
   it.each([
     ['an error answer', () => new Response(null, { status: 500 })],
     ['an unreadable body', () => rawJsonAnswer('{"code":0,')],
-  ])('a first list load failing with %s ends in one message, the spinner stopped, no crash report', async (_case, answer) => {
-    listAnswer = answer
-    await openCatalogue()
-    expect([toasts.length, page().find('.van-pull-refresh__head').text(), CrashReporter.reports()]).toEqual([1, '', []])
-    expect(lists.length).toBe(1)
-  })
+  ])(
+    'a first list load failing with %s ends in one message, its error view, the spinner stopped, no crash report',
+    async (_case, answer) => {
+      listAnswer = answer
+      await openCatalogue()
+      expect([toasts.length, page().find('.van-pull-refresh__head').text(), CrashReporter.reports()]).toEqual([0, '', []])
+      expect(page().find('.retry-view').text()).toBe('加载失败，点击重试')
+      expect(lists.length).toBe(1)
+    },
+  )
 
   it('a failing "下架" ends in one message and keeps the rows; a double tap on "确认" sends one request', async () => {
     const sent = captureRequests(`${P}/offShelfBatch`, () => new Response(null, { status: 500 }))

@@ -5,15 +5,15 @@ import type { StepEnd } from '@/router/user_action'
 import { Locator } from '@/utils/locator'
 import { PagedList } from '@/widget/paged_list'
 import type { LocalChange } from './product_actions'
-import { fetchProductPage, idOf, ProductItemActions } from './product_item_actions'
+import { idOf, ProductItemActions, productPages } from './product_item_actions'
 import { PAGE_SIZE, ShoppingManagerController } from './shopping_manager_controller'
 
 /** The products of one type found by a keyword, in every sale state, with the cards' actions. */
 export class ShoppingManagerSearchController extends ProductItemActions {
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
-  readonly list = new PagedList<ListElement>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    ...productPages((pageNum) => this.pageRequest(pageNum)),
     keyOf: idOf,
   })
   readonly rows = this.list.rows as ShallowRef<readonly ListElement[]>
@@ -66,10 +66,10 @@ export class ShoppingManagerSearchController extends ProductItemActions {
     this.selectedList.value = []
   }
 
-  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
+  private pageRequest(pageNum: number): MerchantProductListRequest {
     const request = new MerchantProductListRequest({ ...this.listRequest, current: pageNum, size: PAGE_SIZE })
     // The record's default would turn the search's null into the first tab.
     request.tabType = this.listRequest.tabType
-    return fetchProductPage(request, stale)
+    return request
   }
 }

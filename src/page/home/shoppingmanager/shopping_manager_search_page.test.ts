@@ -186,11 +186,16 @@ describe('ShoppingManagerSearchPage', () => {
   it.each([
     ['an error', () => HttpResponse.error()],
     ['an unreadable body', () => rawJsonAnswer('{"code":0,')],
-  ])('a search failing with %s says one thing and the page searches again', async (_case, answer) => {
+  ])('a search failing with %s says one thing, its error view, and the page searches again', async (_case, answer) => {
     await openSearch()
     server.use(http.post(api(`${P}/list`), answer, { once: true }))
     await search('优选')
-    expect([toasts.length, cards().length, CrashReporter.reports()]).toEqual([1, 0, []])
+    expect([toasts.length, cards().length, CrashReporter.reports(), document.querySelector('.retry-view')?.textContent]).toEqual([
+      0,
+      0,
+      [],
+      '加载失败，点击重试',
+    ])
     await search('优选')
     expect(cards().length).toBeGreaterThan(0)
   })

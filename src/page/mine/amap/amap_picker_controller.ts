@@ -10,6 +10,7 @@ import {
 } from '@/platform/amap'
 import { LocationError } from '@/platform/location'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { PoiInfo, type PickedAddress } from './models'
 
@@ -40,7 +41,7 @@ export class AmapPickerController {
   private map: AmapController | null = null
   private closed = false
   // Only the newest search may fill the list: an older answer describes another centre than the pin's.
-  private searches = 0
+  private readonly searches = new NewestAnswer()
 
   constructor(
     private readonly initial: LatLng,
@@ -94,7 +95,7 @@ export class AmapPickerController {
 
   /** The places around `center`; an empty answer leaves the list and the current place. */
   async search(center: LatLng): Promise<void> {
-    const turn = ++this.searches
+    const current = this.searches.next()
     const places = await this.services.searchAround({
       center,
       radius: NEARBY_RADIUS_M,
@@ -103,7 +104,7 @@ export class AmapPickerController {
       page: 1,
       pageSize: NEARBY_PAGE_SIZE,
     })
-    if (turn === this.searches) this.show(places)
+    if (current()) this.show(places)
   }
 
   /** Takes the answer as the last results; a non-empty one shows with its first row selected, which becomes the current place. */
@@ -142,7 +143,7 @@ export class AmapPickerController {
   /** Searches the keyword in the current place's city and moves to the first place found; the field empties once answered. */
   async searchKeyword(): Promise<void> {
     if (!this.keywordReady()) return
-    const turn = ++this.searches
+    const current = this.searches.next()
     const places = await this.services.searchKeyword({
       keyword: this.keyword.value.trim(),
       city: this.currentPlace?.cityName ?? '',
@@ -152,7 +153,7 @@ export class AmapPickerController {
     })
     // A failed search keeps what was typed; an answered one empties the field.
     this.keyword.value = ''
-    if (turn !== this.searches) return
+    if (!current()) return
     const first = this.show(places)
     if (first) this.moveCenter(first.latLng).catch((error: unknown) => LogUtils.w(`map move failed: ${String(error)}`))
   }

@@ -31,14 +31,14 @@ export class DeviceController {
   deviceKey = ''
 
   // The backend answers the whole list at once: one page that is always the last.
-  readonly list = new PagedList<DeviceItem>({
+  readonly list = new PagedList({
     pageSize: Number.MAX_SAFE_INTEGER,
-    fetchPage: () => this.fetchList(),
+    name: '加载设备列表',
+    request: () => QxNet.getDeviceList(false),
+    rowsOf: (devices: DeviceItem[]) => devices,
     keyOf: (device) => device.id ?? '',
   })
   readonly deviceList = this.list.rows
-  /** Why the latest list request failed, for the action that asked for it. */
-  private listFailure: unknown = null
 
   /** Requested once; a kept list is not asked again. */
   async getTypeList(): Promise<void> {
@@ -47,13 +47,9 @@ export class DeviceController {
     if (types !== null) this.deviceTypeList.value = [...this.deviceTypeList.value, ...types]
   }
 
-  /** An answer replaces the list, no answer keeps it; a failed request fails the caller's action. */
-  async getList(show = true): Promise<void> {
-    this.listFailure = null
-    await this.list.refresh({ overlay: show })
-    const failure = this.listFailure
-    this.listFailure = null
-    if (failure !== null) throw failure
+  /** An answer replaces the list, no answer keeps it with one message; a failed first load shows the error view. */
+  getList(show = true): Promise<void> {
+    return this.list.refresh({ overlay: show })
   }
 
   onChanged(text: string, field: number): void {
@@ -111,14 +107,5 @@ export class DeviceController {
     if (this.deviceSn === '') return '请输入设备编号'
     if (needsKey(this.typeKey.value) && this.deviceKey === '') return '请输入Key'
     return null
-  }
-
-  private async fetchList(): Promise<DeviceItem[] | null> {
-    try {
-      return await QxNet.getDeviceList(false)
-    } catch (error) {
-      this.listFailure = error
-      return null
-    }
   }
 }

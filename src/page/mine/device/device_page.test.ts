@@ -110,10 +110,10 @@ describe('DevicePage', () => {
     expect(toasts).toHaveLength(1)
   })
 
-  it('a failed list request says one thing and leaves the page usable', async () => {
+  it('a failed list request says one thing, its error view, and leaves the page usable', async () => {
     server.use(http.get(api(`${DEVICE}/list`), () => HttpResponse.error()))
     await openDevicePage()
-    expect(toasts).toHaveLength(1)
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(findButton('添加设备')).not.toBeNull()
   })
 

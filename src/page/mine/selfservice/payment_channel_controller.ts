@@ -16,26 +16,15 @@ export function channelBadgeOf(status: unknown): ChannelBadge {
 
 /** The shop's payment channels: the whole list comes in one answer. */
 export class PaymentChannelController {
-  readonly list = new PagedList<QueryPayChannelEntity>({
+  readonly list = new PagedList({
     // The backend sends no pages; any answer ends the list.
     pageSize: Number.MAX_SAFE_INTEGER,
-    fetchPage: (pageNum) => this.fetchChannels(pageNum),
+    name: '加载收款渠道',
+    request: () => QxNet.queryPayChannelList(),
+    rowsOf: (channels: readonly QueryPayChannelEntity[]) => channels,
     keyOf: (row) => plainText(row.channel),
     initialRefresh: true,
   })
-
-  private async fetchChannels(pageNum: number): Promise<readonly QueryPayChannelEntity[] | null> {
-    if (pageNum > 1) return []
-    let rows: readonly QueryPayChannelEntity[] | null = null
-    await userAction('加载收款渠道', async () => {
-      const answer = await QxNet.queryPayChannelList()
-      if (answer === null) return 'missing'
-      rows = answer
-      return 'done'
-    })
-    // Without a list the kit keeps the rows it has.
-    return rows
-  }
 
   /** Opens the channel's onboarding and reads the list again when it closes. */
   openChannel(row: QueryPayChannelEntity): Promise<void> {

@@ -6,7 +6,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
-import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
@@ -77,10 +76,10 @@ describe('PaymentChannelPage', () => {
     expect(page().find('.common-no-data').exists()).toBe(true)
   })
 
-  it('a failing list on opening shows one message and the page stays', async () => {
+  it('a failing list on opening shows one message, its error view, and the page stays', async () => {
     server.use(http.get(api(LIST), () => HttpResponse.error()))
     await openPage()
-    expect(toasts).toEqual([NETWORK_ERROR_TEXT])
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(page().find('h1').text()).toBe('收款渠道')
   })
 

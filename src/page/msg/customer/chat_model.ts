@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { ChatEngineHost, type ChatEngineProvider, type ChatMessage, type OutgoingContent } from '@/platform/chat_engine'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
 
 function engineOrNull(): ChatEngineProvider | null {
   try {
@@ -22,7 +23,7 @@ export class ChatModel {
   readonly hasOlder = ref(true)
   readonly engine = engineOrNull()
   private readonly listener = () => void this.sync()
-  private loads = 0
+  private readonly loads = new NewestAnswer()
   // Messages that arrive while the chat is open are read as they come, once the opening has cleared.
   private open = false
 
@@ -48,10 +49,10 @@ export class ChatModel {
   async loadOlder(): Promise<void> {
     const engine = this.engine
     if (!engine || !this.hasOlder.value) return
-    const load = ++this.loads
+    const current = this.loads.next()
     const older = await engine.getOlderMessages(this.targetId)
     this.hasOlder.value = older.hasMore
-    if (load === this.loads) this.messages.value = older.messages
+    if (current()) this.messages.value = older.messages
   }
 
   send(content: OutgoingContent): Promise<ChatMessage> {
@@ -72,10 +73,10 @@ export class ChatModel {
   private async sync(): Promise<void> {
     const engine = this.engine
     if (!engine) return
-    const load = ++this.loads
+    const current = this.loads.next()
     this.totalUnread.value = engine.totalUnreadCount
     const messages = await engine.getMessages(this.targetId)
-    if (load === this.loads) this.messages.value = messages
+    if (current()) this.messages.value = messages
     const held = engine.conversations.find((conversation) => conversation.targetId === this.targetId)?.unreadCount ?? 0
     if (this.open && held > 0) await engine.clearUnreadStatus(this.targetId)
   }

@@ -149,7 +149,8 @@ describe("a customer's orders", () => {
     captureRequests(`${ORDER}/list`, () => new Response(null, { status: 500 }), 'post')
     start()
     await openCustomerOrders('1-26000000300')
-    expect(toasts).toHaveLength(1)
+    // The error view is the one message: no toast on top of it.
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(document.querySelector('.customer-order-page .chip')).not.toBeNull()
   })
 })

@@ -34,10 +34,12 @@ export abstract class NoticeListController implements MessageListController {
   readonly notices
 
   constructor(private readonly kind: NoticeKind) {
-    this.list = new PagedList<NotificationList>({
+    this.list = new PagedList({
       pageSize: NOTICE_PAGE_SIZE,
-      fetchPage: (pageNum) => this.getList(pageNum),
-      keyOf: (notice) => notice.id ?? '',
+      name: `加载${kind.name}`,
+      request: (pageNum) => kind.getPage(pageNum),
+      rowsOf: (page) => page.list ?? [],
+      keyOf: (notice: NotificationList) => notice.id ?? '',
       initialRefresh: true,
       firstPageNeverEnds: true,
     })
@@ -54,18 +56,6 @@ export abstract class NoticeListController implements MessageListController {
 
   loadMoreData(): void {
     void this.list.loadMore()
-  }
-
-  /** One page of notices; null when none came (the user has been told). */
-  async getList(pageNum: number): Promise<NotificationList[] | null> {
-    let rows: NotificationList[] | null = null
-    await userAction(`加载${this.kind.name}`, async () => {
-      const page = await this.kind.getPage(pageNum)
-      if (page === null) return 'missing'
-      rows = page.list ?? []
-      return 'done'
-    })
-    return rows
   }
 
   /** The tap on a card: its page opens, and the notice reads as read at once. */

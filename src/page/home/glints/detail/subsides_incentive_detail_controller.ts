@@ -10,7 +10,7 @@ import { userAction } from '@/router/user_action'
 import { QxDateUtil } from '@/utils/qx_date_util'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
-import { PAGE_SIZE, readPage } from '../glint_pages'
+import { PAGE_SIZE, voucherList } from '../glint_pages'
 
 export const DETAIL_KINDS = [
   { title: '补贴奖励详情', totalLabel: '累计收入抵用券: ' },
@@ -47,15 +47,13 @@ export class SubsidesIncentiveDetailController {
     readonly type: number,
   ) {
     this.rewardType = handlePageType(type)
-    this.list = new PagedList<GlintsRewardChange>({
-      pageSize: PAGE_SIZE,
-      fetchPage: (pageNum) =>
-        readPage('reward records', () =>
-          QxNet.glintsRewardDetailPage(
-            new GlintsRewarddetailpageRequest({ current: pageNum, size: PAGE_SIZE, type: this.rewardType, orderNo: this.orderNo }),
-          ),
+    this.list = voucherList({
+      name: 'reward records',
+      request: (pageNum) =>
+        QxNet.glintsRewardDetailPage(
+          new GlintsRewarddetailpageRequest({ current: pageNum, size: PAGE_SIZE, type: this.rewardType, orderNo: this.orderNo }),
         ),
-      keyOf: (record) => String(record.changeTime ?? ''),
+      keyOf: (record: GlintsRewardChange) => String(record.changeTime ?? ''),
     })
   }
 

@@ -3,7 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import type { Records } from '@/entity/glints_group_entity'
 import { handlePageType } from '@/page/home/pv/pvpage/pv_controller'
 import { QxDateUtil } from '@/utils/qx_date_util'
-import { RangedVoucherList, readPage } from '../glint_pages'
+import { RangedVoucherList } from '../glint_pages'
 
 /** The titles by kind: the thawed vouchers bear the member rewards' title too. */
 export const GROUP_TITLES = ['补贴奖励', '会员奖励', '会员奖励'] as const
@@ -13,7 +13,7 @@ export class GroupListController extends RangedVoucherList<Records> {
   readonly monthText = ref('')
 
   constructor(readonly type: number) {
-    super(handlePageType(type), (row) => row.awardDate ?? '')
+    super(handlePageType(type), (row) => row.awardDate ?? '', 'voucher rewards by date')
     this.initDate()
   }
 
@@ -36,9 +36,7 @@ export class GroupListController extends RangedVoucherList<Records> {
     return this.list.rows.value.length
   }
 
-  protected fetchPage(pageNum: number): Promise<readonly Records[] | null> {
-    return readPage('voucher rewards by date', () =>
-      QxNet.getGlintGroup(pageNum, this.startTime.value, this.endTime.value, this.rewardType, false),
-    )
+  protected requestPage(pageNum: number): Promise<{ records: Records[] | null } | null> {
+    return QxNet.getGlintGroup(pageNum, this.startTime.value, this.endTime.value, this.rewardType, false)
   }
 }

@@ -98,10 +98,10 @@ describe('GroupListPage', () => {
     expect(bodies().map((body) => body.current)).toEqual([1, 2])
   })
 
-  it('a failing first page says one thing and the page stays', async () => {
+  it('a failing first page says one thing, its error view, and the page stays', async () => {
     server.use(http.post(api(`${GLINTS}/rewardGroupDatePage`), () => HttpResponse.error()))
     await openGroups(0)
-    expect(toasts).toHaveLength(1)
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(document.querySelector('.group-list-page .common-list-view')).not.toBeNull()
   })
 })

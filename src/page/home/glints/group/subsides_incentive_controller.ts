@@ -4,7 +4,7 @@ import type { GlintsRewardOrder } from '@/entity/glints_page'
 import { GlintsRewardlistRequest } from '@/entity/request/glints_rewardlist_request'
 import { handlePageType } from '@/page/home/pv/pvpage/pv_controller'
 import { PagedList } from '@/widget/paged_list'
-import { PAGE_SIZE, readPage } from '../glint_pages'
+import { PAGE_SIZE, voucherList } from '../glint_pages'
 
 /** Titles and the cards' voucher label by kind. */
 export const INCENTIVE_KINDS = [
@@ -26,22 +26,20 @@ export class SubsidesIncentiveController {
     readonly type: number,
   ) {
     this.rewardType = handlePageType(type)
-    this.list = new PagedList<GlintsRewardOrder>({
-      pageSize: PAGE_SIZE,
-      fetchPage: (pageNum) =>
-        readPage('rewards of a date', () =>
-          QxNet.rewardDetail(
-            new GlintsRewardlistRequest({
-              current: pageNum,
-              size: PAGE_SIZE,
-              type: this.rewardType,
-              orderNo: this.searched,
-              startTime: this.date === '' ? null : this.date,
-              endTime: this.date === '' ? null : this.date,
-            }),
-          ),
+    this.list = voucherList({
+      name: 'rewards of a date',
+      request: (pageNum) =>
+        QxNet.rewardDetail(
+          new GlintsRewardlistRequest({
+            current: pageNum,
+            size: PAGE_SIZE,
+            type: this.rewardType,
+            orderNo: this.searched,
+            startTime: this.date === '' ? null : this.date,
+            endTime: this.date === '' ? null : this.date,
+          }),
         ),
-      keyOf: (row) => String(row.orderNo ?? ''),
+      keyOf: (row: GlintsRewardOrder) => String(row.orderNo ?? ''),
     })
   }
 

@@ -86,10 +86,10 @@ describe('UseListPage', () => {
     expect(shown[0]!.querySelector('.time')?.textContent).toBe('变动时间：2024-03-01 10:00:00')
   })
 
-  it('a failing first page says one thing and the page stays usable', async () => {
+  it('a failing first page says one thing, its error view, and the page stays usable', async () => {
     server.use(http.post(api(`${GLINTS}/glintUsePage`), () => HttpResponse.error()))
     await openUses()
-    expect(toasts).toHaveLength(1)
+    expect([toasts, document.querySelector('.retry-view')?.textContent]).toEqual([[], '加载失败，点击重试'])
     expect(document.querySelector('.use-list-page .common-list-view')).not.toBeNull()
   })
 })

@@ -227,7 +227,7 @@ describe('the sheets of the order information card', () => {
 
     beforeEach(() => {
       // Counted as shown, so the one-message rule sees what the request road said.
-      vi.mocked(XToast.show).mockRestore()
+      vi.mocked(XToast.display).mockRestore()
       toasts = recordToasts()
       fault = null
       captureRequests(`/nexa-order/shop/app/order/detail/:id`, () => fault?.() ?? { code: 0, data: ORDER }, 'get')

@@ -10,6 +10,7 @@ import { pageShown, userAction, type StepEnd } from '@/router/user_action'
 import { Debounce } from '@/utils/debounce'
 import { LoadingUtils } from '@/utils/loading_utils'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { DialogUtil } from '@/widget/common/dialog_util'
 import { openOrderRefundSettlementPage } from '../openers'
@@ -65,7 +66,7 @@ export class SingleOrderRefundController {
   private readonly debounce = new Debounce(CALCULATION_DELAY_MS)
   private customAmountStored = false
   // Goods calculations may overlap: only the answer of the newest one counts.
-  private goodsCalculationSeq = 0
+  private readonly goodsCalculations = new NewestAnswer()
   private goodsCalculation: Promise<void> | null = null
   /** The goods list `productRefundAmount` was computed for. */
   private productAmountFor = '[]'
@@ -151,7 +152,7 @@ export class SingleOrderRefundController {
     this.selectedRefundType.value = type
     this.voucherRefundAmount.value = 0
     // An answer still on its way, or a typed amount still to calculate, belongs to the type left behind.
-    this.goodsCalculationSeq += 1
+    this.goodsCalculations.next()
     this.debounce.dispose()
     if (type === RefundType.byProduct) {
       this.amountText.value = ''
@@ -230,7 +231,7 @@ export class SingleOrderRefundController {
   }
 
   async calculateProductRefundAmount(): Promise<StepEnd> {
-    const seq = ++this.goodsCalculationSeq
+    const current = this.goodsCalculations.next()
     const list = this.goodsList()
     if (list.length === 0) {
       this.productRefundAmount.value = 0
@@ -248,7 +249,7 @@ export class SingleOrderRefundController {
     this.goodsCalculation = calculation
     try {
       const answer = await call
-      if (seq !== this.goodsCalculationSeq || answer.code !== 0 || !answer.data) return 'done'
+      if (!current() || answer.code !== 0 || !answer.data) return 'done'
       this.productRefundAmount.value = answer.data.refundTotalAmount ?? 0
       this.voucherRefundAmount.value = answer.data.refundVouchersAmount ?? 0
       this.productAmountFor = this.goodsKey(list)
@@ -256,7 +257,7 @@ export class SingleOrderRefundController {
       return 'done'
     } catch (error) {
       // An older request's failure is no news: a newer one is on its way.
-      if (seq !== this.goodsCalculationSeq) return 'done'
+      if (!current()) return 'done'
       throw error
     } finally {
       if (this.goodsCalculation === calculation) this.goodsCalculation = null

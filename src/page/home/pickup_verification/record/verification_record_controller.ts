@@ -32,10 +32,12 @@ export class RecordTab {
   private loadedOnce = false
 
   constructor(readonly orderType: number) {
-    this.list = new PagedList<VerificationRecordItem>({
+    this.list = new PagedList({
       pageSize: PAGE_SIZE,
-      fetchPage: (pageNum) => this.fetchPage(pageNum),
-      keyOf: (record) => record.id ?? '',
+      name: '加载核销记录',
+      request: (pageNum) => QxNet.getVerificationRecords(pageNum, this.orderType),
+      rowsOf: (answer) => answer.list ?? [],
+      keyOf: (record: VerificationRecordItem) => record.id ?? '',
       overlayWhenEmpty: true,
       endOnEmptyPage: true,
     })
@@ -46,17 +48,6 @@ export class RecordTab {
     if (this.loadedOnce) return
     this.loadedOnce = true
     void this.list.refresh()
-  }
-
-  private async fetchPage(pageNum: number): Promise<VerificationRecordItem[] | null> {
-    let rows: VerificationRecordItem[] | null = null
-    await userAction('加载核销记录', async () => {
-      const answer = await QxNet.getVerificationRecords(pageNum, this.orderType)
-      if (answer === null) return 'missing'
-      rows = [...(answer.list ?? [])]
-      return 'done'
-    })
-    return rows
   }
 }
 
@@ -77,6 +68,12 @@ export class VerificationRecordLogic {
   onTabShown(index: number): void {
     const tab = RECORD_TABS[index]
     if (tab) this.tabs[tab.kind].init()
+  }
+
+  /** The tab shown was tapped again: a failed load is asked again. */
+  retryTab(index: number): Promise<void> {
+    const tab = RECORD_TABS[index]
+    return tab ? this.tabs[tab.kind].list.retry() : Promise.resolve()
   }
 
   onClose(): void {

@@ -160,10 +160,11 @@ describe('the verification records', () => {
     expect(shownPage().querySelectorAll('.record-card').length).toBeLessThan(30)
   })
 
-  it('a failing first load shows one message, the overlay goes, the tab stays pullable; no crash', async () => {
+  it('a failing first load shows one message, the error view, the overlay goes, the tab stays pullable; no crash', async () => {
     pages['1/1'] = 'fail'
     const list = (await openRecords()).tabs.pickup.list
-    expect(toasts).toHaveLength(1)
+    // The error view is the one message: no toast on top of it.
+    expect(toasts).toHaveLength(0)
     expect(LoadingUtils.visible.value).toBe(false)
     expect(shownPage().querySelector('.retry-view')).not.toBeNull()
     pages['1/1'] = 2
@@ -173,6 +174,23 @@ describe('the verification records', () => {
     expect(CrashReporter.reports()).toEqual([])
   })
 
+  it.each([
+    ['its failed first load is asked again', 'fail', 2],
+    ['its rows stand: nothing is asked', 2, 2],
+  ] as const)('a tap on the kind shown: %s', async (_case, first, rows) => {
+    pages['1/1'] = first
+    await openRecords()
+    const before = seen.length
+    pages['1/1'] = 2
+    tapTab('自提订单')
+    await settle()
+    expect([seen.length - before, headers().length, shownPage().querySelector('.retry-view')]).toEqual([
+      first === 'fail' ? 1 : 0,
+      rows,
+      null,
+    ])
+  })
+
   it.each<[string, unknown]>([
     ['an answer without its list', { total: '3' }],
     ['a total sent as a number', { list: [], total: 3 }],
@@ -180,7 +198,7 @@ describe('the verification records', () => {
     seen = captureRequests(RECORDS, () => ({ code: 0, data }))
     await openRecords()
     expect(shownPage().querySelector('.retry-view')).not.toBeNull()
-    expect(toasts).toHaveLength(1)
+    expect(toasts).toHaveLength(0)
     expect(CrashReporter.reports()).toEqual([])
   })
 

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import type { Records } from '@/entity/pv_page_entity'
 import { RangedVoucherList } from '@/page/home/glints/glint_pages'
-import { userAction } from '@/router/user_action'
 import { QxDateUtil } from '@/utils/qx_date_util'
 
 /** The kind code of a tab: 0 subsidy, 1 member, 2 the Rovan members'; any other tab is the subsidy. */
@@ -17,7 +16,10 @@ export class PVController extends RangedVoucherList<Records> {
   readonly rangeText = ref('')
 
   constructor(readonly tabIndex: number) {
-    super(handlePageType(tabIndex), (row) => `${row.orderNo ?? ''} ${row.changeTime ?? ''}`)
+    super(handlePageType(tabIndex), (row) => `${row.orderNo ?? ''} ${row.changeTime ?? ''}`, 'points changes', {
+      // No further page answered: the list ends where it is.
+      missingPageEndsList: true,
+    })
     this.initSelectDate()
   }
 
@@ -38,18 +40,8 @@ export class PVController extends RangedVoucherList<Records> {
     this.rangeText.value = `${start} — ${end}`
   }
 
-  protected async fetchPage(pageNum: number): Promise<readonly Records[] | null> {
+  protected requestPage(pageNum: number): Promise<{ records: Records[] | null } | null> {
     const read = this.tabIndex >= 2 ? QxNet.getPVInvitorGroup : QxNet.getPVGroup
-    const start = `${this.startTime.value} 00:00:00`
-    const end = `${this.endTime.value} 23:59:59`
-    let rows: readonly Records[] | null = null
-    await userAction('points changes', async () => {
-      const answer = await read(pageNum, start, end, this.rewardType, false)
-      if (answer !== null) rows = answer.records ?? []
-      // No further page answered: the list ends where it is.
-      else if (pageNum > 1) rows = []
-      return answer === null ? 'missing' : 'done'
-    })
-    return rows
+    return read(pageNum, `${this.startTime.value} 00:00:00`, `${this.endTime.value} 23:59:59`, this.rewardType, false)
   }
 }

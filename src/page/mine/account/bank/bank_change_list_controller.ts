@@ -23,10 +23,12 @@ export const accountTypeText = (bankAcctType: string | null): string => (bankAcc
 /** The settlement card bound on one channel and its change requests, 20 a page. */
 export class BankChangeListController {
   readonly bankInfo = shallowRef(new AccountBankInfoEntity())
-  readonly list = new PagedList<Records>({
+  readonly list = new PagedList({
     pageSize: CHANGE_PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-    keyOf: (record) => `${record.createTime ?? ''}|${record.cardNo ?? ''}`,
+    name: '加载换绑记录',
+    request: (pageNum) => QxNet.getAccountChangeCardList(pageNum, this.payChannel),
+    rowsOf: (answer) => answer.records ?? [],
+    keyOf: (record: Records) => `${record.createTime ?? ''}|${record.cardNo ?? ''}`,
     initialRefresh: true,
   })
   readonly refreshController = this.list.refreshController
@@ -70,22 +72,5 @@ export class BankChangeListController {
 
   onClose(): void {
     this.list.dispose()
-  }
-
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<Records[] | null> {
-    let rows: Records[] | null = null
-    await userAction('加载换绑记录', async () => {
-      try {
-        const answer = await QxNet.getAccountChangeCardList(pageNum, this.payChannel)
-        if (stale()) return 'done'
-        if (answer === null) return 'missing'
-        rows = [...(answer.records ?? [])]
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 }

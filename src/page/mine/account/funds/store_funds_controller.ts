@@ -4,6 +4,7 @@ import type { AccountRecords } from '@/entity/account_records_entity'
 import { ShopChannelInfo } from '@/entity/shop_channel_info'
 import type { ShopPayChannelEntity } from '@/entity/shop_pay_channel_entity'
 import { userAction } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { QxDateUtil } from '@/utils/qx_date_util'
 import { PagedList } from '@/widget/paged_list'
 
@@ -41,10 +42,13 @@ export class StoreFundsController {
   readonly month = ref(QxDateUtil.getCurYM())
   /** The card the swiper shows. */
   readonly swiperIndex = ref(0)
-  readonly records = new PagedList<AccountRecords>({
+  readonly records = new PagedList({
     pageSize: RECORD_PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-    keyOf: (record) => record.bizOrderNo ?? '',
+    name: '加载收支明细',
+    asks: () => this.currentChannel.value !== '',
+    request: (pageNum) => QxNet.getAccountRecords(pageNum, monthOfYear(this.month.value), this.currentChannel.value, '', '', ''),
+    rowsOf: (answer) => answer.list ?? [],
+    keyOf: (record: AccountRecords) => record.bizOrderNo ?? '',
   })
   readonly refreshController = this.records.refreshController
   /** The channel of the card shown, "----" when there is none. */
@@ -53,19 +57,19 @@ export class StoreFundsController {
   readonly currentStatus = computed(() =>
     this.shownChannel.value !== null && (this.shownChannel.value.payChannelCode ?? '') === this.currentChannel.value ? 1 : 0,
   )
-  private balanceAsks = 0
-  private channelAsks = 0
+  private readonly balanceAsks = new NewestAnswer()
+  private readonly channelAsks = new NewestAnswer()
 
   /** The opening load, and a pull: the current month and the flagged channel; the swiper stays where it is. */
   async getData(): Promise<void> {
     this.month.value = QxDateUtil.getCurYM()
-    const ask = ++this.channelAsks
+    const current = this.channelAsks.next()
     let channels: ShopPayChannelEntity[] | null = null
     await userAction('加载资金渠道', async () => {
       channels = await QxNet.getShopPayChannel()
       return channels === null ? 'missing' : 'done'
     })
-    if (ask !== this.channelAsks) return
+    if (!current()) return
     if (channels === null) {
       // The records of the channel already selected follow the month back.
       this.refreshController.refreshFailed()
@@ -101,10 +105,10 @@ export class StoreFundsController {
   async getChannelInfo(): Promise<void> {
     const channel = this.currentChannel.value
     if (channel === '') return
-    const ask = ++this.balanceAsks
+    const current = this.balanceAsks.next()
     await userAction('加载资金余额', async () => {
       const info = await QxNet.getPayChannelInfo(channel)
-      if (ask !== this.balanceAsks || channel !== this.currentChannel.value) return 'done'
+      if (!current() || channel !== this.currentChannel.value) return 'done'
       if (info === null) return 'missing'
       this.channelInfo.value = info
       return 'done'
@@ -123,25 +127,5 @@ export class StoreFundsController {
       this.records.rows.value = []
     }
     await Promise.all([this.getChannelInfo(), this.records.refresh({ fresh: true })])
-  }
-
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<AccountRecords[] | null> {
-    const channel = this.currentChannel.value
-    const month = monthOfYear(this.month.value)
-    if (channel === '') return []
-    let rows: AccountRecords[] | null = null
-    await userAction('加载收支明细', async () => {
-      try {
-        const answer = await QxNet.getAccountRecords(pageNum, month, channel, '', '', '')
-        if (stale()) return 'done'
-        if (answer === null) return 'missing'
-        rows = [...(answer.list ?? [])]
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 }

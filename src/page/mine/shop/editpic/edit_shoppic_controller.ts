@@ -4,6 +4,7 @@ import type { ChangePiclistEntity } from '@/entity/change_piclist_entity'
 import { textOf } from '@/entity/codec/record_codec'
 import { ShopchangePicAddRequest } from '@/entity/request/shopchange_pic_add_request'
 import type { StepEnd } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { pickGalleryPicture, uploadPicture } from '@/widget/upload/use_picture_tile'
 
@@ -26,7 +27,7 @@ export class EditShopPicController {
 
   // The order the backend last sent: a refused move goes back to it.
   private loaded: ChangePiclistEntity[] = []
-  private latestPick = 0
+  private readonly picks = new NewestAnswer()
 
   constructor(readonly kind: ShopPictureKind) {}
 
@@ -45,14 +46,14 @@ export class EditShopPicController {
   /** Picks, uploads and files a new picture for the slot; a slot under review takes none. */
   async replace(slot: ChangePiclistEntity): Promise<StepEnd> {
     if (slot.underReview) return 'done'
-    const pick = ++this.latestPick
+    const current = this.picks.next()
     const file = await pickGalleryPicture((text) => (this.lastPickError.value = text))
     // A newer pick has taken over, or there is nothing to send.
-    if (file === null || pick !== this.latestPick) return 'done'
+    if (file === null || !current()) return 'done'
     const answer = await uploadPicture(file)
     const fileId = textOf(answer?.fileId)
     if (fileId === '') return 'missing'
-    if (pick !== this.latestPick) return 'done'
+    if (!current()) return 'done'
     return this.picAdd(slot, fileId)
   }
 

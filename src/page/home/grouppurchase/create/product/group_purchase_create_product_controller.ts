@@ -3,9 +3,10 @@ import * as QxNet from '@/api/qx_net'
 import { GroupPurchaseCreateProductDetailEntity, type SpecSkuList } from '@/entity/group_purchase_create_product_detail_entity'
 import { ProductList, specTextOf } from '@/entity/merchant_activity_create_entity'
 import { MerchantProductCategory, type ProductCategoryShape } from '@/entity/merchant_product_category'
-import { ListElement } from '@/entity/merchant_product_entity'
+import { ListElement, type MerchantProductEntity } from '@/entity/merchant_product_entity'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
-import { userAction, type StepEnd } from '@/router/user_action'
+import type { StepEnd } from '@/router/user_action'
+import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
 import type { DealGoodsHandOver } from '../group_purchase_create_controller'
@@ -47,20 +48,13 @@ export function withPickedCount(row: ListElement, lines: readonly ProductList[])
   return last ? new ListElement({ ...row, selectedCount: last.count }) : row
 }
 
-/** One page of products for the picker or its search, each row with its picked count; null when none came. */
-export async function fetchPickerRows(
-  request: MerchantProductListRequest,
-  stale: () => boolean,
-  lines: () => readonly ProductList[],
-): Promise<ListElement[] | null> {
-  let rows: ListElement[] | null = null
-  await userAction('加载商品列表', async () => {
-    const answer = await QxNet.merchantServiceList(request)
-    if (stale() || answer === null) return 'done'
-    rows = (answer.list ?? []).map((row) => withPickedCount(row, lines()))
-    return 'done'
-  })
-  return rows
+/** How the picker and its search read a page of products: each row with its picked count. */
+export function pickerPages(requestFor: (pageNum: number) => MerchantProductListRequest, lines: () => readonly ProductList[]) {
+  return {
+    name: '加载商品列表',
+    request: (pageNum: number) => QxNet.merchantServiceList(requestFor(pageNum)),
+    rowsOf: (answer: MerchantProductEntity) => (answer.list ?? []).map((row) => withPickedCount(row, lines())),
+  }
 }
 
 function refused(message: string): false {
@@ -87,9 +81,12 @@ export class GroupPurchaseCreateProductController {
   readonly primaryIndex = ref(0)
   readonly secondaryIndex = ref(0)
   // A newer category load supersedes the older one, whose late answer is dropped.
-  readonly list = new PagedList<ListElement>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    ...pickerPages(
+      (pageNum) => this.requestFor(pageNum),
+      () => this.selectedLines.value,
+    ),
     keyOf: (row) => `${textOf(row.productId)}/${textOf(row.skuId)}`,
   })
   readonly products = this.list.rows
@@ -98,7 +95,7 @@ export class GroupPurchaseCreateProductController {
   readonly productDetail = shallowRef(new GroupPurchaseCreateProductDetailEntity())
   readonly detailState = ref<DetailState>('loading')
   /** Only the latest request belongs to the open sheet. */
-  private detailRequest = 0
+  private readonly detailRequests = new NewestAnswer()
 
   constructor(
     private readonly handOver: DealGoodsHandOver | null,
@@ -178,10 +175,6 @@ export class GroupPurchaseCreateProductController {
       productType: String(this.productType.value),
       tabType: 1,
     })
-  }
-
-  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
-    return fetchPickerRows(this.requestFor(pageNum), stale, () => this.selectedLines.value)
   }
 
   /** The lines picked under a first-level category. */
@@ -266,10 +259,9 @@ export class GroupPurchaseCreateProductController {
 
   /** A fresh detail for the sheet, with the first in-stock choice made. */
   async getProductDetail(productId: string): Promise<StepEnd> {
-    const request = ++this.detailRequest
+    const mine = this.detailRequests.next()
     this.productDetail.value = new GroupPurchaseCreateProductDetailEntity()
     this.detailState.value = 'loading'
-    const mine = () => request === this.detailRequest
     let answer: GroupPurchaseCreateProductDetailEntity | null
     try {
       answer = await QxNet.merchantProductDetail(productId)
@@ -293,7 +285,7 @@ export class GroupPurchaseCreateProductController {
 
   /** The sheet went: an answer still on its way changes nothing. */
   closeProductDetail(): void {
-    this.detailRequest++
+    this.detailRequests.next()
   }
 
   private get skus(): SpecSkuList[] {

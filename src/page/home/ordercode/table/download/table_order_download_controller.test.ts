@@ -92,7 +92,7 @@ describe('TableOrderDownloadController', () => {
   })
 
   it('each ticked desk is composed with "area␣␣desk" and saved under a safe name; all saved says "保存成功" on black', async () => {
-    const show = vi.mocked(XToast.show)
+    const show = vi.mocked(XToast.display)
     const controller = await loaded()
     controller.selectArea(0)
     controller.selectArea(2)

@@ -4,6 +4,7 @@ import { BankChangeRequest } from '@/entity/request/bank_change_request'
 import { channelKindOf } from '@/page/mine/selfservice/channel_codes'
 import { userAction } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
+import { NewestAnswer, type Turn } from '@/utils/newest_answer'
 import { ObjectUtils } from '@/utils/object_utils'
 import { XToast } from '@/utils/x_toast'
 
@@ -44,7 +45,7 @@ export class BankChangeController {
   readonly codeText = computed(() => countdownText(this.codeCountdown.value, '获取验证码'))
   readonly amountText = computed(() => countdownText(this.amountCountdown.value, '发起小额打款'))
   private timer: ReturnType<typeof setInterval> | null = null
-  private recognitions = 0
+  private readonly recognitions = new NewestAnswer()
 
   constructor(readonly payChannel: string) {}
 
@@ -78,21 +79,21 @@ export class BankChangeController {
   /** Reads the front's number and bank; a later picture's answer wins over an earlier one's. */
   async handleBankCardFront(url: string): Promise<void> {
     if (url === '') return LogUtils.w('银行卡正面地址为空')
-    const asked = ++this.recognitions
+    const current = this.recognitions.next()
     await userAction('识别银行卡', async () => {
       const card = await QxNet.queryBankCardOCR(url)
       const number = card?.cardNumber ?? ''
-      if (asked !== this.recognitions || number === '') return
+      if (!current() || number === '') return
       this.cardNo.value = number
-      await this.queryBankCardInfoByName(card?.bankName ?? '', asked)
+      await this.queryBankCardInfoByName(card?.bankName ?? '', current)
     })
   }
 
-  async queryBankCardInfoByName(name: string, asked = this.recognitions): Promise<void> {
+  async queryBankCardInfoByName(name: string, current: Turn = this.recognitions.current()): Promise<void> {
     if (name === '') return LogUtils.w('银行卡识别未给出银行名称')
     const answer = await QxNet.queryAccountBankList(name, this.payChannel)
     const first = answer?.records?.[0]
-    if (first === undefined || asked !== this.recognitions) return
+    if (first === undefined || !current()) return
     this.bankName.value = first.name ?? NO_BANK
     this.bankCode.value = first.id ?? ''
   }

@@ -1,6 +1,5 @@
 import * as QxNet from '@/api/qx_net'
 import type { WithdrawRecords } from '@/entity/withdraw_records_entity'
-import { userAction } from '@/router/user_action'
 import { PagedList } from '@/widget/paged_list'
 
 export const WITHDRAW_PAGE_SIZE = 20
@@ -24,10 +23,12 @@ export class WithdrawRecordsController {
   readonly list: PagedList<WithdrawRecords>
 
   constructor(readonly channel: string) {
-    this.list = new PagedList<WithdrawRecords>({
+    this.list = new PagedList({
       pageSize: WITHDRAW_PAGE_SIZE,
-      fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
-      keyOf: (record) => record.bizSeqId ?? '',
+      name: '加载提现记录',
+      request: (pageNum) => QxNet.getWithdrawRecords(pageNum, this.channel),
+      rowsOf: (answer) => answer.list ?? [],
+      keyOf: (record: WithdrawRecords) => record.bizSeqId ?? '',
       initialRefresh: true,
       // The backend's first page may be short with more to follow: only a short later page ends the list.
       firstPageNeverEnds: true,
@@ -36,22 +37,5 @@ export class WithdrawRecordsController {
 
   onClose(): void {
     this.list.dispose()
-  }
-
-  private async fetchPage(pageNum: number, stale: () => boolean): Promise<WithdrawRecords[] | null> {
-    let rows: WithdrawRecords[] | null = null
-    await userAction('加载提现记录', async () => {
-      try {
-        const answer = await QxNet.getWithdrawRecords(pageNum, this.channel)
-        if (stale()) return 'done'
-        if (answer === null) return 'missing'
-        rows = [...(answer.list ?? [])]
-        return 'done'
-      } catch (error) {
-        if (stale()) return 'done'
-        throw error
-      }
-    })
-    return rows
   }
 }

@@ -2,7 +2,7 @@ import { ListElement } from '@/entity/merchant_product_entity'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { PagedList } from '@/widget/paged_list'
 import {
-  fetchPickerRows,
+  pickerPages,
   PAGE_SIZE,
   withPickedCount,
   type GroupPurchaseCreateProductController,
@@ -14,9 +14,12 @@ export const OPENING_MS = 1000
 /** The picker's search: products on the shelf by name or id, in pages of 20, picked into the picker's own lines. */
 export class GroupPurchaseCreateSearchController {
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
-  readonly list = new PagedList<ListElement>({
+  readonly list = new PagedList({
     pageSize: PAGE_SIZE,
-    fetchPage: (pageNum, stale) => this.fetchPage(pageNum, stale),
+    ...pickerPages(
+      (pageNum) => new MerchantProductListRequest({ ...this.listRequest, current: pageNum, size: PAGE_SIZE }),
+      () => this.productController.selectedLines.value,
+    ),
     keyOf: (row) => `${row.productId ?? ''}/${row.skuId ?? ''}`,
     // No answer ends the list and keeps the rows shown.
     missingEndsList: true,
@@ -65,10 +68,5 @@ export class GroupPurchaseCreateSearchController {
   onClose(): void {
     clearTimeout(this.openingTimer)
     this.list.dispose()
-  }
-
-  private fetchPage(pageNum: number, stale: () => boolean): Promise<ListElement[] | null> {
-    const request = new MerchantProductListRequest({ ...this.listRequest, current: pageNum, size: PAGE_SIZE })
-    return fetchPickerRows(request, stale, () => this.productController.selectedLines.value)
   }
 }

@@ -214,15 +214,18 @@ describe('GroupSelectProductView: failures', () => {
   it.each([
     ['categories', CATEGORIES],
     ['products', PRODUCTS],
-  ])('a failing load of the picker’s %s says one thing and keeps the picks', async (_what, path) => {
+  ])('a failing load of the picker’s %s says one thing and keeps the picks', async (what, path) => {
     captureRequests(path, failing, 'post')
     await open([drinks()])
     const page = await openPicker()
+    // The products' error view is their one message; the categories say theirs in a toast.
+    const products = what === 'products'
     expect([toasts, squash(page.querySelector('.picked')!.textContent!), CrashReporter.reports()]).toEqual([
-      ['响应异常:500'],
+      products ? [] : ['响应异常:500'],
       '已选3/10',
       [],
     ])
+    if (products) expect(document.querySelector('.retry-view')?.textContent).toBe('加载失败，点击重试')
   })
 
   it('a failing price calculation says one thing and keeps the page with its groups', async () => {
