@@ -132,7 +132,7 @@ export class BankChangeController {
     })
     await userAction('获取验证', async () => {
       const answer = await QxNet.applyBindCard(request)
-      if (answer?.code !== 0) return
+      if (answer?.code !== 0) return 'missing'
       this.startCountdown(this.accountType.value === 1 ? 'amount' : 'code')
     })
   }
