@@ -34,6 +34,8 @@ const TEXT_ENTRY =
 
 export interface ToastOptions {
   backgroundColor?: string
+  /** A field's word on a refused keystroke: the keyboard stays up for the next one. */
+  keepsKeyboard?: boolean
 }
 
 let shownCount = 0
@@ -45,7 +47,7 @@ export const XToast = {
   },
   show(message: string, options: ToastOptions = {}): void {
     shownCount += 1
-    XToast.closeSoftKeyboard()
+    if (options.keepsKeyboard !== true) XToast.closeSoftKeyboard()
     toastAnnouncement.text = message
     toastAnnouncement.seq++
     showToast({
