@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { showToast } from 'vant/es/toast'
 import { registerReset } from './process_state'
 
-const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'
+const DEFAULT_BACKGROUND = 'var(--qx-toast-ground)'
 const classByColour = new Map<string, string>()
 
 // Vant toasts take a class, not a style; one generated rule per colour.
