@@ -65,6 +65,8 @@ interface Walk {
   crashReports: string[]
   /** The request path (or its start) the fault answers, while it is broken. */
   broken: string | null
+  /** The paths of the backend requests, in order. */
+  sent: string[]
 }
 
 /** Answers every backend request: the healthy answer, or the fault on the broken path. */
@@ -85,6 +87,7 @@ async function routeBackend(context: BrowserContext, walk: Walk): Promise<void> 
     } catch {
       // not JSON: no fields
     }
+    walk.sent.push(path)
     const healthy = walk.backend.dataFor(path, body)
     const { answer: fault } = walk.kind
     if (walk.broken !== null && path.startsWith(walk.broken) && fault !== 'offline') {
@@ -167,7 +170,7 @@ interface Step {
   /** The request the fault answers (a path, or the start of one). */
   path: string
   /** Gets there with the backend healthy, when the last step left the user elsewhere. */
-  arrange?: (page: Page) => Promise<void>
+  arrange?: (page: Page, walk: Walk) => Promise<void>
   /** The tap (or the start) that sends the request. */
   act: (page: Page) => Promise<void>
   /** The way to try again once the backend is healthy; the act itself unless told. */
@@ -184,6 +187,8 @@ interface Step {
   failureInPage?: (page: Page) => Locator
   /** An answer without data (or with data of the wrong type) may count as success: the request needs none back. */
   needsNoData?: boolean
+  /** A success that shows no toast: true once the screen shows it went through. */
+  quietSuccess?: (page: Page) => Promise<boolean>
   /** Its record keeps every field as sent, of whatever type: wrong-typed fields load. */
   takesAnyFields?: boolean
 }
@@ -438,6 +443,201 @@ const STEPS: Step[] = [
   },
 ]
 
+// The saves of the catalogue, the points ratio, the shop settings and the login password, in a walk of
+// their own from the workbench. Each first makes an entry the screen refuses, which must send nothing.
+const catalogue = (page: Page) => topPage(page).locator('.shopping-manager-page')
+const productCard = (page: Page) => catalogue(page).getByRole('article', { name: '帆布收纳箱', exact: true })
+const pointsPage = (page: Page) => page.getByRole('main', { name: '积分管理' })
+const ratioField = (page: Page) => pointsPage(page).getByRole('textbox', { name: '商品全局积分比例' })
+const settingsPage = (page: Page) => page.getByRole('main', { name: '门店设置' })
+const phoneDialog = (page: Page) => sheet(page, '原联系电话')
+const emailSheet = (page: Page) => sheet(page, '店铺邮箱')
+const passwordPage = (page: Page) => page.getByRole('main', { name: '修改密码' })
+const hidden = (locator: Locator) => locator.isHidden()
+
+/** The toast `text` shows and nothing went to `path` since `before` requests. */
+async function refusedWithoutSending(page: Page, walk: Walk, text: string, path: string, before: number): Promise<void> {
+  await expect.poll(() => toastsSeen(page), QUICK).toContain(text)
+  await page.waitForTimeout(300)
+  expect(
+    walk.sent.slice(before).filter((sent) => sent.startsWith(path)),
+    'sends after a refusal',
+  ).toEqual([])
+}
+
+/** Back from the page on top to the workbench; the offline bar a failure left is put away first, as it covers the bottom row. */
+async function backToWorkbench(page: Page): Promise<void> {
+  const offlineBar = page.locator('.offline-bar')
+  if (await offlineBar.isVisible()) {
+    await offlineBar.getByRole('button', { name: '重试' }).click()
+    await expect(offlineBar).toBeHidden()
+  }
+  await expect(async () => {
+    if (await workbench(page).isVisible()) return
+    await topPage(page).getByRole('button', { name: '返回' }).first().click({ timeout: 2000 })
+    await expect(workbench(page)).toBeVisible({ timeout: 2000 })
+  }).toPass()
+}
+
+/** Opens a card's sheet, types `refused` and confirms (the sheet says why and stays), then types `typed`. */
+async function skuSheet(page: Page, walk: Walk, name: '改价' | '改库存', refused: string, refusal: string): Promise<void> {
+  await productCard(page).getByRole('button', { name, exact: true }).click()
+  const field = sheet(page, name).getByRole('textbox')
+  await expect(field).toHaveValue(/\d/)
+  const before = walk.sent.length
+  await field.fill(refused)
+  await sheet(page, name).getByRole('button', { name: '确认' }).click()
+  await refusedWithoutSending(page, walk, refusal, PATHS.updateSku, before)
+  await expect(sheet(page, name)).toBeVisible()
+}
+
+const skuSaved = (name: string) => (page: Page) => hidden(sheet(page, name))
+
+const SAVE_STEPS: Step[] = [
+  {
+    name: '改价 on a product',
+    path: PATHS.updateSku,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await page.goto('/')
+      await expect(workbench(page).getByRole('heading', { name: SHOP })).toBeVisible()
+      await workbench(page).getByRole('button', { name: '商品管理', exact: true }).first().click()
+      await expect(productCard(page)).toBeVisible()
+      await skuSheet(page, walk, '改价', '0', '请输入大于0的价格')
+    },
+    async act(page) {
+      await sheet(page, '改价').getByRole('textbox').fill('23.45')
+      await sheet(page, '改价').getByRole('button', { name: '确认' }).click()
+    },
+    retry: (page) => tapAgain(sheet(page, '改价').getByRole('button', { name: '确认' })),
+    async failed(page) {
+      await expect(sheet(page, '改价').getByRole('textbox')).toHaveValue('23.45')
+      await expect(productCard(page).locator('.price')).toHaveText('¥9.90')
+    },
+    async done(page) {
+      await expect(sheet(page, '改价')).toHaveCount(0)
+      await expect(productCard(page).locator('.price')).toHaveText('¥23.45')
+    },
+    quietSuccess: skuSaved('改价'),
+    failureText: '修改失败',
+  },
+  {
+    name: '改库存 on a product',
+    path: PATHS.updateSku,
+    needsNoData: true,
+    arrange: (page, walk) => skuSheet(page, walk, '改库存', '', '请输入库存'),
+    async act(page) {
+      await sheet(page, '改库存').getByRole('textbox').fill('40')
+      await sheet(page, '改库存').getByRole('button', { name: '确认' }).click()
+    },
+    retry: (page) => tapAgain(sheet(page, '改库存').getByRole('button', { name: '确认' })),
+    failed: (page) => expect(sheet(page, '改库存').getByRole('textbox')).toHaveValue('40'),
+    done: (page) => expect(sheet(page, '改库存')).toHaveCount(0),
+    quietSuccess: skuSaved('改库存'),
+    failureText: '修改失败',
+  },
+  {
+    name: '积分管理 保存',
+    path: PATHS.updateRate,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await backToWorkbench(page)
+      await workbench(page).getByRole('article', { name: '常用功能' }).getByRole('button', { name: '全部功能' }).click()
+      await page.getByRole('main', { name: '全部功能' }).getByRole('button', { name: '积分管理' }).click()
+      await expect(ratioField(page)).toHaveValue('12')
+      const before = walk.sent.length
+      await ratioField(page).fill('2')
+      await pointsPage(page).getByRole('button', { name: '保存' }).click()
+      await refusedWithoutSending(page, walk, '积分比例必须在3-60之间', PATHS.updateRate, before)
+    },
+    async act(page) {
+      await ratioField(page).fill('15')
+      await pointsPage(page).getByRole('button', { name: '保存' }).click()
+    },
+    retry: (page) => tapAgain(pointsPage(page).getByRole('button', { name: '保存' })),
+    failed: (page) => expect(ratioField(page)).toHaveValue('15'),
+    done: (page) => expect(pointsPage(page)).toHaveCount(0),
+    success: '保存成功',
+    failureText: '保存失败',
+  },
+  {
+    name: '门店设置 联系电话',
+    path: PATHS.tel,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await backToWorkbench(page)
+      await workbench(page).getByRole('button', { name: '门店设置', exact: true }).first().click()
+      await settingsPage(page)
+        .getByRole('button', { name: /^联系电话/ })
+        .click()
+      const before = walk.sent.length
+      await phoneDialog(page).getByRole('textbox', { name: '新手机号' }).fill('1380000111')
+      await phoneDialog(page).getByRole('button', { name: '确定' }).click()
+      await refusedWithoutSending(page, walk, '请输入正确的手机号', PATHS.tel, before)
+    },
+    async act(page) {
+      await phoneDialog(page).getByRole('textbox', { name: '新手机号' }).fill('13800001111')
+      await phoneDialog(page).getByRole('button', { name: '确定' }).click()
+    },
+    retry: (page) => tapAgain(phoneDialog(page).getByRole('button', { name: '确定' })),
+    failed: (page) => expect(phoneDialog(page).getByRole('textbox', { name: '新手机号' })).toHaveValue('13800001111'),
+    done: (page) => expect(phoneDialog(page)).toHaveCount(0),
+    quietSuccess: (page) => hidden(phoneDialog(page)),
+    failureText: '修改失败',
+  },
+  {
+    name: '门店设置 店铺邮箱',
+    path: PATHS.email,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await settingsPage(page)
+        .getByRole('button', { name: /^店铺邮箱/ })
+        .click()
+      const field = emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })
+      await expect(field).toHaveValue(/@/)
+      const before = walk.sent.length
+      await field.fill('shop.example.com')
+      await emailSheet(page).getByRole('button', { name: '提交' }).click()
+      await refusedWithoutSending(page, walk, '请输入正确的邮箱格式', PATHS.email, before)
+    },
+    async act(page) {
+      await emailSheet(page).getByRole('textbox', { name: '店铺邮箱' }).fill('shop@example.com')
+      await emailSheet(page).getByRole('button', { name: '提交' }).click()
+    },
+    retry: (page) => tapAgain(emailSheet(page).getByRole('button', { name: '提交' })),
+    failed: (page) => expect(emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })).toHaveValue('shop@example.com'),
+    done: (page) => expect(emailSheet(page)).toHaveCount(0),
+    success: '修改成功',
+    failureText: '修改失败',
+  },
+  {
+    name: '修改密码',
+    path: PATHS.password,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await backToWorkbench(page)
+      await tabBar(page).getByRole('button', { name: '店铺' }).click()
+      await storeTab(page).getByRole('button', { name: '当前账号' }).click()
+      await page.getByRole('button', { name: /账户密码/ }).click()
+      await passwordPage(page).getByRole('textbox', { name: '原密码' }).fill('Qx123456')
+      const before = walk.sent.length
+      for (const label of ['新密码', '确认新密码'])
+        await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill('Qx123')
+      await passwordPage(page).getByRole('button', { name: '确认', exact: true }).click()
+      await refusedWithoutSending(page, walk, '密码须为6-12位，必须包含数字和字母', PATHS.password, before)
+    },
+    async act(page) {
+      for (const label of ['新密码', '确认新密码'])
+        await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill('Qx2468ab')
+      await passwordPage(page).getByRole('button', { name: '确认', exact: true }).click()
+    },
+    retry: (page) => tapAgain(passwordPage(page).getByRole('button', { name: '确认', exact: true })),
+    failed: (page) => expect(passwordPage(page).getByRole('textbox', { name: '新密码', exact: true })).toHaveValue('Qx2468ab'),
+    done: (page) => expect(passwordPage(page)).toHaveCount(0),
+    quietSuccess: (page) => hidden(passwordPage(page)),
+  },
+]
+
 async function setBroken(page: Page, walk: Walk, step: Step | null): Promise<void> {
   walk.broken = walk.kind === OFFLINE_KEPT && step ? '/' : (step?.path ?? null)
   if (walk.kind !== OFFLINE_KEPT) return
@@ -477,6 +677,7 @@ async function walkHealthy(page: Page, step: Step): Promise<void> {
 /** Something tells the user how the step ended: a toast, or the page's own words. */
 async function outcomeShown(page: Page, step: Step): Promise<boolean> {
   if ((await toastsSeen(page)).length > 0) return true
+  if (step.quietSuccess && (await step.quietSuccess(page))) return true
   return step.failureInPage ? step.failureInPage(page).isVisible() : false
 }
 
@@ -486,7 +687,7 @@ async function outcomeShown(page: Page, step: Step): Promise<boolean> {
  */
 async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
   if (step.arrange) {
-    await step.arrange(page)
+    await step.arrange(page, walk)
     await settle(page)
   }
   await forgetToasts(page)
@@ -509,11 +710,12 @@ async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
   await expect.poll(() => outcomeShown(page, step), { message: 'a message', timeout: STALL_MS, ...QUICK }).toBe(true)
   await settle(page)
   const read = await toastsSeen(page)
-  if (step.success !== undefined && read[0] === step.success) {
+  const quietlyDone = read.length === 0 && step.quietSuccess !== undefined && (await step.quietSuccess(page))
+  if (quietlyDone || (step.success !== undefined && read[0] === step.success)) {
     expect(step.needsNoData === true && (walk.kind.noData === true || walk.kind.spoilsData === true), 'a failure read as success').toBe(
       true,
     )
-    expect(read, 'what the user read').toEqual([step.success])
+    expect(read, 'what the user read').toEqual(step.success !== undefined ? [step.success] : [])
     await step.done(page)
     await setBroken(page, walk, null)
     return
@@ -550,9 +752,9 @@ function newPhone(browser: Browser): Promise<BrowserContext> {
  * One walk in a phone of its own: every step under the fault, in turn. Gives what went wrong,
  * by step, instead of throwing, so that the walks beside it go on.
  */
-async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
+async function walkSteps(browser: Browser, kind: FaultKind, steps: readonly Step[] = STEPS): Promise<string[]> {
   const context = await newPhone(browser)
-  const state: Walk = { backend: new FaultBackend(), kind, crashReports: [], broken: null }
+  const state: Walk = { backend: new FaultBackend(), kind, crashReports: [], broken: null, sent: [] }
   const problems: string[] = []
   const faults: string[] = []
   try {
@@ -563,7 +765,7 @@ async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
     // A tap on something that never comes fails the step rather than the whole test.
     page.setDefaultTimeout(10_000)
     watchProblems(page, problems)
-    for (const step of STEPS) {
+    for (const step of steps) {
       try {
         await walkBroken(page, state, step)
       } catch (error) {
@@ -602,13 +804,17 @@ for (const group of GROUPS) {
     test.setTimeout(180_000)
     await expectClean(group.map((kind) => walkSteps(browser, kind)))
   })
+  test(`every save under ${names}: one message each, the typed input kept, nothing sent after a refusal`, async ({ browser }) => {
+    test.setTimeout(180_000)
+    await expectClean(group.map((kind) => walkSteps(browser, kind, SAVE_STEPS)))
+  })
 }
 
 test.fixme('offline, a page whose file could not load opens once the network is back (the browser keeps the failed import until the app reloads)', async ({
   browser,
 }) => {
   const context = await newPhone(browser)
-  const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null }
+  const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null, sent: [] }
   await context.addInitScript(startScript)
   await routeBackend(context, state)
   const page = await context.newPage()
