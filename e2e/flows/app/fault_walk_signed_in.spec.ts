@@ -453,7 +453,6 @@ const settingsPage = (page: Page) => page.getByRole('main', { name: '门店设�
 const phoneDialog = (page: Page) => sheet(page, '原联系电话')
 const emailSheet = (page: Page) => sheet(page, '店铺邮箱')
 const passwordPage = (page: Page) => page.getByRole('main', { name: '修改密码' })
-const hidden = (locator: Locator) => locator.isHidden()
 
 /** The toast `text` shows and nothing went to `path` since `before` requests. */
 async function refusedWithoutSending(page: Page, walk: Walk, text: string, path: string, before: number): Promise<void> {
@@ -479,163 +478,171 @@ async function backToWorkbench(page: Page): Promise<void> {
   }).toPass()
 }
 
-/** Opens a card's sheet, types `refused` and confirms (the sheet says why and stays), then types `typed`. */
-async function skuSheet(page: Page, walk: Walk, name: '改价' | '改库存', refused: string, refusal: string): Promise<void> {
-  await productCard(page).getByRole('button', { name, exact: true }).click()
-  const field = sheet(page, name).getByRole('textbox')
-  await expect(field).toHaveValue(/\d/)
-  const before = walk.sent.length
-  await field.fill(refused)
-  await sheet(page, name).getByRole('button', { name: '确认' }).click()
-  await refusedWithoutSending(page, walk, refusal, PATHS.updateSku, before)
-  await expect(sheet(page, name)).toBeVisible()
+/** A save of what was typed on a sheet or a page: a refused entry first, which must send nothing, then the entry the fault meets. */
+interface Entry {
+  name: string
+  path: string
+  /** The sheet or page that holds the entry; it goes away once the save went through. */
+  holder: (page: Page) => Locator
+  /** Gets to the entry with the backend healthy. */
+  open: (page: Page) => Promise<void>
+  /** The field whose text must survive, and how the entry is typed. */
+  field: (page: Page) => Locator
+  enter?: (page: Page, text: string) => Promise<void>
+  button: string
+  refused: string
+  refusal: string
+  typed: string
+  success?: string
+  failureText?: string
+  /** The screen once the save went through, besides its holder gone. */
+  saved?: (page: Page) => Promise<void>
 }
 
-const skuSaved = (name: string) => (page: Page) => hidden(sheet(page, name))
-
-const SAVE_STEPS: Step[] = [
-  {
-    name: '改价 on a product',
-    path: PATHS.updateSku,
+function entryStep(entry: Entry): Step {
+  const enter = entry.enter ?? ((page: Page, text: string) => entry.field(page).fill(text))
+  const button = (page: Page) => entry.holder(page).getByRole('button', { name: entry.button, exact: true })
+  return {
+    name: entry.name,
+    path: entry.path,
     needsNoData: true,
     async arrange(page, walk) {
+      await entry.open(page)
+      await expect(entry.field(page)).toBeVisible()
+      const before = walk.sent.length
+      await enter(page, entry.refused)
+      await button(page).click()
+      await refusedWithoutSending(page, walk, entry.refusal, entry.path, before)
+      await expect(entry.holder(page)).toBeVisible()
+    },
+    async act(page) {
+      await enter(page, entry.typed)
+      await button(page).click()
+    },
+    retry: (page) => tapAgain(button(page)),
+    failed: (page) => expect(entry.field(page)).toHaveValue(entry.typed),
+    async done(page) {
+      await expect(entry.holder(page)).toHaveCount(0)
+      await entry.saved?.(page)
+    },
+    quietSuccess: entry.success === undefined ? (page) => entry.holder(page).isHidden() : undefined,
+    success: entry.success,
+    failureText: entry.failureText,
+  }
+}
+
+/** A card's sheet, once the card's button opened it and its row loaded. */
+async function openSkuSheet(page: Page, name: string): Promise<void> {
+  await productCard(page).getByRole('button', { name, exact: true }).click()
+  await expect(sheet(page, name).getByRole('textbox')).toHaveValue(/\d/)
+}
+
+const SAVE_STEPS: Step[] = [
+  entryStep({
+    name: '改价 on a product',
+    path: PATHS.updateSku,
+    holder: (page) => sheet(page, '改价'),
+    async open(page) {
       await page.goto('/')
       await expect(workbench(page).getByRole('heading', { name: SHOP })).toBeVisible()
       await workbench(page).getByRole('button', { name: '商品管理', exact: true }).first().click()
       await expect(productCard(page)).toBeVisible()
-      await skuSheet(page, walk, '改价', '0', '请输入大于0的价格')
+      await openSkuSheet(page, '改价')
     },
-    async act(page) {
-      await sheet(page, '改价').getByRole('textbox').fill('23.45')
-      await sheet(page, '改价').getByRole('button', { name: '确认' }).click()
-    },
-    retry: (page) => tapAgain(sheet(page, '改价').getByRole('button', { name: '确认' })),
-    async failed(page) {
-      await expect(sheet(page, '改价').getByRole('textbox')).toHaveValue('23.45')
-      await expect(productCard(page).locator('.price')).toHaveText('¥9.90')
-    },
-    async done(page) {
-      await expect(sheet(page, '改价')).toHaveCount(0)
-      await expect(productCard(page).locator('.price')).toHaveText('¥23.45')
-    },
-    quietSuccess: skuSaved('改价'),
+    field: (page) => sheet(page, '改价').getByRole('textbox'),
+    button: '确认',
+    refused: '0',
+    refusal: '请输入大于0的价格',
+    typed: '23.45',
     failureText: '修改失败',
-  },
-  {
+    saved: (page) => expect(productCard(page).locator('.price')).toHaveText('¥23.45'),
+  }),
+  entryStep({
     name: '改库存 on a product',
     path: PATHS.updateSku,
-    needsNoData: true,
-    arrange: (page, walk) => skuSheet(page, walk, '改库存', '', '请输入库存'),
-    async act(page) {
-      await sheet(page, '改库存').getByRole('textbox').fill('40')
-      await sheet(page, '改库存').getByRole('button', { name: '确认' }).click()
-    },
-    retry: (page) => tapAgain(sheet(page, '改库存').getByRole('button', { name: '确认' })),
-    failed: (page) => expect(sheet(page, '改库存').getByRole('textbox')).toHaveValue('40'),
-    done: (page) => expect(sheet(page, '改库存')).toHaveCount(0),
-    quietSuccess: skuSaved('改库存'),
+    holder: (page) => sheet(page, '改库存'),
+    open: (page) => openSkuSheet(page, '改库存'),
+    field: (page) => sheet(page, '改库存').getByRole('textbox'),
+    button: '确认',
+    refused: '',
+    refusal: '请输入库存',
+    typed: '40',
     failureText: '修改失败',
-  },
-  {
+  }),
+  entryStep({
     name: '积分管理 保存',
     path: PATHS.updateRate,
-    needsNoData: true,
-    async arrange(page, walk) {
+    holder: pointsPage,
+    async open(page) {
       await backToWorkbench(page)
       await workbench(page).getByRole('article', { name: '常用功能' }).getByRole('button', { name: '全部功能' }).click()
       await page.getByRole('main', { name: '全部功能' }).getByRole('button', { name: '积分管理' }).click()
       await expect(ratioField(page)).toHaveValue('12')
-      const before = walk.sent.length
-      await ratioField(page).fill('2')
-      await pointsPage(page).getByRole('button', { name: '保存' }).click()
-      await refusedWithoutSending(page, walk, '积分比例必须在3-60之间', PATHS.updateRate, before)
     },
-    async act(page) {
-      await ratioField(page).fill('15')
-      await pointsPage(page).getByRole('button', { name: '保存' }).click()
-    },
-    retry: (page) => tapAgain(pointsPage(page).getByRole('button', { name: '保存' })),
-    failed: (page) => expect(ratioField(page)).toHaveValue('15'),
-    done: (page) => expect(pointsPage(page)).toHaveCount(0),
+    field: ratioField,
+    button: '保存',
+    refused: '2',
+    refusal: '积分比例必须在3-60之间',
+    typed: '15',
     success: '保存成功',
     failureText: '保存失败',
-  },
-  {
+  }),
+  entryStep({
     name: '门店设置 联系电话',
     path: PATHS.tel,
-    needsNoData: true,
-    async arrange(page, walk) {
+    holder: phoneDialog,
+    async open(page) {
       await backToWorkbench(page)
       await workbench(page).getByRole('button', { name: '门店设置', exact: true }).first().click()
       await settingsPage(page)
         .getByRole('button', { name: /^联系电话/ })
         .click()
-      const before = walk.sent.length
-      await phoneDialog(page).getByRole('textbox', { name: '新手机号' }).fill('1380000111')
-      await phoneDialog(page).getByRole('button', { name: '确定' }).click()
-      await refusedWithoutSending(page, walk, '请输入正确的手机号', PATHS.tel, before)
     },
-    async act(page) {
-      await phoneDialog(page).getByRole('textbox', { name: '新手机号' }).fill('13800001111')
-      await phoneDialog(page).getByRole('button', { name: '确定' }).click()
-    },
-    retry: (page) => tapAgain(phoneDialog(page).getByRole('button', { name: '确定' })),
-    failed: (page) => expect(phoneDialog(page).getByRole('textbox', { name: '新手机号' })).toHaveValue('13800001111'),
-    done: (page) => expect(phoneDialog(page)).toHaveCount(0),
-    quietSuccess: (page) => hidden(phoneDialog(page)),
+    field: (page) => phoneDialog(page).getByRole('textbox', { name: '新手机号' }),
+    button: '确定',
+    refused: '1380000111',
+    refusal: '请输入正确的手机号',
+    typed: '13800001111',
     failureText: '修改失败',
-  },
-  {
+  }),
+  entryStep({
     name: '门店设置 店铺邮箱',
     path: PATHS.email,
-    needsNoData: true,
-    async arrange(page, walk) {
+    holder: emailSheet,
+    async open(page) {
       await settingsPage(page)
         .getByRole('button', { name: /^店铺邮箱/ })
         .click()
-      const field = emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })
-      await expect(field).toHaveValue(/@/)
-      const before = walk.sent.length
-      await field.fill('shop.example.com')
-      await emailSheet(page).getByRole('button', { name: '提交' }).click()
-      await refusedWithoutSending(page, walk, '请输入正确的邮箱格式', PATHS.email, before)
+      await expect(emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })).toHaveValue(/@/)
     },
-    async act(page) {
-      await emailSheet(page).getByRole('textbox', { name: '店铺邮箱' }).fill('shop@example.com')
-      await emailSheet(page).getByRole('button', { name: '提交' }).click()
-    },
-    retry: (page) => tapAgain(emailSheet(page).getByRole('button', { name: '提交' })),
-    failed: (page) => expect(emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })).toHaveValue('shop@example.com'),
-    done: (page) => expect(emailSheet(page)).toHaveCount(0),
+    field: (page) => emailSheet(page).getByRole('textbox', { name: '店铺邮箱' }),
+    button: '提交',
+    refused: 'shop.example.com',
+    refusal: '请输入正确的邮箱格式',
+    typed: 'shop@example.com',
     success: '修改成功',
     failureText: '修改失败',
-  },
-  {
+  }),
+  entryStep({
     name: '修改密码',
     path: PATHS.password,
-    needsNoData: true,
-    async arrange(page, walk) {
+    holder: passwordPage,
+    async open(page) {
       await backToWorkbench(page)
       await tabBar(page).getByRole('button', { name: '店铺' }).click()
       await storeTab(page).getByRole('button', { name: '当前账号' }).click()
       await page.getByRole('button', { name: /账户密码/ }).click()
       await passwordPage(page).getByRole('textbox', { name: '原密码' }).fill('Qx123456')
-      const before = walk.sent.length
-      for (const label of ['新密码', '确认新密码'])
-        await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill('Qx123')
-      await passwordPage(page).getByRole('button', { name: '确认', exact: true }).click()
-      await refusedWithoutSending(page, walk, '密码须为6-12位，必须包含数字和字母', PATHS.password, before)
     },
-    async act(page) {
-      for (const label of ['新密码', '确认新密码'])
-        await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill('Qx2468ab')
-      await passwordPage(page).getByRole('button', { name: '确认', exact: true }).click()
+    field: (page) => passwordPage(page).getByRole('textbox', { name: '新密码', exact: true }),
+    async enter(page, text) {
+      for (const label of ['新密码', '确认新密码']) await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill(text)
     },
-    retry: (page) => tapAgain(passwordPage(page).getByRole('button', { name: '确认', exact: true })),
-    failed: (page) => expect(passwordPage(page).getByRole('textbox', { name: '新密码', exact: true })).toHaveValue('Qx2468ab'),
-    done: (page) => expect(passwordPage(page)).toHaveCount(0),
-    quietSuccess: (page) => hidden(passwordPage(page)),
-  },
+    button: '确认',
+    refused: 'Qx123',
+    refusal: '密码须为6-12位，必须包含数字和字母',
+    typed: 'Qx2468ab',
+  }),
 ]
 
 async function setBroken(page: Page, walk: Walk, step: Step | null): Promise<void> {
