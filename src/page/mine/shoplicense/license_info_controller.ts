@@ -215,12 +215,10 @@ export class LicenseInfoController {
     return this.editShopPrice()
   }
 
+  /** True once the price was taken; otherwise the request road, or the sheet's save, says it failed, once. */
   async editShopPrice(): Promise<boolean> {
     const answer = await QxNet.shopPerSaveOrUpdate(this.unitPrice.value)
-    if (answer?.code !== 0) {
-      XToast.show('修改失败')
-      return false
-    }
+    if (answer?.code !== 0) return false
     XToast.show('修改成功')
     await this.getShopPrice()
     return true
