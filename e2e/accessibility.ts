@@ -45,6 +45,8 @@ export const CONTRAST_EXCEPTIONS: Readonly<Record<string, string>> = {
   '#1d79fe': 'the blue of the real-name page\'s "支付宝认证教程", 14, on white',
   '#28c445': 'the green of the real-name page\'s "微信认证教程", 14, on white',
   '#f36d78': 'the rose of the ZJ card verification\'s transfer note "*发起后向对公账户小额打款…", 11, on the pale page ground',
+  '--qx-toast-ground':
+    "the toast's translucent black rgba(0,0,0,0.26) under its white 16 text (1.88:1 over white): the design's light toast, shown for a moment over the screen it speaks of, and read out by the app's live region",
 }
 
 /** Elements drawn in the text and fill colours of a shop tag's palette, which come with the data, whatever their contrast. */
@@ -54,14 +56,30 @@ const FAILING_IMPACTS = new Set(['serious', 'critical'])
 
 type Target = ReadonlyArray<string | readonly string[]>
 
-/** The colours of CONTRAST_EXCEPTIONS as the page has them, lower-case #rrggbb. */
-async function exceptedColours(page: Page): Promise<Set<string>> {
+/** The colours of CONTRAST_EXCEPTIONS as the page has them: opaque ones lower-case #rrggbb, translucent ones as the browser writes them. */
+async function exceptedColours(page: Page): Promise<{ opaque: Set<string>; translucent: string[] }> {
   const tokens = Object.keys(CONTRAST_EXCEPTIONS)
   const values = await page.evaluate(
     (names) => names.map((name) => (name.startsWith('--') ? getComputedStyle(document.documentElement).getPropertyValue(name) : name)),
     tokens,
   )
-  return new Set(values.map(hexColour).filter((value) => value !== ''))
+  // The build may write a translucent colour in another form: the browser's own reading compares.
+  const grounds = await page.evaluate((colours) => {
+    const probe = document.createElement('div')
+    document.body.append(probe)
+    const read = colours.map((colour) => {
+      probe.style.backgroundColor = ''
+      probe.style.backgroundColor = colour.trim()
+      return getComputedStyle(probe).backgroundColor
+    })
+    probe.remove()
+    return read
+  }, values)
+  // A fully transparent reading is no colour the design fixes (an unset token reads so).
+  const translucent = grounds
+    .map((value) => value.replace(/\s/g, ''))
+    .filter((value) => value.startsWith('rgba(') && !value.endsWith(',0)'))
+  return { opaque: new Set(values.map(hexColour).filter((value) => value !== '')), translucent }
 }
 
 /** `#ABC` or `#AABBCC` as `#aabbcc`; anything else as ''. */
@@ -80,18 +98,36 @@ function measuredColours(node: { any: ReadonlyArray<{ data?: unknown }> }): stri
   })
 }
 
-/** True when the element at `target` is inside one drawn in its data's colours. */
-async function dataColoured(page: Page, target: Target): Promise<boolean> {
+/** The element at `target`; null inside a shadow root, whose elements are named by selector lists. */
+function elementAt(page: Page, target: Target) {
   const parts = [...target]
   const last = parts.pop()
-  // Elements inside a shadow root are named by selector lists: none is data-coloured.
-  if (typeof last !== 'string' || parts.some((part) => typeof part !== 'string')) return false
+  if (typeof last !== 'string' || parts.some((part) => typeof part !== 'string')) return null
   let scope: Pick<Page, 'locator' | 'frameLocator'> = page
   for (const frame of parts as string[]) scope = scope.frameLocator(frame)
-  return scope
-    .locator(last)
-    .first()
-    .evaluate((element, list) => list.some((selector) => element.closest(selector) !== null), [...DATA_COLOURED])
+  return scope.locator(last).first()
+}
+
+/** True when the element at `target` is inside one drawn in its data's colours. */
+async function dataColoured(page: Page, target: Target): Promise<boolean> {
+  const element = elementAt(page, target)
+  if (!element) return false
+  return element.evaluate((node, list) => list.some((selector) => node.closest(selector) !== null), [...DATA_COLOURED])
+}
+
+/** True when the element at `target` stands on an excepted translucent ground: axe measures that ground blended with whatever lies behind. */
+async function onTranslucentGround(page: Page, target: Target, grounds: readonly string[]): Promise<boolean> {
+  const element = elementAt(page, target)
+  if (!element || grounds.length === 0) return false
+  return element.evaluate(
+    (node, list) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        if (list.includes(getComputedStyle(at).backgroundColor.replace(/\s/g, ''))) return true
+      }
+      return false
+    },
+    [...grounds],
+  )
 }
 
 /** Waits for transitions and finite animations to end, so colours are read as they settle. */
@@ -124,8 +160,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
         const targets: string[] = []
         for (const node of finding.nodes) {
           if (finding.id === 'color-contrast') {
-            if (measuredColours(node).some((colour) => excepted.has(colour))) continue
+            if (measuredColours(node).some((colour) => excepted.opaque.has(colour))) continue
             if (await dataColoured(page, node.target)) continue
+            if (await onTranslucentGround(page, node.target, excepted.translucent)) continue
           }
           const colours = finding.id === 'color-contrast' ? ` (text and ground ${measuredColours(node).join(' on ')})` : ''
           targets.push(node.target.map((part) => (typeof part === 'string' ? part : part.join(' >>> '))).join(' >> ') + colours)

@@ -142,15 +142,29 @@ describe('a product group', () => {
   })
 
   it.each([
-    ['12', 12],
-    [12, 12],
-    [12.9, 12],
+    ['12', '12'],
+    [12, '12'],
+    [12.9, '12'],
+    ['1234567890123456789', '1234567890123456789'],
+    [1234567890123456789n, '1234567890123456789'],
+    [9007199254740993n, '9007199254740993'],
     ['abc', undefined],
     [true, undefined],
     [null, undefined],
-  ])('id %j reads as %j', (id, read) => {
+  ])('id %s reads as %j', (id, read) => {
     expect(group({ id, groupName: 'A' }).id).toBe(read)
   })
+
+  it.each(['{"id":1234567890123456789,"groupName":"A"}', '{"id":"9007199254740993","groupName":"A"}', '{"id":42,"groupName":"A"}'])(
+    'an id beyond 2^53 goes back to the backend exactly, as the integer it is: %s',
+    (text) => {
+      const read = group(Json.parse(text) as Record<string, unknown>)
+      const id = /"id":"?(\d+)/.exec(text)![1]
+      expect(Json.stringify(read.toJson())).toContain(`"id":${id},`)
+      const [model] = GroupProductRequestModel.fromGroupProductList([read])
+      expect(Json.stringify(model!.toJson())).toContain(`"id":${id},`)
+    },
+  )
 
   it.each([
     ['products alone', { products: [LINE] }, ['p1']],
@@ -196,7 +210,7 @@ describe('a product group', () => {
     expect(Object.keys(json)).toEqual(['groupName', 'productList', 'selectCount', 'selectRepeat', 'selectRequired'])
     expect(json).toMatchObject({ groupName: '饮品', selectCount: 2, selectRepeat: 1, selectRequired: 1 })
     expect(json.productList).toEqual(lines.map((line) => line.toJson()))
-    expect(new GroupProductRequestModel('A', [], 0, 0, 5).toJson()).toMatchObject({ id: 5, selectRepeat: 0, selectRequired: 1 })
+    expect(new GroupProductRequestModel('A', [], 0, 0, '5').toJson()).toMatchObject({ id: 5, selectRepeat: 0, selectRequired: 1 })
   })
 
   it('changing the name triggers a watcher', async () => {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { JsonTypeError } from '@/utils/errors'
 import { isJsonObject } from './codec/json'
-import { defineRecord, F } from './codec/record_codec'
+import { defineRecord, F, idJson, idText } from './codec/record_codec'
 import { SpecsCombinationJson } from './group_purchase_create_product_detail_entity'
 import { productLineFields } from './merchant_activity_list/product_list'
 
@@ -103,10 +103,9 @@ export class UnUseTimeJson extends defineRecord('UnUseTimeJson', {
   }
 }
 
-function groupIdOf(raw: unknown): number | undefined {
-  if (typeof raw === 'string') return /^[+-]?\d+$/.test(raw.trim()) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined
-  if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw)
-  return undefined
+/** A group's id as its exact decimal text: ids beyond 2^53 arrive as bigint or text and must reach the backend unchanged. */
+export function groupIdOf(raw: unknown): string | undefined {
+  return idText(typeof raw === 'number' ? Math.trunc(raw) : raw) ?? undefined
 }
 
 function linesOf(raw: unknown, at: string): ProductList[] {
@@ -115,7 +114,7 @@ function linesOf(raw: unknown, at: string): ProductList[] {
 }
 
 export interface GroupProductOptions {
-  id?: number
+  id?: string
   productList?: readonly ProductList[]
   selectCount?: number
   selectRepeat?: boolean
@@ -124,7 +123,7 @@ export interface GroupProductOptions {
 /** One product group of a deal's package; the editors and views watch its fields. */
 export class GroupProduct {
   /** The backend's id of a saved group; none for a group made in the editor. */
-  id: number | undefined
+  id: string | undefined
   readonly groupName: Ref<string>
   readonly productList: Ref<ProductList[]>
   /** How many lines a buyer chooses; 0 while unset. */
@@ -155,7 +154,7 @@ export class GroupProduct {
 
   toJson(): Record<string, unknown> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...(this.id === undefined ? {} : { id: idJson(this.id) }),
       groupName: this.groupName.value,
       productList: this.productList.value.map((line) => line.toJson()),
       selectCount: this.selectCount.value,
@@ -175,7 +174,7 @@ export class GroupProductRequestModel {
     readonly productList: readonly ProductList[],
     readonly selectCount: number,
     readonly selectRepeat: 0 | 1,
-    readonly id?: number,
+    readonly id?: string,
   ) {}
 
   static fromGroupProductList(groups: readonly GroupProduct[]): GroupProductRequestModel[] {
@@ -193,7 +192,7 @@ export class GroupProductRequestModel {
 
   toJson(): Record<string, unknown> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...(this.id === undefined ? {} : { id: idJson(this.id) }),
       groupName: this.groupName,
       productList: this.productList.map((line) => line.toJson()),
       selectCount: this.selectCount,

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { showToast } from 'vant/es/toast'
 import { registerReset } from './process_state'
 
-const DEFAULT_BACKGROUND = 'rgba(0, 0, 0, 0.26)'
+const DEFAULT_BACKGROUND = 'var(--qx-toast-ground)'
 const classByColour = new Map<string, string>()
 
 // Vant toasts take a class, not a style; one generated rule per colour.
@@ -34,6 +34,8 @@ const TEXT_ENTRY =
 
 export interface ToastOptions {
   backgroundColor?: string
+  /** A field's word on a refused keystroke: the keyboard stays up for the next one. */
+  keepsKeyboard?: boolean
 }
 
 let shownCount = 0
@@ -66,7 +68,7 @@ export const XToast = {
   },
   /** Puts the message on screen and reads it out now; a held one comes here once its hold ends. */
   display(message: string, options: ToastOptions = {}): void {
-    XToast.closeSoftKeyboard()
+    if (options.keepsKeyboard !== true) XToast.closeSoftKeyboard()
     toastAnnouncement.text = message
     toastAnnouncement.seq++
     showToast({

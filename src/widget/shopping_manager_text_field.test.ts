@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { typeInto } from '@tests/helpers'
+import { recordToasts } from '@tests/toasts'
 import ShoppingManagerTextField from './shopping_manager_text_field.vue'
-import { filterEdit, TextFieldInputType, type TextFieldLimits } from './text_field_input_type'
+import { filterEdit, filterEditWorded, TextFieldInputType, type TextFieldLimits } from './text_field_input_type'
 
 /** Types `steps` one content after another; each step is what the input holds after the keystroke. */
 function typed(limits: TextFieldLimits, ...steps: string[]): string {
@@ -40,6 +41,55 @@ describe('the numeric field filters', () => {
     ['text removes emoji', { inputType: TextFieldInputType.text, maxLength: 8 }, ['桌😀号☀'], '桌号'],
   ] as const)('%s', (_case, limits, steps, expected) => {
     expect(typed(limits, ...steps)).toBe(expected)
+  })
+})
+
+describe('a refused or changed edit says why', () => {
+  const days = { inputType: TextFieldInputType.numberPositive, maxValue: 30, minValue: 1 }
+
+  it.each([
+    ['use days max 30: "40" after "4"', days, '4', '40', '4', '不能大于30'],
+    ['number: a letter', { inputType: TextFieldInputType.number }, '1', '1a', '1', '只能输入数字'],
+    ['number: full-width digits', { inputType: TextFieldInputType.number }, '', '４０', '', '只能输入数字'],
+    ['decimal: a third decimal', { inputType: TextFieldInputType.numberWithDecimal }, '0.00', '0.001', '0.00', '最多输入两位小数'],
+    ['decimal: an emoji', { inputType: TextFieldInputType.numberWithDecimal }, '9', '9😀', '9', '只能输入数字和小数点'],
+    [
+      'decimal max 10000000',
+      { inputType: TextFieldInputType.numberWithDecimal, maxValue: 10000000 },
+      '10000000',
+      '100000000',
+      '10000000',
+      '不能大于10000000',
+    ],
+    ['text: an emoji', { inputType: TextFieldInputType.text }, '桌', '桌😀', '桌', '不支持输入表情'],
+    [
+      'text max 8: a ninth character',
+      { inputType: TextFieldInputType.text, maxLength: 8 },
+      '一二三四五六七八',
+      '一二三四五六七八九',
+      '一二三四五六七八',
+      '最多输入8个字符',
+    ],
+  ] as const)('%s', (_case, limits, old, next, content, refusal) => {
+    expect(filterEditWorded(old, next, limits)).toEqual({ content, refusal })
+  })
+
+  it.each([
+    ['deleting a digit', { inputType: TextFieldInputType.numberPositive, minValue: 1 }, '10', '0', ''],
+    ['an accepted digit', days, '3', '30', '30'],
+  ] as const)('%s says nothing', (_case, limits, old, next, content) => {
+    expect(filterEditWorded(old, next, limits)).toEqual({ content, refusal: null })
+  })
+
+  it('the field shows the word and keeps its focus and content', () => {
+    const toasts = recordToasts()
+    const field = mountField({ ...days })
+    const input = field.find('input').element
+    input.focus()
+    typeInto(input, '4')
+    typeInto(input, '40')
+    expect([toasts, input.value, document.activeElement]).toEqual([['不能大于30'], '4', input])
+    field.unmount()
   })
 })
 

@@ -51,6 +51,22 @@ export function limitedText(event: Event, limit: number): string {
   return field.value
 }
 
+/**
+ * Refuses, whole and with `refusal` shown, an insertion (a paste, a dropped or filled text) that
+ * would take the field past `limit`, which `maxlength` would otherwise cut without a word.
+ * True when it refused. Typing key by key stops at the limit as `maxlength` does.
+ */
+export function refusedOverLimit(event: InputEvent, limit: number, refusal: string, show: (text: string) => void): boolean {
+  const field = event.target as HTMLInputElement | HTMLTextAreaElement
+  const inserted = event.data ?? event.dataTransfer?.getData('text/plain') ?? ''
+  if (!event.inputType.startsWith('insert') || inserted.length <= 1) return false
+  const selected = (field.selectionEnd ?? field.value.length) - (field.selectionStart ?? field.value.length)
+  if (field.value.length - selected + inserted.length <= limit) return false
+  event.preventDefault()
+  show(refusal)
+  return true
+}
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 
 /**

@@ -23,6 +23,17 @@ export const PATHS = {
   popUp: '/nexa-merchant/tvn/queryShop/popUp',
   guide: '/nexa-merchant/tvn/queryGuideStatus',
   toSign: '/nexa-merchant/tvn/contract/toSign',
+  products: '/nexa-product/merchant/product/list',
+  productTotals: '/nexa-product/merchant/product/list/total',
+  categories: '/nexa-product/merchant/productCategory/list/all',
+  skus: '/nexa-product/merchant/product/querySkuList',
+  updateSku: '/nexa-product/merchant/product/updateSku',
+  rate: '/nexa-merchant/rate/setting/queryShopRate',
+  updateRate: '/nexa-merchant/rate/setting/updateProductRate',
+  shopInfo: '/nexa-merchant/shop/shopDetail/info',
+  tel: '/nexa-merchant/shop/shopDetail/upateTel',
+  email: '/nexa-merchant/shop/shopDetail/updateEmail',
+  password: '/nexa-merchant/sys/shopEmployee/password',
 } as const
 
 export const SHOP = '禾一烘焙·天河店'
@@ -69,11 +80,14 @@ const TAGS = [
   { id: 102, tag: '老顾客', type: 1, frontColor: '#D46B08', fillColor: '#FFF7E6', borderColor: '#FFD591' },
 ]
 
-/** One walk's backend: the orders it accepted or refused, the tag and remark it set. */
+/** One walk's backend: the orders it accepted or refused, the tag and remark it set, the saves it took. */
 export class FaultBackend {
   private readonly statuses = new Map<string, number>()
   private mark: (typeof TAGS)[number] | null = null
   private remark: string | null = null
+  private readonly sku = { id: 's1', price: 9.9, stock: 25 }
+  private productRate = 12
+  private readonly profile = { tel: '020-38886601', email: 'heyi.tianhe@example.com' }
   refreshes = 0
 
   /** The data a healthy backend answers `path` with. */
@@ -159,9 +173,65 @@ export class FaultBackend {
         }
       case PATHS.toSign:
         return SIGN_URL
+      case PATHS.products:
+        return {
+          list: [
+            {
+              productId: 'p1',
+              name: '帆布收纳箱',
+              showStatus: 2,
+              stock: String(this.sku.stock),
+              sales: '40',
+              sales30: '6',
+              rate: 12,
+              sellingPriceMin: this.sku.price,
+              sellingPriceMax: this.sku.price,
+              specMode: 1,
+            },
+          ],
+          total: '1',
+        }
+      case PATHS.productTotals:
+        return { publishCount: '1', allCount: '1' }
+      case PATHS.categories:
+        return []
+      case PATHS.skus:
+        return { productId: 'p1', specMode: 1, specSkuList: [{ ...this.sku }] }
+      case PATHS.updateSku:
+        return this.takeSkus(body)
+      case PATHS.rate:
+        return { pvRate: 12, serviceFeeRate: 6.5, fansPvRate: 8, memberPvRate: 4, productRate: this.productRate, fansConcern: 'Y' }
+      case PATHS.updateRate:
+        this.productRate = Number(body.productRate)
+        return null
+      case PATHS.shopInfo:
+        return {
+          shopId: '101',
+          shopName: SHOP,
+          userId: '2001',
+          tel: this.profile.tel,
+          shopAddress: '广东省广州市天河区天河路208号',
+          shopLat: '23.132191',
+          shopLng: '113.327006',
+          onlineStatus: 1,
+          email: this.profile.email,
+          shopTime: { allDay: 1, allTime: 0, dayRange: '1,1,1,1,1,1,1', timeRange: '08:00-22:00' },
+        }
+      case PATHS.tel:
+        this.profile.tel = String(body.tel)
+        return 'true'
+      case PATHS.email:
+        this.profile.email = String(body.email)
+        return null
       default:
         return null
     }
+  }
+
+  private takeSkus(body: Record<string, unknown>): null {
+    const [sku] = (body.specSkuList as Array<{ price: string; stock: string }> | undefined) ?? []
+    if (sku) Object.assign(this.sku, { price: Number(sku.price), stock: Number(sku.stock) })
+    return null
   }
 
   private status(index: number): number {

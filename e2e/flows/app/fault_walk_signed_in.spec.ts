@@ -53,6 +53,8 @@ interface Walk {
   crashReports: string[]
   /** The request path (or its start) the fault answers, while it is broken. */
   broken: string | null
+  /** The paths of the backend requests, in order. */
+  sent: string[]
 }
 
 /** Answers every backend request: the healthy answer, or the fault on the broken path. */
@@ -73,6 +75,7 @@ async function routeBackend(context: BrowserContext, walk: Walk): Promise<void> 
     } catch {
       // not JSON: no fields
     }
+    walk.sent.push(path)
     const healthy = walk.backend.dataFor(path, body)
     const { answer: fault } = walk.kind
     if (walk.broken !== null && path.startsWith(walk.broken) && fault !== 'offline') {
@@ -155,7 +158,7 @@ interface Step {
   /** The request the fault answers (a path, or the start of one). */
   path: string
   /** Gets there with the backend healthy, when the last step left the user elsewhere. */
-  arrange?: (page: Page) => Promise<void>
+  arrange?: (page: Page, walk: Walk) => Promise<void>
   /** The tap (or the start) that sends the request. */
   act: (page: Page) => Promise<void>
   /** The way to try again once the backend is healthy; the act itself unless told. */
@@ -172,6 +175,8 @@ interface Step {
   failureInPage?: (page: Page) => Locator
   /** An answer without data (or with data of the wrong type) may count as success: the request needs none back. */
   needsNoData?: boolean
+  /** A success that shows no toast: true once the screen shows it went through. */
+  quietSuccess?: (page: Page) => Promise<boolean>
   /** Its record keeps every field as sent, of whatever type: wrong-typed fields load. */
   takesAnyFields?: boolean
 }
@@ -430,6 +435,209 @@ const STEPS: Step[] = [
   },
 ]
 
+// The saves of the catalogue, the points ratio, the shop settings and the login password, in a walk of
+// their own from the workbench. Each first makes an entry the screen refuses, which must send nothing.
+const catalogue = (page: Page) => topPage(page).locator('.shopping-manager-page')
+const productCard = (page: Page) => catalogue(page).getByRole('article', { name: '帆布收纳箱', exact: true })
+const pointsPage = (page: Page) => page.getByRole('main', { name: '积分管理' })
+const ratioField = (page: Page) => pointsPage(page).getByRole('textbox', { name: '商品全局积分比例' })
+const settingsPage = (page: Page) => page.getByRole('main', { name: '门店设置' })
+const phoneDialog = (page: Page) => sheet(page, '原联系电话')
+const emailSheet = (page: Page) => sheet(page, '店铺邮箱')
+const passwordPage = (page: Page) => page.getByRole('main', { name: '修改密码' })
+
+/** The toast `text` shows and nothing went to `path` since `before` requests. */
+async function refusedWithoutSending(page: Page, walk: Walk, text: string, path: string, before: number): Promise<void> {
+  await expect.poll(() => toastsSeen(page), QUICK).toContain(text)
+  await page.waitForTimeout(300)
+  expect(
+    walk.sent.slice(before).filter((sent) => sent.startsWith(path)),
+    'sends after a refusal',
+  ).toEqual([])
+}
+
+/** Back from the page on top to the workbench; the offline bar a failure left is put away first, as it covers the bottom row. */
+async function backToWorkbench(page: Page): Promise<void> {
+  const offlineBar = page.locator('.offline-bar')
+  if (await offlineBar.isVisible()) {
+    await offlineBar.getByRole('button', { name: '重试' }).click()
+    await expect(offlineBar).toBeHidden()
+  }
+  await expect(async () => {
+    if (await workbench(page).isVisible()) return
+    await topPage(page).getByRole('button', { name: '返回' }).first().click({ timeout: 2000 })
+    await expect(workbench(page)).toBeVisible({ timeout: 2000 })
+  }).toPass()
+}
+
+/** A save of what was typed on a sheet or a page: a refused entry first, which must send nothing, then the entry the fault meets. */
+interface Entry {
+  name: string
+  path: string
+  /** The sheet or page that holds the entry; it goes away once the save went through. */
+  holder: (page: Page) => Locator
+  /** Gets to the entry with the backend healthy. */
+  open: (page: Page) => Promise<void>
+  /** The field whose text must survive, and how the entry is typed. */
+  field: (page: Page) => Locator
+  enter?: (page: Page, text: string) => Promise<void>
+  button: string
+  refused: string
+  refusal: string
+  typed: string
+  success?: string
+  failureText?: string
+  /** The screen once the save went through, besides its holder gone. */
+  saved?: (page: Page) => Promise<void>
+}
+
+function entryStep(entry: Entry): Step {
+  const enter = entry.enter ?? ((page: Page, text: string) => entry.field(page).fill(text))
+  const button = (page: Page) => entry.holder(page).getByRole('button', { name: entry.button, exact: true })
+  return {
+    name: entry.name,
+    path: entry.path,
+    needsNoData: true,
+    async arrange(page, walk) {
+      await entry.open(page)
+      await expect(entry.field(page)).toBeVisible()
+      const before = walk.sent.length
+      await enter(page, entry.refused)
+      await button(page).click()
+      await refusedWithoutSending(page, walk, entry.refusal, entry.path, before)
+      await expect(entry.holder(page)).toBeVisible()
+    },
+    async act(page) {
+      await enter(page, entry.typed)
+      await button(page).click()
+    },
+    retry: (page) => tapAgain(button(page)),
+    failed: (page) => expect(entry.field(page)).toHaveValue(entry.typed),
+    async done(page) {
+      await expect(entry.holder(page)).toHaveCount(0)
+      await entry.saved?.(page)
+    },
+    quietSuccess: entry.success === undefined ? (page) => entry.holder(page).isHidden() : undefined,
+    success: entry.success,
+    failureText: entry.failureText,
+  }
+}
+
+/** A card's sheet, once the card's button opened it and its row loaded. */
+async function openSkuSheet(page: Page, name: string): Promise<void> {
+  await productCard(page).getByRole('button', { name, exact: true }).click()
+  await expect(sheet(page, name).getByRole('textbox')).toHaveValue(/\d/)
+}
+
+const SAVE_STEPS: Step[] = [
+  entryStep({
+    name: '改价 on a product',
+    path: PATHS.updateSku,
+    holder: (page) => sheet(page, '改价'),
+    async open(page) {
+      await page.goto('/')
+      await expect(workbench(page).getByRole('heading', { name: SHOP })).toBeVisible()
+      await workbench(page).getByRole('button', { name: '商品管理', exact: true }).first().click()
+      await expect(productCard(page)).toBeVisible()
+      await openSkuSheet(page, '改价')
+    },
+    field: (page) => sheet(page, '改价').getByRole('textbox'),
+    button: '确认',
+    refused: '0',
+    refusal: '请输入大于0的价格',
+    typed: '23.45',
+    failureText: '修改失败',
+    saved: (page) => expect(productCard(page).locator('.price')).toHaveText('¥23.45'),
+  }),
+  entryStep({
+    name: '改库存 on a product',
+    path: PATHS.updateSku,
+    holder: (page) => sheet(page, '改库存'),
+    open: (page) => openSkuSheet(page, '改库存'),
+    field: (page) => sheet(page, '改库存').getByRole('textbox'),
+    button: '确认',
+    refused: '',
+    refusal: '请输入库存',
+    typed: '40',
+    failureText: '修改失败',
+  }),
+  entryStep({
+    name: '积分管理 保存',
+    path: PATHS.updateRate,
+    holder: pointsPage,
+    async open(page) {
+      await backToWorkbench(page)
+      await workbench(page).getByRole('article', { name: '常用功能' }).getByRole('button', { name: '全部功能' }).click()
+      await page.getByRole('main', { name: '全部功能' }).getByRole('button', { name: '积分管理' }).click()
+      await expect(ratioField(page)).toHaveValue('12')
+    },
+    field: ratioField,
+    button: '保存',
+    refused: '2',
+    refusal: '积分比例必须在3-60之间',
+    typed: '15',
+    success: '保存成功',
+    failureText: '保存失败',
+  }),
+  entryStep({
+    name: '门店设置 联系电话',
+    path: PATHS.tel,
+    holder: phoneDialog,
+    async open(page) {
+      await backToWorkbench(page)
+      await workbench(page).getByRole('button', { name: '门店设置', exact: true }).first().click()
+      await settingsPage(page)
+        .getByRole('button', { name: /^联系电话/ })
+        .click()
+    },
+    field: (page) => phoneDialog(page).getByRole('textbox', { name: '新手机号' }),
+    button: '确定',
+    refused: '1380000111',
+    refusal: '请输入正确的手机号',
+    typed: '13800001111',
+    failureText: '修改失败',
+  }),
+  entryStep({
+    name: '门店设置 店铺邮箱',
+    path: PATHS.email,
+    holder: emailSheet,
+    async open(page) {
+      await settingsPage(page)
+        .getByRole('button', { name: /^店铺邮箱/ })
+        .click()
+      await expect(emailSheet(page).getByRole('textbox', { name: '店铺邮箱' })).toHaveValue(/@/)
+    },
+    field: (page) => emailSheet(page).getByRole('textbox', { name: '店铺邮箱' }),
+    button: '提交',
+    refused: 'shop.example.com',
+    refusal: '请输入正确的邮箱格式',
+    typed: 'shop@example.com',
+    success: '修改成功',
+    failureText: '修改失败',
+  }),
+  entryStep({
+    name: '修改密码',
+    path: PATHS.password,
+    holder: passwordPage,
+    async open(page) {
+      await backToWorkbench(page)
+      await tabBar(page).getByRole('button', { name: '店铺' }).click()
+      await storeTab(page).getByRole('button', { name: '当前账号' }).click()
+      await page.getByRole('button', { name: /账户密码/ }).click()
+      await passwordPage(page).getByRole('textbox', { name: '原密码' }).fill('Qx123456')
+    },
+    field: (page) => passwordPage(page).getByRole('textbox', { name: '新密码', exact: true }),
+    async enter(page, text) {
+      for (const label of ['新密码', '确认新密码']) await passwordPage(page).getByRole('textbox', { name: label, exact: true }).fill(text)
+    },
+    button: '确认',
+    refused: 'Qx123',
+    refusal: '密码须为6-12位，必须包含数字和字母',
+    typed: 'Qx2468ab',
+    success: '修改成功',
+  }),
+]
+
 async function setBroken(page: Page, walk: Walk, step: Step | null): Promise<void> {
   walk.broken = walk.kind === OFFLINE_KEPT && step ? '/' : (step?.path ?? null)
   if (walk.kind !== OFFLINE_KEPT) return
@@ -469,6 +677,7 @@ async function walkHealthy(page: Page, step: Step): Promise<void> {
 /** Something tells the user how the step ended: a toast, or the page's own words. */
 async function outcomeShown(page: Page, step: Step): Promise<boolean> {
   if ((await toastsSeen(page)).length > 0) return true
+  if (step.quietSuccess && (await step.quietSuccess(page))) return true
   return step.failureInPage ? step.failureInPage(page).isVisible() : false
 }
 
@@ -478,7 +687,7 @@ async function outcomeShown(page: Page, step: Step): Promise<boolean> {
  */
 async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
   if (step.arrange) {
-    await step.arrange(page)
+    await step.arrange(page, walk)
     await settle(page)
   }
   await forgetToasts(page)
@@ -501,11 +710,12 @@ async function walkBroken(page: Page, walk: Walk, step: Step): Promise<void> {
   await expect.poll(() => outcomeShown(page, step), { message: 'a message', timeout: STALL_MS, ...QUICK }).toBe(true)
   await settle(page)
   const read = await toastsSeen(page)
-  if (step.success !== undefined && read[0] === step.success) {
+  const quietlyDone = read.length === 0 && step.quietSuccess !== undefined && (await step.quietSuccess(page))
+  if (quietlyDone || (step.success !== undefined && read[0] === step.success)) {
     expect(step.needsNoData === true && (walk.kind.noData === true || walk.kind.spoilsData === true), 'a failure read as success').toBe(
       true,
     )
-    expect(read, 'what the user read').toEqual([step.success])
+    expect(read, 'what the user read').toEqual(step.success !== undefined ? [step.success] : [])
     await step.done(page)
     await setBroken(page, walk, null)
     return
@@ -543,9 +753,9 @@ function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promis
  * One walk in a phone of its own: every step under the fault, in turn. Gives what went wrong,
  * by step, instead of throwing, so that the walks beside it go on.
  */
-async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
+async function walkSteps(browser: Browser, kind: FaultKind, steps: readonly Step[] = STEPS): Promise<string[]> {
   const context = await newPhone(browser)
-  const state: Walk = { backend: new FaultBackend(), kind, crashReports: [], broken: null }
+  const state: Walk = { backend: new FaultBackend(), kind, crashReports: [], broken: null, sent: [] }
   const problems: string[] = []
   const faults: string[] = []
   try {
@@ -556,7 +766,7 @@ async function walkSteps(browser: Browser, kind: FaultKind): Promise<string[]> {
     // A tap on something that never comes fails the step rather than the whole test.
     page.setDefaultTimeout(10_000)
     watchProblems(page, problems)
-    for (const step of STEPS) {
+    for (const step of steps) {
       try {
         await walkBroken(page, state, step)
       } catch (error) {
@@ -595,12 +805,16 @@ for (const group of GROUPS) {
     test.setTimeout(180_000)
     await expectClean(group.map((kind) => walkSteps(browser, kind)))
   })
+  test(`every save under ${names}: one message each, the typed input kept, nothing sent after a refusal`, async ({ browser }) => {
+    test.setTimeout(180_000)
+    await expectClean(group.map((kind) => walkSteps(browser, kind, SAVE_STEPS)))
+  })
 }
 
 test('offline, a page whose file could not load opens once the network is back', async ({ browser }) => {
   // Without the app shell's worker the page's file comes from the network, which is gone.
   const context = await newPhone(browser, { serviceWorkers: 'block' })
-  const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null }
+  const state: Walk = { backend: new FaultBackend(), kind: OFFLINE_KIND, crashReports: [], broken: null, sent: [] }
   await context.addInitScript(startScript)
   await routeBackend(context, state)
   const page = await context.newPage()

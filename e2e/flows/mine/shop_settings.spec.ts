@@ -125,6 +125,13 @@ test('from the shop tab: the hours set to Monday to Friday with two slots, a new
   await expect(phone.locator('.tel')).toHaveText('020-38886601')
   await shot('shop-phone-dialog')
   await expectAccessible(page, 'the phone dialog')
+  // Ten digits are no mobile number: the dialog says so, keeps them and sends nothing.
+  await phone.getByRole('textbox', { name: '新手机号' }).fill('1380000111')
+  await phone.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '请输入正确的手机号' })).toBeVisible()
+  await expect(phone.getByRole('textbox', { name: '新手机号' })).toHaveValue('1380000111')
+  await shot('shop-phone-refused')
+  await expectAccessible(page, 'the phone dialog with its refusal')
   await phone.getByRole('textbox', { name: '新手机号' }).fill('13800001111')
   await phone.getByRole('button', { name: '确定' }).click()
   await expect(phone).toBeHidden()

@@ -28,7 +28,7 @@ const sku = new ManagerUpdateskuRequest({
 const deal = new MerchantActivityCreateEntity({ activityId: '1870000000000000001', name: '双人下午茶套餐', activityPrice: 29.9 })
 const line = new ProductList({ productId: 'p1', price: 12, count: 1 })
 const groups = GroupProductRequestModel.fromGroupProductList([
-  new GroupProduct('主食', { id: 3, productList: [line], selectCount: 1 }),
+  new GroupProduct('主食', { id: '3', productList: [line], selectCount: 1 }),
   new GroupProduct('饮品', { selectRepeat: true }),
 ])
 

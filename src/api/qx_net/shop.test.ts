@@ -79,7 +79,7 @@ const shopCases: EndpointCase[] = [
     path: `${DETAIL}/upateTel?`,
     body: { tel: '020-38886666' },
     overlay: 'yes',
-    result: { kind: 'text' },
+    result: { kind: 'envelope' },
   },
   {
     name: 'updateShopAddress',

@@ -36,13 +36,13 @@ export const updateShopStatus = endpoint({
   result: Result.envelope,
 })
 
-/** Saves the shop's phone number. */
+/** Saves the shop's phone number; the dialog closes only on code 0, so the whole answer. */
 export const getShopSettingTel = endpoint({
   method: 'POST',
   path: `${SHOP_DETAIL}/upateTel?`,
   body: (tel: string) => ({ tel }),
   overlay: 'yes',
-  result: Result.text,
+  result: Result.envelope,
 })
 
 /** Latitude and longitude travel as the texts the map picker gives; the page closes only on code 0, so the whole answer. */

@@ -19,6 +19,20 @@ const isInt = (raw: unknown): raw is number => Number.isSafeInteger(raw)
 const isNum = (raw: unknown): raw is number => typeof raw === 'number'
 const WHOLE = /^[+-]?\d+$/
 
+/** An id's exact decimal text: an integer of any size, or a text holding one; null for anything else. */
+export function idText(raw: unknown): string | null {
+  if (typeof raw === 'bigint' || isInt(raw)) return String(raw)
+  if (typeof raw !== 'string') return null
+  const trimmed = raw.trim()
+  return WHOLE.test(trimmed) ? trimmed : null
+}
+
+/** An id's text as the JSON integer the backend reads: a number within 2^53, an exact bigint beyond. */
+export function idJson(text: string): unknown {
+  if (!WHOLE.test(text)) return text
+  return Number.isSafeInteger(Number(text)) ? Number(text) : BigInt(text)
+}
+
 /**
  * One field of a record: how its JSON value is read and written, under which
  * key, and what happens when it is absent.
@@ -105,13 +119,10 @@ export const F = {
    * exact decimal text, written back as the JSON integer.
    */
   intId: (): Field<string> =>
-    new Field(
-      (raw, at) => {
-        if (typeof raw === 'bigint' || isInt(raw)) return String(raw)
-        return typeof raw === 'string' && WHOLE.test(raw) ? raw : fail(at, 'integer', raw)
-      },
-      (text) => (WHOLE.test(text) ? (Number.isSafeInteger(Number(text)) ? Number(text) : BigInt(text)) : text),
-    ),
+    new Field((raw, at) => {
+      if (typeof raw === 'bigint' || isInt(raw)) return String(raw)
+      return typeof raw === 'string' && WHOLE.test(raw) ? raw : fail(at, 'integer', raw)
+    }, idJson),
   /** Every JSON number is one type here, so a double accepts any number; a huge integer becomes its nearest double. */
   double: (): Field<number> =>
     new Field((raw, at) => (isNum(raw) || typeof raw === 'bigint' ? Number(raw) : fail(at, 'number', raw)), asIs),

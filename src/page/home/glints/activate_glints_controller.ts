@@ -5,7 +5,7 @@ import type { GlintsActivation } from '@/entity/activate_glints_entity'
 import { textOf } from '@/entity/codec/record_codec'
 import { InvitationInfoEntity } from '@/entity/invitation_info_entity'
 import { ActivatePageRequest } from '@/entity/request/activate_page_request'
-import { userAction } from '@/router/user_action'
+import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { PAGE_SIZE, voucherList } from './glint_pages'
 
@@ -58,13 +58,13 @@ export class ActivateGlintsController {
   }
 
   /** Checks the typed amount, then activates it as typed; on success the input empties and all reloads. */
-  async activateAction(): Promise<void> {
+  async activateAction(): Promise<StepEnd | void> {
     const typed = this.amount.value
     const refusal = activationRefusal(typed, this.invitation.value.canActivatedGlints)
     if (refusal !== null) return XToast.show(refusal)
     const answer = await QxNet.activateGlinst(typed)
     // A refusal's message comes from the request road; the amount stays for another try.
-    if (answer?.code !== 0) return
+    if (answer?.code !== 0) return 'missing'
     this.amount.value = ''
     await this.refresh()
   }

@@ -7,7 +7,7 @@ import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
 import { findButton, openPrefs, swipe, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 import ActivateGlintsPage from './activate_glints_page.vue'
 import { ActivateGlintsController } from './activate_glints_controller'
@@ -111,8 +111,11 @@ describe('ActivateGlintsPage', () => {
     expect([toasts, asked('/glinst').length, field().value]).toEqual([[refusal], 0, typed])
   })
 
-  it('a failing activation says one thing and keeps the typed amount', async () => {
-    server.use(http.post(api(`${INVITATION}/activation/glinst`), () => HttpResponse.error()))
+  it.each([
+    ['a reset connection', () => HttpResponse.error()],
+    ['an empty body', () => rawJsonAnswer('')],
+  ])('an activation answered with %s says one thing and keeps the typed amount', async (_kind, reply) => {
+    server.use(http.post(api(`${INVITATION}/activation/glinst`), reply))
     await openActivation()
     await confirm('5')
     expect(toasts).toHaveLength(1)

@@ -5,7 +5,7 @@ import { server } from '@/mocks/node'
 import { Nav } from '@/router/navigator'
 import { findButton, openPrefs, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 import { settle } from '@/page/home/glints/glint_fixtures'
 import PvManagerPage from './pv_manager_page.vue'
@@ -112,12 +112,17 @@ describe('PvManagerPage', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('a failing save says one thing and leaves the page and the ratio', async () => {
-    server.use(http.post(api(`${RATE}/updateProductRate`), () => HttpResponse.error()))
+  it.each([
+    ['a reset connection', () => HttpResponse.error(), undefined],
+    ['an empty body', () => rawJsonAnswer(''), '保存失败'],
+  ])('a save answered with %s says one thing and leaves the page and the ratio', async (_kind, reply, said) => {
+    server.use(http.post(api(`${RATE}/updateProductRate`), reply))
     await openManager()
     await type('15')
     await save()
     expect(toasts).toHaveLength(1)
+    if (said !== undefined) expect(toasts).toEqual([said])
     expect(field().value).toBe('15')
+    expect(document.querySelector('.pv-manager-page')).not.toBeNull()
   })
 })

@@ -65,13 +65,12 @@ export abstract class ProductItemActions implements ProductDetailSource {
         async () => {
           this.productDetail.value = new MerchantProductDetailEntity()
           void this.getProductDetail(productId)
-          const confirmed =
-            type === ItemAction.price
-              ? await showChangePriceMultipleAlert({ productId, source: this })
-              : await showChangeInventoryMultipleAlert({ productId, stock: row.stock ?? '', source: this })
-          if (confirmed) return this.savePriceOrStock(productId, Math.trunc(this.productDetail.value.specMode ?? 1))
+          // The sheet saves and stays open until the save went through.
+          const save = () => this.savePriceOrStock(productId, Math.trunc(this.productDetail.value.specMode ?? 1))
+          if (type === ItemAction.price) await showChangePriceMultipleAlert({ productId, source: this, save })
+          else await showChangeInventoryMultipleAlert({ productId, stock: row.stock ?? '', source: this, save })
         },
-        { guard: this, failureText: '修改失败' },
+        { guard: this },
       )
     }
     if (type === ItemAction.shelf) return this.confirmThen(isOnShelf(row) ? PRODUCT_ACTIONS.offShelf : PRODUCT_ACTIONS.onShelf)

@@ -235,7 +235,36 @@ describe('the price and stock sheets', () => {
     ])
   })
 
-  it('a stock above 100000000 says "库存不能超过一亿"; a single-spec stock emptied then "确认" sends 0', async () => {
+  const sheetOpen = () => Nav.dialogs.some((dialog) => dialog.open)
+
+  it.each([
+    ['改价', '0', '请输入大于0的价格'],
+    ['改价', '0.001', '请输入大于0的价格'],
+    ['改价', '10000000.01', '价格不能超过一千万'],
+    ['改库存', '', '请输入库存'],
+    ['改库存', 'abc', '请输入库存'],
+    ['改库存', '100000001', '库存不能超过一亿'],
+  ])('%s: "%s" is refused with "%s" on "确认"; the sheet stays with it and sends nothing', async (sheet, typed, refusal) => {
+    detail = SINGLE_SPEC
+    const sent = captureRequests(`${P}/updateSku`, () => ({ code: 0 }))
+    await openCatalogue()
+    cardButton(0, sheet).click()
+    await settle()
+    toasts.length = 0
+    field().focus()
+    // Key by key, as a keyboard types it.
+    for (let end = 1; end <= Math.max(typed.length, 1); end++) typeInto(field(), typed.slice(0, end))
+    await confirmSheet()
+    expect(toasts.filter((text) => text === refusal)).toEqual([refusal])
+    expect(toasts.at(-1)).toBe(refusal)
+    expect([sent.length, sheetOpen(), field().value]).toEqual([0, true, field().value])
+    // Tapped again, it says so again, once, and still sends nothing.
+    toasts.length = 0
+    await confirmSheet()
+    expect([toasts, sent.length, sheetOpen()]).toEqual([[refusal], 0, true])
+  })
+
+  it('a stock above 100000000 says "库存不能超过一亿" as the field is left; only a typed 0 sends 0', async () => {
     detail = SINGLE_SPEC
     const sent = captureRequests(`${P}/updateSku`, () => ({ code: 0 }))
     await openCatalogue()
@@ -244,8 +273,9 @@ describe('the price and stock sheets', () => {
     typeAndLeave(field(), '100000001')
     expect(toasts).toEqual(['库存不能超过一亿'])
     field().focus()
-    typeInto(field(), '')
+    typeInto(field(), '0')
     await confirmSheet()
     expect(bodyOf(sent[0]!).specSkuList).toEqual([{ id: 's1', price: '9.9', stock: '0' }])
+    await vi.waitFor(() => expect(sheetOpen()).toBe(false))
   })
 })

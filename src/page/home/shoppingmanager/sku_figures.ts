@@ -24,15 +24,20 @@ const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
 export const PRICE_MAX = new Decimal(10_000_000)
 export const STOCK_MAX = 100_000_000
 
-/** A typed price as a decimal, 0 when it does not read as one. */
-export function typedPrice(text: string): Decimal {
+/** A typed price that can be saved, or why it cannot (an emptied field is no price). */
+export function checkedPrice(text: string): Decimal | string {
   const trimmed = text.trim()
-  return DECIMAL.test(trimmed) ? new Decimal(trimmed) : new Decimal(0)
+  const price = DECIMAL.test(trimmed) ? new Decimal(trimmed) : null
+  if (price !== null && price.greaterThan(PRICE_MAX)) return '价格不能超过一千万'
+  if (price === null || !price.greaterThan(0)) return '请输入大于0的价格'
+  return price
 }
 
-/** A typed stock: an emptied field is 0; null when it is no whole number. */
-export function typedStock(text: string): Decimal | null {
+/** A typed stock that can be saved, or why it cannot: an emptied field is no stock, only a typed 0 is 0. */
+export function checkedStock(text: string): Decimal | string {
   const trimmed = text.trim()
-  if (trimmed === '') return new Decimal(0)
-  return /^\d+$/.test(trimmed) ? new Decimal(trimmed) : null
+  if (trimmed === '') return '请输入库存'
+  if (!/^\d+$/.test(trimmed)) return '请输入正确的库存'
+  const stock = new Decimal(trimmed)
+  return stock.greaterThan(STOCK_MAX) ? '库存不能超过一亿' : stock
 }

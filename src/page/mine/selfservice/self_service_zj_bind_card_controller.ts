@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, triggerRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { ChannelBankinfo } from '@/entity/channel_bankinfo'
 import { Pic } from '@/entity/channel_detail_entity'
-import { userAction } from '@/router/user_action'
+import { userAction, type StepEnd } from '@/router/user_action'
 import { LogUtils } from '@/utils/log_utils'
 import { SmsCountdown } from '@/utils/sms_countdown'
 import { XToast } from '@/utils/x_toast'
@@ -173,13 +173,13 @@ export class SelfServiceZJBindCardController {
   // Verification.
 
   /** Starts the verification once the bank and the number are there; only code 0 starts the count. */
-  async accountVerify(): Promise<void> {
+  async accountVerify(): Promise<StepEnd | void> {
     if (countdownBusy(this.countdown)) return
     const record = this.bankInfo.value
     if (text(record.bankCode) === '') return XToast.show('请选择银行')
     if (text(record.careCode) === '') return XToast.show(`请输入${this.numberLabel()}`)
     const answer = await QxNet.accountverifyApplyV1(record)
-    if (answer?.code !== 0) return
+    if (answer?.code !== 0) return 'missing'
     XToast.show(this.isCorporate() ? '发起成功' : '发送成功')
     record.tradeSeqId = plainText(answer.data)
     this.countdown.start()
@@ -196,11 +196,11 @@ export class SelfServiceZJBindCardController {
     return null
   }
 
-  async accountVerifyConfirm(): Promise<void> {
+  async accountVerifyConfirm(): Promise<StepEnd | void> {
     const refusal = this.firstRefusal()
     if (refusal !== null) return XToast.show(refusal)
     const answer = await QxNet.accountverifyConfirm(this.bankInfo.value)
-    if (answer?.code !== 0) return
+    if (answer?.code !== 0) return 'missing'
     XToast.show(VERIFIED_TEXT)
     this.close('1')
   }

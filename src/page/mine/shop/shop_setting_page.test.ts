@@ -183,6 +183,16 @@ describe('the phone change', () => {
     expect([toasts, saves.length, openDialogs()]).toEqual([['请输入新手机号'], 0, 1])
   })
 
+  it.each(['1380000111', '12800001111', '020-3888660'])(
+    '"%s" is no mobile number: "请输入正确的手机号", nothing sent, the dialog keeps it',
+    async (typed) => {
+      typeInto(field(), typed)
+      findButton('确定')!.click()
+      await settle()
+      expect([toasts, saves.length, openDialogs(), field().value]).toEqual([['请输入正确的手机号'], 0, 1, typed])
+    },
+  )
+
   it('holds at most 11 characters', () => {
     expect(field().maxLength).toBe(11)
   })

@@ -161,7 +161,7 @@ describe('editPriceClick', () => {
 
   it.each<[string, unknown, string[]]>([
     ['code 0', { code: 0, data: null }, ['修改成功']],
-    ['another code', { code: 2, message: '请稍后再试', data: null }, ['请稍后再试', '修改失败']],
+    ['another code', { code: 2, message: '请稍后再试', data: null }, ['请稍后再试']],
   ])('a save answered with %s shows %j', async (_case, answer, shown) => {
     captureRequests(SAVE_PRICE, () => answer, 'post')
     captureRequests('/nexa-merchant/tvn/shop/per/get', () => ({ code: 0, data: { customerUnitPrice: 58.5 } }))

@@ -202,10 +202,10 @@ export class LicenseInfoController {
   }
 
   /**
-   * The sheet's "确定": the save when `unitPrice` passes its checks (the sheet
-   * then closes and awaits it), null after a refusing toast.
+   * The sheet's "确定": the save when `unitPrice` passes its checks (true once
+   * the price was taken; the sheet stays open until then), null after a refusing toast.
    */
-  editPriceClick(): Promise<void> | null {
+  editPriceClick(): Promise<boolean> | null {
     const text = this.unitPrice.value
     if (text === '') return refuse('请输入客单价金额')
     // A lone "." passes the field's filter; it reads as no amount above 0.
@@ -215,14 +215,13 @@ export class LicenseInfoController {
     return this.editShopPrice()
   }
 
-  async editShopPrice(): Promise<void> {
+  /** True once the price was taken; otherwise the request road, or the sheet's save, says it failed, once. */
+  async editShopPrice(): Promise<boolean> {
     const answer = await QxNet.shopPerSaveOrUpdate(this.unitPrice.value)
-    if (answer?.code !== 0) {
-      XToast.show('修改失败')
-      return
-    }
+    if (answer?.code !== 0) return false
     XToast.show('修改成功')
     await this.getShopPrice()
+    return true
   }
 
   /** A row of the hub: 0 the record in force, 1 the change form, 2 the unit-price sheet. */

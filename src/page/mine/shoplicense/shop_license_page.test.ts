@@ -7,7 +7,7 @@ import { Locator } from '@/utils/locator'
 import { enterDemoShop } from '@tests/demo_session'
 import { findButton, flushPromises, openPrefs, PAGE_LOAD, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
 import { openShopLicensePage } from './openers'
 import { LicenseInfoController } from './license_info_controller'
@@ -234,13 +234,16 @@ describe('EditPriceAlert', () => {
     expect(rowValue(2).textContent?.trim()).toBe('58.5')
   })
 
-  it('a refusal shows "修改失败" and the row keeps the price', async () => {
-    captureRequests(SAVE_PRICE, () => ({ code: 10001, message: '客单价超出范围', data: null }), 'post')
+  it.each([
+    ['a refusal with its reason', { code: 10001, message: '客单价超出范围', data: null }, '客单价超出范围'],
+    ['an answer without a body', '', '修改失败'],
+  ])('%s says so once; the sheet stays with the price and the row keeps the old one', async (_case, answer, said) => {
+    captureRequests(SAVE_PRICE, () => (answer === '' ? rawJsonAnswer('') : answer), 'post')
     await openHub()
     await openSheet()
     typeInto(field(), '58.5')
     await tap('确定')
-    expect(toasts).toEqual(['客单价超出范围', '修改失败'])
+    expect([toasts, sheet() !== null, field().value]).toEqual([[said], true, '58.5'])
     expect(rowValue(2).textContent?.trim()).toBe('38')
   })
 

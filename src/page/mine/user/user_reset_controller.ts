@@ -11,6 +11,11 @@ export const CONFIRM_PWD = 2
 export const CODE = 3
 export const CHANGED_TEXT = '修改成功'
 
+export const PASSWORD_MAX = 12
+/** The rule the fields' placeholder states: 6 to 12 characters without blanks or emoji, with a digit and a letter. */
+const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z])[\x21-\x7e]{6,12}$/
+export const PASSWORD_RULE_TEXT = '密码须为6-12位，必须包含数字和字母'
+
 /**
  * The login-password change: the shop's own account proves itself with its old password,
  * a staff account with an SMS code sent to its phone.
@@ -90,6 +95,7 @@ export class UserResetController {
     if (this.isStaff && code === '') return '请输入验证码'
     if (!this.isStaff && oldPwd === '') return '请输入原密码'
     if (newPwd === '') return '请输入新密码'
+    if (!PASSWORD_RULE.test(newPwd ?? '')) return PASSWORD_RULE_TEXT
     if (confirmPwd === '') return '请输入确认密码'
     if (newPwd !== confirmPwd) return '新密码不一致'
     return null

@@ -109,6 +109,36 @@ describe('UserResetPage of the shop account', () => {
     expect([toasts, sent.length, onTop()]).toEqual([[message], 0, 'UserResetPage'])
   })
 
+  it.each([
+    ['too short', 'Qx123'],
+    ['letters only', 'Qxabcdef'],
+    ['digits only', '12345678'],
+    ['an emoji', 'Qx1234😀'],
+    ['a blank', 'Qx12 3456'],
+    ['13 characters', 'Ab12345678901'],
+  ])('a new password %s breaks the rule of the placeholder: "确认" says so and sends nothing', async (_case, password) => {
+    const sent = captureChange(QxNet.resetAccountPwd.row.path)
+    await openReset()
+    fill({ 原密码: 'Qx123456', 新密码: password, 确认新密码: password })
+    await submit()
+    expect([toasts, sent.length, onTop(), field('新密码').value]).toEqual([
+      ['密码须为6-12位，必须包含数字和字母'],
+      0,
+      'UserResetPage',
+      password,
+    ])
+  })
+
+  it('a pasted 13-character password is refused whole with the rule, never cut to 12', async () => {
+    await openReset()
+    const paste = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: 'Ab12345678901', cancelable: true })
+    field('新密码').dispatchEvent(paste)
+    expect([paste.defaultPrevented, toasts]).toEqual([true, ['密码须为6-12位，必须包含数字和字母']])
+    const fits = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: 'Ab1234567890', cancelable: true })
+    field('新密码').dispatchEvent(fits)
+    expect(fits.defaultPrevented).toBe(false)
+  })
+
   it('sends the new password and the old one, and closes once the change is done', async () => {
     const sent = captureChange(QxNet.resetAccountPwd.row.path)
     await openReset()

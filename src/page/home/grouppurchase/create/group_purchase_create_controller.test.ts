@@ -262,7 +262,7 @@ describe('the pictures', () => {
 })
 
 describe('the hand-over of the goods', () => {
-  const groups = () => [new GroupProduct('主食', { id: 3, productList: [line('米饭')], selectCount: 1 })]
+  const groups = () => [new GroupProduct('主食', { id: '3', productList: [line('米饭')], selectCount: 1 })]
 
   it.each([
     [0, 'group_custom_product_view'],

@@ -1,7 +1,7 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { BankCard, BusinessLicense, ChannelDetailEntity, IdentityCard, Pic, ShopDetail } from '@/entity/channel_detail_entity'
-import { userAction } from '@/router/user_action'
+import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import type { CascadeChoice } from '@/widget/area/cascade_controller'
 import { showCustomAreaDialog } from '@/widget/area/custom_area_dialog.vue'
@@ -430,7 +430,7 @@ export class SelfServiceDetailController {
   }
 
   /** The main button: the submission, or for a rejected application first the opening of the rows. */
-  async sureBtnClick(): Promise<void> {
+  async sureBtnClick(): Promise<StepEnd | void> {
     const status = this.shopStatus.value
     if (status === ShopStatus.notSubmitted) return this.saveChannel()
     if (status !== ShopStatus.rejected) return
@@ -441,19 +441,19 @@ export class SelfServiceDetailController {
     return this.saveEditChannel()
   }
 
-  saveChannel(): Promise<void> {
+  saveChannel(): Promise<StepEnd | void> {
     return this.send(QxNet.channelSubmit)
   }
 
-  saveEditChannel(): Promise<void> {
+  saveEditChannel(): Promise<StepEnd | void> {
     return this.send(QxNet.channelUpdateSubmit)
   }
 
-  private async send(request: (record: ChannelDetailEntity) => Promise<{ code: number | null } | null>): Promise<void> {
+  private async send(request: (record: ChannelDetailEntity) => Promise<{ code: number | null } | null>): Promise<StepEnd | void> {
     if (!this.solveData()) return
     const answer = await request(this.detail.value)
-    // Another code keeps the screen and everything entered; the request road has shown why.
-    if (answer?.code !== 0) return
+    // Another code keeps the screen and everything entered; the request road has shown why, or the action says it failed.
+    if (answer?.code !== 0) return 'missing'
     XToast.show(SUBMITTED_TEXT)
     this.close('1')
   }

@@ -20,6 +20,11 @@ const CHOOSE = '请选择'
 export const COUNTDOWN_SECONDS = 60
 /** A test-payment amount: yuan with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
+/** Digits of a bank card (15 to 19) or of a company account (8 to 25). */
+const CARD_DIGITS = { card: /^\d{15,19}$/, company: /^\d{8,25}$/ }
+
+/** An account number as sent: without the blanks that group its digits as typed or read from the card. */
+export const cardDigits = (typed: string): string => typed.replace(/\s/g, '')
 
 type Countdown = 'code' | 'amount'
 
@@ -126,14 +131,14 @@ export class BankChangeController {
     const request = new BankChangeRequest({
       bankCode: this.bankCode.value,
       cardName: this.cardName.value,
-      cardNo: this.cardNo.value,
+      cardNo: cardDigits(this.cardNo.value),
       payChannel: this.payChannel,
       phone: this.phone.value,
       bankAcctType: this.acctType(),
     })
     await userAction('获取验证', async () => {
       const answer = await QxNet.applyBindCard(request)
-      if (answer?.code !== 0) return
+      if (answer?.code !== 0) return 'missing'
       this.startCountdown(this.accountType.value === 1 ? 'amount' : 'code')
     })
   }
@@ -151,7 +156,7 @@ export class BankChangeController {
       bindCardBackImg: privateCard ? this.bindCardBackImg.value : '',
       bindCardFrontImg: privateCard ? this.bindCardFrontImg.value : '',
       cardName: this.cardName.value,
-      cardNo: this.cardNo.value,
+      cardNo: cardDigits(this.cardNo.value),
       credentialsImg: privateCard ? '' : this.credentialsImg.value,
       payChannel: this.payChannel,
       phone: this.phone.value,
@@ -205,6 +210,8 @@ export class BankChangeController {
     if (this.cardNo.value === '') return '请输入账户号码'
     if (this.bankName.value.includes(CHOOSE)) return '请选择开户行'
     if (this.areaText.value.includes(CHOOSE)) return '请选择银行所在地'
+    const digits = this.accountType.value === 1 ? CARD_DIGITS.company : CARD_DIGITS.card
+    if (!digits.test(cardDigits(this.cardNo.value))) return '请输入正确的账户号码'
     if (this.phone.value === '') return '请输入银行预留手机号'
     if (!ObjectUtils.isPhoneNumber(this.phone.value)) return '请检查银行预留手机号'
     return null

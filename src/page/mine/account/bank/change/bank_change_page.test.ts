@@ -164,6 +164,36 @@ describe('BankChangePage checks', () => {
     expect([document.querySelector('.bank-change-page'), document.querySelector('.verify')]).toEqual([null, null])
   })
 
+  it.each<[string, 0 | 1, string]>([
+    ['letters in it', 0, '6222abcd02001234567'],
+    ['30 digits', 0, '622202001234567890123456789012'],
+    ['14 digits', 0, '62220200123456'],
+    ['a company account of 26 digits', 1, '12345678901234567890123456'],
+  ])('an account number with %s says "请输入正确的账户号码" before anything is sent', async (_case, type, number) => {
+    await openForm('UPB')
+    const c = controller()
+    if (type === 1) c.handleBankType(1)
+    fillPictures(c)
+    c.credentialsImg.value = 'c'
+    fillCard(c)
+    c.cardNo.value = number
+    tapText('提交申请')
+    await settle()
+    await c.applyBindCard()
+    expect([toasts, changes.length, binds.length]).toEqual([['请输入正确的账户号码', '请输入正确的账户号码'], 0, 0])
+  })
+
+  it('a number typed in groups is sent as its digits alone', async () => {
+    await openForm('UPB')
+    const c = controller()
+    fillPictures(c)
+    fillCard(c)
+    c.cardNo.value = '6214 8302 0001 8866'
+    tapText('提交申请')
+    await settle()
+    expect([toasts, (bodyOf(changes[0]!) as { cardNo: string }).cardNo]).toEqual([[], '6214830200018866'])
+  })
+
   it.each<[string, () => unknown, number]>([
     ['a refusal keeps the form and what was typed', () => ({ code: 500, message: '验证码错误或已过期', data: null }), 1],
     ['a failing request says one message and keeps the form', () => new Response('busy', { status: 500 }), 1],
