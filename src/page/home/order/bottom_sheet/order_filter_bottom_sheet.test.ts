@@ -67,6 +67,8 @@ describe('OrderFilterBottomSheet', () => {
     await settle()
     const ranges = document.querySelectorAll('.custom-date-range-dialog')
     const range = new DOMWrapper(ranges[ranges.length - 1]!)
+    // The start wheel opens on the start box's day, 30 days back in February.
+    await pickRow(range, 1, '3月')
     await pickRow(range, 2, '2日')
     await pickRow(range, 2, startDay)
     const endTab = range.findAll('[role="tab"]').find((t) => t.text().includes('结束时间'))
