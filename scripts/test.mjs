@@ -57,15 +57,24 @@ function addCounts(file) {
   return true
 }
 
+/** A whole-tree check (lint, format, types) counts as one test, so the closing line never says 0 failed for a red run. @param {number} code */
+function countCheck(code) {
+  if (code === 0) total.passed++
+  else {
+    ok = false
+    total.failed++
+  }
+}
+
 const bin = (/** @type {string} */ pkg, /** @type {string} */ file) => join(root, 'node_modules', pkg, file)
 
 stage('lint and format')
-if ((await run(process.execPath, [bin('eslint', 'bin/eslint.js'), '--max-warnings', '0', '.'])) !== 0) ok = false
-if ((await run(process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'])) !== 0) ok = false
+countCheck(await run(process.execPath, [bin('eslint', 'bin/eslint.js'), '--max-warnings', '0', '.']))
+countCheck(await run(process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.']))
 
 stage('type-check')
-if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json'])) !== 0) ok = false
-if ((await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.node.json'])) !== 0) ok = false
+countCheck(await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.app.json']))
+countCheck(await run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.node.json']))
 
 stage('unit tests')
 const unitCounts = join(tmpdir(), `qx-unit-${process.pid}.json`)
