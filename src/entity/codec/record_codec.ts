@@ -124,8 +124,7 @@ export const F = {
    * A text or a number, kept as it came and written back the same: the backend
    * sends some codes and ids either way. A long integer stays its exact bigint.
    */
-  scalar: (): Field<Scalar> =>
-    new Field((raw, at) => (isScalar(raw) ? raw : fail(at, 'text or number', raw)), asIs),
+  scalar: (): Field<Scalar> => new Field((raw, at) => (isScalar(raw) ? raw : fail(at, 'text or number', raw)), asIs),
   bool: (): Field<boolean> => new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
   /** A value the record always carries, whatever the JSON says (a request's fixed value). */
