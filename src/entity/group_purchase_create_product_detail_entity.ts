@@ -51,7 +51,7 @@ export class SpecTypeList extends defineRecord('SpecTypeList', {
   name: F.string(),
   sort: F.num(),
   valueList: F.list(F.record(ValueList)).orDefault(emptyList),
-  /** Held as the backend sends it (a nested list of its own shape); the app never reads it. */
+  /** Held as the backend sends it: its JSON type varies. */
   children: F.dynamic(),
 }) {}
 

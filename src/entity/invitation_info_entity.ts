@@ -7,13 +7,13 @@ export class InvitationInfoEntity extends defineRecord('InvitationInfoEntity', {
   canActivatedGlints: F.scalar(),
   cumulativeGlints: F.scalar(),
   fansCount: F.scalar(),
-  /** A count the backend has sent as a number, a text, a list or a flag; shown by its text form. */
+  /** A count whose JSON type varies (number, text, list or flag); shown by its text form. */
   fansOrderCount: F.dynamic(),
   invitationMobile: F.scalar(),
   invitationNickName: F.scalar(),
   invitationPic: F.scalar(),
-  /** A count the backend has sent as a number, a text, a list or a flag; shown by its text form. */
+  /** A count whose JSON type varies (number, text, list or flag); shown by its text form. */
   todayFansCount: F.dynamic(),
-  /** A count the backend has sent as a number, a text, a list or a flag; shown by its text form. */
+  /** A count whose JSON type varies (number, text, list or flag); shown by its text form. */
   todayFansOrderCount: F.dynamic(),
 }) {}
