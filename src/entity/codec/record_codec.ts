@@ -19,10 +19,6 @@ const isInt = (raw: unknown): raw is number => Number.isSafeInteger(raw)
 const isNum = (raw: unknown): raw is number => typeof raw === 'number'
 const WHOLE = /^[+-]?\d+$/
 
-/** A JSON value that is a text or a number. */
-export type Scalar = string | number | bigint
-const isScalar = (raw: unknown): raw is Scalar => typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'bigint'
-
 /**
  * One field of a record: how its JSON value is read and written, under which
  * key, and what happens when it is absent.
@@ -65,6 +61,10 @@ export class Field<T> {
 }
 
 const asIs = <T>(value: T): unknown => value
+
+/** A JSON value that is a text or a number. */
+export type Scalar = string | number | bigint
+const isScalar = (raw: unknown): raw is Scalar => typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'bigint'
 
 export interface RecordLike {
   toJson(): Record<string, unknown>
