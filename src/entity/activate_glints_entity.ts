@@ -4,11 +4,11 @@ import { glintsPageFields, glintsPageJson } from './glints_page'
 /** One voucher activation by an invited member. */
 export class GlintsActivation extends defineRecord('GlintsActivation', {
   /** A number when shown, with two decimals. */
-  activationAmount: F.dynamic(),
-  activationTime: F.dynamic(),
-  balance: F.dynamic(),
-  id: F.dynamic(),
-  parentUserId: F.dynamic(),
+  activationAmount: F.scalar(),
+  activationTime: F.scalar(),
+  balance: F.scalar(),
+  id: F.scalar(),
+  parentUserId: F.scalar(),
 }) {}
 
 /** A page of voucher activations. */

@@ -6,8 +6,8 @@ export class Confidence extends defineRecord(
   {
     bankName: F.num(),
     cardNumber: F.num(),
-    issueDate: F.dynamic(),
-    expiryDate: F.dynamic(),
+    issueDate: F.scalar(),
+    expiryDate: F.scalar(),
     type: F.num(),
   },
   { snakeKeys: true },

@@ -2,19 +2,19 @@ import { defineRecord, F, textOf } from './codec/record_codec'
 
 /** One shop picture with its pending change; values kept as sent and compared by their text form. */
 export class ChangePiclistEntity extends defineRecord('ChangePiclistEntity', {
-  failMsg: F.dynamic(),
-  id: F.dynamic(),
-  isShow: F.dynamic(),
-  newPicId: F.dynamic(),
-  newPicUrl: F.dynamic(),
-  oldPicId: F.dynamic(),
-  oldPicUrl: F.dynamic(),
-  shopId: F.dynamic(),
-  shopName: F.dynamic(),
-  sort: F.dynamic(),
-  status: F.dynamic(),
+  failMsg: F.scalar(),
+  id: F.scalar(),
+  isShow: F.scalar(),
+  newPicId: F.scalar(),
+  newPicUrl: F.scalar(),
+  oldPicId: F.scalar(),
+  oldPicUrl: F.scalar(),
+  shopId: F.scalar(),
+  shopName: F.scalar(),
+  sort: F.scalar(),
+  status: F.scalar(),
   /** 0 the facade picture, 1 an interior picture. */
-  type: F.dynamic(),
+  type: F.scalar(),
 }) {
   /** A new picture waits for review; the entry cannot be replaced meanwhile. */
   get underReview(): boolean {

@@ -1,10 +1,13 @@
 import { defineRecord, F } from './codec/record_codec'
 
+// Names, addresses and the like are texts; codes, ids, phone numbers, dates and amounts are
+// scalars, since the backend sends some of them as numbers and they must go back unchanged.
+
 /** A picture reference of the onboarding forms: the upload's file id and the picture's URL. */
 export class Pic extends defineRecord('Pic', {
-  fileId: F.dynamic(),
+  fileId: F.scalar(),
   /** The form checks it to tell whether a picture was given. */
-  path: F.dynamic(),
+  path: F.string(),
 }) {}
 
 /** Absent or null reads as no pictures. */
@@ -20,54 +23,58 @@ const SHOP_PIC_LISTS = ['cashierDeskPics', 'contractPics', 'facadePics', 'interi
 
 /** The store part of a channel application. */
 export class ShopDetail extends defineRecord('ShopDetail', {
-  areaCode: F.dynamic(),
-  areaName: F.dynamic(),
-  businessScope: F.dynamic(),
-  cashierDeskPicIds: F.dynamic(),
+  areaCode: F.scalar(),
+  areaName: F.string(),
+  businessScope: F.string(),
+  cashierDeskPicIds: F.scalar(),
   cashierDeskPics: pics(),
-  cityCode: F.dynamic(),
-  cityName: F.dynamic(),
-  companyName: F.dynamic(),
+  cityCode: F.scalar(),
+  cityName: F.string(),
+  companyName: F.string(),
   /** File ids of `contractPics`, joined by ",". */
-  contractIds: F.dynamic(),
+  contractIds: F.scalar(),
   /** The alliance agreement. */
   contractPics: pics(),
-  emailAddress: F.dynamic(),
-  facadePicIds: F.dynamic(),
+  emailAddress: F.string(),
+  facadePicIds: F.scalar(),
   facadePics: pics(),
-  firstIndustryCode: F.dynamic(),
-  firstIndustryName: F.dynamic(),
-  industryCode: F.dynamic(),
-  industryName: F.dynamic(),
-  interiorPicIds: F.dynamic(),
+  firstIndustryCode: F.scalar(),
+  firstIndustryName: F.string(),
+  industryCode: F.scalar(),
+  industryName: F.string(),
+  interiorPicIds: F.scalar(),
   interiorPics: pics(),
-  latitude: F.dynamic(),
+  latitude: F.scalar(),
   /** Secret with `loginPassword`: the request log masks both. */
-  loginAccount: F.dynamic(),
-  loginPassword: F.dynamic(),
+  loginAccount: F.scalar(),
+  loginPassword: F.scalar(),
   logoPic: F.record(Pic),
-  logoPicId: F.dynamic(),
-  logoType: F.dynamic(),
-  longitude: F.dynamic(),
-  operatorMobile: F.dynamic(),
-  operatorName: F.dynamic(),
-  otherIds: F.dynamic(),
+  logoPicId: F.scalar(),
+  logoType: F.scalar(),
+  longitude: F.scalar(),
+  operatorMobile: F.scalar(),
+  operatorName: F.string(),
+  otherIds: F.scalar(),
   otherPics: pics(),
+  /** The fan-points settings (with `pvMode`, `pvRatio`, `shopFansPv`): never read here, sent back in whatever form they came. */
   platFansPv: F.dynamic(),
-  provinceCode: F.dynamic(),
-  provinceName: F.dynamic(),
+  provinceCode: F.scalar(),
+  provinceName: F.string(),
+  /** See `platFansPv`. */
   pvMode: F.dynamic(),
+  /** See `platFansPv`. */
   pvRatio: F.dynamic(),
-  secondIndustryCode: F.dynamic(),
-  secondIndustryName: F.dynamic(),
-  shopAddress: F.dynamic(),
+  secondIndustryCode: F.scalar(),
+  secondIndustryName: F.string(),
+  shopAddress: F.string(),
+  /** See `platFansPv`. */
   shopFansPv: F.dynamic(),
-  shopId: F.dynamic(),
-  shopMobile: F.dynamic(),
+  shopId: F.scalar(),
+  shopMobile: F.scalar(),
   /** Shown, not edited. */
-  shopName: F.dynamic(),
-  shopType: F.dynamic(),
-  shortName: F.dynamic(),
+  shopName: F.string(),
+  shopType: F.scalar(),
+  shortName: F.string(),
 }) {
   override toJson(): Record<string, unknown> {
     return withPicLists(super.toJson(), SHOP_PIC_LISTS)
@@ -76,42 +83,43 @@ export class ShopDetail extends defineRecord('ShopDetail', {
 
 /** The legal person's identity part of a channel application. */
 export class IdentityCard extends defineRecord('IdentityCard', {
-  endTime: F.dynamic(),
-  handIdentityCardIds: F.dynamic(),
-  identityAddress: F.dynamic(),
-  identityCode: F.dynamic(),
+  endTime: F.scalar(),
+  handIdentityCardIds: F.scalar(),
+  identityAddress: F.string(),
+  identityCode: F.scalar(),
   identityFrontPic: F.record(Pic),
-  identityFrontPicId: F.dynamic(),
-  identityName: F.dynamic(),
+  identityFrontPicId: F.scalar(),
+  identityName: F.string(),
   identityReversePic: F.record(Pic),
-  identityReversePicId: F.dynamic(),
-  mobile: F.dynamic(),
-  needHandIdentityCard: F.dynamic(),
-  startTime: F.dynamic(),
+  identityReversePicId: F.scalar(),
+  mobile: F.scalar(),
+  needHandIdentityCard: F.scalar(),
+  startTime: F.scalar(),
 }) {}
 
 /** The licence part of a channel application, with the region of the business. */
 export class BusinessLicense extends defineRecord('BusinessLicense', {
-  areaCode: F.dynamic(),
-  areaName: F.dynamic(),
-  businessAddress: F.dynamic(),
-  businessCode: F.dynamic(),
-  businessName: F.dynamic(),
+  areaCode: F.scalar(),
+  areaName: F.string(),
+  businessAddress: F.string(),
+  businessCode: F.scalar(),
+  businessName: F.string(),
   businessPic: F.record(Pic),
-  businessPicId: F.dynamic(),
-  businessScope: F.dynamic(),
-  businessTerm: F.dynamic(),
-  cityCode: F.dynamic(),
-  cityName: F.dynamic(),
-  legalRepresentative: F.dynamic(),
+  businessPicId: F.scalar(),
+  businessScope: F.string(),
+  businessTerm: F.scalar(),
+  cityCode: F.scalar(),
+  cityName: F.string(),
+  legalRepresentative: F.string(),
+  /** Further proof groups, which this form neither shows nor edits: sent back in whatever form they came (text or list). */
   otherProofJson: F.dynamic(),
-  provinceCode: F.dynamic(),
-  provinceName: F.dynamic(),
+  provinceCode: F.scalar(),
+  provinceName: F.string(),
   /** Asked on "ZJ" and "ZJ_SUB" for a corporate account. */
-  registeredCapital: F.dynamic(),
-  repeatProofPicIds: F.dynamic(),
+  registeredCapital: F.scalar(),
+  repeatProofPicIds: F.scalar(),
   repeatProofPics: pics(),
-  startTime: F.dynamic(),
+  startTime: F.scalar(),
 }) {
   override toJson(): Record<string, unknown> {
     return withPicLists(super.toJson(), ['repeatProofPics'])
@@ -121,27 +129,27 @@ export class BusinessLicense extends defineRecord('BusinessLicense', {
 /** The settlement card's fields, shared by the card-verification step's record. */
 export const BANK_CARD_FIELDS = {
   /** The account name; an application names a card's holder in `ownerName` instead. */
-  accountName: F.dynamic(),
-  areaCode: F.dynamic(),
-  areaName: F.dynamic(),
-  bankCode: F.dynamic(),
-  bankMobile: F.dynamic(),
-  bankName: F.dynamic(),
+  accountName: F.string(),
+  areaCode: F.scalar(),
+  areaName: F.string(),
+  bankCode: F.scalar(),
+  bankMobile: F.scalar(),
+  bankName: F.string(),
   /** "0" the legal person's card, "1" the company's corporate account; missing counts as "0". */
-  bankType: F.dynamic(),
+  bankType: F.scalar(),
   /** The card or account number (the backend's spelling). */
-  careCode: F.dynamic(),
-  cityCode: F.dynamic(),
-  cityName: F.dynamic(),
+  careCode: F.scalar(),
+  cityCode: F.scalar(),
+  cityName: F.string(),
   frontPic: F.record(Pic),
-  frontPicId: F.dynamic(),
-  openingBank: F.dynamic(),
+  frontPicId: F.scalar(),
+  openingBank: F.string(),
   /** The card holder, when `bankType` is not "1". */
-  ownerName: F.dynamic(),
-  provinceCode: F.dynamic(),
-  provinceName: F.dynamic(),
+  ownerName: F.string(),
+  provinceCode: F.scalar(),
+  provinceName: F.string(),
   reversePic: F.record(Pic),
-  reversePicId: F.dynamic(),
+  reversePicId: F.scalar(),
 }
 
 /** The settlement-card part of a channel application. */
@@ -153,7 +161,7 @@ export class ChannelDetailEntity extends defineRecord('ChannelDetailEntity', {
   businessLicense: F.record(BusinessLicense),
   identityCard: F.record(IdentityCard),
   /** The reason of a rejection (the backend's spelling). */
-  rejectMassage: F.dynamic(),
+  rejectMassage: F.string(),
   shopDetail: F.record(ShopDetail),
   channelCode: F.string(),
   channelId: F.string(),

@@ -6,21 +6,21 @@ interface RowClass<R> {
 }
 
 /** The sort order of a voucher page, the same on every page. */
-export class GlintsPageOrder extends defineRecord('GlintsPageOrder', { asc: F.bool(), column: F.dynamic() }) {}
+export class GlintsPageOrder extends defineRecord('GlintsPageOrder', { asc: F.bool(), column: F.scalar() }) {}
 
 /** The ten keys every voucher page shares; only the row type differs. The pages read `records` alone. */
 export function glintsPageFields<R extends RecordLike>(record: RowClass<R>) {
   return {
-    countId: F.dynamic(),
-    current: F.dynamic(),
-    maxLimit: F.dynamic(),
+    countId: F.scalar(),
+    current: F.scalar(),
+    maxLimit: F.scalar(),
     optimizeCountSql: F.bool(),
     orders: F.list(F.record(GlintsPageOrder)).orDefault(() => []),
-    pages: F.dynamic(),
+    pages: F.scalar(),
     records: F.list(F.record(record)).orDefault(() => []),
     searchCount: F.bool(),
-    size: F.dynamic(),
-    total: F.dynamic(),
+    size: F.scalar(),
+    total: F.scalar(),
   }
 }
 
@@ -33,25 +33,25 @@ export function glintsPageJson(out: { [key: string]: unknown }): { [key: string]
 
 /** The fifteen keys of a reward order, shared by the not-yet-effective rows, the reward-list rows and the reward detail. */
 export const rewardOrderFields = () => ({
-  /** Names of the rewarding activities, elements as they came; never null. */
+  /** Names of the rewarding activities; elements as they came, as not every one is a text; never null. */
   activityName: F.list(F.dynamic()).orDefault(() => []),
-  awardGlint: F.dynamic(),
+  awardGlint: F.scalar(),
   blocked: F.bool(),
   finish: F.bool(),
   /** Percent of the shop's level benefit. */
-  givePct: F.dynamic(),
-  givePv: F.dynamic(),
-  orderAmount: F.dynamic(),
-  orderCreateTime: F.dynamic(),
+  givePct: F.scalar(),
+  givePv: F.scalar(),
+  orderAmount: F.scalar(),
+  orderCreateTime: F.scalar(),
   /** Opens the reward detail. */
-  orderNo: F.dynamic(),
-  orderPv: F.dynamic(),
-  refundAmount: F.dynamic(),
-  refundGivePv: F.dynamic(),
-  refundPv: F.dynamic(),
+  orderNo: F.scalar(),
+  orderPv: F.scalar(),
+  refundAmount: F.scalar(),
+  refundGivePv: F.scalar(),
+  refundPv: F.scalar(),
   /** "1" refunded, any other value partly refunded, null none. */
-  refundType: F.dynamic(),
-  shopName: F.dynamic(),
+  refundType: F.scalar(),
+  shopName: F.scalar(),
 })
 
 /** A cleared activity list is written as []. */

@@ -4,9 +4,9 @@ import { glintsPageFields, glintsPageJson } from './glints_page'
 /** One voucher change of a reward order. */
 export class GlintsRewardChange extends defineRecord('GlintsRewardChange', {
   /** A date-time text; its first ten characters group the dated entries under it. */
-  changeTime: F.dynamic(),
-  glint: F.dynamic(),
-  refundType: F.dynamic(),
+  changeTime: F.scalar(),
+  glint: F.scalar(),
+  refundType: F.scalar(),
 }) {}
 
 /** A page of the voucher changes of one reward order. */

@@ -51,6 +51,7 @@ export class SpecTypeList extends defineRecord('SpecTypeList', {
   name: F.string(),
   sort: F.num(),
   valueList: F.list(F.record(ValueList)).orDefault(emptyList),
+  /** Held as the backend sends it: its JSON type varies. */
   children: F.dynamic(),
 }) {}
 
@@ -105,6 +106,7 @@ export class GroupPurchaseCreateProductDetailEntity extends defineRecord('GroupP
   /** Held as the backend sends it; the app never reads it. */
   attrTypeList: F.dynamic(),
   specInfo: F.record(SpecInfo),
+  /** Held as it comes, like `attrTypeList`: its JSON type varies. */
   skuCodeDisplay: F.dynamic(),
   /** The chosen SKU's price, set by the option sheet. */
   price: F.num(),

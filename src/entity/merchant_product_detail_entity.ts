@@ -8,7 +8,7 @@ const emptyList = <T>() => [] as T[]
 
 /** A SKU's variant pair; unlike the deal editor's, it writes `sort` first. */
 export class SpecsCombinationJson extends defineRecord('SpecsCombinationJson', {
-  sort: F.dynamic(),
+  sort: F.scalar(),
   keyId: F.string(),
   keyName: F.string(),
   valueId: F.string(),
@@ -23,7 +23,7 @@ export class SpecSkuList extends defineRecord('SpecSkuList', {
   specsCombinationJson: F.list(F.record(SpecsCombinationJson)).orDefault(emptyList),
   price: F.num(),
   picFileId: F.string(),
-  status: F.dynamic(),
+  status: F.scalar(),
   stock: F.num(),
   sales: F.num(),
 }) {
@@ -70,7 +70,7 @@ const typeFields = {
   selectRequired: F.num(),
   status: F.num(),
   sort: F.num(),
-  handAddStatus: F.dynamic(),
+  handAddStatus: F.scalar(),
   specValueList: F.list(F.record(SpecValueList)).orDefault(emptyList),
 }
 
@@ -96,6 +96,7 @@ export class MerchantProductDetailEntity extends defineRecord('MerchantProductDe
   productCode: F.string(),
   /** Held as it comes: its JSON type varies. */
   productCategoryIdList: F.dynamic(),
+  /** Held as it comes, like `productCategoryIdList`. */
   productCategoryList: F.dynamic(),
   /** 1 goods, 2 catering dishes. */
   productType: F.num(),
@@ -115,6 +116,7 @@ export class MerchantProductDetailEntity extends defineRecord('MerchantProductDe
   specMode: F.num(),
   sales: F.string(),
   sales30: F.string(),
+  /** Held as it comes, like `productCategoryIdList`: its JSON type varies. */
   stock: F.dynamic(),
   skuId: F.string(),
   selectCount: F.string(),

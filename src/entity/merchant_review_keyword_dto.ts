@@ -6,6 +6,7 @@ export class MerchantReviewKeywordDto extends defineRecord('MerchantReviewKeywor
   current: F.int(),
   /** The search sends 100. */
   size: F.int(),
+  /** The backend's sort spec, sent as the caller gives it (null by default). */
   sortColumns: F.dynamic(),
   keyword: F.string(),
 }) {}

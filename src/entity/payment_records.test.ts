@@ -76,6 +76,29 @@ describe('payment-channel records', () => {
     )
   })
 
+  it('an application whose codes and ids come as numbers, with a long shop id and opaque settings, goes back exactly as it came', () => {
+    const text = fixtures
+      .ChannelDetailEntity!.replace('"bankType":"0"', '"bankType":0')
+      .replace('"registeredCapital":"500000"', '"registeredCapital":500000.5')
+      .replace(/"shopId":"[^"]*"/, '"shopId":90071992547409931')
+      .replace('"pvRatio":null', '"pvRatio":{"plat":0.3,"shop":[1,2]}')
+      .replace('"otherProofJson":null', '"otherProofJson":[{"name":"证明"}]')
+    expect(text).toContain('90071992547409931')
+    expect(text).toContain('"pvRatio":{')
+    const application = read(ChannelDetailEntity, text)
+    expect([application.bankCard!.bankType, application.shopDetail!.shopId]).toEqual([0, 90071992547409931n])
+    expect(rewrite(ChannelDetailEntity, text)).toBe(text)
+  })
+
+  it.each([
+    ['a flag in a code', '{"shopDetail":{"areaCode":true}}'],
+    ['an object in a phone number', '{"identityCard":{"mobile":{}}}'],
+    ['a number in a name', '{"businessLicense":{"businessName":12}}'],
+    ['a list in a picture id', '{"shopDetail":{"facadePics":[{"fileId":["a"]}]}}'],
+  ])('an application with %s is a type error', (_case, text) => {
+    expect(() => read(ChannelDetailEntity, text)).toThrow(JsonTypeError)
+  })
+
   it('the card data and the application share one picture type', () => {
     const card = read(ChannelBankinfo, '{"frontPic":{"fileId":9001,"path":"https://img.example.com/a.jpg"}}')
     expect(card.frontPic).toBeInstanceOf(Pic)

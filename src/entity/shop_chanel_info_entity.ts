@@ -6,26 +6,26 @@ import { defineRecord, F } from './codec/record_codec'
  */
 export class ShopChanelInfoEntity extends defineRecord('ShopChanelInfoEntity', {
   /** "NORMAL" (no verification step), "ACCOUNT_VERIFY_WAITING", "ACCOUNT_VERIFY_SUCCESS", "ACCOUNT_VERIFY_FAIL". */
-  accountVerifyStatus: F.dynamic(),
+  accountVerifyStatus: F.scalar(),
   /** "0" not verified, "1" verified. */
-  authStatus: F.dynamic(),
+  authStatus: F.scalar(),
   /** "1": the onboarding has the WeChat and Alipay real-name step. */
-  channelAuth: F.dynamic(),
-  channelCode: F.dynamic(),
+  channelAuth: F.scalar(),
+  channelCode: F.scalar(),
   /** The application's id; card binding waits for it. */
-  channelId: F.dynamic(),
+  channelId: F.scalar(),
   /** Read by the "UPB" step rules. */
-  firstStatus: F.dynamic(),
+  firstStatus: F.scalar(),
   /** "0" not submitted, "1" under review, "2" approved, "3" rejected. */
-  shopStatus: F.dynamic(),
+  shopStatus: F.scalar(),
   /** "NORMAL" (no signing step), "SIGN_WAITING", "SIGN_SUCCESS", "SIGN_FAIL". */
-  signStatus: F.dynamic(),
-  accountSignStatus: F.dynamic(),
-  accountSignUrl: F.dynamic(),
-  splitSignType: F.dynamic(),
-  splitSignStatus: F.dynamic(),
-  splitSignUrl: F.dynamic(),
+  signStatus: F.scalar(),
+  accountSignStatus: F.scalar(),
+  accountSignUrl: F.scalar(),
+  splitSignType: F.scalar(),
+  splitSignStatus: F.scalar(),
+  splitSignUrl: F.scalar(),
   /** "0" to be completed, "1" opened. */
-  status: F.dynamic(),
-  channelName: F.dynamic(),
+  status: F.scalar(),
+  channelName: F.scalar(),
 }) {}

@@ -136,7 +136,7 @@ export class ActivityGoods extends defineRecord(
     message: text(),
     skuName: text(),
     /** Kept as sent, number or text. */
-    picFileId: F.dynamic(),
+    picFileId: F.scalar(),
     productId: text(),
     activityId: text(),
     picFileUrl: text(),
@@ -239,6 +239,7 @@ export class ShopOrderDetailData extends defineRecord(
     /** With `isHasRefund`, the next refund is by amount when true and by goods otherwise. */
     isHasCustomRefund: flag(),
     orderActivityVO: F.record(OrderActivityVO),
+    /** The status history in the backend's own shape; the app never reads it. */
     orderStatusFlowQueryVO: F.dynamic(),
     expireTradeTime: text(),
     /** No page reads this copy; the page reads the deal's. */

@@ -174,7 +174,7 @@ export class OrderActivityVO extends defineRecord(
   HOLDS,
 ) {}
 
-/** A JSON array kept with its elements untouched. */
+/** A JSON array kept with its elements untouched: the order records hold these lists whole and never type their elements. */
 export const rawList = (): Field<unknown[]> => F.list(F.dynamic())
 
 /** The refund of an after-sale record; the app reads none of it. */

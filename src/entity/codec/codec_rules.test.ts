@@ -25,6 +25,8 @@ class Sample extends defineRecord('Sample', {
   regNo: F.string().key('registration_number'),
 }) {}
 
+class Coded extends defineRecord('Coded', { code: F.scalar() }) {}
+
 const read = (json: string): Sample => Sample.fromJson(Json.parse(json))
 
 describe('reading records', () => {
@@ -68,6 +70,20 @@ describe('reading records', () => {
 
   it('a text from any value keeps a 19-digit id inside an object exact', () => {
     expect(read('{"label":{"id":1234567890123456789}}').label).toBe('{"id":1234567890123456789}')
+  })
+
+  it.each([
+    ['"0440"', '0440'],
+    ['12.5', 12.5],
+    ['12345678901234567890', 12345678901234567890n],
+  ])('a text-or-number field keeps %s as it came and writes it back the same', (code, expected) => {
+    const coded = Coded.fromJson(Json.parse(`{"code":${code}}`))
+    expect(coded.code).toBe(expected)
+    expect(Json.stringify(coded)).toBe(`{"code":${code}}`)
+  })
+
+  it.each(['true', '[]', '{}'])('a text-or-number field given %s is a type error', (code) => {
+    expect(() => Coded.fromJson(Json.parse(`{"code":${code}}`))).toThrow(JsonTypeError)
   })
 
   it('a missing list stays null, an empty one gives an empty list, a defaulted one is empty', () => {

@@ -76,6 +76,10 @@ export class Field<T> {
 
 const asIs = <T>(value: T): unknown => value
 
+/** A JSON value that is a text or a number. */
+export type Scalar = string | number | bigint
+const isScalar = (raw: unknown): raw is Scalar => typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'bigint'
+
 export interface RecordLike {
   toJson(): Record<string, unknown>
 }
@@ -127,6 +131,11 @@ export const F = {
   double: (): Field<number> =>
     new Field((raw, at) => (isNum(raw) || typeof raw === 'bigint' ? Number(raw) : fail(at, 'number', raw)), asIs),
   num: (): Field<number> => new Field((raw, at) => (isNum(raw) ? raw : fail(at, 'number', raw)), asIs),
+  /**
+   * A text or a number, kept as it came and written back the same: the backend
+   * sends some codes and ids either way. A long integer stays its exact bigint.
+   */
+  scalar: (): Field<Scalar> => new Field((raw, at) => (isScalar(raw) ? raw : fail(at, 'text or number', raw)), asIs),
   bool: (): Field<boolean> => new Field((raw, at) => (typeof raw === 'boolean' ? raw : fail(at, 'true or false', raw)), asIs),
   dynamic: (): Field<unknown> => new Field((raw) => raw, asIs),
   /** A value the record always carries, whatever the JSON says (a request's fixed value). */

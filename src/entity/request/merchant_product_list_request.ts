@@ -4,10 +4,10 @@ import { defineRecord, F } from '../codec/record_codec'
 export class MerchantProductListRequest extends defineRecord('MerchantProductListRequest', {
   current: F.int(),
   size: F.int(),
-  fansUserId: F.dynamic(),
+  fansUserId: F.scalar(),
   /** The second-level category when one is chosen, else the first-level one, else "". */
   productCategoryId: F.string(),
-  name: F.dynamic(),
+  name: F.scalar(),
   /** "1" goods, "2" catering dishes. */
   productType: F.string(),
   keyword: F.string(),
@@ -17,7 +17,7 @@ export class MerchantProductListRequest extends defineRecord('MerchantProductLis
   salesMax: F.int(),
   sales30Min: F.int(),
   sales30Max: F.int(),
-  publishStatus: F.dynamic(),
+  publishStatus: F.scalar(),
   /** 1 on sale, 2 sold out, 3 in the warehouse, 0 all; a fresh query asks for the goods on sale, the search page then sets null. */
   tabType: F.int().orDefault(() => 1),
 }) {}

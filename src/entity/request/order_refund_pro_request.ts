@@ -10,8 +10,8 @@ export class OrderRefundProRequest extends defineRecord('OrderRefundProRequest',
   orderType: F.int(),
   orderSn: F.string(),
   refundSn: F.string(),
-  startTime: F.dynamic(),
-  endTime: F.dynamic(),
+  startTime: F.scalar(),
+  endTime: F.scalar(),
   /** The buyer's phone. */
   phone: F.string(),
 }) {}

@@ -27,12 +27,13 @@ export class QueryMerchantReviewItemRequest extends defineRecord('QueryMerchantR
   current: F.int(),
   /** The review list sends 20. */
   size: F.int(),
+  /** The backend's sort spec, sent as the caller gives it (null by default). */
   sortColumns: F.dynamic(),
   /** 1 good, 2 medium, 3 bad; null for every kind. */
   reviewType: F.int(),
   days: F.int(),
-  startTime: F.dynamic(),
-  endTime: F.dynamic(),
+  startTime: F.scalar(),
+  endTime: F.scalar(),
   contentType: F.list(F.int()),
   hasReply: F.bool(),
 }) {}

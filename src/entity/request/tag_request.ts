@@ -2,7 +2,7 @@ import { defineRecord, F } from '../codec/record_codec'
 
 /** Creates a tag (`id` null, still written) or changes the tag of that `id`. */
 export class TagRequest extends defineRecord('TagRequest', {
-  id: F.dynamic(),
+  id: F.scalar(),
   /** 0 label, 1 circle. */
   type: F.int(),
   borderColor: F.string(),

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
-import { intFromText, textOf } from '@/entity/codec/record_codec'
+import { intFromText, textOf, type Scalar } from '@/entity/codec/record_codec'
 import { TagRequest } from '@/entity/request/tag_request'
 import type { TagEntity } from '@/entity/tag_entity'
 import { FALLBACK_TAG_COLOURS, TAG_PALETTES, tagTextOf } from './tag_look'
@@ -77,7 +77,7 @@ export class TagController {
     this.textColorIndex.value = 0
   }
 
-  buildRequest(id: unknown): TagRequest {
+  buildRequest(id: Scalar | null): TagRequest {
     return new TagRequest({
       id,
       type: this.tagType.value,
@@ -95,7 +95,7 @@ export class TagController {
   }
 
   /** True when the backend took the change; `id` is "" for a tag that came without one. */
-  async upadteTag(id: unknown): Promise<boolean> {
+  async upadteTag(id: Scalar | null): Promise<boolean> {
     const answer = await QxNet.updateTag(this.buildRequest(id))
     return answer?.code === 0
   }

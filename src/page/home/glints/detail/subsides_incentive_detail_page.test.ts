@@ -128,7 +128,7 @@ describe('SubsidesIncentiveDetailPage', () => {
 
 describe('the entries by day', () => {
   it('files each entry under the date of its time, and those without a readable one under ""', () => {
-    const entry = (changeTime: unknown) => new GlintsRewardDetaillistEntity({ changeTime, activityName: null, glint: 1 })
+    const entry = (changeTime: string | null) => new GlintsRewardDetaillistEntity({ changeTime, activityName: null, glint: 1 })
     const days = entriesByDayOf([entry('2024-03-01 10:00:00'), entry(null), entry('2024-03-01'), entry('3月1日')])
     expect([...days.entries()].map(([day, list]) => [day, list.length])).toEqual([
       ['2024-03-01', 2],

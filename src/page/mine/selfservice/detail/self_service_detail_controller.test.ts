@@ -405,6 +405,23 @@ describe('submission', () => {
     expect(close).toHaveBeenCalledWith('1')
   })
 
+  it('what the rows and tiles wrote is sent under its keys, beside what was loaded', async () => {
+    const seen = captureRequests(SUBMIT, () => ({ code: 0, data: null }), 'post')
+    const controller = controllerWith(complete(), { status: '0' })
+    controller.inputChangeByCode('新简称', 0)
+    controller.inputChangeByCode('13900000009', 11)
+    controller.inputChangeByCode('800000', 12)
+    controller.callBackId(2, true, new Pic(pic('facade-2')))
+    controller.callBackId(4, false, new Pic(pic('card-back')))
+    await controller.sureBtnClick()
+    const sent = JSON.parse(seen[0]!.text)
+    expect(sent.shopDetail).toMatchObject({ shortName: '新简称', facadePicIds: 'facade,facade-2', operatorName: '陈禾一' })
+    expect(sent.shopDetail.facadePics).toEqual([pic('facade'), pic('facade-2')])
+    expect(sent.bankCard).toMatchObject({ bankMobile: '13900000009', reversePic: pic('card-back'), reversePicId: 'card-back' })
+    expect(sent.businessLicense.registeredCapital).toBe('800000')
+    expect(Object.keys(sent.shopDetail)).toHaveLength(44)
+  })
+
   it('a rejected application opens its rows first, then goes through update', async () => {
     const seen = captureRequests(UPDATE, () => ({ code: 0, data: null }), 'post')
     const controller = controllerWith(complete(), { status: '3' })

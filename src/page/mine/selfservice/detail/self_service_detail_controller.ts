@@ -3,6 +3,7 @@ import * as QxNet from '@/api/qx_net'
 import { BankCard, BusinessLicense, ChannelDetailEntity, IdentityCard, Pic, ShopDetail } from '@/entity/channel_detail_entity'
 import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
+import type { Scalar } from '@/entity/codec/record_codec'
 import type { CascadeChoice } from '@/widget/area/cascade_controller'
 import { showCustomAreaDialog } from '@/widget/area/custom_area_dialog.vue'
 import { showCustomBankDialog } from '@/widget/bank/custom_bank_dialog.vue'
@@ -23,10 +24,12 @@ export type PickerCode = 0 | 1 | 2 | 3 | 4 | 5 | 6
 export type PictureKind = 0 | 1 | 2 | 3 | 4 | 5
 
 type Parts = { shopDetail: ShopDetail; identityCard: IdentityCard; businessLicense: BusinessLicense; bankCard: BankCard }
-type Writable = Record<string, unknown>
+/** The fields of a part that take a text, so a misspelt or mistyped field fails to compile. */
+type TextField<P> = { [F in keyof P]-?: string extends P[F] ? F : never }[keyof P]
+type TextSlot = { [K in keyof Parts]: readonly [K, TextField<Parts[K]>] }[keyof Parts]
 
 /** Where each input code writes: the part and its field. */
-const INPUT_FIELDS: Record<Exclude<InputCode, 9>, [keyof Parts, string]> = {
+const INPUT_FIELDS: Record<Exclude<InputCode, 9>, TextSlot> = {
   0: ['shopDetail', 'shortName'],
   1: ['identityCard', 'mobile'],
   2: ['shopDetail', 'shopMobile'],
@@ -42,11 +45,28 @@ const INPUT_FIELDS: Record<Exclude<InputCode, 9>, [keyof Parts, string]> = {
 }
 
 /** The date rows' fields, by picker code. */
-const DATE_FIELDS: Record<1 | 2 | 3 | 4, [keyof Parts, string]> = {
+const DATE_FIELDS: Record<1 | 2 | 3 | 4, TextSlot> = {
   1: ['identityCard', 'startTime'],
   2: ['identityCard', 'endTime'],
   3: ['businessLicense', 'startTime'],
   4: ['businessLicense', 'businessTerm'],
+}
+
+/** Writes a text into its slot of the application; a missing part takes nothing. */
+function writeText(detail: ChannelDetailEntity, slot: TextSlot, text: string): void {
+  switch (slot[0]) {
+    case 'shopDetail':
+      if (detail.shopDetail) detail.shopDetail[slot[1]] = text
+      return
+    case 'identityCard':
+      if (detail.identityCard) detail.identityCard[slot[1]] = text
+      return
+    case 'businessLicense':
+      if (detail.businessLicense) detail.businessLicense[slot[1]] = text
+      return
+    case 'bankCard':
+      if (detail.bankCard) detail.bankCard[slot[1]] = text
+  }
 }
 
 /** The three picture lists, by kind: the list and its mirrored ids. */
@@ -54,16 +74,38 @@ const PICTURE_LISTS = {
   2: ['facadePics', 'facadePicIds'],
   3: ['interiorPics', 'interiorPicIds'],
   5: ['contractPics', 'contractIds'],
-} as const
+} as const satisfies Record<2 | 3 | 5, readonly [keyof ShopDetail, TextField<ShopDetail>]>
 
-/** The single pictures, by kind and side: the picture, its id and its part. */
-function singleSlot(kind: 0 | 1 | 4, front: boolean): [keyof Parts, string, string] {
-  if (kind === 1) return ['businessLicense', 'businessPic', 'businessPicId']
+/** One single picture of the application and its mirrored file id. */
+interface PictureSlot {
+  readonly pic: Pic | null
+  put(pic: Pic, fileId: Scalar | null): void
+}
+
+/** A part's picture field and its id field; a part without them fails to compile. */
+function pictureSlot<P extends string, I extends string>(
+  part: (Record<P, Pic | null> & Record<I, Scalar | null>) | null,
+  picField: P,
+  idField: I,
+): PictureSlot | null {
+  if (!part) return null
+  const [pics, ids]: [Record<P, Pic | null>, Record<I, Scalar | null>] = [part, part]
+  return {
+    pic: pics[picField],
+    put: (pic, fileId) => {
+      pics[picField] = pic
+      ids[idField] = fileId
+    },
+  }
+}
+
+/** The single pictures, by kind and side; null while their part is missing. */
+function singleSlot(detail: ChannelDetailEntity, kind: 0 | 1 | 4, front: boolean): PictureSlot | null {
+  const { identityCard: id, businessLicense: licence, bankCard: card } = detail
+  if (kind === 1) return pictureSlot(licence, 'businessPic', 'businessPicId')
   if (kind === 0)
-    return front
-      ? ['identityCard', 'identityFrontPic', 'identityFrontPicId']
-      : ['identityCard', 'identityReversePic', 'identityReversePicId']
-  return front ? ['bankCard', 'frontPic', 'frontPicId'] : ['bankCard', 'reversePic', 'reversePicId']
+    return front ? pictureSlot(id, 'identityFrontPic', 'identityFrontPicId') : pictureSlot(id, 'identityReversePic', 'identityReversePicId')
+  return front ? pictureSlot(card, 'frontPic', 'frontPicId') : pictureSlot(card, 'reversePic', 'reversePicId')
 }
 
 const isEmpty = (value: unknown): boolean => solvedText(value) === ''
@@ -172,9 +214,7 @@ export class SelfServiceDetailController {
       if (card) card[this.holderField()] = text
       return
     }
-    const [key, field] = INPUT_FIELDS[code]
-    const part = this.part(key) as Writable | null
-    if (part) part[field] = text
+    writeText(this.detail.value, INPUT_FIELDS[code], text)
   }
 
   setBankType(type: '0' | '1'): void {
@@ -203,9 +243,7 @@ export class SelfServiceDetailController {
     }
     const date = await showCustomDateDialog({ showLongTerm: false })
     if (date === undefined) return
-    const [key, field] = DATE_FIELDS[code]
-    const part = this.part(key) as Writable | null
-    if (part) part[field] = date
+    writeText(this.detail.value, DATE_FIELDS[code], date)
     this.refresh()
   }
 
@@ -264,19 +302,17 @@ export class SelfServiceDetailController {
   callBackId(kind: PictureKind, front: boolean, pic: Pic): void {
     if (kind === 2 || kind === 3 || kind === 5) {
       const [listKey, idsKey] = PICTURE_LISTS[kind]
-      const shop = this.part('shopDetail') as Writable | null
+      const shop = this.part('shopDetail')
       if (!shop) return
-      const list = [...((shop[listKey] as Pic[] | null) ?? []), pic]
+      const list = [...(shop[listKey] ?? []), pic]
       shop[listKey] = list
       shop[idsKey] = joinIds(list)
       this.refresh()
       return
     }
-    const [key, picField, idField] = singleSlot(kind, front)
-    const part = this.part(key) as Writable | null
-    if (!part) return
-    part[picField] = pic
-    part[idField] = pic.fileId
+    const slot = singleSlot(this.detail.value, kind, front)
+    if (!slot) return
+    slot.put(pic, pic.fileId)
     this.refresh()
     const url = solvedText(pic.path)
     const recognise = this.recognitionOf(kind, front)
@@ -333,19 +369,17 @@ export class SelfServiceDetailController {
   deleteImage(index: number, kind: PictureKind): void {
     if (kind === 2 || kind === 3 || kind === 5) {
       const [listKey, idsKey] = PICTURE_LISTS[kind]
-      const shop = this.part('shopDetail') as Writable | null
+      const shop = this.part('shopDetail')
       if (!shop) return
-      const list = kind === 2 ? [] : ((shop[listKey] as Pic[] | null) ?? []).filter((_, at) => at !== index)
+      const list = kind === 2 ? [] : (shop[listKey] ?? []).filter((_, at) => at !== index)
       shop[listKey] = list
       shop[idsKey] = joinIds(list)
       this.refresh()
       return
     }
-    const [key, picField, idField] = singleSlot(kind, index === 0)
-    const part = this.part(key) as Writable | null
-    if (!part) return
-    part[picField] = new Pic({ fileId: '', path: '' })
-    part[idField] = ''
+    const slot = singleSlot(this.detail.value, kind, index === 0)
+    if (!slot) return
+    slot.put(new Pic({ fileId: '', path: '' }), '')
     this.refresh()
   }
 
@@ -356,8 +390,7 @@ export class SelfServiceDetailController {
     if (kind === 3) return shop?.interiorPics ?? []
     if (kind === 5) return shop?.contractPics ?? []
     const side = (front: boolean): Pic | null => {
-      const [key, picField] = singleSlot(kind, front)
-      const pic = (this.part(key) as Writable | null)?.[picField] as Pic | null | undefined
+      const pic = singleSlot(this.detail.value, kind, front)?.pic
       return isPresent(pic) ? pic : null
     }
     return kind === 1 ? [side(true)] : [side(true), side(false)]
