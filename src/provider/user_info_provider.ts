@@ -4,55 +4,111 @@ import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 
+/** Calls `send` once the rows of this frame are drawn; where there are no frames, after a frame's time. */
+function afterThisFrame(send: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => send())
+  else setTimeout(send, 16)
+}
+
+interface Waiter {
+  resolve: (user: RyCloudUserInfo | null) => void
+  reject: (error: unknown) => void
+}
+
+/** A batch that did not come back: each id in it is asked again when next wanted. */
+export class ProfileLookupError extends Error {
+  override readonly name = 'ProfileLookupError'
+}
+
 /**
  * Names and avatars of chat users for the chat views, fetched by chat id and
- * kept for the life of the app. Only answers are kept, so a failed lookup is
- * asked again next time.
+ * kept for the life of the app. The ids wanted within one frame go in one
+ * request, each id once; only answers are kept, so a failed lookup is asked
+ * again next time.
  */
 export class UserInfoProvider {
   private readonly cache = new Map<string, RyCloudUserInfo>()
+  /** Ids queued or on their way, so a second row asking joins the first. */
+  private readonly asking = new Map<string, Promise<RyCloudUserInfo | null>>()
+  private queued: Map<string, Waiter> | null = null
 
-  /** The chat engine's profile callback: a message's sender, else a conversation's customer. */
+  /**
+   * The chat engine's profile callback: a message's sender, else a conversation's customer.
+   * A user the backend does not know gets the id as the name; a failed lookup rejects.
+   */
   readonly customInfoProvider = async ({
     conversation,
     message,
   }: { conversation?: ChatConversation | null; message?: ChatMessage | null } = {}): Promise<ChatProfile> => {
     const id = message ? (message.senderUserId ?? '') : (conversation?.targetId ?? '')
-    const user = await this.getUserInfoAsync(id)
+    const user = await this.lookUp(id)
     return { id, name: user ? user.name! : id, avatar: user ? user.portraitUri! : '' }
   }
 
-  async getUserInfoAsync(id: string): Promise<RyCloudUserInfo | null> {
+  /** The user from the cache, else asked with the others wanted in this frame; null when the backend does not know it. */
+  lookUp(id: string): Promise<RyCloudUserInfo | null> {
     const cached = this.cache.get(id)
-    if (cached) return cached
+    if (cached) return Promise.resolve(cached)
+    const asked = this.asking.get(id)
+    if (asked) return asked
+    const queued = new Promise<RyCloudUserInfo | null>((resolve, reject) => this.enqueue(id, { resolve, reject }))
+    this.asking.set(id, queued)
+    return queued
+  }
+
+  async getUserInfoAsync(id: string): Promise<RyCloudUserInfo | null> {
     try {
-      const [first] = await this.fetchUserInfoBatch([id])
-      return first ?? null
+      return await this.lookUp(id)
     } catch (error) {
       LogUtils.e(`获取用户信息失败: ${errorText(error)}`)
       return null
     }
   }
 
+  /** One request for `ids` at once, outside the frame's batch; an empty list when it fails. */
   async fetchUserInfoBatch(ids: string[]): Promise<RyCloudUserInfo[]> {
+    return (await this.askBackend(ids)) ?? []
+  }
+
+  cacheUserInfoList(users: readonly RyCloudUserInfo[]): void {
+    for (const user of users) this.cache.set(user.id!, user)
+  }
+
+  private enqueue(id: string, waiter: Waiter): void {
+    if (!this.queued) {
+      this.queued = new Map()
+      afterThisFrame(() => void this.sendQueued())
+    }
+    this.queued.set(id, waiter)
+  }
+
+  private async sendQueued(): Promise<void> {
+    const waiting = this.queued ?? new Map<string, Waiter>()
+    this.queued = null
+    const users = await this.askBackend([...waiting.keys()])
+    for (const [id, waiter] of waiting) {
+      this.asking.delete(id)
+      if (users) waiter.resolve(this.cache.get(id) ?? null)
+      else waiter.reject(new ProfileLookupError(`用户信息查询失败: ${id}`))
+    }
+  }
+
+  /** The users the backend knows of `ids`, kept; null when the lookup failed (logged). */
+  private async askBackend(ids: string[]): Promise<RyCloudUserInfo[] | null> {
     if (ids.length === 0) return []
     try {
       const { lookUpChatUsers } = await import('./user_info_requests')
       const users = await lookUpChatUsers(ids)
       if (users === null) {
         LogUtils.e('批量查询用户信息失败')
-        return []
+        return null
       }
       this.cacheUserInfoList(users)
       return users
     } catch (error) {
       LogUtils.e(`批量查询用户信息异常: ${errorText(error)}`)
-      return []
+      return null
     }
-  }
-
-  cacheUserInfoList(users: readonly RyCloudUserInfo[]): void {
-    for (const user of users) this.cache.set(user.id!, user)
   }
 }
 
