@@ -131,7 +131,7 @@ describe('UserInfoProvider', () => {
       expect(asked).toHaveLength(1)
     })
 
-    it('a failed batch leaves each row with its id, and the next frame asks for them again', async () => {
+    it('a failed batch leaves each row with its id, and a later ask sends them again', async () => {
       let failing = true
       backend(() => failing)
       const failed = await Promise.allSettled(ids.slice(0, 3).map((id) => provider.customInfoProvider(conversationOf(id))))

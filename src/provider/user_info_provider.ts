@@ -4,11 +4,13 @@ import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 
-/** Calls `send` once the rows of this frame are drawn; where there are no frames, after a frame's time. */
-function afterThisFrame(send: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => send())
-  else setTimeout(send, 16)
-}
+/**
+ * The ids wanted are gathered until none came for this long, so the rows drawn together go in one request:
+ * a fling draws new rows in every frame, and a request a frame costs a slow phone more than the frame has.
+ */
+export const LOOKUP_QUIET_MS = 100
+/** A fling that keeps drawing rows still sends what it gathered this often. */
+export const LOOKUP_LONGEST_WAIT_MS = 500
 
 interface Waiter {
   resolve: (user: RyCloudUserInfo | null) => void
@@ -22,8 +24,8 @@ export class ProfileLookupError extends Error {
 
 /**
  * Names and avatars of chat users for the chat views, fetched by chat id and
- * kept for the life of the app. The ids wanted within one frame go in one
- * request, each id once; only answers are kept, so a failed lookup is asked
+ * kept for the life of the app. The ids wanted together (rows drawn in a
+ * frame, or in a fling) go in one request, each id once; only answers are kept, so a failed lookup is asked
  * again next time.
  */
 export class UserInfoProvider {
@@ -31,6 +33,8 @@ export class UserInfoProvider {
   /** Ids queued or on their way, so a second row asking joins the first. */
   private readonly asking = new Map<string, Promise<RyCloudUserInfo | null>>()
   private queued: Map<string, Waiter> | null = null
+  private queuedSince = 0
+  private sendTimer: ReturnType<typeof setTimeout> | null = null
 
   /**
    * The chat engine's profile callback: a message's sender, else a conversation's customer.
@@ -45,7 +49,7 @@ export class UserInfoProvider {
     return { id, name: user ? user.name! : id, avatar: user ? user.portraitUri! : '' }
   }
 
-  /** The user from the cache, else asked with the others wanted in this frame; null when the backend does not know it. */
+  /** The user from the cache, else asked with the others wanted meanwhile; null when the backend does not know it. */
   lookUp(id: string): Promise<RyCloudUserInfo | null> {
     const cached = this.cache.get(id)
     if (cached) return Promise.resolve(cached)
@@ -65,7 +69,7 @@ export class UserInfoProvider {
     }
   }
 
-  /** One request for `ids` at once, outside the frame's batch; an empty list when it fails. */
+  /** One request for `ids` at once, beside the gathered ones; an empty list when it fails. */
   async fetchUserInfoBatch(ids: string[]): Promise<RyCloudUserInfo[]> {
     return (await this.askBackend(ids)) ?? []
   }
@@ -75,16 +79,21 @@ export class UserInfoProvider {
   }
 
   private enqueue(id: string, waiter: Waiter): void {
+    const now = Date.now()
     if (!this.queued) {
       this.queued = new Map()
-      afterThisFrame(() => void this.sendQueued())
+      this.queuedSince = now
     }
     this.queued.set(id, waiter)
+    if (this.sendTimer) clearTimeout(this.sendTimer)
+    const wait = Math.min(LOOKUP_QUIET_MS, this.queuedSince + LOOKUP_LONGEST_WAIT_MS - now)
+    this.sendTimer = setTimeout(() => void this.sendQueued(), Math.max(0, wait))
   }
 
   private async sendQueued(): Promise<void> {
     const waiting = this.queued ?? new Map<string, Waiter>()
     this.queued = null
+    this.sendTimer = null
     const users = await this.askBackend([...waiting.keys()])
     for (const [id, waiter] of waiting) {
       this.asking.delete(id)

@@ -121,7 +121,7 @@ export class ConversationListModel {
 
   /**
    * The customer's name and avatar; null (the row shows the id) until the lookup answers. A row drawn asks for it:
-   * the lookup sends the ids of the rows drawn in one frame together.
+   * the lookup sends the ids of the rows drawn together in one request.
    */
   profileOf(conversation: ChatConversation): ChatProfile | null {
     const id = conversation.targetId

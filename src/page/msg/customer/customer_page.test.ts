@@ -171,7 +171,7 @@ describe('the customer conversations', () => {
     await vi.waitFor(() => expect(lookups).toBe(2))
     await settle()
     expect(names(page)).toEqual(['1-9', '1-1', '1-2'])
-    expect(JSON.parse(asked[1]?.text ?? '')).toEqual({ rongUidList: ['1-9', '1-1', '1-2'] })
+    expect((JSON.parse(asked[1]?.text ?? '') as { rongUidList: string[] }).rongUidList.sort()).toEqual(['1-1', '1-2', '1-9'])
   })
 
   it('a change of one conversation gives only its row a new object, and known customers are not asked again', async () => {
