@@ -27,11 +27,11 @@ export function observeTasks() {
   const send = XMLHttpRequest.prototype.send
   const open = XMLHttpRequest.prototype.open
   const lookups = new WeakSet()
-  XMLHttpRequest.prototype.open = function (/** @type {string} */ method, /** @type {string | URL} */ url, ...rest) {
+  XMLHttpRequest.prototype.open = function (/** @type {string} */ method, /** @type {string | URL} */ url, /** @type {any[]} */ ...rest) {
     if (String(url).includes('getUserInfoByRongUid')) lookups.add(this)
     return /** @type {any} */ (open).call(this, method, url, ...rest)
   }
-  XMLHttpRequest.prototype.send = function (body) {
+  XMLHttpRequest.prototype.send = function (/** @type {any} */ body) {
     if (state.measuring && lookups.has(this)) {
       const ids = typeof body === 'string' ? (JSON.parse(body).rongUidList ?? []) : []
       state.lookups.push({ frame: state.frame, ids })
