@@ -37,21 +37,26 @@ export const demos = {
     }
     return ChatConversationType.private
   },
+  // Written over the last days, so that the list's first filter, the last 30 days, shows them all.
   manyReviews: async (total = 1000) => {
-    const { reviewState } = await import('../state/review')
+    const [{ reviewState }, { default: dayjs }] = await Promise.all([import('../state/review'), import('dayjs')])
     const reviews = reviewState.current.reviews
+    const now = dayjs()
     reviewState.current.reviews = repeated(reviews, total, (review, n) => ({
       ...review,
       reviewId: keyed(review.reviewId, n),
+      dateTime: now.subtract(n * 20, 'minute').format('YYYY-MM-DD HH:mm:ss'),
       userId: keyed(review.userId, n),
       resources: review.resources.map((picture, i) => ({ ...picture, id: keyed(picture.id, n * 10 + i) })),
     }))
   },
+  // The first tab's requests: waiting for the shop's answer.
   manyRefundRequests: async (total = 1000) => {
     const { refundState } = await import('../state/refund')
     const rows = refundState.current.rows
     refundState.current.rows = repeated(rows, total, (row, n) => ({
       ...row,
+      status: 10,
       refundId: keyed(row.refundId, n),
       refundSn: keyed(row.refundSn, n),
       orderdSn: keyed(row.orderdSn, n),
