@@ -208,10 +208,15 @@ process.exit(over ? 1 : 0)
  */
 async function measureOpenings(freshPage, wanted, rounds) {
   if (wanted.length === 0) return []
-  /** How each opening is reached and tapped: the steps before the tap run unthrottled. @type {Record<string, { title: string, tap: (page: Page) => Promise<Locator> }>} */
+  /**
+   * How each opening is reached and tapped (the steps before the tap run unthrottled), and the part of the
+   * page that is its screen: a change elsewhere (a badge of another tab) does not keep it from being still.
+   * @type {Record<string, { title: string, screen: string, tap: (page: Page) => Promise<Locator> }>}
+   */
   const OPENING_STEPS = {
     tradeNotices: {
       title: 'the trade notice list',
+      screen: '.msg-page .order-page-view',
       tap: async (page) => {
         await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' }).click()
         await page.getByRole('region', { name: '消息' }).locator('.conversation-row').first().waitFor()
@@ -220,10 +225,12 @@ async function measureOpenings(freshPage, wanted, rounds) {
     },
     catalogue: {
       title: 'the catalogue',
+      screen: '.page-host:not(.covered)',
       tap: async (page) => page.getByRole('button', { name: '商品管理', exact: true }).first(),
     },
     channelForm: {
       title: 'the channel application form',
+      screen: '.page-host:not(.covered)',
       tap: async (page) => {
         await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '店铺' }).click()
         await page.getByRole('region', { name: '店铺' }).getByRole('button', { name: '收款渠道' }).click()
@@ -240,17 +247,23 @@ async function measureOpenings(freshPage, wanted, rounds) {
     const steps = /** @type {(typeof OPENING_STEPS)[string]} */ (OPENING_STEPS[name])
     const target = await steps.tap(page)
     await page.waitForTimeout(500)
-    await page.evaluate(() => {
+    await page.evaluate((screen) => {
       const still = { tap: 0, last: 0 }
       Object.assign(window, { __still: still })
-      new MutationObserver(() => (still.last = performance.now())).observe(document, {
+      const inScreen = (/** @type {MutationRecord} */ record) => {
+        const at = record.target instanceof Element ? record.target : record.target.parentElement
+        return at?.closest(screen) || [...record.addedNodes].some((node) => node instanceof Element && node.matches(screen))
+      }
+      new MutationObserver((records) => {
+        if (records.some(inScreen)) still.last = performance.now()
+      }).observe(document, {
         subtree: true,
         childList: true,
         attributes: true,
         characterData: true,
       })
       addEventListener('pointerdown', (event) => (still.tap = event.timeStamp), { capture: true, once: true })
-    })
+    }, steps.screen)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await target.click()
     // Still: nothing changed for STILL_MS; the screen's time is its last change after the tap.
