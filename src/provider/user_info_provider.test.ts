@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
@@ -129,6 +129,20 @@ describe('UserInfoProvider', () => {
       expect(profiles.map((profile) => profile.name)).toEqual([...ids, 'cust_1'].map((id) => `顾客${id}`))
       await provider.customInfoProvider(conversationOf('cust_7'))
       expect(asked).toHaveLength(1)
+    })
+
+    it('a fling that keeps drawing rows still sends what it gathered every half second', async () => {
+      backend(() => false)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      const profiles: Promise<unknown>[] = []
+      for (const id of ids.slice(0, 8)) {
+        profiles.push(provider.customInfoProvider(conversationOf(id)))
+        await vi.advanceTimersByTimeAsync(80)
+      }
+      await vi.advanceTimersByTimeAsync(200)
+      vi.useRealTimers()
+      await Promise.all(profiles)
+      expect(asked).toEqual([{ rongUidList: ids.slice(0, 7) }, { rongUidList: [ids[7]] }])
     })
 
     it('a failed batch leaves each row with its id, and a later ask sends them again', async () => {
