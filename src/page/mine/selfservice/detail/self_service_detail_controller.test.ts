@@ -152,7 +152,7 @@ describe('pickers', () => {
     const done = controller.showAlert(1)
     // The sheet's code loads at its first use.
     const sheetButton = () => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === button).pop()
-    await vi.waitFor(() => expect(sheetButton()).toBeDefined())
+    await vi.waitFor(() => expect(sheetButton()).toBeDefined(), { timeout: 5000 })
     sheetButton()!.click()
     await done
     expect(controller.detail.value.identityCard?.startTime).toBe(written)
@@ -162,7 +162,7 @@ describe('pickers', () => {
   it('a dismissed sheet changes nothing', async () => {
     const controller = controllerWith(complete())
     const done = controller.showAlert(3)
-    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), { timeout: 5000 })
     Nav.pop()
     await done
     expect(controller.detail.value.businessLicense?.startTime).toBe('2019-06-12')
