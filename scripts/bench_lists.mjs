@@ -172,7 +172,17 @@ try {
       heapAfterLast: heaps[heaps.length - 1]?.[1] ?? 0,
       rowsBetween: ((heaps[heaps.length - 1]?.[0] ?? 0) - (heaps[0]?.[0] ?? 0)) * PAGE_SIZE,
     })
-    if (name === 'conversations') budgets.push(...judgeLookups([...entry.cpu4, cpu2].flatMap((one) => one.lookups)))
+    if (name === 'conversations') {
+      // Each walk is a fresh page that knows no profile yet: each is judged on its own, and all must pass.
+      const judged = [...entry.cpu4, cpu2].map((one) => judgeLookups(one.lookups))
+      for (const [at, first] of (judged[0] ?? []).entries()) {
+        budgets.push({
+          what: first.what,
+          met: judged.every((walkBudgets) => walkBudgets[at]?.met === true),
+          detail: judged.map((walkBudgets) => walkBudgets[at]?.detail).join('; '),
+        })
+      }
+    }
     const allIn = [...entry.cpu4, cpu2].every((one) => one.loaded >= ROWS)
     budgets.push({ what: 'every row came in', met: allIn, detail: `${ROWS} rows` })
     console.log(`\n${LISTS[name]?.title}, against the notice list:`)
