@@ -35,6 +35,7 @@ export class UserInfoProvider {
   private queued: Map<string, Waiter> | null = null
   private queuedSince = 0
   private sendTimer: ReturnType<typeof setTimeout> | null = null
+  private framePending = false
 
   /**
    * The chat engine's profile callback: a message's sender, else a conversation's customer.
@@ -87,13 +88,28 @@ export class UserInfoProvider {
     this.queued.set(id, waiter)
     if (this.sendTimer) clearTimeout(this.sendTimer)
     const wait = Math.min(LOOKUP_QUIET_MS, this.queuedSince + LOOKUP_LONGEST_WAIT_MS - now)
-    this.sendTimer = setTimeout(() => void this.sendQueued(), Math.max(0, wait))
+    this.sendTimer = setTimeout(() => this.sendInNextFrame(), Math.max(0, wait))
+  }
+
+  // The gathered ids leave in a frame's callback, which takes everything gathered: never two requests in one frame.
+  private sendInNextFrame(): void {
+    this.sendTimer = null
+    if (this.framePending) return
+    this.framePending = true
+    const send = (): void => {
+      this.framePending = false
+      void this.sendQueued()
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(send)
+    else setTimeout(send, 0)
   }
 
   private async sendQueued(): Promise<void> {
     const waiting = this.queued ?? new Map<string, Waiter>()
     this.queued = null
+    if (this.sendTimer) clearTimeout(this.sendTimer)
     this.sendTimer = null
+    if (waiting.size === 0) return
     const users = await this.askBackend([...waiting.keys()])
     for (const [id, waiter] of waiting) {
       this.asking.delete(id)
