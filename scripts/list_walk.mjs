@@ -10,20 +10,40 @@ export const TASK_BUDGET_MS = 50
 /** About 9,600 px a second at 60 frames a second. */
 const FLING_PX_PER_FRAME = 160
 
-/** Runs before the app: the long tasks while measuring, and each frame's time (the gap to the frame before). */
+/**
+ * Runs before the app: the long tasks while measuring, each frame's time (the gap to the frame before),
+ * and the chat profile lookups sent while measuring, each with its ids and the frame it left in.
+ */
 export function observeTasks() {
   const state = {
     tasks: /** @type {number[]} */ ([]),
     gaps: /** @type {number[]} */ ([]),
+    lookups: /** @type {Array<{ frame: number, ids: string[] }>} */ ([]),
     measuring: false,
     longestFrameGap: 0,
     lastFrame: 0,
+    frame: 0,
+  }
+  const send = XMLHttpRequest.prototype.send
+  const open = XMLHttpRequest.prototype.open
+  const lookups = new WeakSet()
+  XMLHttpRequest.prototype.open = function (/** @type {string} */ method, /** @type {string | URL} */ url, /** @type {any[]} */ ...rest) {
+    if (String(url).includes('getUserInfoByRongUid')) lookups.add(this)
+    return /** @type {any} */ (open).call(this, method, url, ...rest)
+  }
+  XMLHttpRequest.prototype.send = function (/** @type {any} */ body) {
+    if (state.measuring && lookups.has(this)) {
+      const ids = typeof body === 'string' ? (JSON.parse(body).rongUidList ?? []) : []
+      state.lookups.push({ frame: state.frame, ids })
+    }
+    return send.call(this, body)
   }
   Object.assign(window, { __bench: state })
   new PerformanceObserver((list) => {
     if (state.measuring) for (const entry of list.getEntries()) state.tasks.push(entry.duration)
   }).observe({ type: 'longtask' })
   const frame = (/** @type {number} */ now) => {
+    state.frame++
     if (state.measuring && state.lastFrame > 0) {
       state.longestFrameGap = Math.max(state.longestFrameGap, now - state.lastFrame)
       state.gaps.push(now - state.lastFrame)
@@ -48,10 +68,12 @@ export async function heapAfterCollection(cdp) {
  * Scrolls `list` down at a fling's speed until its end line shows (the next page loads at the end
  * as under a finger), then back to the top; the node counts on the way, the long tasks and the frame
  * times. With `heap`, the heap is read after 2 pages and after the last, the frames not counted meanwhile.
+ * A list without an end line (`whole`: it holds all its rows at once, or loads the next page by itself)
+ * is walked to its bottom once every row is in.
  * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} list @param {number} pages
- * @param {{ heap?: () => Promise<number> }} [options]
+ * @param {{ heap?: () => Promise<number>, whole?: boolean }} [options]
  */
-export async function scrollThrough(page, list, pages, { heap } = {}) {
+export async function scrollThrough(page, list, pages, { heap, whole = false } = {}) {
   /** @param {boolean} on */
   const measuring = (on) =>
     page.evaluate((value) => {
@@ -73,6 +95,7 @@ export async function scrollThrough(page, list, pages, { heap } = {}) {
     const bench = /** @type {any} */ (window).__bench
     bench.tasks = []
     bench.gaps = []
+    bench.lookups = []
     bench.longestFrameGap = 0
     bench.lastFrame = 0
     bench.measuring = true
@@ -82,20 +105,37 @@ export async function scrollThrough(page, list, pages, { heap } = {}) {
   const milestones = [2, 10, 25, pages]
   const deadline = Date.now() + 300_000
   while (Date.now() < deadline) {
-    const done = await list.evaluate(async (el, step) => {
-      for (let i = 0; i < 30; i++) {
-        el.scrollTop = Math.min(el.scrollHeight, el.scrollTop + step)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
-      return el.querySelector('.list-footer[data-status="noMore"]') !== null
-    }, FLING_PX_PER_FRAME)
-    const pagesIn = Math.floor((await loaded()) / PAGE_SIZE)
+    const atEnd = await list.evaluate(
+      async (el, { step, toBottom }) => {
+        for (let i = 0; i < 30; i++) {
+          el.scrollTop = Math.min(el.scrollHeight, el.scrollTop + step)
+          await new Promise((resolve) => requestAnimationFrame(resolve))
+        }
+        if (toBottom) return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        return el.querySelector('.list-footer[data-status="noMore"]') !== null
+      },
+      { step: FLING_PX_PER_FRAME, toBottom: whole },
+    )
+    const rowsIn = await loaded()
+    // A list without an end line (all its rows at once, or loading by itself) ends at its bottom with every row in.
+    const done = atEnd && (!whole || rowsIn >= pages * PAGE_SIZE)
+    const pagesIn = whole
+      ? Math.floor((rowsIn * (await list.evaluate((el) => (el.scrollTop + el.clientHeight) / Math.max(1, el.scrollHeight)))) / PAGE_SIZE)
+      : Math.floor(rowsIn / PAGE_SIZE)
     while (milestones.length > 0 && pagesIn >= (milestones[0] ?? Infinity)) {
       const milestone = milestones.shift() ?? 0
       counts.push([milestone, await nodes()])
       if (milestone === 2 || milestone === pages) await readHeap(milestone)
     }
-    if (done) break
+    if (done) {
+      // A whole list reaches its last page at its bottom.
+      while (whole && milestones.length > 0) {
+        const milestone = milestones.shift() ?? 0
+        counts.push([milestone, await nodes()])
+        if (milestone === 2 || milestone === pages) await readHeap(milestone)
+      }
+      break
+    }
   }
   const rowsLoaded = await loaded()
   const { downTasks, downGaps } = await page.evaluate(() => {
@@ -112,6 +152,7 @@ export async function scrollThrough(page, list, pages, { heap } = {}) {
   const {
     tasks: upTasks,
     gaps: upGaps,
+    lookups,
     longestFrameGap,
   } = await page.evaluate(() => {
     const bench = /** @type {any} */ (window).__bench
@@ -125,6 +166,7 @@ export async function scrollThrough(page, list, pages, { heap } = {}) {
     downGaps: /** @type {number[]} */ (downGaps),
     upGaps: /** @type {number[]} */ (upGaps),
     heaps,
+    lookups: /** @type {Array<{ frame: number, ids: string[] }>} */ (lookups),
     loaded: rowsLoaded,
     atTop,
     longestFrameGap,

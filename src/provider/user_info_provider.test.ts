@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
 import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
@@ -64,7 +64,8 @@ describe('UserInfoProvider', () => {
     ['a message without a sender', { message: { senderUserId: null, text: '', sentTime: 0 } }, ''],
     ['nothing', {}, ''],
   ])('the profile of %s is asked for by id %j', async (_case, about, id) => {
-    lookupAnswers({ code: 0, data: [wang] })
+    // Answers are matched to the ids asked.
+    lookupAnswers({ code: 0, data: [{ ...wang, id }] })
     const profile = await provider.customInfoProvider(about)
     expect(asked).toEqual([{ rongUidList: [id] }])
     expect(profile).toEqual({ id, name: '王小明', avatar: wang.portraitUri })
@@ -103,6 +104,62 @@ describe('UserInfoProvider', () => {
     expect(errors()).toContain(logged)
     expect((await provider.getUserInfoAsync('cust_1'))?.name).toBe('王小明')
     expect(asked).toHaveLength(2)
+  })
+
+  describe('the rows of one frame', () => {
+    const ids = Array.from({ length: 50 }, (_, i) => `cust_${i + 1}`)
+    const conversationOf = (targetId: string) => ({ conversation: { targetId, unreadCount: 0, latestMessage: null } })
+    const knownUsers = (asking: string[]) => asking.map((id) => ({ id, name: `顾客${id}`, portraitUri: '' }))
+
+    /** The lookup answers with the users asked for, or fails while `failing` says so. */
+    function backend(failing: () => boolean): void {
+      server.use(
+        http.post(api(LOOKUP), async ({ request }) => {
+          const body = (await request.json()) as { rongUidList: string[] }
+          asked.push(body)
+          return jsonBody(failing() ? { code: 500, message: '服务繁忙' } : { code: 0, data: knownUsers(body.rongUidList) })
+        }),
+      )
+    }
+
+    it('50 rows drawn in one frame make one request with the 50 ids, and a row of an id already asked asks nothing', async () => {
+      backend(() => false)
+      const profiles = await Promise.all([...ids, 'cust_1'].map((id) => provider.customInfoProvider(conversationOf(id))))
+      expect(asked).toEqual([{ rongUidList: ids }])
+      expect(profiles.map((profile) => profile.name)).toEqual([...ids, 'cust_1'].map((id) => `顾客${id}`))
+      await provider.customInfoProvider(conversationOf('cust_7'))
+      expect(asked).toHaveLength(1)
+    })
+
+    it('a fling that keeps drawing rows still sends what it gathered every half second', async () => {
+      backend(() => false)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      const profiles: Promise<unknown>[] = []
+      for (const id of ids.slice(0, 8)) {
+        profiles.push(provider.customInfoProvider(conversationOf(id)))
+        await vi.advanceTimersByTimeAsync(80)
+      }
+      await vi.advanceTimersByTimeAsync(200)
+      vi.useRealTimers()
+      await Promise.all(profiles)
+      expect(asked).toEqual([{ rongUidList: ids.slice(0, 7) }, { rongUidList: [ids[7]] }])
+    })
+
+    it('a failed batch leaves each row with its id, and a later ask sends them again', async () => {
+      let failing = true
+      backend(() => failing)
+      const failed = await Promise.allSettled(ids.slice(0, 3).map((id) => provider.customInfoProvider(conversationOf(id))))
+      expect(failed.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected'])
+      expect(await provider.getUserInfoAsync('cust_4')).toBeNull()
+      failing = false
+      const again = await Promise.all(ids.slice(0, 3).map((id) => provider.customInfoProvider(conversationOf(id))))
+      expect(again.map((profile) => profile.name)).toEqual(['顾客cust_1', '顾客cust_2', '顾客cust_3'])
+      expect(asked).toEqual([
+        { rongUidList: ['cust_1', 'cust_2', 'cust_3'] },
+        { rongUidList: ['cust_4'] },
+        { rongUidList: ['cust_1', 'cust_2', 'cust_3'] },
+      ])
+    })
   })
 
   it('the demo backend knows the demo customers and leaves out the others', async () => {

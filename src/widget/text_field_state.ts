@@ -67,7 +67,12 @@ export function refusedOverLimit(event: InputEvent, limit: number, refusal: stri
   return true
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+let graphemes: Intl.Segmenter | null = null
+
+// Made at the first cut, not when a page's code loads: building one loads the break rules, a long task on a slow phone.
+function graphemeSegmenter(): Intl.Segmenter {
+  return (graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }))
+}
 
 /**
  * Like `limitedText`, but `limit` counts characters as the user sees them (an emoji is one),
@@ -75,7 +80,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
  */
 export function limitedCharacters(event: Event, limit: number): string {
   const field = event.target as HTMLInputElement | HTMLTextAreaElement
-  const characters = [...graphemes.segment(field.value)]
+  const characters = [...graphemeSegmenter().segment(field.value)]
   if (characters.length > limit)
     field.value = characters
       .slice(0, limit)

@@ -48,13 +48,23 @@ export const VirtualRows = defineComponent({
     const onTouchEnd = (event: TouchEvent): void => {
       if (event.touches.length === 0) touchedRow.value = null
     }
+    // Where the rows start in the scroller, read once the page is patched: read while the options are worked out,
+    // it laid the whole page out in the middle of each update, and again after it.
+    const rowsTop = ref(0)
+    watch(
+      [box, () => props.count],
+      () => {
+        rowsTop.value = box.value?.offsetTop ?? 0
+      },
+      { flush: 'post' },
+    )
     const virtualizer = useVirtualizer<HTMLElement, Element>(
       computed(() => ({
         count: Math.max(0, props.count),
         getScrollElement: () => props.scroller,
         estimateSize: () => ROW_ESTIMATE_PX,
         overscan: OVERSCAN_ROWS,
-        scrollMargin: box.value?.offsetTop ?? 0,
+        scrollMargin: rowsTop.value,
         measureElement: measureRow,
         initialRect: { width: 0, height: window.innerHeight },
         observeElementRect: observeScrollerRect,

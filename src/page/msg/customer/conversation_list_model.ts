@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { shallowReactive, shallowRef } from 'vue'
 import {
   ChatEngineHost,
   type ChatConnectionStatus,
@@ -42,6 +42,16 @@ export function conversationTime(sentTime: number | null | undefined, now: numbe
   return at.getFullYear() === today.getFullYear() ? date : `${at.getFullYear()}-${date}`
 }
 
+function sameRow(shown: ChatConversation, now: ChatConversation): boolean {
+  return (
+    shown.unreadCount === now.unreadCount &&
+    shown.latestMessage === now.latestMessage &&
+    shown.isTop === now.isTop &&
+    shown.muted === now.muted &&
+    shown.conversationType === now.conversationType
+  )
+}
+
 function engineOrNull(): ChatEngineProvider | null {
   try {
     return ChatEngineHost.lookup()
@@ -59,8 +69,12 @@ export class ConversationListModel {
   readonly conversations = shallowRef<readonly ChatConversation[]>([])
   readonly status = shallowRef<ChatConnectionStatus>('notDetermined')
   private readonly engine = engineOrNull()
-  // Each customer is asked for once while the list lives, answered or not: no storm of lookups.
-  private readonly profiles = new Map<string, Promise<ChatProfile>>()
+  /** The profiles answered, by customer: a row reads only its own, so an answer draws only that row again. */
+  private readonly profiles = shallowReactive(new Map<string, ChatProfile>())
+  // Each customer is asked for once while the list lives; a failed lookup is forgotten, so the row asks again when next drawn.
+  private readonly asked = new Set<string>()
+  // What each row was last handed, by customer: an unchanged conversation keeps its object, so its row is not drawn again.
+  private shown = new Map<string, ChatConversation>()
   private readonly listener = () => this.sync()
 
   constructor() {
@@ -83,7 +97,14 @@ export class ConversationListModel {
 
   /** The badge goes at once; the chat page clears the engine's unread state. */
   clearUnread(targetId: string): void {
-    this.conversations.value = this.conversations.value.map((c) => (c.targetId === targetId ? { ...c, unreadCount: 0 } : c))
+    const at = this.conversations.value.findIndex((c) => c.targetId === targetId)
+    const conversation = this.conversations.value[at]
+    if (!conversation || conversation.unreadCount === 0) return
+    const cleared = { ...conversation, unreadCount: 0 }
+    this.shown.set(targetId, cleared)
+    const rows = [...this.conversations.value]
+    rows[at] = cleared
+    this.conversations.value = rows
   }
 
   setTop(conversation: ChatConversation, top: boolean): void {
@@ -98,30 +119,33 @@ export class ConversationListModel {
     this.engine?.removeConversation(conversation.targetId)
   }
 
-  /** The customer's name and avatar; the id as the name until (or unless) the lookup knows them. */
-  profileOf(conversation: ChatConversation): Promise<ChatProfile> {
+  /**
+   * The customer's name and avatar; null (the row shows the id) until the lookup answers. A row drawn asks for it:
+   * the lookup sends the ids of the rows drawn together in one request.
+   */
+  profileOf(conversation: ChatConversation): ChatProfile | null {
     const id = conversation.targetId
     const known = this.profiles.get(id)
-    if (known) return known
-    const asked = this.askProfile(conversation)
-    this.profiles.set(id, asked)
-    return asked
+    if (known || this.asked.has(id)) return known ?? null
+    this.asked.add(id)
+    void this.askProfile(conversation)
+    return null
   }
 
   dispose(): void {
     this.engine?.removeListener(this.listener)
   }
 
-  private async askProfile(conversation: ChatConversation): Promise<ChatProfile> {
-    const fallback = { id: conversation.targetId, name: conversation.targetId, avatar: '' }
+  private async askProfile(conversation: ChatConversation): Promise<void> {
+    const id = conversation.targetId
     const lookup = this.engine?.customInfoProvider
-    if (!lookup) return fallback
+    if (!lookup) return
     try {
       const profile = await lookup({ conversation })
-      return { ...profile, name: profile.name === '' ? conversation.targetId : profile.name }
+      this.profiles.set(id, { ...profile, name: profile.name === '' ? id : profile.name })
     } catch (error) {
       LogUtils.e(`chat profile: ${errorText(error)}`)
-      return fallback
+      this.asked.delete(id)
     }
   }
 
@@ -130,7 +154,15 @@ export class ConversationListModel {
       this.status.value = 'unconnected'
       return
     }
-    this.conversations.value = this.engine.conversations.map((conversation) => ({ ...conversation }))
+    const before = this.shown
+    this.shown = new Map()
+    this.conversations.value = this.engine.conversations.map((conversation) => {
+      const kept = before.get(conversation.targetId)
+      // The engine changes its conversations in place: only a row whose fields changed gets a new object.
+      const row = kept && sameRow(kept, conversation) ? kept : { ...conversation }
+      this.shown.set(row.targetId, row)
+      return row
+    })
     this.status.value = this.engine.connectionStatus
   }
 }

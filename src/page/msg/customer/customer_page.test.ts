@@ -17,7 +17,7 @@ import { captureRequests } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 import * as Openers from '../openers'
 import CustomerPage from './customer_page.vue'
-import { conversationTime, LOAD_FAILED_TEXT } from './conversation_list_model'
+import { ConversationListModel, conversationTime, LOAD_FAILED_TEXT } from './conversation_list_model'
 
 const LOOKUP = '/nexa-user/api/v1/getUserInfoByRongUid'
 const NOW = Date.now()
@@ -157,18 +157,36 @@ describe('the customer conversations', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a failing lookup leaves the ids as names, without a crash or asking again', async () => {
-    captureRequests(LOOKUP, () => {
+  it('a failing lookup leaves the ids as names without a crash, and the rows drawn again ask again together', async () => {
+    const asked = captureRequests(LOOKUP, () => {
       lookups++
       return new Response(null, { status: 500 })
     })
     const page = await openPage()
-    engine.deliver('1-1', { senderUserId: '1-1', text: '再问一次', sentTime: Date.now() })
-    engine.setUnreadCount('1-2', 0)
-    await vi.waitFor(() => expect(lookups).toBe(3))
+    await vi.waitFor(() => expect(lookups).toBe(1))
     await settle()
     expect(names(page)).toEqual(['1-1', '1-2', '1-9'])
-    expect(lookups).toBe(3)
+    expect(asked.map((request) => JSON.parse(request.text))).toEqual([{ rongUidList: ['1-1', '1-2', '1-9'] }])
+    engine.deliver('1-9', { senderUserId: '1-9', text: '再问一次', sentTime: Date.now() })
+    await vi.waitFor(() => expect(lookups).toBe(2))
+    await settle()
+    expect(names(page)).toEqual(['1-9', '1-1', '1-2'])
+    expect((JSON.parse(asked[1]?.text ?? '') as { rongUidList: string[] }).rongUidList.sort()).toEqual(['1-1', '1-2', '1-9'])
+  })
+
+  it('a change of one conversation gives only its row a new object, and known customers are not asked again', async () => {
+    const page = await openPage()
+    await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
+    const model = new ConversationListModel()
+    const before = [...model.conversations.value]
+    engine.setUnreadCount('1-2', 0)
+    const after = model.conversations.value
+    model.dispose()
+    expect(after.map((row, at) => row === before[at])).toEqual([true, false, true])
+    expect(after[1]?.unreadCount).toBe(0)
+    await settle()
+    expect(badges(page)).toEqual(['2', null, null])
+    expect(lookups).toBe(1)
   })
 
   it('a conversation load that fails in the engine ends in one message and keeps the rows', async () => {

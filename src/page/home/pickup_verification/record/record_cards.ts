@@ -21,7 +21,9 @@ const pickupRows = (r: VerificationRecordItem) => [
 ]
 
 /** The cards of the record tabs. */
-const TAB_CARDS: Record<RecordKind, (r: VerificationRecordItem) => RecordCard> = {
+type CardMaker = (record: VerificationRecordItem) => RecordCard
+
+const TAB_CARDS: Record<RecordKind, CardMaker> = {
   pickup: (r) => ({ ...orderHeader(r), rows: pickupRows(r) }),
   groupBuy: (r) => ({
     ...orderHeader(r),
@@ -46,7 +48,7 @@ const TAB_CARDS: Record<RecordKind, (r: VerificationRecordItem) => RecordCard> =
 }
 
 /** The cards of the search: every header is the order number. */
-const SEARCH_CARDS: Record<RecordKind, (r: VerificationRecordItem) => RecordCard> = {
+const SEARCH_CARDS: Record<RecordKind, CardMaker> = {
   pickup: (r) => ({ ...orderHeader(r), rows: pickupRows(r) }),
   groupBuy: (r) => ({
     ...orderHeader(r),
@@ -70,10 +72,22 @@ const SEARCH_CARDS: Record<RecordKind, (r: VerificationRecordItem) => RecordCard
   }),
 }
 
+// A card is made once per record and kind: a list draws its rows again when a page arrives, and the same card
+// object leaves the card component as it was.
+const madeCards = new WeakMap<CardMaker, WeakMap<VerificationRecordItem, RecordCard>>()
+
+function cardOf(make: CardMaker, record: VerificationRecordItem): RecordCard {
+  let made = madeCards.get(make)
+  if (!made) madeCards.set(make, (made = new WeakMap()))
+  let card = made.get(record)
+  if (!card) made.set(record, (card = make(record)))
+  return card
+}
+
 export function tabCardOf(kind: RecordKind, record: VerificationRecordItem): RecordCard {
-  return TAB_CARDS[kind](record)
+  return cardOf(TAB_CARDS[kind], record)
 }
 
 export function searchCardOf(kind: RecordKind, record: VerificationRecordItem): RecordCard {
-  return SEARCH_CARDS[kind](record)
+  return cardOf(SEARCH_CARDS[kind], record)
 }

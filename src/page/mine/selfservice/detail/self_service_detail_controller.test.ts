@@ -150,9 +150,10 @@ describe('pickers', () => {
     if (button === '确认') written = '2026-05-06'
     const controller = controllerWith(complete())
     const done = controller.showAlert(1)
-    await settle()
-    const sheet = [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === button).pop()!
-    sheet.click()
+    // The sheet's code loads at its first use.
+    const sheetButton = () => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === button).pop()
+    await vi.waitFor(() => expect(sheetButton()).toBeDefined(), { timeout: 5000 })
+    sheetButton()!.click()
     await done
     expect(controller.detail.value.identityCard?.startTime).toBe(written)
     vi.useRealTimers()
@@ -161,7 +162,7 @@ describe('pickers', () => {
   it('a dismissed sheet changes nothing', async () => {
     const controller = controllerWith(complete())
     const done = controller.showAlert(3)
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), { timeout: 5000 })
     Nav.pop()
     await done
     expect(controller.detail.value.businessLicense?.startTime).toBe('2019-06-12')

@@ -5,10 +5,6 @@ import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import type { Scalar } from '@/entity/codec/record_codec'
 import type { CascadeChoice } from '@/widget/area/cascade_controller'
-import { showCustomAreaDialog } from '@/widget/area/custom_area_dialog.vue'
-import { showCustomBankDialog } from '@/widget/bank/custom_bank_dialog.vue'
-import { showCustomDateDialog } from '@/widget/date/custom_date_dialog.vue'
-import { showCustomIndustryDialog } from '@/widget/industry/custom_industry_dialog.vue'
 import { pickGalleryPicture, uploadPicture } from '@/widget/upload/use_picture_tile'
 import { ChannelCode, ShopStatus, solvedText } from '../channel_codes'
 import { showTilePicture } from '../self_service_pictures'
@@ -224,23 +220,30 @@ export class SelfServiceDetailController {
     this.refresh()
   }
 
-  /** Opens the sheet of a select row and stores its choice; a dismissed sheet changes nothing. */
+  /**
+   * Opens the sheet of a select row and stores its choice; a dismissed sheet changes nothing.
+   * The sheets load at their first use: the form opens without their code, a dozen files fewer on a slow phone.
+   */
   async showAlert(code: PickerCode): Promise<void> {
     if (code === 0) {
+      const { showCustomIndustryDialog } = await import('@/widget/industry/custom_industry_dialog.vue')
       const choice = await showCustomIndustryDialog()
       if (choice) this.applyIndustry(choice)
       return
     }
     if (code === 5) {
+      const { showCustomAreaDialog } = await import('@/widget/area/custom_area_dialog.vue')
       const choice = await showCustomAreaDialog()
       if (choice) this.applyArea(choice)
       return
     }
     if (code === 6) {
+      const { showCustomBankDialog } = await import('@/widget/bank/custom_bank_dialog.vue')
       const bank = await showCustomBankDialog({ channelCode: this.channelCode })
       if (bank) this.applyBank(bank.bankName, bank.bankCode)
       return
     }
+    const { showCustomDateDialog } = await import('@/widget/date/custom_date_dialog.vue')
     const date = await showCustomDateDialog({ showLongTerm: false })
     if (date === undefined) return
     writeText(this.detail.value, DATE_FIELDS[code], date)
