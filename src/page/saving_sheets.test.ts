@@ -13,6 +13,9 @@ import { findButton, flushPromises, goOffline, openPrefs, typeInto } from '@test
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
+import { showOrderTagBottomSheet } from './home/order/bottom_sheet/order_tag_bottom_sheet.vue'
+import { showNewAreaSheet } from './home/ordercode/table/district/new_area_sheet.vue'
+import TableOrderCodePage from './home/ordercode/table/table_order_code_page.vue'
 import ShoppingManagerPage from './home/shoppingmanager/shopping_manager_page.vue'
 import { SETTING_PROFILE } from './mine/shop/shop_setting_fixtures'
 import ShopSettingPage from './mine/shop/shop_setting_page.vue'
@@ -60,15 +63,81 @@ async function openSettingsRow(title: string): Promise<void> {
   await settle()
 }
 
+const LABELING = '/nexa-order/shop/app/order/lebeling'
+const TAGS = [
+  { id: 101, type: 0, tag: '加急', fillColor: '#FFF1F0', borderColor: '#FFA39E', frontColor: '#CF1322' },
+  { id: 102, type: 1, tag: '老顾客', fillColor: '#E6F4FF', borderColor: '#91CAFF', frontColor: '#0958D9' },
+]
+const AREAS = [{ areaName: '大厅', restaurantAreaId: '11', restaurantDesks: [] }]
+
+const chip = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.order-tag-bottom-sheet .cell')].find((cell) => cell.textContent === text)!
+
+async function openTagSheet(): Promise<void> {
+  captureRequests(QxNet.tagList.row.path, () => ({ code: 0, data: TAGS }))
+  void Nav.push({ name: 'OrderDetailPage', render: () => null })
+  void showOrderTagBottomSheet('1800000011000015', null)
+  await settle()
+}
+
+function answerAreas(): void {
+  captureRequests(QxNet.queryAreaAndDeskList.row.path, () => ({ code: 0, data: AREAS }), 'get')
+  captureRequests(
+    QxNet.restaurantQueryAreaList.row.path,
+    () => ({ code: 0, data: AREAS.map((area) => ({ areaName: area.areaName, id: area.restaurantAreaId })) }),
+    'get',
+  )
+}
+
+async function openDeskSheet(): Promise<void> {
+  answerAreas()
+  void Nav.push(TableOrderCodePage)
+  await settle()
+  document.querySelector<HTMLButtonElement>('.table-order-code-page .add-card')!.click()
+  await vi.waitFor(() => expect(document.querySelector('.table-order-code-add-alert')).not.toBeNull(), { timeout: 2000 })
+  await settle()
+}
+
+async function openNewAreaSheet(): Promise<void> {
+  answerAreas()
+  void Nav.push({ name: 'TableOrderCodeDistrictManagerPage', render: () => null })
+  void showNewAreaSheet()
+  await settle()
+}
+
 interface SheetCase {
   /** The endpoint the save posts to. */
   path: string
   open: () => Promise<void>
-  /** The field typed into. */
-  field: () => HTMLInputElement
-  typed: string
+  /** What the user enters: typed into a field, or chosen. */
+  enter: () => Promise<void>
+  /** What the sheet shows of the entry after the save; it must still read `entered`. */
+  shown: () => string
+  entered: string
   /** The button that saves. */
   save: string
+}
+
+/** Types into the field and keeps the focus there, so the save's tap hands the text over. */
+function typed(selector: string, text: string): Pick<SheetCase, 'enter' | 'shown' | 'entered'> {
+  return {
+    enter: async () => {
+      const field = input(selector)
+      field.focus()
+      typeInto(field, text)
+    },
+    shown: () => input(selector).value,
+    entered: text,
+  }
+}
+
+/** Types into a field of the sheet and leaves it, as the user moving on to the next one does. */
+async function fillIn(label: string, text: string): Promise<void> {
+  const field = input(`input[aria-label="${label}"]`)
+  field.focus()
+  typeInto(field, text)
+  field.blur()
+  await settle()
 }
 
 const SHEETS: Array<[string, SheetCase]> = [
@@ -77,8 +146,7 @@ const SHEETS: Array<[string, SheetCase]> = [
     {
       path: QxNet.merchantProductUpdateSkuList.row.path,
       open: () => openCatalogueSheet('改价'),
-      field: () => input('.change-sku-sheet input'),
-      typed: '23.45',
+      ...typed('.change-sku-sheet input', '23.45'),
       save: '确认',
     },
   ],
@@ -87,8 +155,7 @@ const SHEETS: Array<[string, SheetCase]> = [
     {
       path: QxNet.merchantProductUpdateSkuList.row.path,
       open: () => openCatalogueSheet('改库存'),
-      field: () => input('.change-sku-sheet input'),
-      typed: '40',
+      ...typed('.change-sku-sheet input', '40'),
       save: '确认',
     },
   ],
@@ -97,8 +164,7 @@ const SHEETS: Array<[string, SheetCase]> = [
     {
       path: QxNet.getShopSettingTel.row.path,
       open: () => openSettingsRow('联系电话'),
-      field: () => input('.edit-tel-dialog input'),
-      typed: '13800001111',
+      ...typed('.edit-tel-dialog input', '13800001111'),
       save: '确定',
     },
   ],
@@ -107,8 +173,7 @@ const SHEETS: Array<[string, SheetCase]> = [
     {
       path: QxNet.updateShopEmail.row.path,
       open: () => openSettingsRow('店铺邮箱'),
-      field: () => input('.edit-shop-email input'),
-      typed: 'shop@example.com',
+      ...typed('.edit-shop-email input', 'shop@example.com'),
       save: '提交',
     },
   ],
@@ -117,9 +182,43 @@ const SHEETS: Array<[string, SheetCase]> = [
     {
       path: QxNet.shopPerSaveOrUpdate.row.path,
       open: () => openSettingsRow('店铺客单价'),
-      field: () => input('.edit-shop-email input'),
-      typed: '58.5',
+      ...typed('.edit-shop-email input', '58.5'),
       save: '提交',
+    },
+  ],
+  [
+    '订单 标识',
+    {
+      path: LABELING,
+      open: openTagSheet,
+      enter: async () => {
+        chip('老顾客').click()
+        await settle()
+      },
+      shown: () => document.querySelector('.order-tag-bottom-sheet [aria-checked="true"]')?.textContent ?? '',
+      entered: '老顾客',
+      save: '确认',
+    },
+  ],
+  [
+    '桌台码 添加桌台',
+    {
+      path: QxNet.restaurantAddDesk.row.path,
+      open: async () => {
+        await openDeskSheet()
+        await fillIn('座位数（人/桌）', '6')
+      },
+      ...typed('input[aria-label="桌台名称"]', 'A04'),
+      save: '确认',
+    },
+  ],
+  [
+    '桌台码 新增区域',
+    {
+      path: QxNet.restaurantSaveArea.row.path,
+      open: openNewAreaSheet,
+      ...typed('input[aria-label="区域名称"]', '露台'),
+      save: '保存',
     },
   ],
 ]
@@ -149,9 +248,7 @@ describe('a sheet whose save fails', () => {
   it.each(CASES)('%s under %s stays open with the typed text and one message', async (_sheet, _fault, row, answer) => {
     await row.open()
     expect(openSheets()).toBe(1)
-    const field = row.field()
-    field.focus()
-    typeInto(field, row.typed)
+    await row.enter()
     if (answer === 'offline') {
       goOffline()
       server.use(http.post(api(row.path), () => HttpResponse.error()))
@@ -163,6 +260,6 @@ describe('a sheet whose save fails', () => {
     await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 2000 })
     await settle()
     await new Promise((resolve) => setTimeout(resolve, 150))
-    expect([openSheets(), row.field().value, toasts.length]).toEqual([1, row.typed, 1])
+    expect([openSheets(), row.shown(), toasts.length]).toEqual([1, row.entered, 1])
   })
 })

@@ -5,8 +5,9 @@ import { api, jsonBody } from '@/mocks/envelope'
 import { server } from '@/mocks/node'
 import { JsonTypeError } from '@/utils/errors'
 import { logLines, openPrefs } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { ChatEngineHost } from '@/platform/chat_engine'
-import { provideChatProfiles, sharedUserInfoProvider, UserInfoProvider } from './user_info_provider'
+import { chatEngine, sharedUserInfoProvider, UserInfoProvider } from './user_info_provider'
 
 const LOOKUP = '/nexa-user/api/v1/getUserInfoByRongUid'
 const wang = { id: 'cust_1', name: '王小明', portraitUri: 'https://img.example.com/a/1.png', type: 1 }
@@ -183,16 +184,22 @@ describe('chat profiles of the app', () => {
   const debugLines = () => logLines.filter((line) => line.message === '自定义用户信息提供者已设置')
 
   it('sets the shared provider as the profile callback once', () => {
-    provideChatProfiles()
-    provideChatProfiles()
+    chatEngine()
+    chatEngine()
     expect(ChatEngineHost.lookup().customInfoProvider).toBe(sharedUserInfoProvider().customInfoProvider)
     expect(debugLines()).toHaveLength(1)
+  })
+
+  it("is not set by the app's start, which makes no chat engine: its code stays out of the first screen", () => {
+    const lookup = vi.spyOn(ChatEngineHost, 'lookup')
+    mountApp()
+    expect(lookup).not.toHaveBeenCalled()
   })
 
   it('keeps a callback already set', () => {
     const existing = async () => ({ id: 'x', name: 'x', avatar: '' })
     ChatEngineHost.lookup().customInfoProvider = existing
-    provideChatProfiles()
+    chatEngine()
     expect(ChatEngineHost.lookup().customInfoProvider).toBe(existing)
     expect(debugLines()).toHaveLength(0)
   })

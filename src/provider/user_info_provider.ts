@@ -1,5 +1,5 @@
 import type { RyCloudUserInfo } from '@/entity/ry_cloud_user_info'
-import { ChatEngineHost, type ChatConversation, type ChatMessage, type ChatProfile } from '@/platform/chat_engine'
+import { ChatEngineHost, type ChatConversation, type ChatEngineProvider, type ChatMessage, type ChatProfile } from '@/platform/chat_engine'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
@@ -146,14 +146,15 @@ export function sharedUserInfoProvider(): UserInfoProvider {
 
 registerReset(() => (shared = null))
 
-/** Gives the chat views their profile callback once; a callback already set is kept. */
-export function provideChatProfiles(): void {
-  try {
-    const engine = ChatEngineHost.lookup()
-    if (engine.customInfoProvider) return
-    engine.customInfoProvider = sharedUserInfoProvider().customInfoProvider
-    LogUtils.d('自定义用户信息提供者已设置')
-  } catch (error) {
-    LogUtils.e(`chat profiles: ${errorText(error)}`)
-  }
+/**
+ * The chat engine, given the chat views' profile callback on first use (a callback already set
+ * is kept). Set here rather than at start, so the engine's code stays out of the first screen.
+ * Throws when no engine provider is above the app.
+ */
+export function chatEngine(): ChatEngineProvider {
+  const engine = ChatEngineHost.lookup()
+  if (engine.customInfoProvider) return engine
+  engine.customInfoProvider = sharedUserInfoProvider().customInfoProvider
+  LogUtils.d('自定义用户信息提供者已设置')
+  return engine
 }

@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { LoginPage } from '@/bus/login_page'
 import { LogUtils } from '@/utils/log_utils'
+import { XToast } from '@/utils/x_toast'
 import { registerReset } from '@/utils/process_state'
 
 export type BackHandler = () => boolean | Promise<boolean>
@@ -229,6 +230,8 @@ export class AppNavigator {
   private removeTop(result: unknown): void {
     const page = this.pages.pop()
     if (!page) return
+    // An old message of the page goes with it, never onto the page below.
+    XToast.closeStale()
     this.slides.value = true
     this.closeDialogsOf(page)
     page.resolve(result)

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { showToast } from 'vant/es/toast'
+import { closeToast, showToast } from 'vant/es/toast'
 import { registerReset } from './process_state'
 
 const DEFAULT_BACKGROUND = 'var(--qx-toast-ground)'
@@ -40,6 +40,13 @@ export interface ToastOptions {
 
 let shownCount = 0
 
+// Each tap or key press starts a new moment of the user's; the toast on screen belongs to the one it was shown in.
+let moment = 0
+let shownInMoment: number | null = null
+if (typeof window !== 'undefined')
+  for (const type of ['pointerdown', 'click', 'keydown', 'popstate']) window.addEventListener(type, () => (moment += 1), true)
+registerReset(() => (shownInMoment = null))
+
 /** A message kept back while a hold is on, with the holds it waits for. */
 interface HeldToast {
   message: string
@@ -71,6 +78,7 @@ export const XToast = {
     if (options.keepsKeyboard !== true) XToast.closeSoftKeyboard()
     toastAnnouncement.text = message
     toastAnnouncement.seq++
+    shownInMoment = moment
     showToast({
       message,
       position: 'middle',
@@ -94,6 +102,15 @@ export const XToast = {
       heldToasts = []
       due.forEach((toast) => XToast.display(toast.message, toast.options))
     }
+  },
+  /**
+   * Closes the toast on screen if it was shown before the latest tap or key press: a page that a
+   * later tap closes takes its old message with it, while one shown by the closing tap (a success) stays.
+   */
+  closeStale(): void {
+    if (shownInMoment === null || shownInMoment === moment) return
+    shownInMoment = null
+    closeToast()
   },
   /** Drops the focus of the current text field, which hides the soft keyboard. */
   closeSoftKeyboard(): void {

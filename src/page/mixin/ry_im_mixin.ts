@@ -3,7 +3,8 @@ import { myEventBus } from '@/bus/event_bus'
 import { MsgReadEvent, MsgSource } from '@/bus/eventy/app_events'
 import { Constant } from '@/constant'
 import type { ImTokenEntity } from '@/entity/im_token_entity'
-import { ChatConnectCode, ChatEngineHost, DEFAULT_ENGINE_OPTIONS, type ChatEngineProvider } from '@/platform/chat_engine'
+import { ChatConnectCode, DEFAULT_ENGINE_OPTIONS, type ChatEngineProvider } from '@/platform/chat_engine'
+import { chatEngine } from '@/provider/user_info_provider'
 import { Nav } from '@/router/navigator'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
@@ -93,7 +94,7 @@ export class RYIMMixin {
   /** None without a page to look from; throws when no engine provider is above the app. */
   private _getEngineProvider(): ChatEngineProvider | null {
     if (!Nav.top) return null
-    return ChatEngineHost.lookup()
+    return chatEngine()
   }
 
   getImUnreadNum(): number {

@@ -110,6 +110,7 @@ describe('StoreOrderCodePage', () => {
     ['true', { isSuccess: true }, '保存成功'],
     ['false', { isSuccess: false }, '保存失败，请重试'],
     ['missing', {}, '保存失败，请重试'],
+    ['nothing', null, '保存失败，请重试'],
   ])('a saver answering %s gives "%s"', async (_case, answer, message) => {
     const card = new Blob(['png'])
     vi.spyOn(codeCardComposer, 'storeCard').mockResolvedValue(card)

@@ -247,6 +247,20 @@ describe('DeviceAddPage', () => {
     expect(field('请输入当前设备编号').value).toBe('12345678901234567890')
   })
 
+  it.each(['请输入当前设备编号', '请输入'])(
+    'a 21-character paste into "%s" is refused whole with a word, never cut to 20',
+    async (placeholder) => {
+      await openDevicePage()
+      await openAddPage()
+      const paste = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: '123456789012345678901', cancelable: true })
+      field(placeholder).dispatchEvent(paste)
+      expect([paste.defaultPrevented, toasts]).toEqual([true, ['最多输入20个字符']])
+      const fits = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: '12345678901234567890', cancelable: true })
+      field(placeholder).dispatchEvent(fits)
+      expect(fits.defaultPrevented).toBe(false)
+    },
+  )
+
   it('the type sheet starts at the first type, even after another was chosen', async () => {
     await openDevicePage()
     await openAddPage()

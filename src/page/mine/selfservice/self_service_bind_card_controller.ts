@@ -1,6 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { ChannelBankinfo } from '@/entity/channel_bankinfo'
+import type { StepEnd } from '@/router/user_action'
 import { SmsCountdown } from '@/utils/sms_countdown'
 import { XToast } from '@/utils/x_toast'
 import { solvedText } from './channel_codes'
@@ -21,9 +22,9 @@ export class SelfServiceBindCardController {
     private readonly close: (result: string) => void = () => undefined,
   ) {}
 
-  async getBankInfo(): Promise<void> {
+  async getBankInfo(): Promise<StepEnd | void> {
     const record = await QxNet.channelBankinfo(this.channelId)
-    if (!record) return
+    if (!record) return 'missing'
     record.channelId = this.channelId
     this.bankInfo.value = record
   }
@@ -34,19 +35,19 @@ export class SelfServiceBindCardController {
   }
 
   /** Confirms the received amount as the ZJ channels do: the card's record with the amount; code 0 verifies. */
-  async accountVerifyConfirm(): Promise<void> {
+  async accountVerifyConfirm(): Promise<StepEnd | void> {
     if (solvedText(this.bankInfo.value.amount) === '') return XToast.show(NO_AMOUNT_TEXT)
     const answer = await QxNet.accountverifyConfirm(this.bankInfo.value)
-    if (answer?.code !== 0) return
+    if (answer?.code !== 0) return 'missing'
     XToast.show(VERIFIED_TEXT)
     this.close('1')
   }
 
   /** Starts the test transfer unless a count is under way; only an answer with code 0 starts the count. */
-  async accountVerify(): Promise<void> {
+  async accountVerify(): Promise<StepEnd | void> {
     if (countdownBusy(this.countdown)) return
     const answer = await QxNet.accountverifyApply(this.channelId)
-    if (answer?.code !== 0) return
+    if (answer?.code !== 0) return 'missing'
     XToast.show(STARTED_TEXT)
     this.beginCountDown()
   }

@@ -9,7 +9,7 @@ import { Nav } from '@/router/navigator'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
 import SelfServiceBindCardPage from './self_service_bind_card_page.vue'
 
@@ -169,5 +169,26 @@ describe('SelfServiceBindCardPage', () => {
     await open(false)
     expect(toasts).toEqual([NETWORK_ERROR_TEXT])
     expect(rowTexts()[0]).toBe('开户名')
+  })
+
+  it.each([
+    ['the load', BANK_INFO, async () => undefined],
+    ['"发起小额打款"', APPLY, () => transferButton().trigger('click')],
+    [
+      '"提交"',
+      CONFIRM,
+      async () => {
+        typeInto(amountField().element, '0.5')
+        findButton('提交')!.click()
+      },
+    ],
+  ])('an empty answer to %s says one message and keeps the page', async (_case, path, act) => {
+    server.use(http.post(api(path), () => rawJsonAnswer('')))
+    await open(false)
+    await act()
+    await vi.waitFor(() => expect(toasts).toEqual([NETWORK_ERROR_TEXT]))
+    await settle()
+    expect(toasts).toHaveLength(1)
+    expect(page().exists()).toBe(true)
   })
 })

@@ -61,9 +61,9 @@ export class SelfServiceZJBindCardController {
     return this.isCorporate() ? '账户号码' : '卡号'
   }
 
-  async getBankInfo(): Promise<void> {
+  async getBankInfo(): Promise<StepEnd | void> {
     const record = await QxNet.channelBankinfo(this.channelId)
-    if (!record) return
+    if (!record) return 'missing'
     record.channelId = this.channelId
     if (this.isEdit) {
       record.bankName = UNPICKED_BANK

@@ -11,7 +11,7 @@ import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { findButton, flushPromises, openPrefs, typeInto } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { pictureFile } from '@tests/pictures'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
 import SelfServiceZJBindCardPage from './self_service_zj_bind_card_page.vue'
 
@@ -294,6 +294,7 @@ describe('SelfServiceZJBindCardPage verification', () => {
 
   it.each([
     ['a failing load', () => server.use(http.post(api(BANK_INFO), () => HttpResponse.error())), false],
+    ['a load without an answer', () => server.use(http.post(api(BANK_INFO), () => rawJsonAnswer(''))), false],
     ['a failing confirmation', () => server.use(http.post(api(CONFIRM), () => HttpResponse.error())), true],
   ])('%s ends in one message and keeps the input', async (_case, fail, submit) => {
     fail()

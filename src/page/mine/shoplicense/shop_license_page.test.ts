@@ -191,22 +191,35 @@ describe('ShopLicensePage', () => {
 describe('EditPriceAlert', () => {
   let saved: CapturedRequest[]
 
-  it('starts empty and keeps only what reads as an amount', async () => {
+  it('starts empty', async () => {
     await openHub()
     await openSheet()
     expect(document.querySelector('[role="dialog"] h2')?.textContent).toBe('平均客单价')
     expect(field().value).toBe('')
-    for (const [typed, kept] of [
-      ['12.345', '12.34'],
-      ['abc', ''],
-      ['1.2.3', '1.2'],
-      ['12a3', '12'],
-      ['1234567890123', '123456789012'],
-    ]) {
-      typeInto(field(), typed!)
-      expect(field().value).toBe(kept)
-      expect(Locator.find(LicenseInfoController)!.unitPrice.value).toBe(kept)
-    }
+  })
+
+  // What does not read as an amount is refused whole, with a word: never cut into another amount.
+  it.each([
+    ['12.34', '12.34', []],
+    ['12.345', '', ['最多输入两位小数']],
+    ['abc', '', ['只能输入数字和小数点']],
+    ['1.2.3', '', ['只能输入一个小数点']],
+    ['12a3', '', ['只能输入数字和小数点']],
+    ['123456789012', '123456789012', []],
+    ['1234567890123', '', ['最多输入12个字符']],
+  ])('typing "%s" leaves "%s" and says %j', async (typed, kept, said) => {
+    await openHub()
+    await openSheet()
+    typeInto(field(), typed)
+    expect([field().value, Locator.find(LicenseInfoController)!.unitPrice.value, toasts]).toEqual([kept, kept, said])
+  })
+
+  it('a third decimal typed after "12.34" stops the typing there, with a word', async () => {
+    await openHub()
+    await openSheet()
+    typeInto(field(), '12.34')
+    typeInto(field(), '12.345')
+    expect([field().value, toasts]).toEqual(['12.34', ['最多输入两位小数']])
   })
 
   it.each<[string, string]>([

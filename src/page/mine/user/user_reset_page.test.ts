@@ -181,6 +181,21 @@ describe('UserResetPage of the shop account', () => {
     ])
   })
 
+  it('a refusal does not outlive its page: "返回" after it takes the message away', async () => {
+    await openReset()
+    fill({ 原密码: 'Wrong0000', 新密码: 'Qx6543', 确认新密码: 'Qx6543' })
+    await submit()
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((toast) => toast.style.display !== 'none')
+        .map((toast) => toast.textContent?.trim())
+    expect(onScreen()).toEqual(['原密码错误'])
+    document.querySelector<HTMLButtonElement>('button[aria-label="返回"]')!.click()
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect([onTop(), onScreen()]).toEqual(['OpenerPage', []])
+  })
+
   it.each([
     ['a server failure', () => fail(500, '服务繁忙'), '服务繁忙'],
     ['a broken gateway', () => new Response(null, { status: 502 }), '响应异常:502'],

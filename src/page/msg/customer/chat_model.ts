@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import { ChatEngineHost, type ChatEngineProvider, type ChatMessage, type OutgoingContent } from '@/platform/chat_engine'
+import type { ChatEngineProvider, ChatMessage, OutgoingContent } from '@/platform/chat_engine'
+import { chatEngine } from '@/provider/user_info_provider'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
 import { NewestAnswer } from '@/utils/newest_answer'
 
 function engineOrNull(): ChatEngineProvider | null {
   try {
-    return ChatEngineHost.lookup()
+    return chatEngine()
   } catch (error) {
     LogUtils.e(`chat engine: ${errorText(error)}`)
     return null

@@ -1,12 +1,6 @@
 import { shallowReactive, shallowRef } from 'vue'
-import {
-  ChatEngineHost,
-  type ChatConnectionStatus,
-  type ChatConversation,
-  type ChatEngineProvider,
-  type ChatMessage,
-  type ChatProfile,
-} from '@/platform/chat_engine'
+import type { ChatConnectionStatus, ChatConversation, ChatEngineProvider, ChatMessage, ChatProfile } from '@/platform/chat_engine'
+import { chatEngine } from '@/provider/user_info_provider'
 import { userAction } from '@/router/user_action'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
@@ -54,7 +48,7 @@ function sameRow(shown: ChatConversation, now: ChatConversation): boolean {
 
 function engineOrNull(): ChatEngineProvider | null {
   try {
-    return ChatEngineHost.lookup()
+    return chatEngine()
   } catch (error) {
     LogUtils.e(`chat engine: ${errorText(error)}`)
     return null

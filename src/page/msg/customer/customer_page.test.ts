@@ -10,7 +10,7 @@ import {
   type ChatConnectionStatus,
   type ChatConversation,
 } from '@/platform/chat_engine'
-import { provideChatProfiles } from '@/provider/user_info_provider'
+import { chatEngine } from '@/provider/user_info_provider'
 import type { PageOpening } from '@/router/page_opener'
 import { flushPromises, openPrefs } from '@tests/helpers'
 import { captureRequests } from '@tests/requests'
@@ -45,7 +45,7 @@ async function settle(): Promise<void> {
 async function openPage(status: ChatConnectionStatus = 'connected'): Promise<VueWrapper> {
   engine = new InMemoryChatEngine(() => Promise.resolve(seed.map((c) => ({ ...c }))))
   ChatEngineHost.install(engine)
-  provideChatProfiles()
+  chatEngine()
   await engine.create('key', DEFAULT_ENGINE_OPTIONS)
   engine.setConnectionStatus(status)
   wrapper = mount(CustomerPage, { attachTo: document.body })

@@ -6,7 +6,7 @@ import { OrderType } from '@/page/home/order/order_type'
 import * as ChannelOpeners from '@/page/mine/selfservice/openers'
 import type { PageOpening } from '@/router/page_opener'
 import { flushPromises, openPrefs } from '@tests/helpers'
-import { captureRequests, type CapturedRequest } from '@tests/requests'
+import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 import { SystemMsgController } from '../system/system_msg_controller'
 import { cleanNoticeContent, noticeOrderType, TradeMsgController } from '../trade/trade_msg_controller'
@@ -168,6 +168,7 @@ describe('marking read', () => {
   it.each([
     ['a refused mark', () => ({ code: 500, message: '消息不存在或已删除', data: null }), ['消息不存在或已删除']],
     ['a failed request', () => new Response(null, { status: 500 }), 1],
+    ['an empty answer', () => rawJsonAnswer(''), 1],
   ] as const)('%s brings the dot back and fires nothing', async (_case, reply, told) => {
     captureRequests(READ, reply)
     const controller = await loaded(new TradeMsgController(), [notice('n1'), notice('n2', { state: 1 })])
@@ -195,6 +196,7 @@ describe('marking read', () => {
   it.each([
     ['a refusal', () => ({ code: 500, message: '操作失败', data: null }), ['操作失败']],
     ['a failed request', () => new Response(null, { status: 500 }), null],
+    ['an empty answer', () => rawJsonAnswer(''), null],
   ] as const)('"清除未读" that meets %s leaves the dots and fires nothing, with one message', async (_case, reply, told) => {
     captureRequests(READ_ALL, reply)
     const controller = await loaded(new TradeMsgController(), [notice('n1'), notice('n2')])

@@ -85,7 +85,7 @@ export abstract class NoticeListController implements MessageListController {
         // A refusal answers without data; the request road has told the user.
         if (answer === null) this.setState(id, before)
       }
-      if (answer === null) return
+      if (answer === null) return 'missing'
       myEventBus.fire(new MsgReadEvent(this.kind.source))
     })
   }
@@ -96,7 +96,7 @@ export abstract class NoticeListController implements MessageListController {
       `清除${this.kind.name}未读`,
       async () => {
         const answer = await this.kind.markAllRead(this.kind.action)
-        if (answer?.code !== 0) return
+        if (answer?.code !== 0) return 'missing'
         this.list.rows.value = this.list.rows.value.map((notice) => withState(notice, 1))
         myEventBus.fire(new MsgReadEvent(this.kind.source))
       },
