@@ -16,10 +16,12 @@ import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
 import { formatYmd, formatYmdHms, parseFlexible, startOfDay, wholeDays } from './deal_dates'
-import { normalizeDay, isSameDay as sameDay } from './date/appoint_calendar'
+import { normalizeDay, isSameDay as sameDay, toggledDay } from './date/appoint_calendar'
+import { showGroupPurchaseAppointDayView } from './date/group_purchase_appoint_day_view.vue'
 import { showGroupPurchaseBuyDateView } from './date/group_purchase_buy_date_view.vue'
 import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_alert.vue'
 import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
+import { showSingleSelectBottomSheet, toggledWeekday } from './date/week_select_sheet.vue'
 import { openGroupCustomProductPage, openGroupPurchaseUnUseDateAlert, openGroupSelectProductPage } from './openers'
 import { WEEK_TITLES } from './view/rule_texts'
 
@@ -541,8 +543,19 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   }
 
   weakSelectChange(code: number): void {
-    const draft = this.weekDraft.value
-    this.weekDraft.value = draft.includes(code) ? draft.filter((held) => held !== code) : [...draft, code]
+    this.weekDraft.value = toggledWeekday(this.weekDraft.value, code)
+  }
+
+  /** The weekday sheet on the draft: its ticks stay a draft, "确认" makes them the chosen weekdays. */
+  async pickWeekdays(): Promise<void> {
+    const ticks = await showSingleSelectBottomSheet({
+      titles: this.weekTitles.value,
+      draft: this.weekDraft.value,
+      onDraft: (draft) => (this.weekDraft.value = draft),
+    })
+    if (ticks === undefined) return
+    this.weekDraft.value = ticks
+    this.unUseWeakSubmit()
   }
 
   isWeakSelected(code: number): boolean {
@@ -576,9 +589,24 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Ticks a day at the end of the order, or unticks it. */
   toggleSelectedDay(day: Date): void {
-    const normal = normalizeDay(day)
-    const held = this.selectedDays.value
-    this.selectedDays.value = this.isSelectedDay(normal) ? held.filter((other) => !sameDay(other, normal)) : [...held, normal]
+    this.selectedDays.value = toggledDay(this.selectedDays.value, day)
+  }
+
+  /** The specific-days calendar on the ticks so far: they stay a draft, "提交" makes them the unusable days. */
+  async pickUnusableDays(): Promise<void> {
+    this.seedSelectedDays()
+    const days = await showGroupPurchaseAppointDayView({
+      draft: { days: this.selectedDays.value, focus: this.calendarFocusDay.value },
+      first: this.calendarFirstDay,
+      last: this.calendarLastDay,
+      onDraft: (draft) => {
+        this.selectedDays.value = draft.days
+        this.calendarFocusDay.value = draft.focus
+      },
+    })
+    if (days === undefined) return
+    this.selectedDays.value = days
+    this.unUseDateSubmit()
   }
 
   unUseDateSubmit(): void {
