@@ -23,6 +23,7 @@ import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_al
 import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
 import { showSingleSelectBottomSheet, toggledWeekday } from './date/week_select_sheet.vue'
 import { openGroupCustomProductPage, openGroupPurchaseUnUseDateAlert, openGroupSelectProductPage } from './openers'
+import { spanEndText } from './date/select_time'
 import { WEEK_TITLES } from './view/rule_texts'
 
 /** 0 the main pictures, 1 the detail pictures. */
@@ -334,12 +335,12 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** Opens the editor of a rule row: 0 the buy period, 1 the use period, 2 the unusable dates, 3 the daily use time. */
   selectDate(kind: number): Promise<unknown> {
     const open = [
-      showGroupPurchaseBuyDateView,
-      showGroupPurchaseUseDateAlert,
-      openGroupPurchaseUnUseDateAlert,
-      showGroupPurchaseUseDateHmAlert,
+      () => showGroupPurchaseBuyDateView(this),
+      () => showGroupPurchaseUseDateAlert(this),
+      () => openGroupPurchaseUnUseDateAlert(this),
+      () => this.pickDayTime(),
     ][kind]
-    return open ? open(this) : Promise.resolve(undefined)
+    return open ? open() : Promise.resolve(undefined)
   }
 
   /** Opens the group editor of the deal's kind on copies of its groups; the editor hands back through this controller. */
@@ -513,12 +514,31 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** Takes a span the time picker chose: shown with "次日" before a next-day end, written without it at once. */
   takeDaySpan(start: string, end: string, endNextDay: boolean): void {
     this.dayStartText.value = start
-    this.dayEndText.value = endNextDay ? `次日${end}` : end
+    this.dayEndText.value = spanEndText({ start, end, endNextDay })
     const daily = (this.model.value.useDayTimeJson ??= new UseTimeJson())
     daily.type = 2
     daily.startTime = start
     daily.endTime = end
     this.refresh()
+  }
+
+  /** The daily use time sheet, on a loaded span: chips and spans are taken as chosen, "提交" writes the kind. */
+  async pickDayTime(): Promise<void> {
+    this.showLoadedDaySpan()
+    const daily = this.model.value.useDayTimeJson
+    const kind = await showGroupPurchaseUseDateHmAlert({
+      titles: this.dayTimeTitles.value,
+      kind: this.dayTimeType.value,
+      start: this.dayStartText.value,
+      end: this.dayEndText.value,
+      recordStart: daily?.startTime ?? '',
+      recordEnd: daily?.endTime ?? '',
+      onKind: (chosen) => (this.dayTimeType.value = chosen),
+      onSpan: (span) => this.takeDaySpan(span.start, span.end, span.endNextDay),
+    })
+    if (kind === undefined) return
+    this.dayTimeType.value = kind
+    this.useDayTimeClick()
   }
 
   /** Shows a loaded daily span when its sheet opens, unless the sheet already holds one. */
