@@ -15,7 +15,7 @@ import { imagePicker as sharedImagePicker, type ImagePicker } from '@/platform/i
 import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
-import { formatYmd, formatYmdHms, parseFlexible, startOfDay, wholeDays } from './deal_dates'
+import { formatYmd, formatYmdHms, parseFlexible, startOfDay } from './deal_dates'
 import { normalizeDay, isSameDay as sameDay, toggledDay } from './date/appoint_calendar'
 import { showGroupPurchaseAppointDayView } from './date/group_purchase_appoint_day_view.vue'
 import { showGroupPurchaseBuyDateView } from './date/group_purchase_buy_date_view.vue'
@@ -23,6 +23,7 @@ import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_al
 import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
 import { showSingleSelectBottomSheet, toggledWeekday } from './date/week_select_sheet.vue'
 import { openGroupCustomProductPage, openGroupPurchaseUnUseDateAlert, openGroupSelectProductPage } from './openers'
+import { committedUseRange, pickBuyMoment, pickUseDay, type Period, type UseRange } from './date/period_rules'
 import { spanEndText } from './date/select_time'
 import { WEEK_TITLES } from './view/rule_texts'
 
@@ -42,10 +43,8 @@ const S = 1000
 const BUY_START_AHEAD_MS = 300 * S
 const BUY_SPAN_MS = 5_184_000 * S
 const USE_SPAN_MS = 172_800 * S
-const SIXTY_DAYS_MS = BUY_SPAN_MS
 
 const at = (offsetMs: number): Date => new Date(Date.now() + offsetMs)
-const later = (moment: Date, ms: number): Date => new Date(moment.getTime() + ms)
 
 /** The sheets' working values, as they were when a sheet opened: its close icon puts them back. */
 export interface PeriodSnapshot {
@@ -65,15 +64,6 @@ function calendarDay(yearsAhead: number, monthsAhead: number): Date {
   day.setFullYear(now.getFullYear() + yearsAhead, now.getMonth() + monthsAhead, now.getDate())
   day.setHours(0, 0, 0, 0)
   return day
-}
-
-const minMoment = (a: Date, b: Date): Date => (a < b ? a : b)
-
-/** The day of `day` at the time of day of `time`, one second later (59 s rolls into the next minute). */
-function dayAtTimeOf(day: Date, time: Date): Date {
-  const moment = new Date(day.getTime())
-  moment.setHours(time.getHours(), time.getMinutes(), time.getSeconds() + 1, 0)
-  return moment
 }
 
 /** A number, or the number a text holds; 0 for anything else. */
@@ -414,24 +404,10 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Takes a moment of the buy period's end `buyTimeIndex`; false after one toast when the rules refuse it. */
   handleBuyDatePicked(picked: Date): boolean {
-    const now = new Date()
-    const limit = later(now, SIXTY_DAYS_MS)
-    const refuse = (message: string): false => (XToast.show(message), false)
-    if (this.buyTimeIndex.value === 0) {
-      if (picked < now) return refuse('开始时间不能早于当前时间')
-      if (picked > limit) return refuse(`开始时间不能超过 ${formatYmd(limit)}`)
-      let end = this.buyEndDate.value
-      if (end < picked) end = picked
-      if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
-      this.buyStartDate.value = picked
-      this.buyEndDate.value = end
-      return true
-    }
-    if (picked < now) return refuse('结束时间不能早于当前时间')
-    if (picked > limit) return refuse('时间跨度不可超过60天')
-    if (picked < this.buyStartDate.value) return refuse('结束时间不能早于开始时间')
-    if (wholeDays(this.buyStartDate.value, picked) > 60) return refuse('时间跨度不能超过60天')
-    this.buyEndDate.value = picked
+    const next = pickBuyMoment({ start: this.buyStartDate.value, end: this.buyEndDate.value }, this.buyTimeIndex.value, picked)
+    if (next === null) return false
+    this.buyStartDate.value = next.start
+    this.buyEndDate.value = next.end
     return true
   }
 
@@ -451,32 +427,27 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Takes a day of the use range (`which` 0 its start); false after one toast when the rules refuse it. */
   handleUseDatePicked(picked: Date, which: number): boolean {
-    const refuse = (message: string): false => (XToast.show(message), false)
-    if (which !== 0) {
-      if (picked < this.useStartDate.value) return refuse('可使用结束时间不能早于开始时间')
-      if (wholeDays(this.useStartDate.value, picked) > 60) return refuse('可使用时间跨度不能超过60天')
-      this.useEndDate.value = picked
-      return true
-    }
-    const base = startOfDay(this.buyStartDate.value)
-    const limit = later(base, SIXTY_DAYS_MS)
-    if (picked < base) return refuse('可使用开始时间需晚于或等于最早可购买时间')
-    if (picked > limit) return refuse(`可使用开始时间不能超过 ${formatYmd(limit)}`)
-    let end = this.useEndDate.value
-    if (end < picked) end = picked
-    if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
-    if (end > this.buyEndDate.value) end = this.buyEndDate.value
-    this.useStartDate.value = picked
-    this.useEndDate.value = end
+    const next = pickUseDay({ start: this.useStartDate.value, end: this.useEndDate.value }, which, picked, this.buyPeriod())
+    if (next === null) return false
+    this.useStartDate.value = next.start
+    this.useEndDate.value = next.end
     return true
   }
 
   /** Commits the picked range, at the buy period's times of day plus one second. */
   useDateSubmit(): void {
-    this.useStartDate.value = dayAtTimeOf(this.useStartDate.value, this.buyStartDate.value)
-    this.useEndDate.value = dayAtTimeOf(this.useEndDate.value, this.buyEndDate.value)
-    this.useStartText.value = this._formatToYmd(this.useStartDate.value)
-    this.useEndText.value = this._formatToYmd(this.useEndDate.value)
+    this.takeUseRange(committedUseRange({ start: this.useStartDate.value, end: this.useEndDate.value }, this.buyPeriod()))
+  }
+
+  private buyPeriod(): Period {
+    return { start: this.buyStartDate.value, end: this.buyEndDate.value }
+  }
+
+  private takeUseRange(range: UseRange): void {
+    this.useStartDate.value = range.start
+    this.useEndDate.value = range.end
+    this.useStartText.value = range.startText
+    this.useEndText.value = range.endText
   }
 
   /** Writes the use period of the sheet's kind into the record. */
