@@ -325,8 +325,8 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** Opens the editor of a rule row: 0 the buy period, 1 the use period, 2 the unusable dates, 3 the daily use time. */
   selectDate(kind: number): Promise<unknown> {
     const open = [
-      () => showGroupPurchaseBuyDateView(this),
-      () => showGroupPurchaseUseDateAlert(this),
+      () => this.pickBuyPeriod(),
+      () => this.pickUsePeriod(),
       () => openGroupPurchaseUnUseDateAlert(this),
       () => this.pickDayTime(),
     ][kind]
@@ -411,6 +411,21 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
     return true
   }
 
+  /** The buy period sheet on the current period: "提交" writes the period it hands back. */
+  async pickBuyPeriod(): Promise<void> {
+    const period = await showGroupPurchaseBuyDateView({
+      titles: this.buyTimeTitles.value,
+      index: this.buyTimeIndex.value,
+      period: this.buyPeriod(),
+      recorded: [this._tryParseFlexible(this.buyStartText.value), this._tryParseFlexible(this.buyEndText.value)],
+      onTab: (index) => this.timeTopTabClick(index),
+    })
+    if (period === undefined) return
+    this.buyStartDate.value = period.start
+    this.buyEndDate.value = period.end
+    this.buyDateSubmit()
+  }
+
   buyDateSubmit(): void {
     this.model.value.startTime = this._formatToYmdHms(this.buyStartDate.value)
     this.model.value.endTime = this._formatToYmdHms(this.buyEndDate.value)
@@ -448,6 +463,30 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
     this.useEndDate.value = range.end
     this.useStartText.value = range.startText
     this.useEndText.value = range.endText
+  }
+
+  /** The use period sheet on the current kind and range: "提交" writes the kind and range it hands back. */
+  async pickUsePeriod(): Promise<void> {
+    const chosen = await showGroupPurchaseUseDateAlert({
+      titles: this.useDateTitles.value,
+      kind: this.useDateType.value,
+      days: this.inputDefault(5),
+      range: {
+        start: this.useStartDate.value,
+        end: this.useEndDate.value,
+        startText: this.useStartText.value,
+        endText: this.useEndText.value,
+      },
+      buy: this.buyPeriod(),
+      rangeTitles: this.buyTimeTitles.value,
+      rangeIndex: this.useRangeIndex.value,
+      onRangeTab: (index) => this.useTimeTopRangeTabClick(index),
+      onDays: (text) => this.inputChange(text, 5),
+    })
+    if (chosen === undefined) return
+    this.useDateType.value = chosen.kind
+    this.takeUseRange(chosen.range)
+    this.useDateClick()
   }
 
   /** Writes the use period of the sheet's kind into the record. */
