@@ -324,12 +324,7 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Opens the editor of a rule row: 0 the buy period, 1 the use period, 2 the unusable dates, 3 the daily use time. */
   selectDate(kind: number): Promise<unknown> {
-    const open = [
-      () => this.pickBuyPeriod(),
-      () => this.pickUsePeriod(),
-      () => openGroupPurchaseUnUseDateAlert(this),
-      () => this.pickDayTime(),
-    ][kind]
+    const open = [() => this.pickBuyPeriod(), () => this.pickUsePeriod(), () => this.editUnusableDates(), () => this.pickDayTime()][kind]
     return open ? open() : Promise.resolve(undefined)
   }
 
@@ -577,15 +572,16 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   }
 
   /** The weekday sheet on the draft: its ticks stay a draft, "确认" makes them the chosen weekdays. */
-  async pickWeekdays(): Promise<void> {
+  async pickWeekdays(): Promise<number[] | undefined> {
     const ticks = await showSingleSelectBottomSheet({
       titles: this.weekTitles.value,
       draft: this.weekDraft.value,
       onDraft: (draft) => (this.weekDraft.value = draft),
     })
-    if (ticks === undefined) return
+    if (ticks === undefined) return undefined
     this.weekDraft.value = ticks
     this.unUseWeakSubmit()
+    return this.weekSelected.value
   }
 
   isWeakSelected(code: number): boolean {
@@ -623,7 +619,7 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   }
 
   /** The specific-days calendar on the ticks so far: they stay a draft, "提交" makes them the unusable days. */
-  async pickUnusableDays(): Promise<void> {
+  async pickUnusableDays(): Promise<string[] | undefined> {
     this.seedSelectedDays()
     const days = await showGroupPurchaseAppointDayView({
       draft: { days: this.selectedDays.value, focus: this.calendarFocusDay.value },
@@ -634,9 +630,27 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
         this.calendarFocusDay.value = draft.focus
       },
     })
-    if (days === undefined) return
+    if (days === undefined) return undefined
     this.selectedDays.value = days
     this.unUseDateSubmit()
+    return this.unUseDayTexts.value
+  }
+
+  /** The unusable dates page on the current rule: "保存" writes the rule of the chip it hands back. */
+  async editUnusableDates(): Promise<void> {
+    const kind = await openGroupPurchaseUnUseDateAlert({
+      titles: this.unUseTitles.value,
+      kind: this.unUseType.value,
+      weekTitles: this.weekTitles.value,
+      weekdays: this.weekSelected.value,
+      days: this.unUseDayTexts.value,
+      onKind: (chosen) => this.unUseTimeTopTabClick(chosen),
+      pickWeekdays: () => this.pickWeekdays(),
+      pickDays: () => this.pickUnusableDays(),
+    })
+    if (kind === undefined) return
+    this.unUseType.value = kind
+    this.unUseDateBottomSubmit()
   }
 
   unUseDateSubmit(): void {
