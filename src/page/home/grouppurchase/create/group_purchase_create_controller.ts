@@ -15,12 +15,16 @@ import { imagePicker as sharedImagePicker, type ImagePicker } from '@/platform/i
 import type { PageOpening } from '@/router/page_opener'
 import { QXDoubleUtil } from '@/utils/qx_double_util'
 import { XToast } from '@/utils/x_toast'
-import { formatYmd, formatYmdHms, parseFlexible, startOfDay, wholeDays } from './deal_dates'
-import { normalizeDay, isSameDay as sameDay } from './date/appoint_calendar'
+import { formatYmd, formatYmdHms, parseFlexible, startOfDay } from './deal_dates'
+import { normalizeDay, isSameDay as sameDay, toggledDay } from './date/appoint_calendar'
+import { showGroupPurchaseAppointDayView } from './date/group_purchase_appoint_day_view.vue'
 import { showGroupPurchaseBuyDateView } from './date/group_purchase_buy_date_view.vue'
 import { showGroupPurchaseUseDateAlert } from './date/group_purchase_use_date_alert.vue'
 import { showGroupPurchaseUseDateHmAlert } from './date/group_purchase_use_date_hm_alert.vue'
+import { showSingleSelectBottomSheet, toggledWeekday } from './date/week_select_sheet.vue'
 import { openGroupCustomProductPage, openGroupPurchaseUnUseDateAlert, openGroupSelectProductPage } from './openers'
+import { committedUseRange, pickBuyMoment, pickUseDay, type Period, type UseRange } from './date/period_rules'
+import { spanEndText } from './date/select_time'
 import { WEEK_TITLES } from './view/rule_texts'
 
 /** 0 the main pictures, 1 the detail pictures. */
@@ -39,10 +43,8 @@ const S = 1000
 const BUY_START_AHEAD_MS = 300 * S
 const BUY_SPAN_MS = 5_184_000 * S
 const USE_SPAN_MS = 172_800 * S
-const SIXTY_DAYS_MS = BUY_SPAN_MS
 
 const at = (offsetMs: number): Date => new Date(Date.now() + offsetMs)
-const later = (moment: Date, ms: number): Date => new Date(moment.getTime() + ms)
 
 /** The sheets' working values, as they were when a sheet opened: its close icon puts them back. */
 export interface PeriodSnapshot {
@@ -62,15 +64,6 @@ function calendarDay(yearsAhead: number, monthsAhead: number): Date {
   day.setFullYear(now.getFullYear() + yearsAhead, now.getMonth() + monthsAhead, now.getDate())
   day.setHours(0, 0, 0, 0)
   return day
-}
-
-const minMoment = (a: Date, b: Date): Date => (a < b ? a : b)
-
-/** The day of `day` at the time of day of `time`, one second later (59 s rolls into the next minute). */
-function dayAtTimeOf(day: Date, time: Date): Date {
-  const moment = new Date(day.getTime())
-  moment.setHours(time.getHours(), time.getMinutes(), time.getSeconds() + 1, 0)
-  return moment
 }
 
 /** A number, or the number a text holds; 0 for anything else. */
@@ -331,13 +324,8 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Opens the editor of a rule row: 0 the buy period, 1 the use period, 2 the unusable dates, 3 the daily use time. */
   selectDate(kind: number): Promise<unknown> {
-    const open = [
-      showGroupPurchaseBuyDateView,
-      showGroupPurchaseUseDateAlert,
-      openGroupPurchaseUnUseDateAlert,
-      showGroupPurchaseUseDateHmAlert,
-    ][kind]
-    return open ? open(this) : Promise.resolve(undefined)
+    const open = [() => this.pickBuyPeriod(), () => this.pickUsePeriod(), () => this.editUnusableDates(), () => this.pickDayTime()][kind]
+    return open ? open() : Promise.resolve(undefined)
   }
 
   /** Opens the group editor of the deal's kind on copies of its groups; the editor hands back through this controller. */
@@ -411,25 +399,26 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Takes a moment of the buy period's end `buyTimeIndex`; false after one toast when the rules refuse it. */
   handleBuyDatePicked(picked: Date): boolean {
-    const now = new Date()
-    const limit = later(now, SIXTY_DAYS_MS)
-    const refuse = (message: string): false => (XToast.show(message), false)
-    if (this.buyTimeIndex.value === 0) {
-      if (picked < now) return refuse('开始时间不能早于当前时间')
-      if (picked > limit) return refuse(`开始时间不能超过 ${formatYmd(limit)}`)
-      let end = this.buyEndDate.value
-      if (end < picked) end = picked
-      if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
-      this.buyStartDate.value = picked
-      this.buyEndDate.value = end
-      return true
-    }
-    if (picked < now) return refuse('结束时间不能早于当前时间')
-    if (picked > limit) return refuse('时间跨度不可超过60天')
-    if (picked < this.buyStartDate.value) return refuse('结束时间不能早于开始时间')
-    if (wholeDays(this.buyStartDate.value, picked) > 60) return refuse('时间跨度不能超过60天')
-    this.buyEndDate.value = picked
+    const next = pickBuyMoment({ start: this.buyStartDate.value, end: this.buyEndDate.value }, this.buyTimeIndex.value, picked)
+    if (next === null) return false
+    this.buyStartDate.value = next.start
+    this.buyEndDate.value = next.end
     return true
+  }
+
+  /** The buy period sheet on the current period: "提交" writes the period it hands back. */
+  async pickBuyPeriod(): Promise<void> {
+    const period = await showGroupPurchaseBuyDateView({
+      titles: this.buyTimeTitles.value,
+      index: this.buyTimeIndex.value,
+      period: this.buyPeriod(),
+      recorded: [this._tryParseFlexible(this.buyStartText.value), this._tryParseFlexible(this.buyEndText.value)],
+      onTab: (index) => this.timeTopTabClick(index),
+    })
+    if (period === undefined) return
+    this.buyStartDate.value = period.start
+    this.buyEndDate.value = period.end
+    this.buyDateSubmit()
   }
 
   buyDateSubmit(): void {
@@ -448,32 +437,51 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Takes a day of the use range (`which` 0 its start); false after one toast when the rules refuse it. */
   handleUseDatePicked(picked: Date, which: number): boolean {
-    const refuse = (message: string): false => (XToast.show(message), false)
-    if (which !== 0) {
-      if (picked < this.useStartDate.value) return refuse('可使用结束时间不能早于开始时间')
-      if (wholeDays(this.useStartDate.value, picked) > 60) return refuse('可使用时间跨度不能超过60天')
-      this.useEndDate.value = picked
-      return true
-    }
-    const base = startOfDay(this.buyStartDate.value)
-    const limit = later(base, SIXTY_DAYS_MS)
-    if (picked < base) return refuse('可使用开始时间需晚于或等于最早可购买时间')
-    if (picked > limit) return refuse(`可使用开始时间不能超过 ${formatYmd(limit)}`)
-    let end = this.useEndDate.value
-    if (end < picked) end = picked
-    if (wholeDays(picked, end) > 60) end = minMoment(later(picked, SIXTY_DAYS_MS), limit)
-    if (end > this.buyEndDate.value) end = this.buyEndDate.value
-    this.useStartDate.value = picked
-    this.useEndDate.value = end
+    const next = pickUseDay({ start: this.useStartDate.value, end: this.useEndDate.value }, which, picked, this.buyPeriod())
+    if (next === null) return false
+    this.useStartDate.value = next.start
+    this.useEndDate.value = next.end
     return true
   }
 
   /** Commits the picked range, at the buy period's times of day plus one second. */
   useDateSubmit(): void {
-    this.useStartDate.value = dayAtTimeOf(this.useStartDate.value, this.buyStartDate.value)
-    this.useEndDate.value = dayAtTimeOf(this.useEndDate.value, this.buyEndDate.value)
-    this.useStartText.value = this._formatToYmd(this.useStartDate.value)
-    this.useEndText.value = this._formatToYmd(this.useEndDate.value)
+    this.takeUseRange(committedUseRange({ start: this.useStartDate.value, end: this.useEndDate.value }, this.buyPeriod()))
+  }
+
+  private buyPeriod(): Period {
+    return { start: this.buyStartDate.value, end: this.buyEndDate.value }
+  }
+
+  private takeUseRange(range: UseRange): void {
+    this.useStartDate.value = range.start
+    this.useEndDate.value = range.end
+    this.useStartText.value = range.startText
+    this.useEndText.value = range.endText
+  }
+
+  /** The use period sheet on the current kind and range: "提交" writes the kind and range it hands back. */
+  async pickUsePeriod(): Promise<void> {
+    const chosen = await showGroupPurchaseUseDateAlert({
+      titles: this.useDateTitles.value,
+      kind: this.useDateType.value,
+      days: this.inputDefault(5),
+      range: {
+        start: this.useStartDate.value,
+        end: this.useEndDate.value,
+        startText: this.useStartText.value,
+        endText: this.useEndText.value,
+      },
+      buy: this.buyPeriod(),
+      rangeTitles: this.buyTimeTitles.value,
+      rangeIndex: this.useRangeIndex.value,
+      onRangeTab: (index) => this.useTimeTopRangeTabClick(index),
+      onDays: (text) => this.inputChange(text, 5),
+    })
+    if (chosen === undefined) return
+    this.useDateType.value = chosen.kind
+    this.takeUseRange(chosen.range)
+    this.useDateClick()
   }
 
   /** Writes the use period of the sheet's kind into the record. */
@@ -511,12 +519,31 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   /** Takes a span the time picker chose: shown with "次日" before a next-day end, written without it at once. */
   takeDaySpan(start: string, end: string, endNextDay: boolean): void {
     this.dayStartText.value = start
-    this.dayEndText.value = endNextDay ? `次日${end}` : end
+    this.dayEndText.value = spanEndText({ start, end, endNextDay })
     const daily = (this.model.value.useDayTimeJson ??= new UseTimeJson())
     daily.type = 2
     daily.startTime = start
     daily.endTime = end
     this.refresh()
+  }
+
+  /** The daily use time sheet, on a loaded span: chips and spans are taken as chosen, "提交" writes the kind. */
+  async pickDayTime(): Promise<void> {
+    this.showLoadedDaySpan()
+    const daily = this.model.value.useDayTimeJson
+    const kind = await showGroupPurchaseUseDateHmAlert({
+      titles: this.dayTimeTitles.value,
+      kind: this.dayTimeType.value,
+      start: this.dayStartText.value,
+      end: this.dayEndText.value,
+      recordStart: daily?.startTime ?? '',
+      recordEnd: daily?.endTime ?? '',
+      onKind: (chosen) => (this.dayTimeType.value = chosen),
+      onSpan: (span) => this.takeDaySpan(span.start, span.end, span.endNextDay),
+    })
+    if (kind === undefined) return
+    this.dayTimeType.value = kind
+    this.useDayTimeClick()
   }
 
   /** Shows a loaded daily span when its sheet opens, unless the sheet already holds one. */
@@ -541,8 +568,20 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
   }
 
   weakSelectChange(code: number): void {
-    const draft = this.weekDraft.value
-    this.weekDraft.value = draft.includes(code) ? draft.filter((held) => held !== code) : [...draft, code]
+    this.weekDraft.value = toggledWeekday(this.weekDraft.value, code)
+  }
+
+  /** The weekday sheet on the draft: its ticks stay a draft, "确认" makes them the chosen weekdays. */
+  async pickWeekdays(): Promise<number[] | undefined> {
+    const ticks = await showSingleSelectBottomSheet({
+      titles: this.weekTitles.value,
+      draft: this.weekDraft.value,
+      onDraft: (draft) => (this.weekDraft.value = draft),
+    })
+    if (ticks === undefined) return undefined
+    this.weekDraft.value = ticks
+    this.unUseWeakSubmit()
+    return this.weekSelected.value
   }
 
   isWeakSelected(code: number): boolean {
@@ -576,9 +615,42 @@ export class GroupPurchaseCreateController implements DealGoodsHandOver {
 
   /** Ticks a day at the end of the order, or unticks it. */
   toggleSelectedDay(day: Date): void {
-    const normal = normalizeDay(day)
-    const held = this.selectedDays.value
-    this.selectedDays.value = this.isSelectedDay(normal) ? held.filter((other) => !sameDay(other, normal)) : [...held, normal]
+    this.selectedDays.value = toggledDay(this.selectedDays.value, day)
+  }
+
+  /** The specific-days calendar on the ticks so far: they stay a draft, "提交" makes them the unusable days. */
+  async pickUnusableDays(): Promise<string[] | undefined> {
+    this.seedSelectedDays()
+    const days = await showGroupPurchaseAppointDayView({
+      draft: { days: this.selectedDays.value, focus: this.calendarFocusDay.value },
+      first: this.calendarFirstDay,
+      last: this.calendarLastDay,
+      onDraft: (draft) => {
+        this.selectedDays.value = draft.days
+        this.calendarFocusDay.value = draft.focus
+      },
+    })
+    if (days === undefined) return undefined
+    this.selectedDays.value = days
+    this.unUseDateSubmit()
+    return this.unUseDayTexts.value
+  }
+
+  /** The unusable dates page on the current rule: "保存" writes the rule of the chip it hands back. */
+  async editUnusableDates(): Promise<void> {
+    const kind = await openGroupPurchaseUnUseDateAlert({
+      titles: this.unUseTitles.value,
+      kind: this.unUseType.value,
+      weekTitles: this.weekTitles.value,
+      weekdays: this.weekSelected.value,
+      days: this.unUseDayTexts.value,
+      onKind: (chosen) => this.unUseTimeTopTabClick(chosen),
+      pickWeekdays: () => this.pickWeekdays(),
+      pickDays: () => this.pickUnusableDays(),
+    })
+    if (kind === undefined) return
+    this.unUseType.value = kind
+    this.unUseDateBottomSubmit()
   }
 
   unUseDateSubmit(): void {

@@ -1,6 +1,7 @@
 import type { GroupProduct } from '@/entity/merchant_activity_create_entity'
 import { openPage, type PageOpening } from '@/router/page_opener'
-import type { DealGoodsHandOver, GroupPurchaseCreateController } from './group_purchase_create_controller'
+import type { UnUseDateOptions } from './date/group_purchase_un_use_date_alert.vue'
+import type { DealGoodsHandOver } from './group_purchase_create_controller'
 
 /** The custom-items groups editor on copies of the deal's groups; it hands a save back through `handOver`, then settles with true. */
 export function openGroupCustomProductPage(initialGroups: GroupProduct[], handOver: DealGoodsHandOver): PageOpening<boolean> {
@@ -18,7 +19,7 @@ export function openGroupSelectProductPage(
   })
 }
 
-/** The unusable dates of the deal under edit; "保存" writes them into the record. */
-export function openGroupPurchaseUnUseDateAlert(controller: GroupPurchaseCreateController): PageOpening<undefined> {
-  return openPage(() => import('./date/group_purchase_un_use_date_alert.vue'), { props: { controller } })
+/** The unusable dates of the deal under edit; settles with the chip "保存" chose, undefined when left without saving. */
+export function openGroupPurchaseUnUseDateAlert(options: UnUseDateOptions): PageOpening<number> {
+  return openPage(() => import('./date/group_purchase_un_use_date_alert.vue'), { props: { options } })
 }

@@ -54,3 +54,9 @@ export function monthGrid(focus: Date): Date[] {
 }
 
 export const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const
+
+/** `days` with `day` ticked at its end, or unticked. */
+export function toggledDay(days: readonly Date[], day: Date): Date[] {
+  const normal = normalizeDay(day)
+  return days.some((held) => isSameDay(held, normal)) ? days.filter((held) => !isSameDay(held, normal)) : [...days, normal]
+}

@@ -14,6 +14,11 @@ export interface TimeSpan {
   endNextDay: boolean
 }
 
+/** The end as shown: "次日" before a next-day end. */
+export function spanEndText(span: TimeSpan): string {
+  return span.endNextDay ? `次日${span.end}` : span.end
+}
+
 export function minuteList(minuteStep: number): number[] {
   const step = Math.max(1, Math.trunc(minuteStep))
   return Array.from({ length: Math.floor(60 / step) }, (_, i) => i * step)
