@@ -61,4 +61,14 @@ describe('XToast.hold', () => {
     XToast.show('已保存')
     expect(texts).toEqual(['已保存'])
   })
+
+  it("a message after a later tap answers another action: it shows at once, and the hold's drop leaves it", () => {
+    const texts = displayed()
+    const release = XToast.hold()
+    XToast.show('加载失败')
+    window.dispatchEvent(new Event('pointerdown'))
+    XToast.show('保存失败')
+    release(true)
+    expect(texts).toEqual(['保存失败'])
+  })
 })

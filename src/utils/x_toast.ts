@@ -53,7 +53,8 @@ interface HeldToast {
   options: ToastOptions
   holds: Set<object>
 }
-const holds = new Set<object>()
+// A hold keeps back only what comes in the moment it began: a message after a later tap answers another action, and shows.
+const holds = new Map<object, number>()
 let heldToasts: HeldToast[] = []
 registerReset(() => {
   holds.clear()
@@ -67,8 +68,9 @@ export const XToast = {
   },
   show(message: string, options: ToastOptions = {}): void {
     shownCount += 1
-    if (holds.size > 0) {
-      heldToasts.push({ message, options, holds: new Set(holds) })
+    const holding = [...holds].filter(([, began]) => began === moment).map(([hold]) => hold)
+    if (holding.length > 0) {
+      heldToasts.push({ message, options, holds: new Set(holding) })
       return
     }
     XToast.display(message, options)
@@ -93,13 +95,13 @@ export const XToast = {
    */
   hold(): (drop: boolean) => void {
     const hold = {}
-    holds.add(hold)
+    holds.set(hold, moment)
     return (drop) => {
       if (!holds.delete(hold)) return
       if (drop) heldToasts = heldToasts.filter((toast) => !toast.holds.has(hold))
-      if (holds.size > 0) return
-      const due = heldToasts
-      heldToasts = []
+      const waiting = (toast: HeldToast) => [...toast.holds].some((other) => holds.has(other))
+      const due = heldToasts.filter((toast) => !waiting(toast))
+      heldToasts = heldToasts.filter(waiting)
       due.forEach((toast) => XToast.display(toast.message, toast.options))
     }
   },
