@@ -47,10 +47,13 @@ test('the goods catalogue: tabs with counts, page 2, swipe to delete, off shelf,
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 
   // A swipe from right to left asks first and slides back.
+  // The window draws the top rows again after the scroll: wait for the first one to stand.
   const first = catalogue.getByRole('article').first()
-  const box = (await first.boundingBox())!
+  await expect(first).toBeInViewport()
+  let box: { y: number } | null = null
+  await expect(async () => expect((box = await first.boundingBox())).not.toBeNull()).toPass()
   const cdp = await page.context().newCDPSession(page)
-  const y = box.y + 30
+  const y = box!.y + 30
   await touch(cdp, 'touchStart', 330, y)
   for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', 330 - i * 20, y + 1)
   await touch(cdp, 'touchEnd', 130, y + 1)
