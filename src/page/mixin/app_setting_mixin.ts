@@ -9,10 +9,8 @@ import { DialogUtil } from '@/widget/common/dialog_util'
 import { EnvConfig } from '@/service/env_config'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
-import { QxDateUtil } from '@/utils/qx_date_util'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
-import { showAppUpdateDialog } from '@/widget/app_update_dialog.vue'
 
 export const LATEST_TEXT = '已是最新版本'
 export const CHECK_FAILED_TEXT = '检查更新失败，请稍后重试'
@@ -47,8 +45,8 @@ export class AppSettingMixin {
     try {
       const entity = await QxNet.checkUpdate(await updateRequest(), false)
       if (!entity || (entity.updateMode !== UpdateMode.optional && entity.updateMode !== UpdateMode.forced)) return
-      if (!hasDownload(entity) || !this.promptDue(entity.promptMode)) return
-      this._showUpdateDialog(entity)
+      if (!hasDownload(entity) || !(await this.promptDue(entity.promptMode))) return
+      await this._showUpdateDialog(entity)
     } catch (error) {
       LogUtils.e(`update check: ${errorText(error)}`)
     }
@@ -71,7 +69,7 @@ export class AppSettingMixin {
       if (XToast.shown === toastsBefore) XToast.show(LATEST_TEXT)
       return
     }
-    if (entity.updateMode !== UpdateMode.none && hasDownload(entity)) this._showUpdateDialog(entity)
+    if (entity.updateMode !== UpdateMode.none && hasDownload(entity)) await this._showUpdateDialog(entity)
     else XToast.show(LATEST_TEXT)
   }
 
@@ -89,19 +87,23 @@ export class AppSettingMixin {
     void Nav.offAllNamed('/login')
   }
 
-  private _showUpdateDialog(entity: AppUpdateEntity | null): void {
+  // The offer's dialog loads only when there is one: the check at start never waits for it.
+  private async _showUpdateDialog(entity: AppUpdateEntity | null): Promise<void> {
     if (!entity) return
+    const { showAppUpdateDialog } = await import('@/widget/app_update_dialog.vue')
     showAppUpdateDialog(entity)
   }
 
   /** Whether the automatic check may show the offer now; writes the mark of this showing. */
-  private promptDue(promptMode: number | null): boolean {
+  private async promptDue(promptMode: number | null): Promise<boolean> {
     if (promptMode === PromptMode.once && SPUtil.get(UPDATE_SHOWN, 'bool') !== true) {
       SPUtil.setBool(UPDATE_SHOWN, true)
       return true
     }
     if (promptMode === PromptMode.daily) {
       const now = Date.now()
+      // The date helpers come with the daily offer only, not with every start.
+      const { QxDateUtil } = await import('@/utils/qx_date_util')
       if (QxDateUtil.isSameDay(now, SPUtil.get(SHOW_TIME, 'int') ?? 0)) return false
       SPUtil.setInt(SHOW_TIME, now)
       return true
