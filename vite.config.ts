@@ -48,6 +48,19 @@ function demoWorker(demo: boolean): Plugin {
   }
 }
 
+/** The built app's axios without its fetch adapter (`src/net/shims/axios_fetch.ts`); the tests keep the real one. */
+function axiosWithoutFetch(): Plugin {
+  const shim = fileURLToPath(new URL('./src/net/shims/axios_fetch.ts', import.meta.url))
+  return {
+    name: 'qx-axios-without-fetch',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/adapters.js')) return shim
+      return null
+    },
+  }
+}
+
 /** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
 function framePolicyHeader(): Plugin {
   const middleware: Connect.NextHandleFunction = (request, response, next) => {
@@ -105,13 +118,28 @@ function firstPageChunk(moduleId: string, sharedWith: readonly string[]) {
     }
     return seen
   }
+  const memo = new Map<string, boolean>()
+  const onlyLogin = (id: string, context: Rolldown.ChunkingContext): boolean => {
+    if (id === moduleId) return true
+    const known = memo.get(id)
+    if (known !== undefined) return known
+    // A cycle counts as the login page's until an importer outside it says otherwise.
+    memo.set(id, true)
+    const info = context.getModuleInfo(id)
+    const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+    const only = importers.length > 0 && importers.every((importer) => onlyLogin(importer, context))
+    memo.set(id, only)
+    return only
+  }
   return (id: string, context: Rolldown.ChunkingContext): string | null => {
     if (!members || !shared) {
       members = closure([moduleId], context)
       shared = closure(sharedWith, context)
     }
     if (!members.has(id) || SPLIT_BY_USE.test(id)) return null
-    return shared.has(id) ? 'first_page' : 'login_page'
+    if (shared.has(id)) return 'first_page'
+    // What later pages use too (a tab strip, a button) stays out, so they do not load the login page with it.
+    return onlyLogin(id, context) ? 'login_page' : null
   }
 }
 
@@ -243,6 +271,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       framePolicyHeader(),
+      process.env.VITEST ? [] : axiosWithoutFetch(),
       demoWorker(demo),
       demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
@@ -269,6 +298,8 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION_NAME__: JSON.stringify(pkg.version),
       __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
       __DEMO_BUILD__: JSON.stringify(demo),
+      // Every component is written with `setup`: Vue's support for the options API is left out of the first load.
+      __VUE_OPTIONS_API__: 'false',
     },
     css: {
       postcss: { plugins: [pxToDesignUnit()] },

@@ -5,7 +5,6 @@ import { UpdateRequest } from '@/entity/request/update_request'
 import { RequestError } from '@/net/request_error'
 import { appInfo } from '@/platform/app_info'
 import { Nav } from '@/router/navigator'
-import { DialogUtil } from '@/widget/common/dialog_util'
 import { EnvConfig } from '@/service/env_config'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
@@ -29,6 +28,12 @@ const UpdateMode = { none: -1, optional: 0, forced: 1 } as const
 
 function hasDownload(entity: AppUpdateEntity): boolean {
   return !!entity.iosUrl || !!entity.androidUrl
+}
+
+// The dialogs load at the first question: the main page's start check never asks one.
+async function confirmFirst(title: string, text: string, onConfirm: () => void): Promise<void> {
+  const { DialogUtil } = await import('@/widget/common/dialog_util')
+  void DialogUtil.showConfirmFirstDialog(title, text, onConfirm)
 }
 
 /** The version query of the installed app. */
@@ -73,13 +78,13 @@ export class AppSettingMixin {
     else XToast.show(LATEST_TEXT)
   }
 
-  showLogOut(): void {
-    void DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
+  showLogOut(): Promise<void> {
+    return confirmFirst('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
   }
 
   /** The account stays as it is: there is no request to submit a cancellation with. */
-  showLogOff(): void {
-    void DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
+  showLogOff(): Promise<void> {
+    return confirmFirst(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
   }
 
   gotoLoginPage(): void {
