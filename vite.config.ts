@@ -20,6 +20,8 @@ const DEMO_PAGES: Record<string, string> = {
 const demoPageFile = (name: string) => fileURLToPath(new URL(`./public-demo/${name}`, import.meta.url))
 /** The page a cold start shows first; it comes with the entry instead of after it. */
 const FIRST_PAGE = fileURLToPath(new URL('./src/page/login/login_page.vue', import.meta.url))
+/** What a signed-in start runs instead of the login page; what it shares with the login page comes first. */
+const SIGNED_IN_ROOTS = ['./src/main.ts', './src/page/main_page.vue'].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
 /** The demo's service worker script: served and shipped only when the demo backend is built in. */
 function demoWorker(demo: boolean): Plugin {
@@ -42,6 +44,19 @@ function demoWorker(demo: boolean): Plugin {
       if (!demo) return
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(demoWorkerFile) })
       for (const name of Object.keys(DEMO_PAGES)) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(demoPageFile(name)) })
+    },
+  }
+}
+
+/** The built app's axios without its fetch adapter (`src/net/shims/axios_fetch.ts`); the tests keep the real one. */
+function axiosWithoutFetch(): Plugin {
+  const shim = fileURLToPath(new URL('./src/net/shims/axios_fetch.ts', import.meta.url))
+  return {
+    name: 'qx-axios-without-fetch',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/adapters.js')) return shim
+      return null
     },
   }
 }
@@ -84,23 +99,47 @@ function appShellWorker(): Plugin[] {
 }
 
 /**
- * The first page and everything it imports in one chunk, so the first screen
- * comes in two script files (this and the entry) instead of one per module.
+ * The first page and everything it imports in two chunks, so the first screen
+ * comes in three script files (these and the entry) instead of one per module:
+ * what the main page and the entry use too (the framework, the shared helpers),
+ * and what only the login page uses, which a signed-in start never loads.
  */
-function firstPageChunk(moduleId: string) {
+function firstPageChunk(moduleId: string, sharedWith: readonly string[]) {
   let members: Set<string> | null = null
-  return (id: string, context: Rolldown.ChunkingContext): string | null => {
-    if (!members) {
-      members = new Set<string>()
-      const stack = [moduleId]
-      while (stack.length > 0) {
-        const next = stack.pop()!
-        if (members.has(next)) continue
-        members.add(next)
-        stack.push(...(context.getModuleInfo(next)?.importedIds ?? []))
-      }
+  let shared: Set<string> | null = null
+  const closure = (roots: readonly string[], context: Rolldown.ChunkingContext) => {
+    const seen = new Set<string>()
+    const stack = [...roots]
+    while (stack.length > 0) {
+      const next = stack.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      stack.push(...(context.getModuleInfo(next)?.importedIds ?? []))
     }
-    return members.has(id) && !SPLIT_BY_USE.test(id) ? 'first_page' : null
+    return seen
+  }
+  const memo = new Map<string, boolean>()
+  const onlyLogin = (id: string, context: Rolldown.ChunkingContext): boolean => {
+    if (id === moduleId) return true
+    const known = memo.get(id)
+    if (known !== undefined) return known
+    // A cycle counts as the login page's until an importer outside it says otherwise.
+    memo.set(id, true)
+    const info = context.getModuleInfo(id)
+    const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+    const only = importers.length > 0 && importers.every((importer) => onlyLogin(importer, context))
+    memo.set(id, only)
+    return only
+  }
+  return (id: string, context: Rolldown.ChunkingContext): string | null => {
+    if (!members || !shared) {
+      members = closure([moduleId], context)
+      shared = closure(sharedWith, context)
+    }
+    if (!members.has(id) || SPLIT_BY_USE.test(id)) return null
+    if (shared.has(id)) return 'first_page'
+    // What later pages use too (a tab strip, a button) stays out, so they do not load the login page with it.
+    return onlyLogin(id, context) ? 'login_page' : null
   }
 }
 
@@ -182,7 +221,8 @@ const SIGNED_IN_START = [
  * `index.html` preloads its chunks and the workbench's request road at once,
  * instead of after the entry has run and asked for them one import at a time.
  * It reads the session the way the preferences store keeps it (`qx.` and a
- * type tag), and only whether both tokens are there.
+ * type tag), and only whether both tokens are there. Without them it preloads
+ * the login page's chunk, which the entry would ask only once it has run.
  */
 function signedInPreload(): Plugin {
   let base = '/'
@@ -198,20 +238,24 @@ function signedInPreload(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
         const upFront = new Set([...html.matchAll(/(?:src|href)="[^"]*\/(assets\/[^"]+)"/g)].map((match) => match[1]!))
-        const files = new Set<string>()
-        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
-          if (!chunk || files.has(chunk.fileName) || upFront.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!upFront.has(css)) files.add(css)
-          for (const name of chunk.imports) visit(byName.get(name))
+        const filesOf = (ids: readonly string[]) => {
+          const files = new Set<string>()
+          const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+            if (!chunk || files.has(chunk.fileName) || upFront.has(chunk.fileName)) return
+            files.add(chunk.fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!upFront.has(css)) files.add(css)
+            for (const name of chunk.imports) visit(byName.get(name))
+          }
+          // A build without the demo has no chunk for its modules.
+          for (const id of ids) visit(chunks.find((chunk) => chunk.moduleIds.includes(id)))
+          return JSON.stringify([...files].map((file) => `${base}${file}`))
         }
-        // A build without the demo has no chunk for its modules.
-        for (const id of SIGNED_IN_START) visit(chunks.find((chunk) => chunk.moduleIds.includes(id)))
-        if (files.size === 0) return html
-        const hrefs = JSON.stringify([...files].map((file) => `${base}${file}`))
+        const signedIn = filesOf(SIGNED_IN_START)
+        if (signedIn === '[]') return html
+        // Without a session the login page's own chunk comes at once too, beside the entry.
         const script =
           `<script>(function(){try{var s=localStorage,v=function(k){var x=JSON.parse(s.getItem('qx.'+k)||'null');return x&&x.t==='string'&&x.v!==''};` +
-          `if(!v('token')||!v('refreshToken'))return;${hrefs}.forEach(function(h){var l=document.createElement('link'),css=/\\.css$/.test(h);` +
+          `(v('token')&&v('refreshToken')?${signedIn}:${filesOf([FIRST_PAGE])}).forEach(function(h){var l=document.createElement('link'),css=/\\.css$/.test(h);` +
           `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}catch(e){}})()</script>`
         // Before the style sheets: a classic script waits for the style sheets above it.
         return html.replace('<script type="module"', `${script}\n    <script type="module"`)
@@ -223,10 +267,11 @@ function signedInPreload(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (env.VITE_API_BASE_URL ?? '').trim() === ''
-  const firstPage = firstPageChunk(FIRST_PAGE)
+  const firstPage = firstPageChunk(FIRST_PAGE, SIGNED_IN_ROOTS)
   return {
     plugins: [
       framePolicyHeader(),
+      process.env.VITEST ? [] : axiosWithoutFetch(),
       demoWorker(demo),
       demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
@@ -253,6 +298,8 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION_NAME__: JSON.stringify(pkg.version),
       __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
       __DEMO_BUILD__: JSON.stringify(demo),
+      // Every component is written with `setup`: Vue's support for the options API is left out of the first load.
+      __VUE_OPTIONS_API__: 'false',
     },
     css: {
       postcss: { plugins: [pxToDesignUnit()] },

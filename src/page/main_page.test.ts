@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
@@ -113,6 +113,8 @@ describe('badge', () => {
 })
 
 describe('first-run guide', () => {
+  // The guide loads during its delay; loaded once here, it is in the module cache as after a real wait.
+  beforeAll(() => Promise.all([import('@/widget/guide/guide_page.vue'), import('@/widget/guide/guide_pages')]))
   const overlay = () => document.querySelector<HTMLElement>('.guide-page')
 
   it('lies over the whole page half a second after the first frame and takes every tap', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { StoredKey } from '@/account/session'
@@ -202,6 +202,8 @@ describe('tab requests', () => {
 })
 
 describe('first-run guide', () => {
+  // The guide loads during its delay; loaded once here, it is in the module cache as after a real wait.
+  beforeAll(() => Promise.all([import('@/widget/guide/guide_page.vue'), import('@/widget/guide/guide_pages')]))
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 
   it('shows 500 ms after the first frame while the flag is not set', async () => {

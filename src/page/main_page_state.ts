@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef, type Component } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus, type EventSubscription } from '@/bus/event_bus'
 import { MsgChangeEvent, MsgSource, TabEvent, type MsgReadEvent } from '@/bus/eventy/app_events'
@@ -11,6 +11,7 @@ import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
 import { WSService } from '@/service/ws_service'
+import type { GuidePageSpec } from '@/widget/guide/guide_pages'
 import { DashboardController } from './dashboard/dashboard_controller'
 import { MainController, MainTab } from './main_controller'
 import { AppSettingMixin } from './mixin/app_setting_mixin'
@@ -23,6 +24,19 @@ export const LAST_GUIDE_STEP = 3
 /** The longest the other tabs' prefetch waits for an idle moment after the figures. */
 const IDLE_PREFETCH_WAIT_MS = 1000
 
+/** The first-run guide's overlay and its pages. */
+export interface Guide {
+  page: Component
+  pages: readonly GuidePageSpec[]
+}
+
+// The guide shows on a first run only, so it loads when it is due, not with every start.
+const loadGuide = (): Promise<Guide> =>
+  Promise.all([import('@/widget/guide/guide_page.vue'), import('@/widget/guide/guide_pages')]).then(([page, pages]) => ({
+    page: page.default,
+    pages: pages.GUIDE_PAGES,
+  }))
+
 // The main page that holds the socket and the chat engine; a newer one takes them over.
 let liveOwner: object | null = null
 // The last page's disconnect, which the next page's connect waits for, so it is not undone.
@@ -33,6 +47,8 @@ export class MainPageState {
   readonly msgNum = ref(0)
   readonly showGuide = ref(false)
   readonly guideStep = ref(0)
+  /** The guide, once loaded. */
+  readonly guide = shallowRef<Guide | null>(null)
 
   private readonly settings = new AppSettingMixin()
   private readonly im = new RYIMMixin()
@@ -138,10 +154,17 @@ export class MainPageState {
 
   checkAndShowGuide(): void {
     if (GuideUtil.hasShownGuide()) return
-    this.later(GUIDE_DELAY_MS, () => {
+    // Loaded during the delay; a guide that cannot load waits for the next start.
+    let loaded: Guide | null = null
+    const loading = loadGuide().then((guide) => (loaded = guide))
+    loading.catch((error: unknown) => LogUtils.w(`guide not loaded: ${errorText(error)}`))
+    const show = (guide: Guide) => {
+      if (this.closed) return
+      this.guide.value = guide
       this.showGuide.value = true
       this.guideStep.value = 0
-    })
+    }
+    this.later(GUIDE_DELAY_MS, () => (loaded ? show(loaded) : void loading.then(show, () => undefined)))
   }
 
   onNextGuide(): void {

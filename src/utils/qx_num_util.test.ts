@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import { FormatError } from './errors'
 import { QXNumUtil } from './qx_num_util'
 
@@ -65,4 +66,33 @@ describe('rounded decimals', () => {
   ])('numFourDecimal(%s) gives %s', (value, expected) => {
     expect(QXNumUtil.numFourDecimal(value)).toBe(expected)
   })
+})
+
+describe('against a decimal library', () => {
+  // Numbers whose shortest text has many digits, exponents both ways, halves and signs.
+  const values = [
+    0.125,
+    -0.125,
+    0.005,
+    -2.675,
+    1.23456789012345e-5,
+    9.87654321e25,
+    -4.5e-7,
+    123456789.987654,
+    2 ** 53 + 2,
+    0.1 * 3,
+    -99999.995,
+  ]
+  const reference = {
+    numTwoDecimal: (d: Decimal) => d.times(100).trunc().div(100).toFixed(2),
+    numFourDecimal: (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toFixed(4),
+    dividedNumber: (d: Decimal) => d.div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2),
+  }
+  it.each(values.flatMap((value) => Object.keys(reference).map((name) => [name as keyof typeof reference, value] as const)))(
+    '%s(%s) gives the exact decimal result',
+    (name, value) => {
+      const expected = reference[name](new Decimal(String(value))).replace(/^-(0\.0+)$/, '$1')
+      expect(QXNumUtil[name](value)).toBe(expected)
+    },
+  )
 })

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
@@ -40,7 +39,10 @@ export class DashboardController {
   }
 
   getDateTime(): void {
-    this.updateTime.value = `今天 ${dayjs().format('HH:mm')}`
+    // Hours and minutes by hand: the workbench's first load carries no date library.
+    const now = new Date()
+    const twoDigits = (value: number) => String(value).padStart(2, '0')
+    this.updateTime.value = `今天 ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`
   }
 
   async getDashboardStatistic(): Promise<void> {

@@ -8,7 +8,7 @@ import { fail } from '@/mocks/envelope'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
 import { SPUtil } from '@/utils/sp_util'
-import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
+import ShortListView from '@/widget/short_list_view.vue'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { flushPromises, openPrefs } from '@tests/helpers'
@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
   it('a refresh whose header fails stops the indicator and sends no workbench request', async () => {
     const toasts = recordToasts()
     const { wrapper, counts } = await workbench()
-    const list = wrapper.findComponent(CommonListViewWidget)
+    const list = wrapper.findComponent(ShortListView)
     const refreshing = () => list.props('refreshController')!.refreshing.value
     captureRequests(QxNet.getShopHoneInfo.row.path, () => fail(500, '服务繁忙'))
     list.vm.$emit('refresh')
@@ -134,7 +134,7 @@ describe('DashboardPage', () => {
     let answer = empty
     const { wrapper, counts } = await workbench({ hone: undefined })
     captureRequests(QxNet.getShopHoneInfo.row.path, () => answer())
-    const list = wrapper.findComponent(CommonListViewWidget)
+    const list = wrapper.findComponent(ShortListView)
     const refreshing = () => list.props('refreshController')!.refreshing.value
     list.vm.$emit('refresh')
     await settle()

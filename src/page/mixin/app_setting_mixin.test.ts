@@ -198,11 +198,14 @@ describe('the update check the user asks for', () => {
   })
 })
 
+// The dialogs load at the first question.
 async function dialogShown(): Promise<HTMLElement> {
-  await nextTick()
-  await nextTick()
-  const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"]')
-  return dialogs[dialogs.length - 1]!
+  return vi.waitFor(() => {
+    const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"]')
+    const last = dialogs[dialogs.length - 1]
+    if (!last) throw new Error('no dialog yet')
+    return last
+  }, PAGE_LOAD)
 }
 
 const BlankPage = defineComponent({ name: 'BlankPage', render: () => h('main') })

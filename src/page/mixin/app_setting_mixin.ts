@@ -5,14 +5,11 @@ import { UpdateRequest } from '@/entity/request/update_request'
 import { RequestError } from '@/net/request_error'
 import { appInfo } from '@/platform/app_info'
 import { Nav } from '@/router/navigator'
-import { DialogUtil } from '@/widget/common/dialog_util'
 import { EnvConfig } from '@/service/env_config'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
-import { QxDateUtil } from '@/utils/qx_date_util'
 import { SPUtil } from '@/utils/sp_util'
 import { XToast } from '@/utils/x_toast'
-import { showAppUpdateDialog } from '@/widget/app_update_dialog.vue'
 
 export const LATEST_TEXT = '已是最新版本'
 export const CHECK_FAILED_TEXT = '检查更新失败，请稍后重试'
@@ -33,6 +30,12 @@ function hasDownload(entity: AppUpdateEntity): boolean {
   return !!entity.iosUrl || !!entity.androidUrl
 }
 
+// The dialogs load at the first question: the main page's start check never asks one.
+async function confirmFirst(title: string, text: string, onConfirm: () => void): Promise<void> {
+  const { DialogUtil } = await import('@/widget/common/dialog_util')
+  void DialogUtil.showConfirmFirstDialog(title, text, onConfirm)
+}
+
 /** The version query of the installed app. */
 async function updateRequest(): Promise<UpdateRequest> {
   const version = await appInfo.versionName()
@@ -47,8 +50,8 @@ export class AppSettingMixin {
     try {
       const entity = await QxNet.checkUpdate(await updateRequest(), false)
       if (!entity || (entity.updateMode !== UpdateMode.optional && entity.updateMode !== UpdateMode.forced)) return
-      if (!hasDownload(entity) || !this.promptDue(entity.promptMode)) return
-      this._showUpdateDialog(entity)
+      if (!hasDownload(entity) || !(await this.promptDue(entity.promptMode))) return
+      await this._showUpdateDialog(entity)
     } catch (error) {
       LogUtils.e(`update check: ${errorText(error)}`)
     }
@@ -71,17 +74,17 @@ export class AppSettingMixin {
       if (XToast.shown === toastsBefore) XToast.show(LATEST_TEXT)
       return
     }
-    if (entity.updateMode !== UpdateMode.none && hasDownload(entity)) this._showUpdateDialog(entity)
+    if (entity.updateMode !== UpdateMode.none && hasDownload(entity)) await this._showUpdateDialog(entity)
     else XToast.show(LATEST_TEXT)
   }
 
-  showLogOut(): void {
-    void DialogUtil.showConfirmFirstDialog('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
+  showLogOut(): Promise<void> {
+    return confirmFirst('提示', LOG_OUT_TEXT, () => this.gotoLoginPage())
   }
 
   /** The account stays as it is: there is no request to submit a cancellation with. */
-  showLogOff(): void {
-    void DialogUtil.showConfirmFirstDialog(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
+  showLogOff(): Promise<void> {
+    return confirmFirst(LOG_OFF_TITLE, LOG_OFF_TEXT, () => XToast.show(LOG_OFF_UNAVAILABLE_TEXT))
   }
 
   gotoLoginPage(): void {
@@ -89,19 +92,23 @@ export class AppSettingMixin {
     void Nav.offAllNamed('/login')
   }
 
-  private _showUpdateDialog(entity: AppUpdateEntity | null): void {
+  // The offer's dialog loads only when there is one: the check at start never waits for it.
+  private async _showUpdateDialog(entity: AppUpdateEntity | null): Promise<void> {
     if (!entity) return
+    const { showAppUpdateDialog } = await import('@/widget/app_update_dialog.vue')
     showAppUpdateDialog(entity)
   }
 
   /** Whether the automatic check may show the offer now; writes the mark of this showing. */
-  private promptDue(promptMode: number | null): boolean {
+  private async promptDue(promptMode: number | null): Promise<boolean> {
     if (promptMode === PromptMode.once && SPUtil.get(UPDATE_SHOWN, 'bool') !== true) {
       SPUtil.setBool(UPDATE_SHOWN, true)
       return true
     }
     if (promptMode === PromptMode.daily) {
       const now = Date.now()
+      // The date helpers come with the daily offer only, not with every start.
+      const { QxDateUtil } = await import('@/utils/qx_date_util')
       if (QxDateUtil.isSameDay(now, SPUtil.get(SHOW_TIME, 'int') ?? 0)) return false
       SPUtil.setInt(SHOW_TIME, now)
       return true

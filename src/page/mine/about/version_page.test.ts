@@ -101,7 +101,8 @@ describe('VersionPage', () => {
   it('"退出登录" asks first; "确认", the left button, leaves only the login page', async () => {
     await versionPage()
     findButton('退出登录')!.click()
-    await settle()
+    // The question's dialog loads at the first tap.
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), PAGE_LOAD)
     const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
     expect(dialog.textContent).toContain(LOG_OUT_TEXT)
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '取消'])
@@ -115,7 +116,8 @@ describe('VersionPage', () => {
     const sent: string[] = []
     server.events.on('request:start', ({ request }) => void sent.push(request.url))
     findButton('注销账号')!.click()
-    await settle()
+    // The question's dialog loads at the first tap.
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), PAGE_LOAD)
     expect(document.querySelector('[role="dialog"] h2')?.textContent).toBe('账号注销')
     findButton('确认')!.click()
     await settle()
