@@ -82,7 +82,7 @@ export const REFUND_ACTIONS = {
   }),
 } satisfies { agree: RowAction<string>; refuse: (reason: string) => RowAction<string> }
 
-/** The specification line of a goods row: "规格：" and each value followed by a blank. */
+/** The variant line of a goods row: "规格：" and each value followed by a blank. */
 export function specLine(specs: readonly SpecsCombinationJson[] | null): string {
   return `规格：${(specs ?? []).map((spec) => `${spec.valueName ?? ''} `).join('')}`
 }
