@@ -507,9 +507,10 @@ function entryStep(entry: Entry): Step {
       await refusedWithoutSending(page, walk, entry.refusal, entry.path, before)
       await expect(entry.holder(page)).toBeVisible()
     },
+    // The refusal's tap was a moment ago: the next waits out the button's guard, as a user correcting the entry would.
     async act(page) {
       await enter(page, entry.typed)
-      await button(page).click()
+      await tapAgain(button(page))
     },
     retry: (page) => tapAgain(button(page)),
     failed: (page) => expect(entry.field(page)).toHaveValue(entry.typed),
