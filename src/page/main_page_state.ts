@@ -13,6 +13,7 @@ import { registerReset } from '@/utils/process_state'
 import { WSService } from '@/service/ws_service'
 import type { GuidePageSpec } from '@/widget/guide/guide_pages'
 import { DashboardController } from './dashboard/dashboard_controller'
+import { prefetchShoppingManagerPage } from './home/shoppingmanager/openers'
 import { MainController, MainTab } from './main_controller'
 import { AppSettingMixin } from './mixin/app_setting_mixin'
 import { RYIMMixin } from './mixin/ry_im_mixin'
@@ -23,6 +24,8 @@ export const TAB_REFIRE_DELAY_MS = 200
 export const LAST_GUIDE_STEP = 3
 /** The longest the other tabs' prefetch waits for an idle moment after the figures. */
 const IDLE_PREFETCH_WAIT_MS = 1000
+/** Vant's icon font, as `document.fonts.load` takes it. */
+const ICON_FONT = '16px vant-icon'
 
 /** The first-run guide's overlay and its pages. */
 export interface Guide {
@@ -85,12 +88,19 @@ export class MainPageState {
     this.prefetchTabsAfterFigures()
   }
 
-  /** The other tabs' pages load once the workbench's figures are in, when the page is idle: they never compete with the figures. */
+  /**
+   * The other tabs' pages and the catalogue, the workbench's first tile, load once the workbench's figures are in,
+   * when the page is idle: they never compete with the figures.
+   */
   private prefetchTabsAfterFigures(): void {
     const figures = Locator.find(DashboardController)?.figuresIn ?? Promise.resolve()
     void figures.then(() => {
       const prefetch = () => {
-        if (!this.closed) this.controller.prefetchTabs()
+        if (this.closed) return
+        this.controller.prefetchTabs()
+        prefetchShoppingManagerPage()
+        // The icon font of the lists' footers: loaded on a list's opening, it lays the whole page out again.
+        void document.fonts?.load(ICON_FONT).catch(() => undefined)
       }
       if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: IDLE_PREFETCH_WAIT_MS })
       else this.later(0, prefetch)

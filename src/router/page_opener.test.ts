@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Nav } from './navigator'
-import { openPage, showPageAlone } from './page_opener'
+import { openPage, prefetchPage, showPageAlone } from './page_opener'
 
 const DetailPage = defineComponent({ name: 'DetailPage', render: () => h('p', 'detail') })
 const load = () => Promise.resolve({ default: DetailPage })
@@ -23,5 +23,19 @@ describe('page openers', () => {
     await showPageAlone(load, { name: '/', beforeShow: () => seen.push(Nav.pages.map((p) => p.name)) })
     expect(seen).toEqual([['LoginPage']])
     expect(Nav.pages.map((p) => p.name)).toEqual(['/'])
+  })
+})
+
+describe('prefetchPage', () => {
+  it('loads the page at the next idle moment and stays silent when the load fails', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    const loads = vi.fn(() => Promise.reject(new Error('offline')))
+    prefetchPage(loads)
+    expect(loads).not.toHaveBeenCalled()
+    idle.forEach((run) => run())
+    await Promise.resolve()
+    expect(loads).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
   })
 })

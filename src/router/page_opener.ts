@@ -19,6 +19,19 @@ export function pageLoader(load: PageImport): () => Promise<Component> {
   return () => load().then((module) => module.default)
 }
 
+/** The longest a prefetch waits for an idle moment. */
+const IDLE_PREFETCH_WAIT_MS = 1000
+
+/**
+ * Loads a page's code at the next idle moment, so that its opening later only builds it. A failed
+ * prefetch is silent: the opening loads the page again and reports its own failure.
+ */
+export function prefetchPage(load: PageImport): void {
+  const fetch = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_PREFETCH_WAIT_MS })
+  else setTimeout(fetch, 0)
+}
+
 /** Pushes the page once it is loaded. */
 export function openPage<R>(load: PageImport, options: PushOptions = {}): PageOpening<R> {
   const pushed = load().then(({ default: page }) => ({ result: Nav.push<R>(page, options) }))

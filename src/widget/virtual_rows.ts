@@ -11,7 +11,8 @@ const OVERSCAN_ROWS = 3
 function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
   const box = entry?.borderBoxSize?.[0]
   if (box) return Math.round(box.blockSize)
-  return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? ROW_ESTIMATE_PX
+  const index = instance.indexFromElement(row)
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
 }
 
 // A list that has no size yet (not laid out) draws a screenful of rows.
@@ -30,6 +31,8 @@ export const VirtualRows = defineComponent({
     count: { type: Number, required: true },
     scroller: { type: Object as PropType<HTMLElement | null>, default: null },
     render: { type: Function as PropType<RowRenderer>, required: true },
+    /** A first guess at a row's height in px: the nearer, the fewer rows the first frame draws. */
+    estimate: { type: Number, default: ROW_ESTIMATE_PX },
   },
   setup(props) {
     const box = ref<HTMLElement | null>(null)
@@ -62,7 +65,7 @@ export const VirtualRows = defineComponent({
       computed(() => ({
         count: Math.max(0, props.count),
         getScrollElement: () => props.scroller,
-        estimateSize: () => ROW_ESTIMATE_PX,
+        estimateSize: () => props.estimate,
         overscan: OVERSCAN_ROWS,
         scrollMargin: rowsTop.value,
         measureElement: measureRow,

@@ -1,8 +1,15 @@
-import { openPage, type PageOpening } from '@/router/page_opener'
+import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
+
+const loadShoppingManagerPage = () => import('./shopping_manager_page.vue')
 
 /** The product catalogue: product type 1 goods, 2 catering dishes. */
 export function openShoppingManagerPage(productType: number): PageOpening<undefined> {
-  return openPage(() => import('./shopping_manager_page.vue'), { props: { productType } })
+  return openPage(loadShoppingManagerPage, { props: { productType } })
+}
+
+/** The catalogue's code, loaded at idle: it is the workbench's first tile. */
+export function prefetchShoppingManagerPage(): void {
+  prefetchPage(loadShoppingManagerPage)
 }
 
 /** The catalogue's product search, for the same product type. */

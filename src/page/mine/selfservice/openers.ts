@@ -1,4 +1,4 @@
-import { openPage, type PageOpening } from '@/router/page_opener'
+import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
 import type { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
 
 /** The real-name check of one payment channel; settles when it is closed. */
@@ -33,9 +33,16 @@ export function openSelfServicePage(channelCode: string): PageOpening<undefined>
   return openPage(() => import('./self_service_page.vue'), { props: { channelCode } })
 }
 
+const loadSelfServiceDetailPage = () => import('./detail/self_service_detail_page.vue')
+
 /** The channel's application form; settles when it is closed. */
 export function openSelfServiceDetailPage(channelCode: string, channelInfo: ShopChanelInfoEntity): PageOpening<string> {
-  return openPage(() => import('./detail/self_service_detail_page.vue'), { props: { channelCode, channelInfo } })
+  return openPage(loadSelfServiceDetailPage, { props: { channelCode, channelInfo } })
+}
+
+/** The application form's code, loaded at idle while its channel's steps show. */
+export function prefetchSelfServiceDetailPage(): void {
+  prefetchPage(loadSelfServiceDetailPage)
 }
 
 /** A wallet's real-name tutorial video, playing in a loop until closed. */
