@@ -14,10 +14,10 @@ function layOut(): void {
   })
 }
 
-function mountRows(itemCount: number) {
+function mountRows(itemCount: number, more: { rowEstimate?: number; inViewFirst?: boolean } = {}) {
   return mount(CommonListViewWidget, {
     attachTo: document.body,
-    props: { refreshController: new RefreshController(), itemCount, onRefresh: vi.fn(), onLoading: vi.fn() },
+    props: { refreshController: new RefreshController(), itemCount, onRefresh: vi.fn(), onLoading: vi.fn(), ...more },
     slots: { item: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}条`) },
   })
 }
@@ -31,6 +31,26 @@ describe('a long list', () => {
     expect(rows[0]).toBe('第1条')
     expect(rows.length).toBeGreaterThan(3)
     expect(rows.length).toBeLessThan(15)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a scroll', (scroller: HTMLElement) => scroller.dispatchEvent(new Event('scroll'))],
+    ['a touch', (scroller: HTMLElement) => touchAt(scroller.querySelector('.row')!, 'touchstart', 100, 300)],
+  ])('asked to, draws at first only the rows in view, and those beyond the edge after %s', async (_, move) => {
+    layOut()
+    const drawnRows = async (wrapper: ReturnType<typeof mountRows>) => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      return wrapper.findAll('.row').map((row) => row.text())
+    }
+    const plain = mountRows(100, { rowEstimate: 150 })
+    const all = await drawnRows(plain)
+    plain.unmount()
+    const wrapper = mountRows(100, { rowEstimate: 150, inViewFirst: true })
+    // Three rows beyond the bottom edge wait; none are above the top one.
+    expect(await drawnRows(wrapper)).toEqual(all.slice(0, -3))
+    move(wrapper.find('.common-list-view').element as HTMLElement)
+    expect(await drawnRows(wrapper)).toEqual(all)
     wrapper.unmount()
   })
 

@@ -33,6 +33,8 @@ export const VirtualRows = defineComponent({
     render: { type: Function as PropType<RowRenderer>, required: true },
     /** A first guess at a row's height in px: the nearer, the fewer rows the first frame draws. */
     estimate: { type: Number, default: ROW_ESTIMATE_PX },
+    /** The opening draws only the rows in view; those beyond the edges come with the first scroll or touch. */
+    inViewFirst: { type: Boolean, default: false },
   },
   setup(props) {
     const box = ref<HTMLElement | null>(null)
@@ -44,7 +46,21 @@ export const VirtualRows = defineComponent({
       const touched = touchedRow.value
       return touched === null || touched >= range.count || drawn.includes(touched) ? drawn : [...drawn, touched].sort((a, b) => a - b)
     }
+    const overscan = ref(props.inViewFirst ? 0 : OVERSCAN_ROWS)
+    const widen = (): void => {
+      overscan.value = OVERSCAN_ROWS
+    }
+    watch(
+      () => props.scroller,
+      (scroller, _old, onCleanup) => {
+        if (!scroller || overscan.value === OVERSCAN_ROWS) return
+        scroller.addEventListener('scroll', widen, { passive: true, once: true })
+        onCleanup(() => scroller.removeEventListener('scroll', widen))
+      },
+      { immediate: true },
+    )
     const onTouchStart = (event: TouchEvent): void => {
+      widen()
       const row = event.target instanceof Element ? event.target.closest('[data-index]') : null
       touchedRow.value = row ? Number(row.getAttribute('data-index')) : null
     }
@@ -66,7 +82,7 @@ export const VirtualRows = defineComponent({
         count: Math.max(0, props.count),
         getScrollElement: () => props.scroller,
         estimateSize: () => props.estimate,
-        overscan: OVERSCAN_ROWS,
+        overscan: overscan.value,
         scrollMargin: rowsTop.value,
         measureElement: measureRow,
         initialRect: { width: 0, height: window.innerHeight },

@@ -1,9 +1,11 @@
 import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
+import { startCatalogueRequests } from './catalogue_start'
 
 const loadShoppingManagerPage = () => import('./shopping_manager_page.vue')
 
-/** The product catalogue: product type 1 goods, 2 catering dishes. */
+/** The product catalogue: product type 1 goods, 2 catering dishes. Its first requests start with the tap. */
 export function openShoppingManagerPage(productType: number): PageOpening<undefined> {
+  startCatalogueRequests(productType)
   return openPage(loadShoppingManagerPage, { props: { productType } })
 }
 

@@ -7,16 +7,18 @@ import { ListElement } from '@/entity/merchant_product_entity'
 import { MerchantProductListTotalEntity } from '@/entity/merchant_product_list_total_entity'
 import { ManagerUpdateskuDTOs, ManagerUpdateskuRequest } from '@/entity/request/manager_updatesku_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
+import { EarlyAnswers } from '@/net/early_answers'
 import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import { PagedList } from '@/widget/paged_list'
+import { catalogueAsks, PAGE_SIZE, productPageRequest, type CatalogueAsks } from './catalogue_start'
 import type { LocalChange } from './product_actions'
 import { showShopingManagerMoreAlert } from './shoping_manager_more_alert.vue'
 import { showShoppingManagerSelectAlert } from './shopping_manager_select_alert.vue'
 import { idOf, ProductItemActions, productPages } from './product_item_actions'
 import { specSkuPriceRange, specSkuStockSum } from './sku_figures'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE } from './catalogue_start'
 
 const TAB_WORDS = ['已上架', '已售罄', '仓库中', '全部'] as const
 /** `tabType` sent for each tab: 1 on sale, 2 sold out, 3 in the warehouse, 0 all. */
@@ -60,9 +62,14 @@ export class ShoppingManagerController extends ProductItemActions {
   readonly isBatchMode = ref(false)
   readonly isSelectAll = ref(false)
   readonly listRequest = new MerchantProductListRequest({ tabType: 1 })
+  /** The first requests of the product type, which the tap that opened the page may have started. */
+  private asks: CatalogueAsks | null = null
+  /** The first load of the list, still to come, takes the first page the tap asked for. */
+  private firstLoad = true
   readonly list = new PagedList({
     pageSize: PAGE_SIZE,
     ...productPages((pageNum) => this.pageRequest(pageNum)),
+    request: (pageNum: number) => this.pageAnswer(pageNum),
     keyOf: idOf,
     initialRefresh: true,
   })
@@ -84,6 +91,7 @@ export class ShoppingManagerController extends ProductItemActions {
   /** Sets the product type once, before the first load. */
   setProductType(productType: number): void {
     this.listRequest.productType = String(productType)
+    this.asks = catalogueAsks(productType)
     this.productWord = productType === 1 ? '商品' : '餐饮菜品'
   }
 
@@ -120,7 +128,9 @@ export class ShoppingManagerController extends ProductItemActions {
 
   async getProductCount(): Promise<void> {
     await userAction('加载商品数量', async () => {
-      const total = await QxNet.merchantProductListTotalCount(this.listRequest.productType ?? '1')
+      const total = await (this.asks
+        ? EarlyAnswers.take(this.asks.counts)
+        : QxNet.merchantProductListTotalCount(this.listRequest.productType ?? '1'))
       if (!total) return 'missing'
       this.productTotal.value = total
       this.tabTitles.value = TAB_WORDS.map((word, i) => `${word}${total[COUNT_FIELDS[i]!] ?? '0'}`)
@@ -129,18 +139,20 @@ export class ShoppingManagerController extends ProductItemActions {
 
   async getProductCategory(): Promise<void> {
     await userAction('加载商品分类', async () => {
-      const categories = await QxNet.merchantProductCagegory()
+      const categories = await (this.asks ? EarlyAnswers.take(this.asks.categories) : QxNet.merchantProductCagegory())
       if (!categories) return 'missing'
       this.categoryList.value = categories
     })
   }
 
   private pageRequest(pageNum: number): MerchantProductListRequest {
-    const request = new MerchantProductListRequest({ ...this.listRequest })
-    request.current = pageNum
-    request.size = PAGE_SIZE
-    request.productCategoryId = this.secondCategory.id || this.firstCategory.id || ''
-    return request
+    return productPageRequest(this.listRequest, pageNum, this.secondCategory.id || this.firstCategory.id || '')
+  }
+
+  private pageAnswer(pageNum: number): ReturnType<typeof QxNet.merchantServiceList> {
+    const first = this.firstLoad && pageNum === 1 ? this.asks : null
+    this.firstLoad = false
+    return first ? EarlyAnswers.take(first.firstPage) : QxNet.merchantServiceList(this.pageRequest(pageNum))
   }
 
   // ---- the filter sheet and the category picker
