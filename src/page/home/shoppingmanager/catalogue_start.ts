@@ -41,11 +41,12 @@ export function catalogueAsks(productType: number): CatalogueAsks {
 
 /**
  * Starts the catalogue's first requests at the tap, beside the page's code; the page takes their answers on its first
- * load. The small answers are asked first: the rows' drawing, the longest step, then comes last and nothing waits on it.
+ * load. They are answered in turn: the tabs' counts first, then the rows, and last the categories, which only the filter
+ * sheet shows.
  */
 export function startCatalogueRequests(productType: number): void {
   const first = catalogueAsks(productType)
   void EarlyAnswers.start(first.counts)
-  void EarlyAnswers.start(first.categories)
   void EarlyAnswers.start(first.firstPage)
+  void EarlyAnswers.start(first.categories)
 }
