@@ -7,6 +7,7 @@ import { findButton, flushPromises, openPrefs, touchAt, typeInto } from '@tests/
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
+import { openShoppingManagerPage } from './openers'
 import ShoppingManagerPage from './shopping_manager_page.vue'
 
 const P = '/nexa-product/merchant/product'
@@ -39,6 +40,8 @@ const SINGLE_SPEC = { productId: 'p1', specMode: 1, specSkuList: [{ id: 's1', pr
 let toasts: string[]
 let listAnswer: (request: Request) => unknown
 let lists: CapturedRequest[]
+let counts: CapturedRequest[]
+let categories: CapturedRequest[]
 let detail: unknown
 
 async function settle(): Promise<void> {
@@ -68,13 +71,27 @@ beforeEach(async () => {
   listAnswer = () => ({ code: 0, data: { list: PRODUCTS, total: '2' } })
   detail = MULTI_SPEC
   lists = captureRequests(`${P}/list`, (request) => listAnswer(request))
-  captureRequests(`${P}/list/total`, () => ({ code: 0, data: { publishCount: '1', allCount: '2' } }))
-  captureRequests('/nexa-product/merchant/productCategory/list/all', () => ({ code: 0, data: [] }))
+  counts = captureRequests(`${P}/list/total`, () => ({ code: 0, data: { publishCount: '1', allCount: '2' } }))
+  categories = captureRequests('/nexa-product/merchant/productCategory/list/all', () => ({ code: 0, data: [] }))
   captureRequests(`${P}/querySkuList`, () => ({ code: 0, data: detail }))
   mountApp()
 })
 
 describe('ShoppingManagerPage', () => {
+  it('opened by its tap, asks its first page, counts and categories once, as the page itself would', async () => {
+    await openCatalogue()
+    const ownAsks = [lists, counts, categories].map((seen) => seen.map(bodyOf))
+    Nav.pop()
+    for (const seen of [lists, counts, categories]) seen.length = 0
+    const opening = openShoppingManagerPage(1)
+    await opening.shown
+    await settle()
+    // The page took what the tap asked for: nothing was asked twice.
+    expect([lists, counts, categories].map((seen) => seen.map(bodyOf))).toEqual(ownAsks)
+    expect(cards()).toHaveLength(2)
+    expect(page().findAll('[role="tab"]')[0]!.text()).toBe('已上架1')
+  })
+
   it('shows the tabs with counts and cards with their figures, rates and prices', async () => {
     await openCatalogue()
     expect(
