@@ -95,10 +95,10 @@ export class MainPageState {
   private prefetchTabsAfterFigures(): void {
     const figures = Locator.find(DashboardController)?.figuresIn ?? Promise.resolve()
     void figures.then(() => {
+      if (!this.closed) prefetchShoppingManagerPage()
       const prefetch = () => {
         if (this.closed) return
         this.controller.prefetchTabs()
-        prefetchShoppingManagerPage()
         // The icon font of the lists' footers: loaded on a list's opening, it lays the whole page out again.
         void document.fonts?.load(ICON_FONT).catch(() => undefined)
       }
