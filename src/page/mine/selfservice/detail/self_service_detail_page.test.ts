@@ -57,6 +57,9 @@ async function open(channelCode: string, shopStatus: string): Promise<{ closed: 
     props: { channelCode, channelInfo: ShopChanelInfoEntity.fromJson({ channelId: 3, shopStatus }) },
   })
   await settle()
+  // The rows below the first screen come once the page slides in.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+  await settle()
   // Wrapped: an async function would wait for the page to close.
   return { closed }
 }
@@ -134,6 +137,19 @@ describe('SelfServiceDetailPage modes', () => {
 })
 
 describe('SelfServiceDetailPage rows', () => {
+  it('come a screenful first, the rest once the page slides in, in their order', async () => {
+    void Nav.push(SelfServiceDetailPage, {
+      props: { channelCode: 'PML', channelInfo: ShopChanelInfoEntity.fromJson({ channelId: 3, shopStatus: '0' }) },
+    })
+    await nextTick()
+    const first = labels()
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+    await settle()
+    expect(first.length).toBeGreaterThanOrEqual(12)
+    expect(labels().length).toBeGreaterThan(first.length)
+    expect(labels().slice(0, first.length)).toEqual(first)
+  })
+
   const ALL = ['店铺名称', '店铺简称', '行业类型', '法人手机号', '联系人手机号', '邮箱', '法人身份证照片', '法人姓名', '法人身份证号']
   const LICENCE = [
     '身份证有效期开始',
