@@ -1,5 +1,6 @@
 import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
 import type { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
+import { startChannelDetailRequest } from './detail/channel_detail_start'
 
 /** The real-name check of one payment channel; settles when it is closed. */
 export function openRealNamePage(channelId: string): PageOpening<undefined> {
@@ -35,8 +36,9 @@ export function openSelfServicePage(channelCode: string): PageOpening<undefined>
 
 const loadSelfServiceDetailPage = () => import('./detail/self_service_detail_page.vue')
 
-/** The channel's application form; settles when it is closed. */
+/** The channel's application form, its record asked for with the tap; settles when it is closed. */
 export function openSelfServiceDetailPage(channelCode: string, channelInfo: ShopChanelInfoEntity): PageOpening<string> {
+  startChannelDetailRequest(channelCode)
   return openPage(loadSelfServiceDetailPage, { props: { channelCode, channelInfo } })
 }
 

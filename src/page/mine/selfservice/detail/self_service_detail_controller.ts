@@ -1,12 +1,14 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as QxNet from '@/api/qx_net'
 import { BankCard, BusinessLicense, ChannelDetailEntity, IdentityCard, Pic, ShopDetail } from '@/entity/channel_detail_entity'
+import { EarlyAnswers } from '@/net/early_answers'
 import { userAction, type StepEnd } from '@/router/user_action'
 import { XToast } from '@/utils/x_toast'
 import type { Scalar } from '@/entity/codec/record_codec'
 import type { CascadeChoice } from '@/widget/area/cascade_controller'
 import { pickGalleryPicture, uploadPicture } from '@/widget/upload/use_picture_tile'
 import { ChannelCode, ShopStatus, solvedText } from '../channel_codes'
+import { channelDetailAsk } from './channel_detail_start'
 import { showTilePicture } from '../self_service_pictures'
 
 export const UNPICKED = '请选择'
@@ -162,7 +164,7 @@ export class SelfServiceDetailController {
   async getChannelDetail(): Promise<void> {
     let record: ChannelDetailEntity | null = null
     try {
-      record = await QxNet.channelDetail(this.channelCode)
+      record = await EarlyAnswers.take(channelDetailAsk(this.channelCode))
     } finally {
       this.adopt(record ?? new ChannelDetailEntity())
     }

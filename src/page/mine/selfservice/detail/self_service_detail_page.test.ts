@@ -14,6 +14,7 @@ import { mountApp } from '@tests/mount_app'
 import { pictureFile } from '@tests/pictures'
 import { captureRequests } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
+import { openSelfServiceDetailPage } from '../openers'
 import { complete, pic } from './self_service_detail_fixtures'
 import SelfServiceDetailPage from './self_service_detail_page.vue'
 
@@ -137,6 +138,15 @@ describe('SelfServiceDetailPage modes', () => {
 })
 
 describe('SelfServiceDetailPage rows', () => {
+  it('opened by the tap, the record asked for with the tap is the one shown, asked once', async () => {
+    const asked = captureRequests(DETAIL, () => ({ code: 0, data: record }), 'get')
+    const opening = openSelfServiceDetailPage('PML', ShopChanelInfoEntity.fromJson({ channelId: 3, shopStatus: '0' }))
+    await opening.shown
+    await settle()
+    expect(asked.map((request) => request.url.searchParams.get('channelCode'))).toEqual(['PML'])
+    expect(field('法人身份证号').element.value).toBe('440106198804160028')
+  })
+
   it('come a screenful first, the rest once the page slides in, in their order', async () => {
     void Nav.push(SelfServiceDetailPage, {
       props: { channelCode: 'PML', channelInfo: ShopChanelInfoEntity.fromJson({ channelId: 3, shopStatus: '0' }) },
