@@ -288,14 +288,25 @@ describe('the customer conversations', () => {
       expect(openRows(page)).toEqual([])
     })
 
-    it('the menu key on a row offers its actions; the one picked runs, and the next tap opens the chat', async () => {
+    const rightClick = (row: Element) => row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    // A browser may follow the key with a context menu event of its own.
+    const key = (init: KeyboardEventInit) => (row: Element) => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true }))
+      rightClick(row)
+    }
+
+    it.each<[string, (row: Element) => void]>([
+      ['the menu key', key({ key: 'ContextMenu' })],
+      ['Shift+F10', key({ key: 'F10', shiftKey: true })],
+      ['a right click', rightClick],
+    ])('%s on a row offers its actions once; the one picked runs, and the next tap opens the chat', async (_how, press) => {
       const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening())
       // The sheet opens over the app.
       mountApp()
       const page = await openPage()
-      // What the menu key and Shift+F10 send to the focused row.
-      await rows(page)[2]!.find('.row').trigger('contextmenu')
+      press(rows(page)[2]!.find('.row').element)
       await settle()
+      expect(document.querySelectorAll('.actions-sheet')).toHaveLength(1)
       expect(sheetButtons().map((button) => button.textContent)).toEqual(['置顶', '免打扰', '删除', '取消'])
       sheetButtons()[1]!.click()
       await settle()
