@@ -115,7 +115,8 @@ export class ConversationListModel {
   }
 
   /**
-   * The customer's name and avatar (a picture address or ''); null (the row shows the id) until the lookup answers. A row drawn asks for it:
+   * The customer's name and avatar (a picture address or ''); null (the row shows the id) until the lookup answers,
+   * and for a customer the backend does not know. A row drawn asks for it:
    * the lookup sends the ids of the rows drawn together in one request.
    */
   profileOf(conversation: ChatConversation): ChatProfile | null {
@@ -138,7 +139,10 @@ export class ConversationListModel {
     try {
       const profile = await lookup({ conversation })
       // Checked once here, not by each drawing of the row: an avatar that is no picture address is shown as none.
-      this.profiles.set(id, { ...profile, name: profile.name === '' ? id : profile.name, avatar: shownPictureAddress(profile.avatar) })
+      const shown = { ...profile, name: profile.name === '' ? id : profile.name, avatar: shownPictureAddress(profile.avatar) }
+      // A customer the backend does not know shows as the row already does (its id, no avatar): the row is not drawn again.
+      if (shown.name === id && shown.avatar === '') return
+      this.profiles.set(id, shown)
     } catch (error) {
       LogUtils.e(`chat profile: ${errorText(error)}`)
       this.asked.delete(id)
