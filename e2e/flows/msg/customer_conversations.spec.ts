@@ -57,6 +57,12 @@ test('the customer conversations list the chats, pin one, raise a new message an
   await page.getByRole('button', { name: '返回' }).click()
   await expect(row(page, '李晓雯').locator('.qx-badge')).toHaveCount(0)
 
+  // Without a finger: the menu key (here Shift+F10) on the focused row offers the same actions.
+  await row(page, '王建国').locator('.row').focus()
+  await page.keyboard.press('Shift+F10')
+  await page.getByRole('dialog').getByRole('button', { name: '免打扰', exact: true }).click()
+  await expect(row(page, '王建国').locator('.muted')).toHaveText('免打扰')
+
   await page.evaluate(() => window.__qx.demo('chatStatus', 'networkUnavailable'))
   await expect(list(page).locator('.network-tip')).toHaveText('当前网络不可用，请检查你的网络设置')
   await shot('chat-network-tip')

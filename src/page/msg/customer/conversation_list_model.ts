@@ -4,6 +4,7 @@ import { chatEngine } from '@/provider/user_info_provider'
 import { userAction } from '@/router/user_action'
 import { errorText } from '@/utils/errors'
 import { LogUtils } from '@/utils/log_utils'
+import { shownPictureAddress } from '@/widget/upload/use_picture_tile'
 
 /** The statuses under which the list says the network is unavailable. */
 const OFFLINE_STATUSES: readonly ChatConnectionStatus[] = ['networkUnavailable', 'unconnected', 'suspended', 'timedOut', 'notDetermined']
@@ -114,7 +115,8 @@ export class ConversationListModel {
   }
 
   /**
-   * The customer's name and avatar; null (the row shows the id) until the lookup answers. A row drawn asks for it:
+   * The customer's name and avatar (a picture address or ''); null (the row shows the id) until the lookup answers,
+   * and for a customer the backend does not know. A row drawn asks for it:
    * the lookup sends the ids of the rows drawn together in one request.
    */
   profileOf(conversation: ChatConversation): ChatProfile | null {
@@ -136,7 +138,11 @@ export class ConversationListModel {
     if (!lookup) return
     try {
       const profile = await lookup({ conversation })
-      this.profiles.set(id, { ...profile, name: profile.name === '' ? id : profile.name })
+      // Checked once here, not by each drawing of the row: an avatar that is no picture address is shown as none.
+      const shown = { ...profile, name: profile.name === '' ? id : profile.name, avatar: shownPictureAddress(profile.avatar) }
+      // A customer the backend does not know shows as the row already does (its id, no avatar): the row is not drawn again.
+      if (shown.name === id && shown.avatar === '') return
+      this.profiles.set(id, shown)
     } catch (error) {
       LogUtils.e(`chat profile: ${errorText(error)}`)
       this.asked.delete(id)

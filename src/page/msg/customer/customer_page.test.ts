@@ -12,12 +12,14 @@ import {
 } from '@/platform/chat_engine'
 import { chatEngine } from '@/provider/user_info_provider'
 import type { PageOpening } from '@/router/page_opener'
-import { flushPromises, openPrefs } from '@tests/helpers'
+import { flushPromises, openPrefs, touchAt } from '@tests/helpers'
+import { mountApp } from '@tests/mount_app'
 import { captureRequests } from '@tests/requests'
 import { captureToasts } from '@tests/toasts'
 import * as Openers from '../openers'
 import CustomerPage from './customer_page.vue'
 import { ConversationListModel, conversationTime, LOAD_FAILED_TEXT } from './conversation_list_model'
+import { SHUT_MS } from './slid_row'
 
 const LOOKUP = '/nexa-user/api/v1/getUserInfoByRongUid'
 const NOW = Date.now()
@@ -54,6 +56,24 @@ async function openPage(status: ChatConnectionStatus = 'connected'): Promise<Vue
 }
 
 const rows = (page: VueWrapper) => page.findAll('.conversation-row')
+/** The rows whose actions are slid open. */
+const openRows = (page: VueWrapper) => rows(page).flatMap((row, at) => (row.classes('open') ? [at] : []))
+
+/** A finger's tap: the press and the click it makes. */
+function tap(target: Element): void {
+  touchAt(target, 'touchstart', 100, 20)
+  touchAt(target, 'touchend', 100, 20)
+  ;(target as HTMLElement).click()
+}
+
+/** A finger drawn from right to left across the row, `px` long, and lifted. */
+async function slideLeft(page: VueWrapper, at: number, px = 200): Promise<void> {
+  const row = rows(page)[at]!.find('.row').element
+  touchAt(row, 'touchstart', 300, 20)
+  for (let step = 1; step <= 5; step++) touchAt(row, 'touchmove', 300 - (px * step) / 5, 20)
+  touchAt(row, 'touchend', 300 - px, 20)
+  await nextTick()
+}
 const names = (page: VueWrapper) => rows(page).map((row) => row.find('.name').text())
 const badges = (page: VueWrapper) => rows(page).map((row) => (row.find('.qx-badge').exists() ? row.find('.qx-badge').text() : null))
 
@@ -132,10 +152,12 @@ describe('the customer conversations', () => {
     await settle()
     expect(names(page)[0]).toBe('1-9')
     expect(badges(page)[0]).toBe('1')
+    await slideLeft(page, 1)
     await rows(page)[1]!.find('.pin').trigger('click')
     engine.deliver('1-2', { senderUserId: '1-2', text: '好的', sentTime: Date.now() + 1 })
     await settle()
     expect(names(page)).toEqual(['李晓雯', '王建国', '1-9'])
+    await slideLeft(page, 2)
     await rows(page)[2]!.find('.remove').trigger('click')
     await settle()
     expect(names(page)).toEqual(['李晓雯', '王建国'])
@@ -146,6 +168,8 @@ describe('the customer conversations', () => {
     let showPage!: () => void
     const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening(new Promise((resolve) => (showPage = resolve))))
     const page = await openPage()
+    // The profiles' request ends within the test: left on its way, it would reach the next test's backend.
+    await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
     await rows(page)[1]!.find('.row').trigger('click')
     await nextTick()
     expect(badges(page)[1]).toBeNull()
@@ -203,5 +227,94 @@ describe('the customer conversations', () => {
     await settle()
     expect(toasts).toHaveLength(1)
     expect(rows(page)).toHaveLength(3)
+  })
+
+  describe('the actions slid out of a row', () => {
+    /** The rows whose actions are drawn. */
+    const drawnActions = (page: VueWrapper) => rows(page).flatMap((row, at) => (row.find('.actions').exists() ? [at] : []))
+    const sheetButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.actions-sheet button')]
+    const conversation = (id: string) => engine.conversations.find((c) => c.targetId === id)
+
+    it("a slide left draws only that row's actions; sliding another slides the first shut", async () => {
+      const page = await openPage()
+      expect(drawnActions(page)).toEqual([])
+      await slideLeft(page, 0)
+      expect(openRows(page)).toEqual([0])
+      expect(
+        rows(page)[0]!
+          .findAll('.actions button')
+          .map((button) => button.text()),
+      ).toEqual(['置顶', '免打扰', '删除'])
+      await slideLeft(page, 1)
+      expect(openRows(page)).toEqual([1])
+      // The first row's actions go once it has slid back.
+      await vi.waitFor(() => expect(drawnActions(page)).toEqual([1]), { timeout: SHUT_MS * 3 })
+    })
+
+    it('a short slide falls back shut, and a tap on an open row slides it shut without opening the chat', async () => {
+      const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening())
+      const page = await openPage()
+      await slideLeft(page, 0, 20)
+      expect(openRows(page)).toEqual([])
+      await slideLeft(page, 0)
+      tap(rows(page)[0]!.find('.row').element)
+      await nextTick()
+      expect(openRows(page)).toEqual([])
+      expect(open).not.toHaveBeenCalled()
+    })
+
+    it.each<[string, () => boolean]>([
+      ['.pin', () => conversation('1-9')?.isTop === true],
+      ['.mute', () => conversation('1-9')?.muted === true],
+      ['.remove', () => conversation('1-9') === undefined],
+    ])('the action %s runs and slides its row shut', async (action, done) => {
+      const page = await openPage()
+      await slideLeft(page, 2)
+      await rows(page)[2]!.find(action).trigger('click')
+      await settle()
+      expect(done()).toBe(true)
+      expect(openRows(page)).toEqual([])
+    })
+
+    it.each<[string, (page: VueWrapper) => Promise<unknown>]>([
+      ['a press outside the row', (page) => page.find('.network-tip').trigger('pointerdown')],
+      ['a scroll of the list', (page) => page.find('.common-list-view').trigger('scroll')],
+    ])('%s slides the open row shut; a press on it does not', async (_what, act) => {
+      const page = await openPage('networkUnavailable')
+      await slideLeft(page, 1)
+      await rows(page)[1]!.find('.mute').trigger('pointerdown')
+      expect(openRows(page)).toEqual([1])
+      await act(page)
+      expect(openRows(page)).toEqual([])
+    })
+
+    const rightClick = (row: Element) => row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    // A browser may follow the key with a context menu event of its own.
+    const key = (init: KeyboardEventInit) => (row: Element) => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true }))
+      rightClick(row)
+    }
+
+    it.each<[string, (row: Element) => void]>([
+      ['the menu key', key({ key: 'ContextMenu' })],
+      ['Shift+F10', key({ key: 'F10', shiftKey: true })],
+      ['a right click', rightClick],
+    ])('%s on a row offers its actions once; the one picked runs, and the next tap opens the chat', async (_how, press) => {
+      const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening())
+      // The sheet opens over the app.
+      mountApp()
+      const page = await openPage()
+      press(rows(page)[2]!.find('.row').element)
+      await settle()
+      expect(document.querySelectorAll('.actions-sheet')).toHaveLength(1)
+      expect(sheetButtons().map((button) => button.textContent)).toEqual(['置顶', '免打扰', '删除', '取消'])
+      sheetButtons()[1]!.click()
+      await settle()
+      expect(conversation('1-9')?.muted).toBe(true)
+      expect(rows(page)[2]!.find('.muted').text()).toBe('免打扰')
+      await rows(page)[2]!.find('.row').trigger('click')
+      expect(open).toHaveBeenCalledWith({ targetId: '1-9', conversationType: 1 })
+      await settle()
+    })
   })
 })
