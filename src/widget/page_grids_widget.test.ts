@@ -25,7 +25,9 @@ describe('PageGridsWidget', () => {
     [0, 0, ONE_ROW],
   ])('%s entries give %s pages and a box of %s', (count, pages, height) => {
     const wrapper = grid(count)
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(pages)
+    expect(wrapper.findAll('.grid')).toHaveLength(pages)
+    // Only more than one page is drawn in the swiper.
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(pages > 1 ? pages : 0)
     expect(wrapper.findAll('.tile')).toHaveLength(count)
     expect(heightOf(wrapper)).toBe(height)
     expect(wrapper.find('.indicator').exists()).toBe(pages > 1)
