@@ -144,16 +144,20 @@ function firstPageChunk(moduleId: string, sharedWith: readonly string[]) {
 }
 
 /**
- * The demo backend in two chunks: its own modules (not its entry step nor its
- * demo pages), the rows and records it answers with, and the packages only
- * these import (msw and its own). As one file per area, row
+ * The demo backend in two chunks: its own modules (not its entry step, its
+ * demo pages nor the flows' demo steps, which open pages and load at their first
+ * call), the rows and records it answers with, and the packages only
+ * these and the demo steps import (msw and its own). As one file per area, row
  * group and package it was about 40 files, each a round trip at start-up; in
  * the demo build the pages load it anyway, since every request waits for it.
  */
 function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingContext) => boolean) {
   const memo = new Map<string, boolean>()
+  const demoStep = (id: string) => /\/src\/mocks\/demos\//.test(id)
   const own = (id: string) =>
-    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)) || /\/src\/(api|entity)\//.test(id)
+    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/|demos\/)/.test(id)) ||
+    // Not the uploader: it takes the object store along, which the deal editor's chunk holds.
+    (/\/src\/(api|entity)\//.test(id) && !id.endsWith('/src/api/qiniu_uploader.ts'))
   const taken = (id: string, context: Rolldown.ChunkingContext): boolean => {
     const known = memo.get(id)
     if (known !== undefined) return known
@@ -163,7 +167,7 @@ function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingCo
     memo.set(id, true)
     const info = context.getModuleInfo(id)
     const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
-    const only = importers.length > 0 && importers.every((importer) => taken(importer, context))
+    const only = importers.length > 0 && importers.every((importer) => demoStep(importer) || taken(importer, context))
     memo.set(id, only)
     return only
   }
