@@ -310,10 +310,6 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
-      // A picture inlined as a data URL is read at once where its <img> is made: an SVG one builds its own
-      // document there, about 12 ms each on a slow phone, so the workbench's twenty held its first frame back.
-      // As files they are read as they arrive, and they leave the scripts.
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
         // Records and facade rows only declare; a page keeps the ones it uses.

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { MainController, MainTab, TAB_ICONS } from './main_controller'
+import { MainController, MainTab } from './main_controller'
 
 const Page = defineComponent({ render: () => null })
 
@@ -42,19 +42,5 @@ describe('the other tabs, loaded apart from the workbench', () => {
     calls[1]!.resolve()
     await again
     expect(controller.currentIndex.value).toBe(MainTab.messages)
-  })
-
-  it('the prefetch at idle loads every other tab once and reads both icons of every tab, so a first tap waits for neither', async () => {
-    const { calls, loads } = heldLoads()
-    const read: string[] = []
-    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((src: string) => void read.push(src))
-    const controller = new MainController(loads)
-    controller.prefetchTabs()
-    controller.prefetchTabs()
-    expect(calls).toHaveLength(2)
-    expect(read.sort()).toEqual(TAB_ICONS.flatMap((icon) => [icon.selected, icon.unselected]).sort())
-    for (const call of calls) call.resolve()
-    await controller.onTabTapped(MainTab.messages)
-    expect([controller.currentIndex.value, calls.length]).toEqual([MainTab.messages, 2])
   })
 })

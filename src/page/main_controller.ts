@@ -5,7 +5,6 @@ import icMine from '@/assets/images/ic_tab_mine.svg'
 import icMineSelect from '@/assets/images/ic_tab_mine_select.svg'
 import icMsg from '@/assets/images/ic_tab_msg.svg'
 import icMsgSelect from '@/assets/images/ic_tab_msg_select.svg'
-import { registerReset } from '@/utils/process_state'
 
 export interface TabIcon {
   label: string
@@ -21,20 +20,6 @@ export const TAB_ICONS: readonly TabIcon[] = [
   { label: '消息', selected: icMsgSelect, unselected: icMsg },
   { label: '店铺', selected: icMineSelect, unselected: icMine },
 ]
-
-/** The tab icons' pictures, read once at idle: a tab tapped later shows its selected icon at once, not a round trip later. */
-const readIcons: HTMLImageElement[] = []
-registerReset(() => (readIcons.length = 0))
-
-function readTabIcons(): void {
-  if (readIcons.length > 0 || typeof Image === 'undefined') return
-  for (const icon of TAB_ICONS)
-    for (const src of [icon.selected, icon.unselected]) {
-      const picture = new Image()
-      picture.src = src
-      readIcons.push(picture)
-    }
-}
 
 const SELECTED_COLOR = '#3567F9'
 const UNSELECTED_COLOR = '#666666'
@@ -82,10 +67,9 @@ export class MainController {
     return pending
   }
 
-  /** Loads every other tab's page and reads the tab icons, for a first switch without a wait; a failure waits for the tab's opening. */
+  /** Loads every other tab's page, for a first switch without a wait; a failure waits for the tab's opening. */
   prefetchTabs(): void {
     for (const index of Object.keys(this.loads)) this.loadTab(Number(index)).catch(() => undefined)
-    readTabIcons()
   }
 
   getColor(index: number): string {
