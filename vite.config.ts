@@ -61,6 +61,27 @@ function axiosWithoutFetch(): Plugin {
   }
 }
 
+/**
+ * Vant's icon font out of the first style sheet: Vant writes it into its CSS as a data URL,
+ * three quarters of that sheet (27 kB gzip), which every cold start downloaded before its first
+ * paint and before the entry could run. As a file of its own it loads when a page first shows an icon.
+ */
+function iconFontAsFile(): Plugin {
+  const inlineFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'qx-icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/node_modules/vant/es/icon/index.css')) return null
+      const found = inlineFont.exec(code)
+      if (!found) return null
+      const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1]!, 'base64') })
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+    },
+  }
+}
+
 /** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
 function framePolicyHeader(): Plugin {
   const middleware: Connect.NextHandleFunction = (request, response, next) => {
@@ -279,6 +300,7 @@ export default defineConfig(({ mode }) => {
       demoWorker(demo),
       demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
+      iconFontAsFile(),
       signedInPreload(),
       vue(),
       Components({
