@@ -61,6 +61,27 @@ function axiosWithoutFetch(): Plugin {
   }
 }
 
+/**
+ * Vant's icon font out of the first style sheet: Vant writes it into its CSS as a data URL,
+ * three quarters of that sheet (27 kB gzip), which every cold start downloaded before its first
+ * paint and before the entry could run. As a file of its own it loads when a page first shows an icon.
+ */
+function iconFontAsFile(): Plugin {
+  const inlineFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'qx-icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/node_modules/vant/es/icon/index.css')) return null
+      const found = inlineFont.exec(code)
+      if (!found) return null
+      const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1]!, 'base64') })
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+    },
+  }
+}
+
 /** Every answer of the dev and preview servers (so `npm start`'s too) carries the frame rule. */
 function framePolicyHeader(): Plugin {
   const middleware: Connect.NextHandleFunction = (request, response, next) => {
@@ -144,16 +165,20 @@ function firstPageChunk(moduleId: string, sharedWith: readonly string[]) {
 }
 
 /**
- * The demo backend in two chunks: its own modules (not its entry step nor its
- * demo pages), the rows and records it answers with, and the packages only
- * these import (msw and its own). As one file per area, row
+ * The demo backend in two chunks: its own modules (not its entry step, its
+ * demo pages nor the flows' demo steps, which open pages and load at their first
+ * call), the rows and records it answers with, and the packages only
+ * these and the demo steps import (msw and its own). As one file per area, row
  * group and package it was about 40 files, each a round trip at start-up; in
  * the demo build the pages load it anyway, since every request waits for it.
  */
 function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingContext) => boolean) {
   const memo = new Map<string, boolean>()
+  const demoStep = (id: string) => /\/src\/mocks\/demos\//.test(id)
   const own = (id: string) =>
-    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/)/.test(id)) || /\/src\/(api|entity)\//.test(id)
+    (/\/src\/mocks\//.test(id) && !/\/src\/mocks\/(demo_start\.ts$|pages\/|demos\/)/.test(id)) ||
+    // Not the uploader: it takes the object store along, which the deal editor's chunk holds.
+    (/\/src\/(api|entity)\//.test(id) && !id.endsWith('/src/api/qiniu_uploader.ts'))
   const taken = (id: string, context: Rolldown.ChunkingContext): boolean => {
     const known = memo.get(id)
     if (known !== undefined) return known
@@ -163,7 +188,7 @@ function demoBackendChunk(firstScreen: (id: string, context: Rolldown.ChunkingCo
     memo.set(id, true)
     const info = context.getModuleInfo(id)
     const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
-    const only = importers.length > 0 && importers.every((importer) => taken(importer, context))
+    const only = importers.length > 0 && importers.every((importer) => demoStep(importer) || taken(importer, context))
     memo.set(id, only)
     return only
   }
@@ -275,6 +300,7 @@ export default defineConfig(({ mode }) => {
       demoWorker(demo),
       demo || process.env.VITEST ? [] : appShellWorker(),
       entryStylesFirst(),
+      iconFontAsFile(),
       signedInPreload(),
       vue(),
       Components({

@@ -13,13 +13,16 @@ export const FIRST_ANSWERS_WAIT_MS = 3_000
  * side by side with the main page's code, and the page comes when both are in.
  */
 export function loadMainPageWithFirstAnswers(): Promise<Component> {
-  const answers = import('./dashboard/workbench_start').then(({ startWorkbenchRequests }) => startWorkbenchRequests())
+  const requests = import('./dashboard/workbench_start')
+  const answers = requests.then(({ startWorkbenchRequests }) => startWorkbenchRequests())
   // The page asks again for what did not come; a failed early load is no reason to hold it.
   const waited = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FIRST_ANSWERS_WAIT_MS)
     void answers.catch(() => undefined).finally(() => (clearTimeout(timer), resolve()))
   })
-  return Promise.all([loadMainPage(), waited]).then(([page]) => page)
+  // The page's code (preloaded beside the requests' code) runs once the requests are out, not before them.
+  const page = requests.then(loadMainPage, loadMainPage)
+  return Promise.all([page, waited]).then(([loaded]) => loaded)
 }
 
 /** The main page as the only page, as after entering a shop; `beforeShow` runs right before. */

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { FunctionItem } from './function_item'
 import PageGridsWidget from './page_grids_widget.vue'
@@ -10,11 +10,15 @@ function entries(count: number, onTap = () => undefined): FunctionItem[] {
   return Array.from({ length: count }, (_, i) => ({ iconPath: `icon-${i}.svg`, title: `功能${i + 1}`, group: 0, onTap }))
 }
 
-function grid(count: number) {
-  return mount(PageGridsWidget, { props: { items: entries(count) }, attachTo: document.body })
+/** The grid once drawn; a grid of more pages loads its swiper first. */
+async function grid(count: number) {
+  const wrapper = mount(PageGridsWidget, { props: { items: entries(count) }, attachTo: document.body })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return wrapper
 }
 
-const heightOf = (wrapper: ReturnType<typeof grid>) => (wrapper.find('.pager').element as HTMLElement).style.height
+const heightOf = (wrapper: Awaited<ReturnType<typeof grid>>) => (wrapper.find('.pager').element as HTMLElement).style.height
 
 describe('PageGridsWidget', () => {
   it.each([
@@ -23,9 +27,11 @@ describe('PageGridsWidget', () => {
     [6, 1, TWO_ROWS],
     [11, 2, TWO_ROWS],
     [0, 0, ONE_ROW],
-  ])('%s entries give %s pages and a box of %s', (count, pages, height) => {
-    const wrapper = grid(count)
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(pages)
+  ])('%s entries give %s pages and a box of %s', async (count, pages, height) => {
+    const wrapper = await grid(count)
+    expect(wrapper.findAll('.grid')).toHaveLength(pages)
+    // Only more than one page is drawn in the swiper.
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(pages > 1 ? pages : 0)
     expect(wrapper.findAll('.tile')).toHaveLength(count)
     expect(heightOf(wrapper)).toBe(height)
     expect(wrapper.find('.indicator').exists()).toBe(pages > 1)
@@ -33,7 +39,7 @@ describe('PageGridsWidget', () => {
   })
 
   it('swiping to a last page of one entry shrinks the box to one row, and the indicator follows', async () => {
-    const wrapper = grid(11)
+    const wrapper = await grid(11)
     const marks = () => wrapper.findAll('.mark').map((mark) => mark.classes('current'))
     expect(marks()).toEqual([true, false])
     wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)

@@ -6,7 +6,7 @@ import { ShopStatusEvent } from '@/bus/eventy/app_events'
 import { fail } from '@/mocks/envelope'
 import { Nav } from '@/router/navigator'
 import { QiYuServiceUtil } from '@/service/qi_yu_service_util'
-import CommonListViewWidget from '@/widget/common_list_view_widget.vue'
+import ShortListView from '@/widget/short_list_view.vue'
 import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
@@ -32,7 +32,7 @@ async function shopTab(answers: Answers = {}) {
   captureRequests(QxNet.getAccountDashboard.row.path, answers.dashboard ?? (() => ok(DASHBOARD)), 'all', seen.dashboard)
   const wrapper = mount(StorePage, { attachTo: document.body })
   await settle()
-  const list = wrapper.findComponent(CommonListViewWidget)
+  const list = wrapper.findComponent(ShortListView)
   return {
     wrapper,
     seen,
