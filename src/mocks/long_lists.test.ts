@@ -1,8 +1,9 @@
+// Beside demos/, not in it: every file there is loaded as demo steps in the browser.
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { paymentState } from '../state/payments'
-import { pointsState } from '../state/points'
-import { demos } from './long_lists'
+import { paymentState } from './state/payments'
+import { pointsState } from './state/points'
+import { demos } from './demos/long_lists'
 
 /** Each shop's rows of one long list, with their keys and times. */
 const LISTS = {
