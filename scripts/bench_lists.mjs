@@ -8,7 +8,7 @@
 // opening of the catalogue and of the channel application form, from the tap to a still screen at CPU x4, each
 // against the trade notice list's opening, in turns. A list's name picks it (`reviews`, `refunds`,
 // `verifications`, `pointsChanges`, `storeFunds`, ...: the keys of LISTS); a run of the five card lists at 3 rounds
-// takes about 20 minutes on a shared machine, one round about 10.
+// takes about 22 minutes on a shared machine, one round about 11.
 // `npm run bench:orders` is `npm run bench:lists orders`. Prints each walk (frame times, DOM nodes, heap) and
 // each budget met or not (`judgeBudgets`, `judgeLookups` in frame_stats.mjs; openings within 1.3x).
 import { mkdtempSync, rmSync } from 'node:fs'
