@@ -1,11 +1,14 @@
 // @ts-check
 // npm run bench:lists [name ...] [--rounds=N] [--rows=N]: each long list of the app made 1,000 rows long in the demo
 // backend (the conversations, the 自提 orders, the reviews, the refund requests, the verification records,
-// the deals), flung to its end page by page and back in Chromium, against the notice list demo (plain rows on
-// the same windowed list) walked in the same run as the reference for this machine's noise. At CPU x4 the
-// notice list and the lists take turns for N rounds (3 unless told) and each side counts by its median walk;
-// at CPU x2 each is walked once. Then the opening of the catalogue and of the channel application form, from
-// the tap to a still screen at CPU x4, each against the trade notice list's opening, in turns.
+// the deals, the points changes of the points dashboard's first tab, the store funds records), flung to its end
+// page by page and back in Chromium, against the notice list demo (plain rows on the same windowed list) walked
+// in the same run as the reference for this machine's noise. At CPU x4 the notice list and the lists take turns
+// for N rounds (3 unless told) and each side counts by its median walk; at CPU x2 each is walked once. Then the
+// opening of the catalogue and of the channel application form, from the tap to a still screen at CPU x4, each
+// against the trade notice list's opening, in turns. A list's name picks it (`reviews`, `refunds`,
+// `verifications`, `pointsChanges`, `storeFunds`, ...: the keys of LISTS); a run of the five card lists at 3 rounds
+// takes about 22 minutes on a shared machine, one round about 11.
 // `npm run bench:orders` is `npm run bench:lists orders`. Prints each walk (frame times, DOM nodes, heap) and
 // each budget met or not (`judgeBudgets`, `judgeLookups` in frame_stats.mjs; openings within 1.3x).
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -90,6 +93,8 @@ const LISTS = {
   refunds: { title: 'the refund requests', open: demoPage('manyRefundRequests', 'refundRequests') },
   verifications: { title: 'the verification records', open: demoPage('manyVerificationRecords', 'verificationRecords', '.page.shown') },
   deals: { title: 'the deals', open: demoPage('manyDeals', 'deals') },
+  pointsChanges: { title: 'the points changes', open: demoPage('manyPointsChanges', 'pointsChanges', '.page.shown') },
+  storeFunds: { title: 'the store funds records', open: demoPage('manyStoreFunds', 'storeFunds') },
 }
 
 const rounds = option('rounds', 3)

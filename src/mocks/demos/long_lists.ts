@@ -1,7 +1,9 @@
 import { openCustomerRatingPage } from '@/page/home/customer_rating/openers'
 import { openGroupPurchasePage } from '@/page/home/grouppurchase/openers'
 import { openVerificationRecordPage } from '@/page/home/pickup_verification/openers'
+import { openPvDashboardPage } from '@/page/home/pv/openers'
 import { openRefundPage } from '@/page/home/refund/openers'
+import { openStoreFundPage } from '@/page/mine/account/funds/openers'
 import { ChatConversationType, ChatEngineHost, InMemoryChatEngine } from '@/platform/chat_engine'
 
 /** The pages of the long lists, by the name the benchmark gives them. */
@@ -10,6 +12,8 @@ const LIST_PAGES = {
   refundRequests: openRefundPage,
   verificationRecords: openVerificationRecordPage,
   deals: openGroupPurchasePage,
+  pointsChanges: () => openPvDashboardPage(0),
+  storeFunds: openStoreFundPage,
 } as const
 
 /** `total` rows made from `models` in turn, each given its own keys by `renamed`. */
@@ -83,5 +87,34 @@ export const demos = {
       deal: { ...item.deal, activityId: keyed(String(item.deal.activityId), n) },
     }))
     dealState.current.deals = [...running, ...deals.filter((item) => item.tab !== 2)]
+  },
+  // The first tab's changes, the shop's own subsidy points, over the last days: the tab shows the last 30.
+  // Every shop's, as the demo answers for the shop of the token.
+  manyPointsChanges: async (total = 1000) => {
+    const [{ pointsState }, { default: dayjs }] = await Promise.all([import('../state/points'), import('dayjs')])
+    const now = dayjs()
+    for (const points of pointsState.current.shops.values()) {
+      const kind = points.pv.SUBSIDY!
+      kind.own = repeated(kind.own, total, (row, n) => ({
+        ...row,
+        orderNo: keyed(String(row.orderNo), n),
+        changeTime: now.subtract(n * 20, 'minute').format('YYYY-MM-DD HH:mm:ss'),
+      }))
+    }
+  },
+  // This month's income and expenses of every shop's every channel, whichever card the page opens on.
+  manyStoreFunds: async (total = 1000) => {
+    const [{ paymentState }, { default: dayjs }] = await Promise.all([import('../state/payments'), import('dayjs')])
+    const now = dayjs()
+    const step = Math.max(1, Math.floor(now.diff(now.startOf('month')) / Math.max(1, total)))
+    for (const payments of paymentState.current.shops.values()) {
+      for (const funds of payments.funds) {
+        funds.transactions = repeated(funds.transactions, total, (row, n) => ({
+          ...row,
+          bizOrderNo: keyed(String(row.bizOrderNo), n),
+          monthOfYear: now.subtract(n * step, 'millisecond').format('YYYY-MM-DD HH:mm:ss'),
+        }))
+      }
+    }
   },
 }

@@ -44,7 +44,7 @@ const field = () => document.querySelector<HTMLInputElement>('input[aria-label="
 const cards = () =>
   [...document.querySelectorAll('.record-card')].map((card) => [
     card.querySelector('.header')?.textContent?.trim(),
-    ...[...card.querySelectorAll('.row')].map((row) => `${row.querySelector('dt')?.textContent}=${row.querySelector('dd')?.textContent}`),
+    ...[...card.querySelectorAll('dt')].map((label) => `${label.textContent}=${label.nextElementSibling?.textContent}`),
   ])
 const body = () => document.querySelector('.verification-order-search-page main')?.textContent?.trim()
 

@@ -223,9 +223,7 @@ describe('the verification records', () => {
     await vi.waitFor(() => expect(LoadingUtils.visible.value).toBe(false))
     await settle()
     const card = shownPage().querySelector('.record-card')!
-    const shown = [...card.querySelectorAll('.row')].map(
-      (row) => `${row.querySelector('dt')?.textContent}=${row.querySelector('dd')?.textContent}`,
-    )
+    const shown = [...card.querySelectorAll('dt')].map((label) => `${label.textContent}=${label.nextElementSibling?.textContent}`)
     expect(shown).toEqual(expect.arrayContaining(rows))
     card.querySelector<HTMLButtonElement>('.header')!.click()
     await settle()
