@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { Nav } from './navigator'
-import { openPage, prefetchPage, showPageAlone } from './page_opener'
+import { openPage, prefetchPage, showPageAlone, withStart } from './page_opener'
 
 const DetailPage = defineComponent({ name: 'DetailPage', render: () => h('p', 'detail') })
 const load = () => Promise.resolve({ default: DetailPage })
@@ -37,5 +37,29 @@ describe('prefetchPage', () => {
     await Promise.resolve()
     expect(loads).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('withStart', () => {
+  it('starts the first requests at the tap, before the page is built, and shows the page once both are in', async () => {
+    const seen: string[] = []
+    let pageIn: (page: { default: typeof DetailPage }) => void = () => undefined
+    const slowLoad = () => new Promise<{ default: typeof DetailPage }>((resolve) => (pageIn = resolve))
+    const start = () => Promise.resolve().then(() => void seen.push('requests'))
+    void Nav.push(defineComponent({ name: 'ListPage', render: () => h('p') }))
+    const opening = openPage(withStart(slowLoad, start))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(seen).toEqual(['requests'])
+    expect(Nav.top?.name).toBe('ListPage')
+    pageIn({ default: DetailPage })
+    await opening.shown
+    expect(Nav.top?.name).toBe('DetailPage')
+  })
+
+  it('a start whose code cannot load fails the opening, once', async () => {
+    const opening = openPage(withStart(load, () => Promise.reject(new Error('offline'))))
+    await expect(opening.shown).rejects.toThrow('offline')
+    await expect(opening).rejects.toThrow('offline')
   })
 })

@@ -44,6 +44,17 @@ export function openPage<R>(load: PageImport, options: PushOptions = {}): PageOp
   )
 }
 
+/**
+ * The page's code beside `start`, which loads the module that sends the page's first requests and sends them: both
+ * begin at the tap, and the requests go out before the page is built. The start's module stays out of the opener's chunk.
+ */
+export function withStart(load: PageImport, start: () => Promise<unknown>): PageImport {
+  return () => {
+    const started = start()
+    return Promise.all([load(), started]).then(([page]) => page)
+  }
+}
+
 /** Replaces the whole stack by the page; settles once it is shown. */
 export async function showPageAlone(load: PageImport, { beforeShow, ...options }: AloneOptions = {}): Promise<void> {
   const { default: page } = await load()

@@ -1,12 +1,11 @@
-import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
-import { startCatalogueRequests } from './catalogue_start'
+import { openPage, prefetchPage, withStart, type PageOpening } from '@/router/page_opener'
 
 const loadShoppingManagerPage = () => import('./shopping_manager_page.vue')
 
 /** The product catalogue: product type 1 goods, 2 catering dishes. Its first requests start with the tap. */
 export function openShoppingManagerPage(productType: number): PageOpening<undefined> {
-  startCatalogueRequests(productType)
-  return openPage(loadShoppingManagerPage, { props: { productType } })
+  const start = () => import('./catalogue_start').then((first) => first.startCatalogueRequests(productType))
+  return openPage(withStart(loadShoppingManagerPage, start), { props: { productType } })
 }
 
 /** The catalogue's code, loaded at idle: it is the workbench's first tile. */

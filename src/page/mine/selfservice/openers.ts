@@ -1,6 +1,5 @@
-import { openPage, prefetchPage, type PageOpening } from '@/router/page_opener'
+import { openPage, prefetchPage, withStart, type PageOpening } from '@/router/page_opener'
 import type { ShopChanelInfoEntity } from '@/entity/shop_chanel_info_entity'
-import { startChannelDetailRequest } from './detail/channel_detail_start'
 
 /** The real-name check of one payment channel; settles when it is closed. */
 export function openRealNamePage(channelId: string): PageOpening<undefined> {
@@ -38,8 +37,8 @@ const loadSelfServiceDetailPage = () => import('./detail/self_service_detail_pag
 
 /** The channel's application form, its record asked for with the tap; settles when it is closed. */
 export function openSelfServiceDetailPage(channelCode: string, channelInfo: ShopChanelInfoEntity): PageOpening<string> {
-  startChannelDetailRequest(channelCode)
-  return openPage(loadSelfServiceDetailPage, { props: { channelCode, channelInfo } })
+  const start = () => import('./detail/channel_detail_start').then((first) => first.startChannelDetailRequest(channelCode))
+  return openPage(withStart(loadSelfServiceDetailPage, start), { props: { channelCode, channelInfo } })
 }
 
 /** The application form's code, loaded at idle while its channel's steps show. */
