@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeLikeABrowser, encodeAs, pictureFile } from '@tests/pictures'
 import {
+  ACTIVATION_WAIT_MS,
   BrowserImagePicker,
   CHOOSER_SETTLE_MS,
   ImagePickerError,
@@ -52,7 +53,7 @@ describe('BrowserImagePicker', () => {
     expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0)
   })
 
-  it("without a user's tap no chooser can open: no picture at once, and no field is left", async () => {
+  it("without a user's tap no chooser can open: no picture, and no field is left", async () => {
     vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { userActivation: { isActive: false } }))
     const click = vi.spyOn(HTMLInputElement.prototype, 'click')
     const picked = await new BrowserImagePicker().pickImage({ source: 'gallery' })
@@ -60,6 +61,16 @@ describe('BrowserImagePicker', () => {
     expect(picked).toBeNull()
     expect(click).not.toHaveBeenCalled()
     expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0)
+  })
+
+  it("a tap in the web view's frame whose activation comes after its message still opens the chooser", async () => {
+    const activation = { isActive: false }
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { userActivation: activation }))
+    answerPicker(png)
+    const picked = new BrowserImagePicker().pickImage({ source: 'gallery' })
+    setTimeout(() => (activation.isActive = true), ACTIVATION_WAIT_MS / 3)
+    expect(await picked).toBe(png)
+    vi.unstubAllGlobals()
   })
 
   it('a chooser closed without a cancel event ends with no picture once the page has its focus back', async () => {

@@ -112,10 +112,23 @@ export async function preparePicture(file: File, quality: number): Promise<File>
 /** Once the page has its focus back, a choice that has not arrived within this time is none. */
 export const CHOOSER_SETTLE_MS = 1000
 
+/** How long a tap in another frame (the web view's page) may take to reach this one after its message did. */
+export const ACTIVATION_WAIT_MS = 300
+
 // A browser opens a chooser only right after the user's tap; without one it never answers.
 function mayOpenChooser(): boolean {
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation
   return activation === undefined || activation.isActive
+}
+
+// A tap in a frame of another process reaches this page's activation on its own way, at times after the frame's message.
+async function activationArrives(): Promise<boolean> {
+  const until = Date.now() + ACTIVATION_WAIT_MS
+  while (!mayOpenChooser()) {
+    if (Date.now() >= until) return false
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  return true
 }
 
 /** Encodes a JPEG picture again at a lower quality; any other file, or a failing encode, stays as picked. */
@@ -146,7 +159,11 @@ export class BrowserImagePicker implements ImagePicker {
   async pickImage({ source, imageQuality = 100 }: PickImageOptions): Promise<File | null> {
     if (typeof document === 'undefined') throw new ImagePickerError('unavailable', '无法打开相册')
     this.endPending?.()
-    if (!mayOpenChooser()) return null
+    if (!mayOpenChooser()) {
+      if (!(await activationArrives())) return null
+      // A pick that started while this one waited gives way to it.
+      this.endPending?.()
+    }
     const file = await this.chooseFile(source)
     return file === null ? null : await preparePicture(file, imageQuality)
   }
