@@ -67,6 +67,17 @@ describe('DashboardPage', () => {
     expect(wrapper.find('.update-time').text()).toMatch(/^更新时间：今天 \d\d:\d\d$/)
   })
 
+  it('the header and the figures are drawn first, and the cards below them once those are on screen', async () => {
+    await openPrefs()
+    vi.spyOn(QiYuServiceUtil, 'setupQiyuUserInfo').mockResolvedValue()
+    const wrapper = mount(DashboardPage, { attachTo: document.body })
+    expect(wrapper.find('[aria-label="今日数据"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(false)
+    await settle()
+    expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(true)
+    expect(wrapper.find('.banner').exists()).toBe(true)
+  })
+
   it('a missing business state shows the pill for 2', async () => {
     const { wrapper } = await workbench({ hone: ok({ shopName: '禾一烘焙·番禺店' }) })
     expect(wrapper.find('.shop-header').text()).toContain('已休息')
