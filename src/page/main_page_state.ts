@@ -7,6 +7,7 @@ import { AppLifecycle } from '@/platform/app_lifecycle'
 import { errorText } from '@/utils/errors'
 import { userAction } from '@/router/user_action'
 import { GuideUtil } from '@/service/guide_util'
+import { whenIdle } from '@/utils/idle'
 import { Locator } from '@/utils/locator'
 import { LogUtils } from '@/utils/log_utils'
 import { registerReset } from '@/utils/process_state'
@@ -22,8 +23,6 @@ export const GUIDE_DELAY_MS = 500
 export const GUIDE_STEP_DELAY_MS = 100
 export const TAB_REFIRE_DELAY_MS = 200
 export const LAST_GUIDE_STEP = 3
-/** The longest the other tabs' prefetch waits for an idle moment after the figures. */
-const IDLE_PREFETCH_WAIT_MS = 1000
 /** Vant's icon font, as `document.fonts.load` takes it. */
 const ICON_FONT = '16px vant-icon'
 
@@ -102,8 +101,7 @@ export class MainPageState {
         // The icon font of the lists' footers: loaded on a list's opening, it lays the whole page out again.
         void document.fonts?.load(ICON_FONT).catch(() => undefined)
       }
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: IDLE_PREFETCH_WAIT_MS })
-      else this.later(0, prefetch)
+      whenIdle(prefetch)
     })
   }
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/utils/idle'
 import { Nav, type PushOptions } from './navigator'
 
 /** A page's lazy import: each page is its own chunk, loaded when first opened. */
@@ -19,17 +20,12 @@ export function pageLoader(load: PageImport): () => Promise<Component> {
   return () => load().then((module) => module.default)
 }
 
-/** The longest a prefetch waits for an idle moment. */
-const IDLE_PREFETCH_WAIT_MS = 1000
-
 /**
  * Loads a page's code at the next idle moment, so that its opening later only builds it. A failed
  * prefetch is silent: the opening loads the page again and reports its own failure.
  */
 export function prefetchPage(load: PageImport): void {
-  const fetch = () => void load().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_PREFETCH_WAIT_MS })
-  else setTimeout(fetch, 0)
+  whenIdle(() => void load().catch(() => undefined))
 }
 
 /** Pushes the page once it is loaded. */

@@ -1,3 +1,4 @@
+import { IDLE_WAIT_MS, whenIdle } from '@/utils/idle'
 import { registerReset } from '@/utils/process_state'
 import type { SignInRequests } from './sign_in_requests'
 
@@ -21,8 +22,8 @@ const FIRST_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const
 const PAINT_WAIT_MS = 3000
 
 /**
- * Calls `task` once the first content is painted (the paint entry), or after two frames where the
- * browser records no paints; gives the cancel.
+ * Calls `task` at the first idle moment once the first content is painted (the paint entry), or after two
+ * frames where the browser records no paints; gives the cancel.
  */
 function afterFirstContentfulPaint(target: Window, task: () => void): () => void {
   const Observer = (target as Window & typeof globalThis).PerformanceObserver
@@ -30,7 +31,7 @@ function afterFirstContentfulPaint(target: Window, task: () => void): () => void
     const observer = new Observer((list) => {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return
       stop()
-      target.setTimeout(task, 0)
+      whenIdle(task, IDLE_WAIT_MS, target)
     })
     const timer = target.setTimeout(() => {
       stop()
@@ -43,7 +44,7 @@ function afterFirstContentfulPaint(target: Window, task: () => void): () => void
     observer.observe({ type: 'paint', buffered: true })
     return stop
   }
-  let frame = target.requestAnimationFrame(() => (frame = target.requestAnimationFrame(() => target.setTimeout(task, 0))))
+  let frame = target.requestAnimationFrame(() => (frame = target.requestAnimationFrame(() => whenIdle(task, IDLE_WAIT_MS, target))))
   return () => target.cancelAnimationFrame(frame)
 }
 
