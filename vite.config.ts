@@ -316,8 +316,13 @@ export default defineConfig(({ mode }) => {
         '@qiyu': fileURLToPath(new URL('./packages/qiyu/src/index.ts', import.meta.url)),
         // The shared test helpers, for the tests beside the code.
         '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
-        // Only msw's cookie store reaches it, and only in the demo build; the tests keep the real one.
-        ...(process.env.VITEST ? {} : { tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)) }),
+        // Only msw reaches these, and only in the demo build; the tests keep the real ones.
+        ...(process.env.VITEST
+          ? {}
+          : {
+              tldts: fileURLToPath(new URL('./src/mocks/shims/tldts.ts', import.meta.url)),
+              graphql: fileURLToPath(new URL('./src/mocks/shims/graphql.ts', import.meta.url)),
+            }),
       },
     },
     define: {
