@@ -14,7 +14,7 @@ const FIXED_CARD = new Set(['YB', 'MALLBOOK_ONLINE', 'PML', 'LLP', 'HKRT', 'HLB'
 const VERIFIED_CHANGE = new Set(['ZJ', 'ZJ_SUB'])
 
 /** Page `current` (from 1) of `rows`, `size` rows a page. */
-export function page(rows: Json[], fields: Json): Json[] {
+export function page<T>(rows: T[], fields: Json): T[] {
   const size = Math.max(1, intFromText(textOf(fields.size)) ?? 20)
   const current = Math.max(1, intFromText(textOf(fields.current)) ?? 1)
   return rows.slice((current - 1) * size, current * size)

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as QxNet from '@/api/qx_net'
+import { Json } from '@/entity/codec/json'
+import { MerchantProductDeleteRequest } from '@/entity/request/merchant_product_delete_request'
 import { MerchantProductListRequest } from '@/entity/request/merchant_product_list_request'
 import { enterDemoShop } from '@tests/demo_session'
 import { openPrefs } from '@tests/helpers'
@@ -31,5 +33,19 @@ describe('the demo product list', () => {
     expect((await goods({ salesMin: 200 })).length).toBeLessThan(all.length)
     expect(await goods({ sales30Min: 200 })).toEqual([])
     expect(await goods({ priceMax: 3 })).toEqual(['饮用天然水 550ml', '经典可乐 330ml'])
+  })
+
+  it('a page is its slice of the whole list, the same answer each time, and a shelf change shows in the next one', async () => {
+    const list = (current: number, size: number) =>
+      QxNet.merchantServiceList(new MerchantProductListRequest({ current, size, productType: '1', tabType: 1 }))
+    const whole = (await list(1, 100))!
+    const second = Json.stringify((await list(2, 20))!)
+    expect(Json.stringify((await list(2, 20))!)).toBe(second)
+    expect(second).toBe(Json.stringify({ ...(await list(2, 20))!, list: whole.list!.slice(20, 40) }))
+    const gone = whole.list![20]!.productId!
+    await QxNet.merchantOffShelfBatch(new MerchantProductDeleteRequest({ productIdList: [gone] }))
+    const after = (await list(2, 20))!
+    expect(after.list!.map((row) => row.productId)).toEqual(whole.list!.slice(21, 41).map((row) => row.productId))
+    expect(Number(after.total)).toBe(Number(whole.total) - 1)
   })
 })

@@ -1,7 +1,7 @@
 import * as QxNet from '@/api/qx_net'
 import { intFromText, textOf } from '@/entity/codec/record_codec'
 import { ok, readFields, refuse } from '../envelope'
-import { dealProductDetail, productRow, productSkuDetail, type DemoProduct } from '../fixtures/products'
+import { dealProductDetail, lowestPrice, productRow, productSkuDetail, totalSales, type DemoProduct } from '../fixtures/products'
 import { guarded } from '../routes'
 import { productState } from '../state/product'
 import { page } from './funds'
@@ -32,18 +32,17 @@ function within(value: number, min: unknown, max: unknown): boolean {
 function listed(fields: Json): DemoProduct[] {
   const status = TAB_STATUS[textOf(fields.tabType)]
   const words = [fields.keyword, fields.name].map(textOf).filter((word) => word !== '')
-  return ofType(fields.productType).filter((item) => {
-    const row = productRow(item)
-    return (
+  // Filtered on the products themselves: only the page asked for is turned into rows.
+  return ofType(fields.productType).filter(
+    (item) =>
       (status === undefined || item.showStatus === status) &&
       inCategory(item, textOf(fields.productCategoryId)) &&
       // The search box takes a name or a product id.
       words.every((word) => item.name.includes(word) || item.productId.includes(word)) &&
-      within(Number(row.sellingPriceMin), fields.priceMin, fields.priceMax) &&
-      within(Number(row.sales), fields.salesMin, fields.salesMax) &&
-      within(item.sales30, fields.sales30Min, fields.sales30Max)
-    )
-  })
+      within(lowestPrice(item), fields.priceMin, fields.priceMax) &&
+      within(totalSales(item), fields.salesMin, fields.salesMax) &&
+      within(item.sales30, fields.sales30Min, fields.sales30Max),
+  )
 }
 
 const idsOf = (fields: Json): string[] => (Array.isArray(fields.productIdList) ? fields.productIdList.map(textOf) : [])
@@ -67,8 +66,8 @@ function shelve(onShelf: boolean) {
 export const productHandlers = [
   guarded(QxNet.merchantServiceList, async (request) => {
     const fields = await readFields(request)
-    const rows = listed(fields).map(productRow)
-    return ok({ list: page(rows, fields), total: String(rows.length) })
+    const items = listed(fields)
+    return ok({ list: page(items, fields).map(productRow), total: String(items.length) })
   }),
   guarded(QxNet.merchantProductListTotalCount, async (request) => {
     const items = ofType((await readFields(request)).productType)
