@@ -14,7 +14,7 @@ export function showsNetworkTip(status: ChatConnectionStatus): boolean {
 }
 
 /** The rows after and before a row drawn whose customers are asked with it. */
-const ASK_AHEAD_ROWS = 120
+const ASK_AHEAD_ROWS = 60
 const ASK_BEHIND_ROWS = 20
 
 export const LOAD_FAILED_TEXT = '会话加载失败'

@@ -198,7 +198,7 @@ describe('the customer conversations', () => {
     expect((JSON.parse(asked[1]?.text ?? '') as { rongUidList: string[] }).rongUidList.sort()).toEqual(['1-1', '1-2', '1-9'])
   })
 
-  it('the rows drawn ask in one request for their customers and for those of the 120 rows after the first, each once', async () => {
+  it('the rows drawn ask in one request for their customers and for those of the 60 rows after the first, each once', async () => {
     seed = Array.from({ length: 200 }, (_, n) => talk(`1-${100 + n}`, 0, `第${n + 1}位`, n))
     const asked = captureRequests(LOOKUP, async (request) => {
       lookups++
@@ -210,12 +210,12 @@ describe('the customer conversations', () => {
     await settle()
     const drawn = rows(page).length
     const ids = (JSON.parse(asked[0]?.text ?? '') as { rongUidList: string[] }).rongUidList
-    // The first row drawn asks with the 120 after it, the screenful among them: a fling finds their names in.
+    // The first row drawn asks with the 60 after it, the screenful among them: a fling finds their names in.
     expect(drawn).toBeGreaterThan(1)
-    expect(drawn).toBeLessThan(121)
+    expect(drawn).toBeLessThan(61)
     expect([...ids].sort()).toEqual(
       seed
-        .slice(0, 121)
+        .slice(0, 61)
         .map((c) => c.targetId)
         .sort(),
     )
