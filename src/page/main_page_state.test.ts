@@ -159,6 +159,25 @@ describe('unread count', () => {
     expect(unwanted).not.toHaveBeenCalled()
   })
 
+  it('a burst of read events makes one recount on its way and one after it, which sets the total', async () => {
+    const releases: Array<() => void> = []
+    let asked = 0
+    captureRequests(QxNet.getMsgNum.row.path, async () => {
+      const count = ++asked
+      await new Promise<void>((resolve) => releases.push(resolve))
+      return { code: 0, data: [{ action: '50', count }] }
+    })
+    const state = openState()
+    for (let n = 0; n < 50; n++) myEventBus.fire(new MsgReadEvent(-1))
+    await vi.waitFor(() => expect(releases).toHaveLength(1))
+    releases[0]!()
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    releases[1]!()
+    await vi.waitFor(() => expect(state.msgNum.value).toBe(2))
+    await flushPromises()
+    expect(asked).toBe(2)
+  })
+
   it('a read event without a workbench only recounts', async () => {
     const notification = vi.spyOn(DashboardController.prototype, 'getDashboardNotification')
     const seen = answerCounts([{ action: '50', count: 1 }])

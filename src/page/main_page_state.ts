@@ -61,6 +61,8 @@ export class MainPageState {
   // Recounts are numbered so that a late answer never overwrites a newer one.
   private recountsStarted = 0
   private recountApplied = 0
+  private recountOnWay = false
+  private recountAgain = false
   // Set when this page replaced a live main page: its socket still carries the old shop's token.
   private takesOver: boolean
   private readonly ownership = {}
@@ -128,8 +130,24 @@ export class MainPageState {
   }
 
   onMsgRead(event: MsgReadEvent): void {
-    void this.getMsgNum()
+    this.recountOnce()
     void this.refreshDashboardMessages(event.type)
+  }
+
+  // A chat engine fires a read event per change: a burst of messages (a thousand at a reconnect) makes one recount
+  // on its way and one after it, where a request per event kept the backend busy and starved the others for seconds.
+  private recountOnce(): void {
+    if (this.recountOnWay) {
+      this.recountAgain = true
+      return
+    }
+    this.recountOnWay = true
+    void this.getMsgNum().finally(() => {
+      this.recountOnWay = false
+      if (!this.recountAgain) return
+      this.recountAgain = false
+      this.recountOnce()
+    })
   }
 
   async getMsgNum(): Promise<void> {

@@ -13,6 +13,10 @@ export function showsNetworkTip(status: ChatConnectionStatus): boolean {
   return OFFLINE_STATUSES.includes(status)
 }
 
+/** The rows after and before a row drawn whose customers are asked with it. */
+const ASK_AHEAD_ROWS = 60
+const ASK_BEHIND_ROWS = 20
+
 export const LOAD_FAILED_TEXT = '会话加载失败'
 
 /** What a row shows of the last message: its text, or a marker for a recording or a picture. */
@@ -116,20 +120,32 @@ export class ConversationListModel {
 
   /**
    * The customer's name and avatar (a picture address or ''); null (the row shows the id) until the lookup answers,
-   * and for a customer the backend does not know. A row drawn asks for it:
-   * the lookup sends the ids of the rows drawn together in one request.
+   * and for a customer the backend does not know. A row drawn asks for it, and for the rows around it not asked yet
+   * (`index` is the row's place in the list): the lookup sends the ids asked together in one request, so a fling
+   * sends one request for the next screens of rows rather than one per screen, and their names are in when they come.
    */
-  profileOf(conversation: ChatConversation): ChatProfile | null {
+  profileOf(conversation: ChatConversation, index: number): ChatProfile | null {
     const id = conversation.targetId
     const known = this.profiles.get(id)
     if (known || this.asked.has(id)) return known ?? null
-    this.asked.add(id)
-    void this.askProfile(conversation)
+    const rows = this.conversations.value
+    const from = Math.max(0, index - ASK_BEHIND_ROWS)
+    const to = Math.min(rows.length, index + ASK_AHEAD_ROWS + 1)
+    this.ask(conversation)
+    for (let at = from; at < to; at++) {
+      const row = rows[at]
+      if (row && !this.asked.has(row.targetId)) this.ask(row)
+    }
     return null
   }
 
   dispose(): void {
     this.engine?.removeListener(this.listener)
+  }
+
+  private ask(conversation: ChatConversation): void {
+    this.asked.add(conversation.targetId)
+    void this.askProfile(conversation)
   }
 
   private async askProfile(conversation: ChatConversation): Promise<void> {

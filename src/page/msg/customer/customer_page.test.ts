@@ -198,6 +198,31 @@ describe('the customer conversations', () => {
     expect((JSON.parse(asked[1]?.text ?? '') as { rongUidList: string[] }).rongUidList.sort()).toEqual(['1-1', '1-2', '1-9'])
   })
 
+  it('the rows drawn ask in one request for their customers and for those of the 60 rows after the first, each once', async () => {
+    seed = Array.from({ length: 200 }, (_, n) => talk(`1-${100 + n}`, 0, `第${n + 1}位`, n))
+    const asked = captureRequests(LOOKUP, async (request) => {
+      lookups++
+      const { rongUidList } = (await request.json()) as { rongUidList: string[] }
+      return { code: 0, data: rongUidList.map((id) => ({ id, name: `顾客${id}`, portraitUri: '', type: 1 })) }
+    })
+    const page = await openPage()
+    await vi.waitFor(() => expect(lookups).toBe(1))
+    await settle()
+    const drawn = rows(page).length
+    const ids = (JSON.parse(asked[0]?.text ?? '') as { rongUidList: string[] }).rongUidList
+    // The first row drawn asks with the 60 after it, the screenful among them: a fling finds their names in.
+    expect(drawn).toBeGreaterThan(1)
+    expect(drawn).toBeLessThan(61)
+    expect([...ids].sort()).toEqual(
+      seed
+        .slice(0, 61)
+        .map((c) => c.targetId)
+        .sort(),
+    )
+    expect(names(page)).toEqual(seed.slice(0, drawn).map((c) => `顾客${c.targetId}`))
+    expect(lookups).toBe(1)
+  })
+
   it('a change of one conversation gives only its row a new object, and known customers are not asked again', async () => {
     const page = await openPage()
     await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
