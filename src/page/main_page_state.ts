@@ -144,7 +144,7 @@ export class MainPageState {
     this.recountOnWay = true
     void this.getMsgNum().finally(() => {
       this.recountOnWay = false
-      if (!this.recountAgain) return
+      if (!this.recountAgain || this.closed) return
       this.recountAgain = false
       this.recountOnce()
     })
