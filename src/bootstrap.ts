@@ -8,7 +8,6 @@ import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
 import { EnvConfig } from './service/env_config'
-import { whenIdle } from './utils/idle'
 import { LoadingUtils } from './utils/loading_utils'
 
 export interface StartOptions {
@@ -20,14 +19,14 @@ export interface StartOptions {
   onSignedInStart?: () => void
 }
 
-/** Calls `task` at the first idle moment after the frame that first shows a page: a first tap comes before it. */
+/** Calls `task` after the frame that first shows a page. */
 function afterFirstPage(task: () => void): void {
   const stop = watch(
     () => Nav.pages.length > 0,
     (shown) => {
       if (!shown) return
       queueMicrotask(() => stop())
-      requestAnimationFrame(() => whenIdle(task))
+      requestAnimationFrame(() => setTimeout(task, 0))
     },
     { immediate: true, flush: 'post' },
   )

@@ -1,4 +1,3 @@
-import { IDLE_WAIT_MS, whenIdle } from '@/utils/idle'
 import { registerReset } from '@/utils/process_state'
 import type { SignInRequests } from './sign_in_requests'
 
@@ -22,8 +21,8 @@ const FIRST_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const
 const PAINT_WAIT_MS = 3000
 
 /**
- * Calls `task` at the first idle moment once the first content is painted (the paint entry), or after two
- * frames where the browser records no paints; gives the cancel.
+ * Calls `task` once the first content is painted (the paint entry), or after two frames where the
+ * browser records no paints; gives the cancel.
  */
 function afterFirstContentfulPaint(target: Window, task: () => void): () => void {
   const Observer = (target as Window & typeof globalThis).PerformanceObserver
@@ -31,7 +30,7 @@ function afterFirstContentfulPaint(target: Window, task: () => void): () => void
     const observer = new Observer((list) => {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return
       stop()
-      whenIdle(task, IDLE_WAIT_MS, target)
+      target.setTimeout(task, 0)
     })
     const timer = target.setTimeout(() => {
       stop()
@@ -44,7 +43,7 @@ function afterFirstContentfulPaint(target: Window, task: () => void): () => void
     observer.observe({ type: 'paint', buffered: true })
     return stop
   }
-  let frame = target.requestAnimationFrame(() => (frame = target.requestAnimationFrame(() => whenIdle(task, IDLE_WAIT_MS, target))))
+  let frame = target.requestAnimationFrame(() => (frame = target.requestAnimationFrame(() => target.setTimeout(task, 0))))
   return () => target.cancelAnimationFrame(frame)
 }
 
