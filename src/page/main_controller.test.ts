@@ -1,16 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { keepPictures } from '@/utils/picture_keeper'
 import { MainController, MainTab } from './main_controller'
+
+vi.mock('@/utils/picture_keeper', () => ({ keepPictures: vi.fn() }))
 
 const Page = defineComponent({ render: () => null })
 
 /** Tab loads that wait for the test: each call gives a load the test settles. */
-function heldLoads() {
+function heldLoads(pictures?: string[]) {
   const calls: Array<{ resolve: () => void; reject: () => void }> = []
   const load = () =>
-    new Promise<{ default: typeof Page }>((resolve, reject) =>
+    new Promise<{ default: typeof Page; pictures?: string[] }>((resolve, reject) =>
       calls.push({
-        resolve: () => resolve({ default: Page }),
+        resolve: () => resolve({ default: Page, pictures }),
         reject: () => reject(new TypeError('Failed to fetch dynamically imported module')),
       }),
     )
@@ -42,5 +45,17 @@ describe('the other tabs, loaded apart from the workbench', () => {
     calls[1]!.resolve()
     await again
     expect(controller.currentIndex.value).toBe(MainTab.messages)
+  })
+
+  it("a prefetch keeps each loaded tab's pictures, and a failed one leaves them to the tab's opening", async () => {
+    const { calls, loads } = heldLoads(['a.svg', 'b.svg'])
+    const controller = new MainController(loads)
+    controller.prefetchTabs()
+    expect(calls).toHaveLength(2)
+    calls[0]!.resolve()
+    calls[1]!.reject()
+    await vi.waitFor(() => expect(keepPictures).toHaveBeenCalledOnce())
+    expect(keepPictures).toHaveBeenCalledWith(['a.svg', 'b.svg'])
+    expect([...controller.tabPages.keys()]).toEqual([MainTab.messages])
   })
 })

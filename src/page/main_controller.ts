@@ -5,6 +5,7 @@ import icMine from '@/assets/images/ic_tab_mine.svg'
 import icMineSelect from '@/assets/images/ic_tab_mine_select.svg'
 import icMsg from '@/assets/images/ic_tab_msg.svg'
 import icMsgSelect from '@/assets/images/ic_tab_msg_select.svg'
+import { keepPictures } from '@/utils/picture_keeper'
 
 export interface TabIcon {
   label: string
@@ -24,11 +25,17 @@ export const TAB_ICONS: readonly TabIcon[] = [
 const SELECTED_COLOR = '#3567F9'
 const UNSELECTED_COLOR = '#666666'
 
+/** A tab's page, with the pictures it shows on its first screen. */
+export interface TabModule {
+  default: Component
+  pictures?: readonly string[]
+}
+
 /**
  * The tabs beside the workbench, each its own file: a signed-in start loads only the workbench,
  * and these come at idle once its figures are in, or at their first opening.
  */
-export const TAB_LOADS: Readonly<Partial<Record<number, () => Promise<{ default: Component }>>>> = {
+export const TAB_LOADS: Readonly<Partial<Record<number, () => Promise<TabModule>>>> = {
   [MainTab.messages]: () => import('./msg/msg_page.vue'),
   [MainTab.store]: () => import('./store/store_page.vue'),
 }
@@ -39,6 +46,7 @@ export class MainController {
   /** The pages of the tabs loaded so far, by tab. */
   readonly tabPages = shallowReactive(new Map<number, Component>())
   private readonly loading = new Map<number, Promise<void>>()
+  private readonly pictures = new Map<number, readonly string[]>()
 
   constructor(private readonly loads = TAB_LOADS) {}
 
@@ -60,16 +68,27 @@ export class MainController {
     let pending = this.loading.get(index)
     if (!pending) {
       pending = load()
-        .then((module) => void this.tabPages.set(index, module.default))
+        .then((module) => {
+          this.tabPages.set(index, module.default)
+          this.pictures.set(index, module.pictures ?? [])
+        })
         .finally(() => this.loading.delete(index))
       this.loading.set(index, pending)
     }
     return pending
   }
 
-  /** Loads every other tab's page, for a first switch without a wait; a failure waits for the tab's opening. */
+  /**
+   * Loads every other tab's page and its first screen's pictures, for a first switch without a wait;
+   * a failure waits for the tab's opening.
+   */
   prefetchTabs(): void {
-    for (const index of Object.keys(this.loads)) this.loadTab(Number(index)).catch(() => undefined)
+    for (const index of Object.keys(this.loads).map(Number)) {
+      this.loadTab(index).then(
+        () => keepPictures(this.pictures.get(index) ?? []),
+        () => undefined,
+      )
+    }
   }
 
   getColor(index: number): string {

@@ -81,7 +81,7 @@ describe('tabs', () => {
     const page = await openMainPage()
     myEventBus.fire(new TabEvent(1, 2))
     await vi.advanceTimersByTimeAsync(250)
-    const active = page.find('section[aria-label="消息"] .van-tab--active')
+    const active = page.find('section[aria-label="消息"] [role="tab"][aria-selected="true"]')
     expect(active.text()).toBe('系统')
   })
 
@@ -90,7 +90,7 @@ describe('tabs', () => {
     await tabButton(page, '消息').trigger('click')
     myEventBus.fire(new MsgChangeEvent(1, 2, 0))
     await vi.advanceTimersByTimeAsync(0)
-    expect(page.findAll('section[aria-label="消息"] .van-tab').map((tab) => tab.text())).toEqual(['顾客消息1', '交易2', '系统'])
+    expect(page.findAll('section[aria-label="消息"] [role="tab"]').map((tab) => tab.text())).toEqual(['顾客消息1', '交易2', '系统'])
   })
 })
 

@@ -8,7 +8,8 @@ import { RYIMMixin } from '@/page/mixin/ry_im_mixin'
 import { Locator } from '@/utils/locator'
 import { flushPromises, logLines, openPrefs } from '@tests/helpers'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
-import MsgPage from './msg_page.vue'
+import headerPicture from '@/assets/images/msg_header_bg.svg'
+import MsgPage, { pictures } from './msg_page.vue'
 
 const COUNTS = '/nexa-notification/eventRemind/current_shop/getUnReadStatics'
 const LIST = '/nexa-notification/eventRemind/current_shop/getList'
@@ -30,13 +31,13 @@ async function openPage(): Promise<VueWrapper> {
   return wrapper
 }
 
-const tabTexts = (page: VueWrapper) => page.findAll('.van-tab').map((tab) => tab.text())
+const tabTexts = (page: VueWrapper) => page.findAll('[role="tab"]').map((tab) => tab.text())
 const badges = (page: VueWrapper) =>
-  page.findAll('.van-tab').map((tab) => {
+  page.findAll('[role="tab"]').map((tab) => {
     const badge = tab.find('.qx-badge')
     return badge.exists() ? badge.text() : null
   })
-const activeTab = (page: VueWrapper) => page.find('.van-tab--active .label').text()
+const activeTab = (page: VueWrapper) => page.find('[role="tab"][aria-selected="true"] .label').text()
 
 beforeEach(async () => {
   await openPrefs({ token: 'demo-access-0' })
@@ -61,6 +62,13 @@ describe('the message centre', () => {
     expect(badges(page)).toEqual(['3', '12', null])
     expect(tabTexts(page)).toEqual(['顾客消息3', '交易12', '系统'])
     expect(logLines.map((line) => line.message)).toContain('customerNum=3,tradeNum=12,systemNum=0')
+  })
+
+  it('its own pictures, kept before its first showing, are every one its first tab shows', async () => {
+    const page = await openPage()
+    // The header's background, which the test DOM does not keep in its style.
+    const shown = [...page.findAll('img').map((img) => img.attributes('src')), headerPicture]
+    expect(new Set(shown)).toEqual(new Set(pictures))
   })
 
   it.each([

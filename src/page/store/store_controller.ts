@@ -30,6 +30,9 @@ const SERVICES: ReadonlyArray<{ name: string; image: string; open: () => PageOpe
   { name: '关于我们', image: settingIcon, open: openVersionPage },
 ]
 
+/** The services' icons, for the tab's pictures. */
+export const SERVICE_PICTURES: readonly string[] = SERVICES.map(({ image }) => image)
+
 /** A figure in hundredths as yuan with two decimals; "0.00" when missing. */
 function hundredths(value: number | null): string {
   return QXNumUtil.dividedNumber(value ?? 0)

@@ -1,5 +1,6 @@
 import { flushPromises as flushVue, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import assetsPicture from '@/assets/images/icon_store_bg.svg'
 import * as QxNet from '@/api/qx_net'
 import { myEventBus } from '@/bus/event_bus'
 import { ShopStatusEvent } from '@/bus/eventy/app_events'
@@ -11,7 +12,7 @@ import { flushPromises, openPrefs, PAGE_LOAD } from '@tests/helpers'
 import { captureRequests, rawJsonAnswer, type CapturedRequest } from '@tests/requests'
 import { NETWORK_ERROR_TEXT } from '@/router/user_action'
 import { recordToasts } from '@tests/toasts'
-import StorePage from './store_page.vue'
+import StorePage, { pictures } from './store_page.vue'
 import { totalFunds } from './store_controller'
 
 const HONE = { onlineStatus: 1, shopLogoUrl: 'logo.png', shopName: '禾一烘焙·天河店', totalAmount: '1286350', userId: '2001' }
@@ -72,6 +73,13 @@ describe('StorePage', () => {
     expect(wrapper.find('.funds').text()).toBe('总资产（元）1.28万')
     expect(halves()).toEqual(['128.50', '571.00'])
     expect(wrapper.findAll('.service-row').map((row) => row.text())).toEqual(['收款渠道', '门店设置', '当前账号', '关于我们'])
+  })
+
+  it("the tab's own pictures, kept before its first showing, are every one it shows but the shop's logo", async () => {
+    const { wrapper } = await shopTab()
+    // The assets card's background, which the test DOM does not keep in its style.
+    const shown = [...wrapper.findAll('img').map((img) => img.attributes('src')), assetsPicture]
+    expect(new Set(shown.filter((src) => src !== 'logo.png'))).toEqual(new Set(pictures))
   })
 
   it.each([

@@ -107,8 +107,8 @@ describe('CustomTabBarWidget', () => {
   it('a tapped tab becomes the selected one', async () => {
     const bar = mount(CustomTabBarWidget, { props: { tabs: ['客服消息', '交易通知', '系统通知'], active: 0 } })
     await nextTick()
-    expect(bar.findAll('.van-tab').map((tab) => tab.text())).toEqual(['客服消息', '交易通知', '系统通知'])
-    await bar.findAll('.van-tab')[2]!.trigger('click')
+    expect(bar.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['客服消息', '交易通知', '系统通知'])
+    await bar.findAll('[role="tab"]')[2]!.trigger('click')
     expect(bar.emitted('update:active')).toEqual([[2]])
   })
 })
