@@ -8,6 +8,7 @@ import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
 import { EnvConfig } from './service/env_config'
+import { afterPaint } from './utils/idle'
 import { LoadingUtils } from './utils/loading_utils'
 
 export interface StartOptions {
@@ -26,7 +27,7 @@ function afterFirstPage(task: () => void): void {
     (shown) => {
       if (!shown) return
       queueMicrotask(() => stop())
-      requestAnimationFrame(() => setTimeout(task, 0))
+      afterPaint(task)
     },
     { immediate: true, flush: 'post' },
   )
