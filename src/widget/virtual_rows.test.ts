@@ -14,7 +14,7 @@ function layOut(): void {
   })
 }
 
-function mountRows(itemCount: number, more: { rowEstimate?: number; inViewFirst?: boolean } = {}) {
+function mountRows(itemCount: number, more: { rowEstimate?: number; inViewFirst?: boolean; recycleRows?: boolean } = {}) {
   return mount(CommonListViewWidget, {
     attachTo: document.body,
     props: { refreshController: new RefreshController(), itemCount, onRefresh: vi.fn(), onLoading: vi.fn(), ...more },
@@ -61,6 +61,33 @@ describe('a long list', () => {
     expect(parseFloat(box.style.height)).toBeGreaterThan(1000 * 50)
     wrapper.unmount()
   })
+
+  // Rows 0 to 14 are drawn first (12 in view, 3 beyond); 5 rows down, rows 2 to 19: 2 gone, 5 come in.
+  it.each([
+    [false, 2, 5],
+    [true, 0, 3],
+  ])(
+    'recycling %s, a scroll of 5 rows draws the rows near the screen in order, %i elements gone and %i new',
+    async (recycleRows, goneCount, freshCount) => {
+      layOut()
+      const wrapper = mountRows(1000, { rowEstimate: 50, recycleRows })
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      const before = wrapper.findAll('.row').map((row) => row.element)
+      const scroller = wrapper.find('.common-list-view').element as HTMLElement
+      scroller.scrollTop = 5 * 50
+      scroller.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      const after = wrapper.findAll('[data-index]')
+      const indexes = after.map((row) => Number(row.attributes('data-index')))
+      expect(after.map((row) => row.find('.row').text())).toEqual(indexes.map((index) => `第${index + 1}条`))
+      expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => (indexes[0] ?? 0) + at))
+      expect(indexes[0]).toBe(2)
+      const gone = before.filter((row) => !after.some((now) => now.find('.row').element === row))
+      const fresh = after.filter((row) => !before.includes(row.find('.row').element))
+      expect([gone.length, fresh.length]).toEqual([goneCount, freshCount])
+      wrapper.unmount()
+    },
+  )
 
   it('a row under a finger stays in the page while the list scrolls far away, so the gesture goes on', async () => {
     layOut()

@@ -35,6 +35,11 @@ export const VirtualRows = defineComponent({
     estimate: { type: Number, default: ROW_ESTIMATE_PX },
     /** The opening draws only the rows in view; those beyond the edges come with the first scroll or touch. */
     inViewFirst: { type: Boolean, default: false },
+    /**
+     * A row leaving the window hands its drawn row to one coming in, which is patched with its own index rather than
+     * built: for rows that cost more to build than to patch. A row's component then lives on for another index.
+     */
+    recycle: { type: Boolean, default: false },
   },
   setup(props) {
     const box = ref<HTMLElement | null>(null)
@@ -90,12 +95,36 @@ export const VirtualRows = defineComponent({
         rangeExtractor: rangeWithTouchedRow,
       })),
     )
-    // Vue calls a function ref on every render; a row is handed over once, and its resize observer reports after that.
-    const handedOver = new WeakSet<Element>()
+    // Vue calls a function ref on every render; a row is handed over once for each index it draws, and its resize
+    // observer reports after that.
+    const handedOver = new WeakMap<Element, string>()
     const measure = (row: Element | ComponentPublicInstance | null): void => {
-      if (!(row instanceof Element) || handedOver.has(row)) return
-      handedOver.add(row)
+      if (!(row instanceof Element)) return
+      const index = row.getAttribute('data-index') ?? ''
+      if (handedOver.get(row) === index) return
+      handedOver.set(row, index)
       virtualizer.value.measureElement(row)
+    }
+    // With `recycle`, each drawn index keeps its key while drawn; an index coming in takes the key of one gone.
+    const keyOfIndex = new Map<number, number>()
+    let keysMade = 0
+    const keysOf = (indexes: readonly number[]): number[] => {
+      if (!props.recycle) return [...indexes]
+      const drawn = new Set(indexes)
+      const free: number[] = []
+      for (const [index, key] of keyOfIndex)
+        if (!drawn.has(index)) {
+          keyOfIndex.delete(index)
+          free.push(key)
+        }
+      return indexes.map((index) => {
+        let key = keyOfIndex.get(index)
+        if (key === undefined) {
+          key = free.pop() ?? keysMade++
+          keyOfIndex.set(index, key)
+        }
+        return key
+      })
     }
     // The instance stays the same; the list is redrawn only when what it draws changes,
     // not on every scroll event that leaves the rows where they were.
@@ -111,6 +140,8 @@ export const VirtualRows = defineComponent({
     return () => {
       void layout.value
       const margin = list.options.scrollMargin
+      const rows = list.getVirtualItems()
+      const keys = keysOf(rows.map((row) => row.index))
       return h(
         'div',
         {
@@ -124,11 +155,11 @@ export const VirtualRows = defineComponent({
           onTouchendPassive: onTouchEnd,
           onTouchcancelPassive: onTouchEnd,
         },
-        list.getVirtualItems().map((row) =>
+        rows.map((row, at) =>
           h(
             'div',
             {
-              key: row.index,
+              key: keys[at],
               ref: measure,
               'data-index': row.index,
               style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,

@@ -223,6 +223,35 @@ describe('the customer conversations', () => {
     expect(lookups).toBe(1)
   })
 
+  it('a row scrolled in that draws in a row scrolled out shows, opens and slides its own conversation', async () => {
+    seed = Array.from({ length: 100 }, (_, n) => talk(`1-${100 + n}`, n % 3, `第${n + 1}位`, n))
+    const open = vi.spyOn(Openers, 'openCustomerChatPage').mockReturnValue(fakeOpening())
+    const page = await openPage()
+    await vi.waitFor(() => expect(lookups).toBe(1))
+    const before = rows(page).map((row) => row.element)
+    const scroller = page.find('.common-list-view').element as HTMLElement
+    scroller.scrollTop = 20 * 71
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    const indexes = page.findAll('[data-index]').map((row) => Number(row.attributes('data-index')))
+    const shown = indexes.map((index) => seed[index]!)
+    expect(indexes[0]).toBeGreaterThan(10)
+    expect(names(page)).toEqual(shown.map((c) => c.targetId))
+    expect(badges(page)).toEqual(shown.map((c) => (c.unreadCount > 0 ? String(c.unreadCount) : null)))
+    expect(rows(page).map((row) => row.attributes('aria-label'))).toEqual(shown.map((c) => c.targetId))
+    const at = rows(page).findIndex((row) => before.includes(row.element))
+    expect(at).toBeGreaterThan(-1)
+    await slideLeft(page, at)
+    expect(openRows(page)).toEqual([at])
+    tap(rows(page)[at]!.find('.row').element)
+    await nextTick()
+    expect(openRows(page)).toEqual([])
+    tap(rows(page)[at]!.find('.row').element)
+    await settle()
+    expect(open.mock.calls).toEqual([[{ targetId: shown[at]!.targetId, conversationType: 1 }]])
+    expect(toasts).toEqual([])
+  })
+
   it('a change of one conversation gives only its row a new object, and known customers are not asked again', async () => {
     const page = await openPage()
     await vi.waitFor(() => expect(names(page)).toEqual(['李晓雯', '王建国', '1-9']))
