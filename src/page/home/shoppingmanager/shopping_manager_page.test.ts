@@ -154,6 +154,8 @@ describe('ShoppingManagerPage', () => {
     const sent = captureRequests(`${P}/deleteBatch`)
     await openCatalogue()
     const front = page().find<HTMLElement>('.front').element
+    // At rest before any touch the card slides nowhere: no transform, no red layer.
+    expect([front.style.transform, page().findAll('.behind').length]).toEqual(['', 0])
     touchAt(front, 'touchstart', 300, 100)
     touchAt(front, 'touchmove', 250, 102)
     touchAt(front, 'touchmove', 150, 104)
