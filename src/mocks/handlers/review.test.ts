@@ -27,13 +27,15 @@ describe('the demo review list', () => {
     expect([all.total, all.list!.filter((review) => review.replyId === '0').length]).toEqual(['47', 1])
   })
 
-  it.each([1, 3, 30, 180])('the last %s days hold only reviews written since the start of that period', async (days) => {
+  it.each([1, 3, 30, 180])('the last %s days hold the reviews written since the start of that period, and only those', async (days) => {
     const since = dayjs()
       .startOf('day')
       .subtract(days - 1, 'day')
+    const written = (review: QueryMerchantReviewItemVO) => !dayjs(review.dateTime).isBefore(since)
     const found = (await reviews({ days })).list!
     expect(found.length).toBeGreaterThan(0)
-    expect(found.every((review) => !dayjs(review.dateTime).isBefore(since))).toBe(true)
+    expect(found.every(written)).toBe(true)
+    expect(found).toHaveLength((await reviews({})).list!.filter(written).length)
   })
 
   it.each([

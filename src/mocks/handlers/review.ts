@@ -7,17 +7,22 @@ import { guarded } from '../routes'
 import { currentScore, reviewState } from '../state/review'
 import { matches, pageOf } from './paging'
 
+const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
 const hasReply = (review: DemoReview) => textOf(review.reply) !== ''
 
-/** Written within the last `days` days, today counting as the first. */
-function within(review: DemoReview, days: unknown): boolean {
+/**
+ * The first moment of the last `days` days, today counting as the first, in the reviews' own format, which
+ * sorts as the time does: each review is compared as text, not parsed (a page of a long list asks it of every review).
+ * Null when the query sets no period.
+ */
+function periodStart(days: unknown): string | null {
   const count = intFromText(textOf(days))
-  if (count === null) return true
-  return !dayjs(review.dateTime).isBefore(
-    dayjs()
-      .startOf('day')
-      .subtract(count - 1, 'day'),
-  )
+  if (count === null) return null
+  return dayjs()
+    .startOf('day')
+    .subtract(count - 1, 'day')
+    .format(TIME_FORMAT)
 }
 
 /** 1 asks for reviews with pictures, 0 for those without; both, or none, for all. */
@@ -30,11 +35,12 @@ function ofContent(review: DemoReview, contentType: unknown): boolean {
 export const reviewHandlers = [
   guarded(apiClient.queryMerchantReviewItem, async (request) => {
     const query = await readFields(request)
+    const since = periodStart(query.days)
     const rows = reviewState.current.reviews.filter(
       (review) =>
         matches(query.reviewType, review.reviewType) &&
         (typeof query.hasReply !== 'boolean' || hasReply(review) === query.hasReply) &&
-        within(review, query.days) &&
+        (since === null || review.dateTime >= since) &&
         ofContent(review, query.contentType),
     )
     return ok(pageOf(rows, query.current, query.size, 20))
