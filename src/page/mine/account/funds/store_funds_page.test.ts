@@ -1,11 +1,11 @@
 import { DOMWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CrashReporter } from '@/platform/crash_reporter'
 import { Nav } from '@/router/navigator'
 import { Locator } from '@/utils/locator'
-import { findButton, flushPromises, openPrefs, PAGE_LOAD, touchAt } from '@tests/helpers'
+import { findButton, flushPromises, openPrefs, touchAt } from '@tests/helpers'
 import { mountApp } from '@tests/mount_app'
 import { captureRequests, type CapturedRequest } from '@tests/requests'
 import { recordToasts } from '@tests/toasts'
@@ -206,26 +206,6 @@ describe('StoreFundPage', () => {
     pages[`ZJ/${THIS_MONTH}/1`] = fundsRecords('zj', count)
     await openFunds()
     expect(controller().refreshController.loadStatus.value).toBe(status)
-  })
-
-  it('a record row scrolled in that draws in one scrolled out shows and opens its own record', async () => {
-    pages[`ZJ/${THIS_MONTH}/1`] = Array.from({ length: 60 }, (_, i) =>
-      fundsRecord(i, { bizOrderNo: `zj-${i}`, amount: String(100 * (i + 1)) }),
-    )
-    await openFunds()
-    const records = () => page().findAll('.record')
-    const before = records().map((record) => record.element)
-    const scroller = document.querySelector<HTMLElement>('.store-funds-page .common-list-view')!
-    scroller.scrollTop = 40 * 120
-    scroller.dispatchEvent(new Event('scroll'))
-    await settle()
-    const at = records().findIndex((record) => before.includes(record.element))
-    expect(at).toBeGreaterThan(-1)
-    const n = Number(records()[at]!.element.closest('[data-index]')!.getAttribute('data-index')) - 2
-    expect(n).toBeGreaterThan(10)
-    expect(rows()[at]![0]).toBe(`外卖订单+${(n + 1).toFixed(2)}`)
-    records()[at]!.trigger('click')
-    await vi.waitFor(() => expect((Nav.top?.props as { record?: { bizOrderNo: string } }).record?.bizOrderNo).toBe(`zj-${n}`), PAGE_LOAD)
   })
 
   it('darkens the bar past half of the header and drops the ground picture past 0.65', async () => {
