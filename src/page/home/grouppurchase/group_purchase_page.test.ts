@@ -229,6 +229,29 @@ describe('GroupPurchasePage', () => {
     expect([stops.map(bodyOf), ids()]).toEqual([[{ activityId: 'r-2' }], ['团购ID：z-1', '团购ID：z-2', '团购ID：z-3']])
   })
 
+  it('a card scrolled in that draws in a card scrolled out, whose picture failed, shows its own picture and ends its own deal', async () => {
+    pages['2/1'] = Array.from({ length: 60 }, (_, i) => dealRow(`r-${i + 1}`, { picFileUrl: `/deal/${i + 1}.png` }))
+    await openList()
+    const before = cards().map((card) => card.element)
+    cards()[0]!.find('img').element.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(cards()[0]!.find('img').exists()).toBe(false)
+    const scroller = page().find('.common-list-view').element as HTMLElement
+    scroller.scrollTop = 30 * 120
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    const at = cards().findIndex((card) => card.element === before[0])
+    expect(at).toBeGreaterThan(-1)
+    const n = Number(page().findAll('[data-index]')[at]!.attributes('data-index')) + 1
+    expect(n).toBeGreaterThan(10)
+    expect([ids()[at], cards()[at]!.find('img').attributes('src')]).toEqual([`团购ID：r-${n}`, `/deal/${n}.png`])
+    cardButton(at, '立即结束').click()
+    await settle()
+    findButton('确认')!.click()
+    await settle()
+    expect(stops.map(bodyOf)).toEqual([{ activityId: `r-${n}` }])
+  })
+
   it('refuses to end a deal without an id', async () => {
     pages['2/1'] = [dealRow(null)]
     await openList()

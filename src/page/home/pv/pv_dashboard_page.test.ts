@@ -122,6 +122,49 @@ describe('PvDashboardPage', () => {
     await settle()
   })
 
+  it.each([
+    [0, 'opens the reward detail of its order'],
+    [2, 'shows its own buyer after the last buyer picture failed'],
+  ])('on tab %i a card scrolled in that draws in one scrolled out %s', async (tab, _case) => {
+    for (const path of ['pvPage', 'invitorPvPage'])
+      captureRequests(
+        `${GLINTS}/${path}`,
+        () => ({
+          code: 0,
+          data: {
+            records: Array.from({ length: 60 }, (_, n) => ({
+              orderNo: `O${n}`,
+              changePv: 800,
+              changeType: 'ADD',
+              userInfo: { userHeadPic: `/head/${n}.png`, userNikeName: `买家${n}` },
+            })),
+          },
+        }),
+        'post',
+      )
+    await openDashboard()
+    tabs()[tab]!.click()
+    await settle()
+    const view = () => page().querySelector('.page.shown .common-list-view')!
+    const cards = () => [...view().querySelectorAll<HTMLElement>('.pv-row-card')]
+    const before = cards()
+    before[0]!.querySelector('img.avatar')?.dispatchEvent(new Event('error'))
+    const scroller = view() as HTMLElement
+    scroller.scrollTop = 30 * 120
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    const at = cards().indexOf(before[0]!)
+    expect(at).toBeGreaterThan(-1)
+    const n = Number(cards()[at]!.closest('[data-index]')!.getAttribute('data-index'))
+    expect([n > 10, cards()[at]!.querySelector('.order-no')?.textContent]).toEqual([true, `O${n}`])
+    if (tab === 2) {
+      expect(cards()[at]!.querySelector('img.avatar')?.getAttribute('src')).toBe(`/head/${n}.png`)
+      return
+    }
+    cards()[at]!.click()
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderNo: `O${n}`, type: 0 }), PAGE_LOAD)
+  })
+
   it('a failing first page of a tab says one thing, its error view, and the page stays', async () => {
     server.use(http.post(api(`${GLINTS}/pvPage`), () => HttpResponse.error()))
     await openDashboard()

@@ -181,6 +181,38 @@ describe('RefundPage', () => {
     expect(firstPages()).toHaveLength(2)
   })
 
+  it.each<[string, (n: number) => Record<string, unknown>]>([
+    [
+      'a deal',
+      (n) => ({ orderType: 3, orderRefundActivity: { orderActivityIcon: `/p/${n}.png`, orderActivityName: `团购${n}`, price: 9.9 } }),
+    ],
+    ['goods without an id', (n) => ({ orderRefundGoodsList: [goodsLine(`G${n}`, { orderGoodsId: null, orderGoodsIcon: `/p/${n}.png` })] })],
+  ])(
+    'a card of %s scrolled in that draws in one scrolled out, whose picture failed, shows its own picture and refunds its own request',
+    async (_case, shape) => {
+      firstPage = Array.from({ length: 60 }, (_, i) => refundRow(i + 1, shape(i + 1)))
+      await open()
+      const before = cards()
+      cards()[0]!.querySelector('img')!.dispatchEvent(new Event('error'))
+      await nextTick()
+      expect(cards()[0]!.querySelector('img')).toBeNull()
+      const scroller = page().querySelector<HTMLElement>('.common-list-view')!
+      scroller.scrollTop = 30 * 120
+      scroller.dispatchEvent(new Event('scroll'))
+      await settle()
+      const at = cards().indexOf(before[0]!)
+      expect(at).toBeGreaterThan(-1)
+      const n = Number(page().querySelectorAll('[data-index]')[at]!.getAttribute('data-index')) + 1
+      expect(n).toBeGreaterThan(10)
+      expect(cards()[at]!.querySelector('img')?.getAttribute('src')).toBe(`/p/${n}.png`)
+      within(cards()[at]!, '退款').click()
+      await settle()
+      findButton('确定')!.click()
+      await settle()
+      expect(bodiesOf(audits)).toEqual([{ refundSn: `TK${n}`, auditType: 'PASS', refuseReason: null }])
+    },
+  )
+
   it('a failing 确定 closes its dialog and says one message', async () => {
     await open()
     auditReply = () => ({ code: 400, message: '系统繁忙', data: null })

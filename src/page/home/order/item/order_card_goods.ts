@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import type { OrderCardItem } from '../order_data_converter'
 import { moneyText } from '../order_money'
 import { visibleGoods } from './card_outline'
@@ -17,13 +17,16 @@ export interface GoodsLine {
 /**
  * The goods count and the goods lines of a card with their fold, which lives as long as the card.
  * The card draws them itself: a component per part or per line would be built for every card coming in.
+ * The fold is the order's: a card drawn again for another order (`orderId`) starts folded.
  */
 export function useGoodsLines(
+  orderId: () => string | null | undefined,
   items: () => readonly OrderCardItem[],
   itemCount: () => number | null | undefined,
   { nameFallback = '商品名称', specLabel = '' } = {},
 ) {
   const expanded = ref(false)
+  watch(orderId, () => void (expanded.value = false))
   const failed = reactive(new Set<string>())
   const count = computed(() => String(itemCount() ?? items().length))
   const lines = computed((): GoodsLine[] =>

@@ -141,4 +141,26 @@ describe('the pickup card', () => {
     await flushPromises()
     expect(calls.onRefresh).toHaveBeenCalledOnce()
   })
+
+  // A long list hands a card leaving the screen to an order coming in: the same card, patched with the new order's props.
+  it('unfolded, then drawn again for another order, is folded and shows, acts on and opens the new order', async () => {
+    void Nav.push(defineComponent({ name: 'OrdersStandIn', render: () => null }))
+    const { wrapper, calls } = card({ items: [line('一'), line('二')], item_count: 2 })
+    await wrapper.find('.toggle').trigger('click')
+    expect(names(wrapper)).toEqual(['一', '二'])
+    const next = Object.fromEntries(CALLBACKS.map((name) => [name, vi.fn<() => void>()])) as Calls
+    const other = { ...BASE, id: '18002', userName: '王建国', order_status: '待接单', items: [line('三'), line('四')], item_count: 2 }
+    await wrapper.setProps({ orderData: withStatusOfText(other as OrderCardMap), ...next })
+    expect([names(wrapper), wrapper.find('.toggle').text(), wrapper.find('.name').text()]).toEqual([['三'], '展开', '王建国'])
+    await wrapper
+      .findAll('.actions button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
+    await wrapper.find('.order-ticket').trigger('click')
+    await vi.waitFor(() => expect(Nav.top?.props).toEqual({ orderType: OrderType.pickup, orderId: '18002' }), PAGE_LOAD)
+    Nav.pop()
+    await flushPromises()
+    expect(CALLBACKS.filter((name) => calls[name].mock.calls.length > 0)).toEqual([])
+    expect(CALLBACKS.filter((name) => next[name].mock.calls.length > 0)).toEqual(['onAccept', 'onRefresh'])
+  })
 })

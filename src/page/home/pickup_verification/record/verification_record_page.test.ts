@@ -202,6 +202,27 @@ describe('the verification records', () => {
     expect(CrashReporter.reports()).toEqual([])
   })
 
+  it('a card scrolled in that draws in one scrolled out shows and copies its own record', async () => {
+    pages['1/1'] = 40
+    const writeText = vi.fn(() => Promise.resolve())
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    await openRecords()
+    const cards = () => [...shownPage().querySelectorAll<HTMLElement>('.record-card')]
+    const before = cards()
+    const scroller = shownPage().querySelector<HTMLElement>('.common-list-view')!
+    scroller.scrollTop = 20 * 120
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    const at = cards().indexOf(before[0]!)
+    expect(at).toBeGreaterThan(-1)
+    const n = Number(shownPage().querySelectorAll('[data-index]')[at]!.getAttribute('data-index'))
+    expect(n).toBeGreaterThan(10)
+    expect(headers()[at]).toBe(`订单编号：SN1-1-1-${n}`)
+    cards()[at]!.querySelector<HTMLButtonElement>('.header')!.click()
+    await settle()
+    expect([writeText.mock.calls, toasts]).toEqual([[[`SN1-1-1-${n}`]], ['复制成功']])
+  })
+
   it.each<[string, string, Record<string, unknown>, string[], string]>([
     ['a pickup card without a phone', '自提订单', { contactMobile: null }, ['提货人=林小满 ', '核销码=Cx'], 'SN1-x'],
     ['a group-buy card without its activity', '团购券', { activityName: null }, ['团购活动=', '下单时间=2026-12-01 10:00:00'], 'SN3-x'],
