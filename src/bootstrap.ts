@@ -8,7 +8,6 @@ import { installCustomerService } from './platform/customer_service'
 import { Nav } from './router/navigator'
 import { QxRouter } from './router/qx_router'
 import { EnvConfig } from './service/env_config'
-import { afterPaint } from './utils/idle'
 import { LoadingUtils } from './utils/loading_utils'
 
 export interface StartOptions {
@@ -27,7 +26,7 @@ function afterFirstPage(task: () => void): void {
     (shown) => {
       if (!shown) return
       queueMicrotask(() => stop())
-      afterPaint(task)
+      requestAnimationFrame(() => setTimeout(task, 0))
     },
     { immediate: true, flush: 'post' },
   )

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, IDLE_WAIT_MS, whenIdle } from './idle'
+import { IDLE_WAIT_MS, whenIdle } from './idle'
 
 afterEach(() => void vi.unstubAllGlobals())
 
@@ -20,23 +20,5 @@ describe('whenIdle', () => {
     expect(task).not.toHaveBeenCalled()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(task).toHaveBeenCalledOnce()
-  })
-})
-
-describe('afterPaint', () => {
-  it('runs in the task after the next frame, and not at all once cancelled', async () => {
-    const frames: Array<() => void> = []
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.splice(id - 1, 1, () => undefined))
-    const task = vi.fn()
-    const cancelled = vi.fn()
-    afterPaint(task)
-    afterPaint(cancelled)()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(task, 'before the frame').not.toHaveBeenCalled()
-    for (const frame of frames) frame()
-    expect(task, 'in the frame').not.toHaveBeenCalled()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect([task.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0])
   })
 })

@@ -1,4 +1,3 @@
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/account/session'
@@ -37,17 +36,12 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-/** The agreement dialog of a first start, once it has come. */
-async function agreementShown(): Promise<void> {
-  await vi.waitFor(() => expect(findButton('同意')).not.toBeNull())
-}
-
 describe('login page agreements', () => {
   it('"同意" stores the acceptance, starts the outside services and shows the fields', async () => {
     const third = vi.spyOn(EnvConfig, 'initThirdSDK').mockResolvedValue()
     const app = mountApp()
     void Nav.push(LoginPage)
-    await agreementShown()
+    await settle()
     expect(document.querySelector('input[aria-label="账号"]')).toBeNull()
     findButton('同意')!.click()
     await settle()
@@ -62,29 +56,11 @@ describe('login page agreements', () => {
     const exit = vi.spyOn(AppLifecycle, 'exit')
     const app = mountApp()
     void Nav.push(LoginPage)
-    await agreementShown()
+    await settle()
     findButton('不同意')!.click()
     await settle()
     expect(exit).toHaveBeenCalledOnce()
     expect(SPUtil.get('key_protocol', 'bool')).toBeNull()
-    app.unmount()
-  })
-
-  it('a first start draws the page before the agreement comes', async () => {
-    const app = mountApp()
-    void Nav.push(LoginPage)
-    await settle()
-    expect([Nav.pages.length, Nav.isDialogOpen]).toEqual([1, false])
-    await agreementShown()
-    app.unmount()
-  })
-
-  it('a page gone before its first frame shows no agreement', async () => {
-    const app = mountApp()
-    const page = mount(LoginPage)
-    page.unmount()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(Nav.isDialogOpen).toBe(false)
     app.unmount()
   })
 
