@@ -7,7 +7,7 @@ const kept = new Map<string, HTMLImageElement>()
 
 /** Loads each picture once, one per idle moment, and keeps it loaded for the pages that show it. */
 export function keepPictures(urls: readonly string[]): void {
-  const waiting = urls.filter((url, at) => url !== '' && !kept.has(url) && urls.indexOf(url) === at)
+  const waiting = [...new Set(urls)].filter((url) => url !== '' && !kept.has(url))
   const next = (): void => {
     const url = waiting.shift()
     if (url === undefined) return
