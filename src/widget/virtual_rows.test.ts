@@ -105,6 +105,37 @@ describe('a long list', () => {
     expect(touched.isConnected).toBe(true)
     wrapper.unmount()
   })
+
+  it.each([false, true])(
+    'recycling %s, a row holding the focus stays in the page with its own record while the list scrolls far away, until the focus leaves',
+    async (recycleRows) => {
+      layOut()
+      const wrapper = mount(CommonListViewWidget, {
+        attachTo: document.body,
+        props: { refreshController: new RefreshController(), itemCount: 1000, onRefresh: vi.fn(), onLoading: vi.fn(), recycleRows },
+        slots: { item: ({ index }: { index: number }) => h('button', { class: 'row' }, `第${index + 1}条`) },
+      })
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      const focused = wrapper.findAll('.row')[2]!.element as HTMLButtonElement
+      focused.focus()
+      const scroller = wrapper.find('.common-list-view').element as HTMLElement
+      const scrollTo = async (top: number) => {
+        scroller.scrollTop = top
+        scroller.dispatchEvent(new Event('scroll'))
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        return wrapper.findAll('.row').map((row) => row.text())
+      }
+      const far = await scrollTo(50_000)
+      expect(far).toContain('第3条')
+      expect(far).not.toContain('第1条')
+      expect(focused.isConnected).toBe(true)
+      expect(focused.textContent).toBe('第3条')
+      expect(document.activeElement).toBe(focused)
+      focused.blur()
+      expect(await scrollTo(50_200)).not.toContain('第3条')
+      wrapper.unmount()
+    },
+  )
 })
 
 describe('the articles of a long list', () => {

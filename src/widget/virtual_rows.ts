@@ -46,10 +46,20 @@ export const VirtualRows = defineComponent({
     // A row under a finger stays drawn until the finger lifts: touch events go to the element they began on,
     // and a row taken out of the page would take the rest of the gesture with it.
     const touchedRow = ref<number | null>(null)
-    const rangeWithTouchedRow = (range: Range): number[] => {
+    // A row holding the keyboard focus stays drawn too: taken out, the focus would fall back to the page, and handed
+    // over to another index, it would sit on another record, which Enter would then open.
+    const focusedRow = ref<number | null>(null)
+    const rangeWithHeldRows = (range: Range): number[] => {
       const drawn = defaultRangeExtractor(range)
-      const touched = touchedRow.value
-      return touched === null || touched >= range.count || drawn.includes(touched) ? drawn : [...drawn, touched].sort((a, b) => a - b)
+      // Only while the focus is still in the rows: a row taken out by a refresh may take it along unannounced.
+      const focused = box.value?.contains(document.activeElement) === true ? focusedRow.value : null
+      const held = new Set([touchedRow.value, focused])
+      const extra = [...held].filter((index): index is number => index !== null && index < range.count && !drawn.includes(index))
+      return extra.length === 0 ? drawn : [...drawn, ...extra].sort((a, b) => a - b)
+    }
+    const rowOf = (target: EventTarget | null): number | null => {
+      const row = target instanceof Element ? target.closest('[data-index]') : null
+      return row ? Number(row.getAttribute('data-index')) : null
     }
     const overscan = ref(props.inViewFirst ? 0 : OVERSCAN_ROWS)
     const widen = (): void => {
@@ -66,8 +76,14 @@ export const VirtualRows = defineComponent({
     )
     const onTouchStart = (event: TouchEvent): void => {
       widen()
-      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null
-      touchedRow.value = row ? Number(row.getAttribute('data-index')) : null
+      touchedRow.value = rowOf(event.target)
+    }
+    // Focus moving within the list leaves one row and enters another: the focusin after a focusout names it.
+    const onFocusIn = (event: FocusEvent): void => {
+      focusedRow.value = rowOf(event.target)
+    }
+    const onFocusOut = (): void => {
+      focusedRow.value = null
     }
     const onTouchEnd = (event: TouchEvent): void => {
       if (event.touches.length === 0) touchedRow.value = null
@@ -92,7 +108,7 @@ export const VirtualRows = defineComponent({
         measureElement: measureRow,
         initialRect: { width: 0, height: window.innerHeight },
         observeElementRect: observeScrollerRect,
-        rangeExtractor: rangeWithTouchedRow,
+        rangeExtractor: rangeWithHeldRows,
       })),
     )
     // Vue calls a function ref on every render; a row is handed over once for each index it draws, and its resize
@@ -154,6 +170,8 @@ export const VirtualRows = defineComponent({
           onTouchstartPassive: onTouchStart,
           onTouchendPassive: onTouchEnd,
           onTouchcancelPassive: onTouchEnd,
+          onFocusin: onFocusIn,
+          onFocusout: onFocusOut,
         },
         rows.map((row, at) =>
           h(
