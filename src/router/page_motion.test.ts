@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import App from '@/app.vue'
 import { Nav } from './navigator'
 
@@ -27,15 +27,36 @@ function hostOf(wrapper: ReturnType<typeof mount>, name: string) {
   return wrapper.findAll('.page-host').find((host) => host.text() === name)
 }
 
+/** The animations started, by the text of the page they move; each ends when the test says. */
+let slides: { page: string; keyframes: Keyframe[]; finish: () => void }[] = []
+const realAnimate = Element.prototype.animate
+beforeEach(() => {
+  slides = []
+  Element.prototype.animate = function (this: Element, keyframes: Keyframe[] | PropertyIndexedKeyframes | null) {
+    let finish = () => undefined as void
+    const finished = new Promise<void>((resolve) => (finish = resolve))
+    slides.push({ page: this.textContent ?? '', keyframes: keyframes as Keyframe[], finish })
+    return { finished, cancel: () => undefined } as unknown as Animation
+  }
+  Element.prototype.getAnimations = () => []
+})
+afterEach(() => {
+  Element.prototype.animate = realAnimate
+})
+
+const slideOf = (page: string) => slides.filter((slide) => slide.page === page).map((slide) => slide.keyframes.map((k) => k.transform))
+
 describe('page motion', () => {
   it('the first page appears in place, and a page pushed over it slides in', async () => {
     const wrapper = await mountApp()
     void Nav.push(page('First'))
     await nextTick()
-    expect(hostOf(wrapper, 'First')?.classes()).not.toContain('page-enter-active')
+    expect(slideOf('First')).toEqual([])
     void Nav.push(page('Second'))
     await nextTick()
-    expect(hostOf(wrapper, 'Second')?.classes()).toContain('page-enter-active')
+    expect(slideOf('Second')).toEqual([['translateX(100%)', 'none']])
+    // The slide leaves nothing on the page to take off when it ends.
+    expect(hostOf(wrapper, 'Second')?.attributes('class')).toBe('page-host')
     wrapper.unmount()
   })
 
@@ -46,7 +67,12 @@ describe('page motion', () => {
     await nextTick()
     Nav.popPage()
     await nextTick()
-    expect(hostOf(wrapper, 'Second')?.classes()).toContain('page-leave-active')
+    expect(slideOf('Second').at(-1)?.at(-1)).toBe('translateX(100%)')
+    // Kept above the page below until its slide ends, then gone.
+    expect(hostOf(wrapper, 'Second')?.attributes('style')).toContain('z-index: 1')
+    slides.filter((slide) => slide.page === 'Second').forEach((slide) => slide.finish())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(hostOf(wrapper, 'Second')).toBeUndefined()
     wrapper.unmount()
   })
 
@@ -58,7 +84,7 @@ describe('page motion', () => {
     void Nav.offAll(page('Main'))
     await nextTick()
     expect(wrapper.findAll('.page-host').map((host) => host.text())).toEqual(['Main'])
-    expect(hostOf(wrapper, 'Main')?.classes()).not.toContain('page-enter-active')
+    expect(slideOf('Main')).toEqual([])
     wrapper.unmount()
   })
 

@@ -49,9 +49,11 @@ test('a start with a stored login shows the main page in place, and a pushed pag
   await signedIn(page)
   expect(await largestPaints(page), 'largest contentful paint entries').toBeGreaterThan(0)
   await page.evaluate(() => window.__qx.demo('stack'))
-  const sliding = await page.waitForFunction(() => document.querySelector('.page-host.page-enter-active') !== null, undefined, {
-    polling: 'raf',
-  })
+  const sliding = await page.waitForFunction(
+    () => [...document.querySelectorAll('.page-host')].some((host) => host.getAnimations().some((a) => a.playState === 'running')),
+    undefined,
+    { polling: 'raf' },
+  )
   expect(await sliding.jsonValue()).toBe(true)
   await expect(page.getByRole('heading', { name: '页面栈演示' })).toBeVisible()
 })
