@@ -308,4 +308,21 @@ describe('CommonListViewWidget given a paged list', () => {
     expect([retry.text(), wrapper.find('[role="feed"] button').exists()]).toEqual(['加载失败，点击重试', false])
     wrapper.unmount()
   })
+
+  it('says nothing of the rows while the first page is on its way: no empty view, no footer', async () => {
+    let answer: (page: { id: string }[]) => void = () => undefined
+    const { list, wrapper } = mountPaged(() => new Promise((resolve) => (answer = resolve)))
+    const loading = list.refresh()
+    await nextTick()
+    expect([wrapper.find('.common-no-data').exists(), wrapper.find('.list-footer').exists(), wrapper.find('.row').exists()]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    answer([])
+    await loading
+    await nextTick()
+    expect(wrapper.find('.common-no-data').text()).toBe('暂无数据')
+    wrapper.unmount()
+  })
 })

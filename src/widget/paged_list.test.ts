@@ -209,4 +209,69 @@ describe('a paged list', () => {
     await list.refresh({ overlay: true })
     expect([shown, LoadingUtils.visible.value]).toEqual([[true, false, true], false])
   })
+
+  describe('while the first page of a question is on its way', () => {
+    /** A list whose every request waits until `answer` gives it that many rows; what it shows at each step. */
+    function waitingList(initialRefresh = false) {
+      const asked: number[] = []
+      const waiting: ((count: number) => void)[] = []
+      const list = new PagedList<Row, Row[]>({
+        pageSize: SIZE,
+        name: 'rows',
+        initialRefresh,
+        keyOf: (row) => row.key,
+        rowsOf: (rows: Row[]) => rows,
+        request: (page) => {
+          asked.push(page)
+          const n = asked.length
+          return new Promise((resolve) => waiting.push((count) => resolve(rowsOf(n, page, count))))
+        },
+      })
+      /** Answers the request asked `n`-th (the last one unless told). */
+      const answer = (count: number, n = asked.length) => waiting[n - 1]?.(count)
+      return { list, asked, answer }
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+    it('shows no empty view before an answer says so, and asks for no further page', async () => {
+      const { list, asked, answer } = waitingList(true)
+      // Refreshed as it is first shown: nothing said yet, from the start.
+      expect(list.view.value).toBe('rows')
+      const first = list.refresh()
+      await list.loadMore()
+      expect([list.view.value, asked]).toEqual(['rows', [1]])
+      answer(0)
+      await first
+      expect(list.view.value).toBe('empty')
+    })
+
+    it.each<[string, boolean, PagedListView]>([
+      ['a new question starts again without rows: nothing said yet', true, 'rows'],
+      ['a pull of a list answered empty keeps its empty view', false, 'empty'],
+    ])('%s', async (_case, isFresh, during) => {
+      const { list, answer } = waitingList()
+      const first = list.refresh()
+      answer(0)
+      await first
+      const next = list.refresh({ fresh: isFresh })
+      await settle()
+      expect(list.view.value).toBe(during)
+      answer(2)
+      await next
+      expect(list.view.value).toBe('rows')
+    })
+
+    it('a superseded first load does not end the wait of the one after it', async () => {
+      const { list, answer } = waitingList()
+      const superseded = list.refresh({ fresh: true })
+      const current = list.refresh({ fresh: true })
+      await settle()
+      answer(0, 1)
+      await superseded
+      expect(list.view.value).toBe('rows')
+      answer(0, 2)
+      await current
+      expect(list.view.value).toBe('empty')
+    })
+  })
 })

@@ -5,7 +5,11 @@ import { NewestAnswer } from '@/utils/newest_answer'
 import { XToast } from '@/utils/x_toast'
 import { RefreshController } from './refresh_controller'
 
-/** What a list shows: its rows, the empty view, or the error view of a first load that failed. */
+/**
+ * What a list shows: its rows, the empty view, or the error view of a first load that failed. While the first answer
+ * of a question is awaited the list shows 'rows', none yet: the empty view would say there is nothing before anyone
+ * has said so.
+ */
 export type PagedListView = 'rows' | 'empty' | 'error'
 
 export interface PagedListOptions<T, A> {
@@ -74,8 +78,12 @@ export class PagedList<T, A = unknown> implements PagedListSource {
   readonly failed = ref(false)
   readonly view = computed<PagedListView>(() => {
     if (this.failed.value) return 'error'
-    return this.rows.value.length === 0 ? 'empty' : 'rows'
+    return this.rows.value.length === 0 && !this.awaitingFirst.value ? 'empty' : 'rows'
   })
+  /** The first page of the list, or of a new question, is on its way and nothing has come yet. */
+  private readonly awaitingFirst = ref(false)
+  /** The refresh that `awaitingFirst` waits for. */
+  private awaitedLoad = 0
   /** The last page shown. */
   page = 1
   private loadCount = 0
@@ -97,6 +105,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
       return rows ?? 'missing'
     }
     this.refreshController = new RefreshController({ initialRefresh: options.initialRefresh ?? false })
+    // A list that refreshes as it is first shown is awaiting its first page from the start.
+    this.awaitingFirst.value = options.initialRefresh === true
   }
 
   refresh({ fresh = false, overlay = false }: RefreshOptions = {}): Promise<void> {
@@ -123,7 +133,8 @@ export class PagedList<T, A = unknown> implements PagedListSource {
       this.refreshController.loadNoData()
       return Promise.resolve()
     }
-    if (this.loadingMore !== 0) return Promise.resolve()
+    // No further page before the first of the question has come.
+    if (this.loadingMore !== 0 || this.awaitingFirst.value) return Promise.resolve()
     return this.load(this.page + 1, false, false)
   }
 
@@ -165,6 +176,10 @@ export class PagedList<T, A = unknown> implements PagedListSource {
     // Should this load fail, the error view says so: no message on top of it.
     const showsError = isRefresh && (fresh || !this.loaded || this.failed.value)
     const release = showsError ? XToast.hold() : null
+    if (isRefresh && (fresh || !this.loaded)) {
+      this.awaitingFirst.value = true
+      this.awaitedLoad = load
+    }
     let failed = false
     if (overlay) LoadingUtils.show()
     try {
@@ -176,6 +191,7 @@ export class PagedList<T, A = unknown> implements PagedListSource {
     } finally {
       release?.(failed && this.views > 0)
       if (load === this.loadCount) this.isLoading.value = false
+      if (load === this.awaitedLoad) this.awaitingFirst.value = false
       if (load === this.loadingMore) this.loadingMore = 0
       this.isLoadingMore.value = this.loadingMore !== 0
       if (overlay) LoadingUtils.dismiss()
