@@ -15,9 +15,20 @@ function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instan
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
 }
 
+// Reading the window's height lays out a page that has changed, as a list being built has: it is read once, and
+// again after a resize.
+let windowHeight = 0
+function screenHeight(): number {
+  if (windowHeight === 0) {
+    windowHeight = window.innerHeight
+    window.addEventListener('resize', () => (windowHeight = 0), { once: true, passive: true })
+  }
+  return windowHeight
+}
+
 // A list that has no size yet (not laid out) draws a screenful of rows.
 function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, report: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }))
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() }))
 }
 
 /**
@@ -106,7 +117,7 @@ export const VirtualRows = defineComponent({
         overscan: overscan.value,
         scrollMargin: rowsTop.value,
         measureElement: measureRow,
-        initialRect: { width: 0, height: window.innerHeight },
+        initialRect: { width: 0, height: screenHeight() },
         observeElementRect: observeScrollerRect,
         rangeExtractor: rangeWithHeldRows,
       })),
