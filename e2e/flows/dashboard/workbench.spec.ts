@@ -100,7 +100,10 @@ test('each shortcut opens its page, and back returns to the workbench', async ({
 test('"去处理" of the system task opens the payment channels, and coming back reloads the task only', async ({ page, shot }) => {
   const sent = watchRequests(page)
   await signedIn(page)
-  await expect.poll(() => sent.length).toBe(4)
+  // The demo socket's unread push reloads the task at a moment of its own: on a slow run, while the flow is back on
+  // the workbench. The flow waits for that reload before it counts.
+  await expect.poll(() => sent.filter((kind) => kind === 'task').length, { timeout: 10_000 }).toBe(2)
+  expect(sent, 'each part once, and the task once more for the push').toHaveLength(5)
   sent.length = 0
   await workbench(page).getByRole('region', { name: '系统' }).getByRole('button', { name: '去处理' }).click()
   await expect(page.getByRole('heading', { name: '收款渠道' })).toBeVisible()
