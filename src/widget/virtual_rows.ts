@@ -17,11 +17,11 @@ function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instan
 
 // Reading the window's height lays out a page that has changed, as a list being built has: it is read once, and
 // again after a resize.
-let windowHeight = 0
+let windowHeight: number | null = null
 function screenHeight(): number {
-  if (windowHeight === 0) {
+  if (windowHeight === null) {
     windowHeight = window.innerHeight
-    window.addEventListener('resize', () => (windowHeight = 0), { once: true, passive: true })
+    window.addEventListener('resize', () => (windowHeight = null), { once: true, passive: true })
   }
   return windowHeight
 }
