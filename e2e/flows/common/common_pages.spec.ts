@@ -37,6 +37,9 @@ test('the agreement page opens in the web view and its upload request is answere
   const frame = page.frameLocator('iframe.web-view')
   await expect(frame.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
   const photo = await photoJpeg(page)
+  // A button in the frame is still by the frame's own layout while the page around it slides in: the click waits
+  // for the slide to end, or it may land beside the button.
+  await page.waitForFunction(() => [...document.querySelectorAll('.page-host')].every((host) => host.getAnimations().length === 0))
   const chooser = page.waitForEvent('filechooser')
   await frame.getByRole('button', { name: '上传营业执照（演示）' }).click()
   await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: photo })
