@@ -173,10 +173,12 @@ export class PagedList<T, A = unknown> implements PagedListSource {
     this.loadingMore = isRefresh ? 0 : load
     this.isLoadingMore.value = !isRefresh
     this.isLoading.value = true
+    // The first page of the list, or of a new question: until it comes, nothing has said the list is empty.
+    const firstOfQuestion = isRefresh && (fresh || !this.loaded)
     // Should this load fail, the error view says so: no message on top of it.
-    const showsError = isRefresh && (fresh || !this.loaded || this.failed.value)
+    const showsError = firstOfQuestion || (isRefresh && this.failed.value)
     const release = showsError ? XToast.hold() : null
-    if (isRefresh && (fresh || !this.loaded)) {
+    if (firstOfQuestion) {
       this.awaitingFirst.value = true
       this.awaitedLoad = load
     }
