@@ -16,10 +16,19 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0
 }
 
+/**
+ * A frame over 50 ms spans more than three whole 60 Hz frames: a frame of three is read as 49.9, 50.0 or 50.1 ms by
+ * the timer, and the jitter must not decide whether it counts.
+ * @param {number} ms
+ */
+export function longFrame(ms) {
+  return wholeFrames(ms) * FRAME_MS > LONG_FRAME_MS + 1e-9
+}
+
 /** @param {number[]} gaps frame times in ms @returns {FrameStats} */
 export function frameStats(gaps) {
   const sorted = [...gaps].sort((a, b) => a - b)
-  const over = sorted.filter((gap) => gap > LONG_FRAME_MS).length
+  const over = sorted.filter(longFrame).length
   return {
     frames: sorted.length,
     over,

@@ -1,7 +1,7 @@
 // @ts-check
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { frameStats, judgeBudgets, judgeLookups, ratio, wholeFrames } from './frame_stats.mjs'
+import { frameStats, judgeBudgets, judgeLookups, longFrame, ratio, wholeFrames } from './frame_stats.mjs'
 
 /** Frames of 16.7 ms with some longer ones. @param {number} count @param {number[]} long */
 const frames = (count, long = []) => [...Array.from({ length: count - long.length }, () => 16.7), ...long]
@@ -33,6 +33,16 @@ it.each([
   [49.9, 3],
 ])('%s ms is %s whole frames', (ms, count) => {
   expect(wholeFrames(ms)).toBe(count)
+})
+
+it.each([
+  [49.9, false],
+  [50, false],
+  [50.1, false],
+  [66.6, true],
+  [66.8, true],
+])('a frame of %s ms is over 50 ms: %s', (ms, over) => {
+  expect(longFrame(ms)).toBe(over)
 })
 
 describe('judgeBudgets', () => {
