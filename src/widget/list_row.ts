@@ -21,9 +21,9 @@ function renewSize(row: Element, size: number): void {
   if (row.getAttribute('aria-setsize') !== of) row.setAttribute('aria-setsize', of)
 }
 
-/** A new list size written on the drawn articles of `box`'s rows, without drawing any row again. */
+/** A new list size written on the articles of `box`'s rows, spare ones too, without drawing any row again. */
 export function renewListSize(box: HTMLElement, size: number): void {
-  for (const row of box.querySelectorAll(':scope > [data-index] > article')) renewSize(row, size)
+  for (const row of box.querySelectorAll(':scope > [data-row] > article')) renewSize(row, size)
 }
 
 /**

@@ -89,6 +89,31 @@ describe('a long list', () => {
     },
   )
 
+  it('recycling, builds no row when the window grows again, as when a page arrives at the end: rows gone wait hidden', async () => {
+    layOut()
+    const wrapper = mountRows(1000, { rowEstimate: 50, recycleRows: true })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const scroller = wrapper.find('.common-list-view').element as HTMLElement
+    // Mid-list, rows beyond both edges are drawn; at the end, beyond the top one only.
+    for (const top of [500 * 50, 1000 * 50 - 600]) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    const built = new Set(wrapper.findAll('.row').map((row) => row.element))
+    const spares = wrapper.findAll('.virtual-rows > [hidden]')
+    expect(spares.length).toBeGreaterThan(0)
+    // A spare row is no row of the list: hidden, and without the index the list's readers look for.
+    expect(spares.every((row) => row.attributes('data-index') === undefined)).toBe(true)
+    await wrapper.setProps({ itemCount: 1020 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const drawn = wrapper.findAll('[data-index]')
+    expect(drawn.map((row) => Number(row.attributes('data-index'))).at(-1)).toBeGreaterThan(999)
+    expect(drawn.map((row) => row.find('.row').text())).toEqual(drawn.map((row) => `第${Number(row.attributes('data-index')) + 1}条`))
+    expect(wrapper.findAll('.row').filter((row) => !built.has(row.element))).toEqual([])
+    wrapper.unmount()
+  })
+
   it('a row under a finger stays in the page while the list scrolls far away, so the gesture goes on', async () => {
     layOut()
     const wrapper = mountRows(1000)
@@ -123,7 +148,7 @@ describe('a long list', () => {
         scroller.scrollTop = top
         scroller.dispatchEvent(new Event('scroll'))
         await new Promise((resolve) => setTimeout(resolve, 0))
-        return wrapper.findAll('.row').map((row) => row.text())
+        return wrapper.findAll('[data-index] .row').map((row) => row.text())
       }
       const far = await scrollTo(50_000)
       expect(far).toContain('第3条')

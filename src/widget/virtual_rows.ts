@@ -6,11 +6,16 @@ import { ListRow, renewListSize, type RowRenderer } from './list_row'
 const ROW_ESTIMATE_PX = 120
 /** Rows drawn beyond each edge of the screen, so a fling shows no gap. */
 const OVERSCAN_ROWS = 3
+/** Rows gone from a recycling list's window that stay built, hidden, for the rows coming in. */
+const SPARE_ROWS = 2 * OVERSCAN_ROWS
+/** The attribute the windowing reads a row's index from: every built row has it, a spare one too. */
+const ROW_ATTRIBUTE = 'data-row'
 
 // Rows are measured by their resize observer after layout: reading a new row's size at once would force a layout per row.
+// A spare row is hidden: it keeps the size its index had.
 function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
   const box = entry?.borderBoxSize?.[0]
-  if (box) return Math.round(box.blockSize)
+  if (box && !row.hasAttribute('hidden')) return Math.round(box.blockSize)
   const index = instance.indexFromElement(row)
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
 }
@@ -120,6 +125,7 @@ export const VirtualRows = defineComponent({
         initialRect: { width: 0, height: screenHeight() },
         observeElementRect: observeScrollerRect,
         rangeExtractor: rangeWithHeldRows,
+        indexAttribute: ROW_ATTRIBUTE,
       })),
     )
     // Vue calls a function ref on every render; a row is handed over once for each index it draws, and its resize
@@ -127,31 +133,44 @@ export const VirtualRows = defineComponent({
     const handedOver = new WeakMap<Element, string>()
     const measure = (row: Element | ComponentPublicInstance | null): void => {
       if (!(row instanceof Element)) return
-      const index = row.getAttribute('data-index') ?? ''
+      const index = row.getAttribute(ROW_ATTRIBUTE) ?? ''
       if (handedOver.get(row) === index) return
       handedOver.set(row, index)
       virtualizer.value.measureElement(row)
     }
     // With `recycle`, each drawn index keeps its key while drawn; an index coming in takes the key of one gone.
+    // A row gone from the window stays built and hidden, as a spare, until an index takes it: a row that had
+    // to be built anew whenever the window grew again (a page arriving at the end, a row measured shorter
+    // than its guess) cost the frame that built it. An index coming back takes its own spare, which needs no patch.
     const keyOfIndex = new Map<number, number>()
+    /** Spare rows, index to key, the longest gone first. */
+    const spares = new Map<number, number>()
     let keysMade = 0
+    // Else the one gone last, as before spares were kept: the rows keep their places in the page as they did.
+    const takeSpare = (index: number): number | undefined => {
+      const own = spares.get(index)
+      const [spareIndex, key] = own === undefined ? ([...spares].at(-1) ?? []) : [index, own]
+      if (spareIndex !== undefined) spares.delete(spareIndex)
+      return key
+    }
     const keysOf = (indexes: readonly number[]): number[] => {
       if (!props.recycle) return [...indexes]
       const drawn = new Set(indexes)
-      const free: number[] = []
       for (const [index, key] of keyOfIndex)
         if (!drawn.has(index)) {
           keyOfIndex.delete(index)
-          free.push(key)
+          spares.set(index, key)
         }
-      return indexes.map((index) => {
+      const keys = indexes.map((index) => {
         let key = keyOfIndex.get(index)
         if (key === undefined) {
-          key = free.pop() ?? keysMade++
+          key = takeSpare(index) ?? keysMade++
           keyOfIndex.set(index, key)
         }
         return key
       })
+      for (const index of spares.keys()) if (spares.size > SPARE_ROWS) spares.delete(index)
+      return keys
     }
     // The instance stays the same; the list is redrawn only when what it draws changes,
     // not on every scroll event that leaves the rows where they were.
@@ -184,18 +203,25 @@ export const VirtualRows = defineComponent({
           onFocusin: onFocusIn,
           onFocusout: onFocusOut,
         },
-        rows.map((row, at) =>
-          h(
-            'div',
-            {
-              key: keys[at],
-              ref: measure,
-              'data-index': row.index,
-              style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
-            },
-            [h(ListRow, { index: row.index, size, render: props.render })],
+        [
+          ...rows.map((row, at) =>
+            h(
+              'div',
+              {
+                key: keys[at],
+                ref: measure,
+                'data-index': row.index,
+                [ROW_ATTRIBUTE]: row.index,
+                style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
+              },
+              [h(ListRow, { index: row.index, size, render: props.render })],
+            ),
           ),
-        ),
+          // Hidden, a spare row is out of the layout, the reading order and the Tab order.
+          ...[...spares].map(([index, key]) =>
+            h('div', { key, ref: measure, hidden: true, [ROW_ATTRIBUTE]: index }, [h(ListRow, { index, size, render: props.render })]),
+          ),
+        ],
       )
     }
   },

@@ -90,8 +90,9 @@ function readableGroup(group: unknown): boolean {
 export const dealHandlers = [
   guarded(QxNet.merchantActivityList, async (request) => {
     const fields = await readFields(request)
-    const rows = dealState.current.deals.filter((item) => textOf(item.tab) === textOf(fields.tabType)).map(rowOf)
-    return ok({ list: page(rows, fields), total: String(rows.length) })
+    // Only the page asked for is shaped into rows: a long list would shape every deal for each page.
+    const deals = dealState.current.deals.filter((item) => textOf(item.tab) === textOf(fields.tabType))
+    return ok({ list: page(deals, fields).map(rowOf), total: String(deals.length) })
   }),
   guarded(QxNet.merchantActivityListTotal, () =>
     ok({ notStartCount: count(1), activityCount: count(2), endCount: count(3), auditCount: count(4), auditFailCount: count(5) }),
