@@ -101,10 +101,13 @@ describe('a long list', () => {
       await new Promise((resolve) => setTimeout(resolve, 0))
     }
     const built = new Set(wrapper.findAll('.row').map((row) => row.element))
-    const spares = wrapper.findAll('.virtual-rows > [hidden]')
+    const spares = wrapper.findAll('.virtual-rows > [data-spare]')
     expect(spares.length).toBeGreaterThan(0)
     // A spare row is no row of the list: hidden, and without the index the list's readers look for.
-    expect(spares.every((row) => row.attributes('data-index') === undefined)).toBe(true)
+    for (const spare of spares) {
+      expect(spare.attributes('data-index')).toBeUndefined()
+      expect((spare.element as HTMLElement).style.visibility).toBe('hidden')
+    }
     await wrapper.setProps({ itemCount: 1020 })
     await new Promise((resolve) => setTimeout(resolve, 0))
     const drawn = wrapper.findAll('[data-index]')

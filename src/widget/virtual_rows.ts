@@ -10,12 +10,18 @@ const OVERSCAN_ROWS = 3
 const SPARE_ROWS = 2 * OVERSCAN_ROWS
 /** The attribute the windowing reads a row's index from: every built row has it, a spare one too. */
 const ROW_ATTRIBUTE = 'data-row'
+const SPARE_ATTRIBUTE = 'data-spare'
+/**
+ * A spare row keeps its size, so that its resize observer hears of nothing: it only moves above the rows' box,
+ * where no scroll reaches, and hides, which takes it out of the reading order and the Tab order.
+ */
+const SPARE_STYLE = 'position:absolute;top:0;left:0;width:100%;transform:translateY(-100%);visibility:hidden'
 
 // Rows are measured by their resize observer after layout: reading a new row's size at once would force a layout per row.
-// A spare row is hidden: it keeps the size its index had.
+// A spare row's size is not its index's any more: the index keeps what it had.
 function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
   const box = entry?.borderBoxSize?.[0]
-  if (box && !row.hasAttribute('hidden')) return Math.round(box.blockSize)
+  if (box && !row.hasAttribute(SPARE_ATTRIBUTE)) return Math.round(box.blockSize)
   const index = instance.indexFromElement(row)
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
 }
@@ -217,9 +223,10 @@ export const VirtualRows = defineComponent({
               [h(ListRow, { index: row.index, size, render: props.render })],
             ),
           ),
-          // Hidden, a spare row is out of the layout, the reading order and the Tab order.
           ...[...spares].map(([index, key]) =>
-            h('div', { key, ref: measure, hidden: true, [ROW_ATTRIBUTE]: index }, [h(ListRow, { index, size, render: props.render })]),
+            h('div', { key, ref: measure, [ROW_ATTRIBUTE]: index, [SPARE_ATTRIBUTE]: '', style: SPARE_STYLE }, [
+              h(ListRow, { index, size, render: props.render }),
+            ]),
           ),
         ],
       )
