@@ -10,12 +10,14 @@ const OVERSCAN_ROWS = 3
 const SPARE_ROWS = 2 * OVERSCAN_ROWS
 /** The attribute the windowing reads a row's index from: every built row has it, a spare one too. */
 const ROW_ATTRIBUTE = 'data-row'
+/** A row's box, drawn or spare: the same width, so a row keeps its size either way. */
+const ROW_BOX = 'position:absolute;top:0;left:0;width:100%'
 const SPARE_ATTRIBUTE = 'data-spare'
 /**
  * A spare row keeps its size, so that its resize observer hears of nothing: it only moves above the rows' box,
  * where no scroll reaches, and hides, which takes it out of the reading order and the Tab order.
  */
-const SPARE_STYLE = 'position:absolute;top:0;left:0;width:100%;transform:translateY(-100%);visibility:hidden'
+const SPARE_STYLE = `${ROW_BOX};transform:translateY(-100%);visibility:hidden`
 
 // Rows are measured by their resize observer after layout: reading a new row's size at once would force a layout per row.
 // A spare row's size is not its index's any more: the index keeps what it had.
@@ -175,7 +177,10 @@ export const VirtualRows = defineComponent({
         }
         return key
       })
-      for (const index of spares.keys()) if (spares.size > SPARE_ROWS) spares.delete(index)
+      for (const index of spares.keys()) {
+        if (spares.size <= SPARE_ROWS) break
+        spares.delete(index)
+      }
       return keys
     }
     // The instance stays the same; the list is redrawn only when what it draws changes,
@@ -218,7 +223,7 @@ export const VirtualRows = defineComponent({
                 ref: measure,
                 'data-index': row.index,
                 [ROW_ATTRIBUTE]: row.index,
-                style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${row.start - margin}px)`,
+                style: `${ROW_BOX};transform:translateY(${row.start - margin}px)`,
               },
               [h(ListRow, { index: row.index, size, render: props.render })],
             ),
